@@ -1,0 +1,47 @@
+/**
+ * Addresses that texts of the app show or link to. They belong to the deployment: a build for
+ * another site changes them here and every text follows.
+ */
+export const links = {
+  /** The app's download page. */
+  download: 'https://pantrel.app/download',
+  /** The web app. */
+  webapp: 'https://pantrel.app/webapp/',
+  /** Support mail address; the help page writes to it. */
+  supportMail: 'support@pantrel.app',
+  /** Trading terms for orders and traders. */
+  tradingTerms: 'https://pantrel.app/trading-terms',
+  /** Blog post on leaving the Facebook login. */
+  blog: 'https://pantrel.app/blog/facebook-login',
+  /** Privacy policy. */
+  privacy: 'https://pantrel.app/privacy',
+  /** Terms of service. */
+  terms: 'https://pantrel.app/terms',
+} as const;
+
+/** The addresses of the branded builds, by branding prefix. */
+export const brandLinks = {
+  yulmira: {
+    supportMail: 'support@yulmira.app',
+    privacy: 'https://yulmira.app/privacy',
+    download: 'https://yulmira.app/download',
+    webapp: 'https://yulmira.app/webapp/',
+  },
+  rimol: {
+    supportMail: 'app@rimol.example',
+    appMail: 'app@rimol.example',
+    dataProtectionMail: 'privacy@rimol.example',
+    privacy: 'https://rimol.example/privacy',
+    terms: 'https://rimol.example/terms',
+    tradingTerms: 'https://rimol.example/pickup-terms',
+    download: 'https://rimol.example/app',
+    webapp: 'https://rimol.example/webapp/',
+  },
+  vq: {
+    site: 'brenvoll.example',
+    cameraFaq: 'https://brenvoll.example/faq?search=configure%20camera',
+    privacy: 'https://brenvoll.example/privacy',
+    terms: 'https://brenvoll.example/terms',
+    download: 'https://brenvoll.example/download',
+  },
+} as const;

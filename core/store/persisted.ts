@@ -1,0 +1,123 @@
+/**
+ * Every persisted field of the store, in the order the start-up restore reads them. Restore,
+ * `persistAction` and logout all read this one table; there is no second list of keys.
+ *
+ * Each field lives under a key equal to its name, as the JSON text of its whole value.
+ */
+import type { ActionName } from './actions';
+import type { AppFlags, BackendRecord, CategoryGroup, Credentials, Household, Item, LangsData, Shopper, Trip, User, UserProfile } from './types';
+
+export interface PersistedFields {
+  duration: number | undefined;
+  flags: AppFlags;
+  languages: LangsData | undefined;
+  user: User | undefined;
+  shoppinglist: Item[];
+  suggestions: CategoryGroup<BackendRecord>[];
+  history: Trip[];
+  shoppers: Shopper[];
+  household: Household;
+  households: Household[];
+  stores: BackendRecord[];
+  groceries: BackendRecord[];
+  sortings: BackendRecord[];
+  cats: BackendRecord[];
+  brands: BackendRecord[];
+  ingredients: BackendRecord[];
+  units: BackendRecord[];
+  inspiration: BackendRecord[];
+  recipes: BackendRecord[];
+  recipeCats: BackendRecord[];
+  recipeTags: BackendRecord[];
+  follows: UserProfile[];
+  mealplans: BackendRecord[];
+  mealhistory: BackendRecord[];
+  barcodes: BackendRecord[];
+  insights: BackendRecord[] | BackendRecord;
+  prices: CategoryGroup<BackendRecord>[];
+  messageList: BackendRecord[] | undefined;
+  bannerList: BackendRecord[] | undefined;
+  adsList: CategoryGroup<BackendRecord>[];
+  adsCats: BackendRecord[];
+  stockForSale: Household | undefined;
+  branch: BackendRecord | undefined;
+  memberships: BackendRecord[];
+  orders: BackendRecord[] | undefined;
+  cred: Credentials | undefined;
+}
+
+export type PersistedKey = keyof PersistedFields;
+
+export interface FieldSpec<K extends PersistedKey> {
+  initial: () => PersistedFields[K];
+  /** "start": restored at start; "recipes": only with recipe support; "never": not restored. */
+  restore: 'start' | 'recipes' | 'never';
+  /** Removed from storage at logout. */
+  logout: boolean;
+  /** The action whose content the store's callback saves; absent when an operation writes it. */
+  action?: ActionName;
+  /** "secure": protected storage, not key-value storage. */
+  place?: 'secure';
+}
+
+const list = <T>() => (): T[] => [];
+const none = <T>() => (): T | undefined => undefined;
+
+export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
+  duration: { initial: none<number>(), restore: 'start', logout: false },
+  flags: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_FLAGS' },
+  languages: { initial: none<LangsData>(), restore: 'start', logout: false },
+  user: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_USER' },
+  shoppinglist: { initial: list<Item>(), restore: 'start', logout: true, action: 'SET_SHOPPINGLIST' },
+  suggestions: { initial: list(), restore: 'start', logout: true, action: 'SET_SUGGESTIONS' },
+  history: { initial: list<Trip>(), restore: 'start', logout: true, action: 'SET_HISTORY' },
+  shoppers: { initial: list<Shopper>(), restore: 'start', logout: true, action: 'SET_SHOPPERS' },
+  household: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_HOUSEHOLD' },
+  households: { initial: list<Household>(), restore: 'start', logout: true, action: 'SET_HOUSEHOLDS' },
+  stores: { initial: list(), restore: 'start', logout: false, action: 'SET_STORES' },
+  groceries: { initial: list(), restore: 'start', logout: false, action: 'SET_GROCERIES' },
+  sortings: { initial: list(), restore: 'start', logout: true },
+  cats: { initial: list(), restore: 'start', logout: false, action: 'SET_CATS' },
+  brands: { initial: list(), restore: 'start', logout: false, action: 'SET_BRANDS' },
+  ingredients: { initial: list(), restore: 'start', logout: false, action: 'SET_INGREDIENTS' },
+  units: { initial: list(), restore: 'start', logout: false, action: 'SET_UNITS' },
+  inspiration: { initial: list(), restore: 'recipes', logout: true, action: 'SET_INSPIRATION' },
+  recipes: { initial: list(), restore: 'recipes', logout: true, action: 'SET_RECIPES' },
+  recipeCats: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPECATS' },
+  recipeTags: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPETAGS' },
+  follows: { initial: list<UserProfile>(), restore: 'recipes', logout: true, action: 'SET_FOLLOWS' },
+  mealplans: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
+  mealhistory: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
+  barcodes: { initial: list(), restore: 'start', logout: false },
+  insights: { initial: list<BackendRecord>(), restore: 'start', logout: true },
+  prices: { initial: list(), restore: 'start', logout: false },
+  messageList: { initial: none(), restore: 'start', logout: true },
+  bannerList: { initial: none(), restore: 'start', logout: false },
+  adsList: { initial: list(), restore: 'start', logout: true },
+  adsCats: { initial: list(), restore: 'start', logout: false },
+  // Another account's sale list: it must not outlive the session that loaded it.
+  stockForSale: { initial: none<Household>(), restore: 'start', logout: true },
+  branch: { initial: none(), restore: 'start', logout: false, action: 'SET_BRANCH' },
+  memberships: { initial: list(), restore: 'start', logout: true },
+  // Orders carry other people's names and addresses.
+  orders: { initial: none(), restore: 'never', logout: true },
+  cred: { initial: none<Credentials>(), restore: 'never', logout: true, place: 'secure' },
+};
+
+export const PERSISTED_KEYS = Object.keys(PERSISTED) as PersistedKey[];
+
+/** The keys logout removes from key-value storage (protected storage's "cred" aside). */
+export function logoutKeys(): PersistedKey[] {
+  return PERSISTED_KEYS.filter((k) => PERSISTED[k].logout && PERSISTED[k].place !== 'secure');
+}
+
+/** The field a `SET_` action saves, if any. */
+export function keyForAction(event: string): PersistedKey | undefined {
+  return PERSISTED_KEYS.find((k) => PERSISTED[k].action === event);
+}
+
+export function initialFields(): PersistedFields {
+  const out = {} as Record<PersistedKey, unknown>;
+  for (const k of PERSISTED_KEYS) out[k] = PERSISTED[k].initial();
+  return out as unknown as PersistedFields;
+}

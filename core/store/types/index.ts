@@ -1,0 +1,4 @@
+export * from './common';
+export * from './session';
+export * from './households';
+export * from './items';

@@ -1,0 +1,34 @@
+/**
+ * The app-wide utility object: the focused screen's dialog and navigation, the edition switches,
+ * the labels of the current string table, and the session log. Further concerns (dialogs,
+ * guides, parsing, device services) are added to it from their own modules.
+ */
+import { sessionLogs, type LogRecord } from './log';
+import { editionSwitches, utilConstants, utilLabels } from './switches';
+
+/** What the store and the shell need of a screen's prompt dialog. */
+export interface DialogHandle {
+  show(options: Record<string, unknown>): void;
+  hide?(): void;
+}
+
+/** What code without a screen of its own needs of the focused screen's navigation. */
+export interface NavigationHandle {
+  navigate(route: string, params?: Record<string, unknown>): void;
+  goBack(): void;
+  replace?(route: string, params?: Record<string, unknown>): void;
+  openDrawer?(): void;
+}
+
+export const Util = {
+  ...editionSwitches,
+  ...utilConstants,
+  ...utilLabels,
+  /** Page name of the screen that last registered. */
+  page: undefined as string | undefined,
+  modal: undefined as DialogHandle | undefined,
+  navigation: undefined as NavigationHandle | undefined,
+  sessionLogs: sessionLogs as LogRecord[],
+};
+
+export type UtilType = typeof Util;

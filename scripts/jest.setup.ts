@@ -1,0 +1,19 @@
+/* Shared jest set-up: library mocks and one in-memory fake per platform layer. */
+import 'react-native-gesture-handler/jestSetup';
+
+import { setConsoleOutput } from '@/core/util/log';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+jest.mock('@/core/platform/storage', () => ({ storage: require('@/core/platform/storage.types').memoryStorage() }));
+jest.mock('@/core/platform/secureStorage', () => ({ secureStorage: require('@/core/platform/fakes').fakeSecureStorage() }));
+jest.mock('@/core/platform/sharedStore', () => ({ sharedStore: require('@/core/platform/fakes').fakeSharedStore() }));
+jest.mock('@/core/platform/watch', () => ({ watchLink: { ...require('@/core/platform/fakes').fakeWatch(), available: false } }));
+jest.mock('@/core/platform/device', () => ({ device: require('@/core/platform/fakes').fakeDevice() }));
+jest.mock('@/core/platform/orientation', () => ({ lockScreenOrientation: jest.fn(async () => undefined) }));
+
+// Tests read the session log; the console stays quiet unless a test asks for output.
+setConsoleOutput(process.env.JEST_LOG === '1');

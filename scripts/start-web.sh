@@ -1,0 +1,18 @@
+#!/usr/bin/env bash
+# Runs the app: the web build served on 127.0.0.1 against the local test backend and its seed data.
+set -eu
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+BACKEND_PORT="${BACKEND_PORT:-4010}"
+WEB_PORT="${WEB_PORT:-8090}"
+EXPO_PUBLIC_BACKEND_ORIGIN="http://127.0.0.1:$BACKEND_PORT" npx expo export -p web --output-dir dist >/dev/null
+npx tsx test-backend/main.ts --port "$BACKEND_PORT" &
+BACKEND=$!
+trap 'kill $BACKEND 2>/dev/null' EXIT INT TERM
+npx tsx scripts/serve-web.ts --dir dist --port "$WEB_PORT" &
+WEB=$!
+trap 'kill $BACKEND $WEB 2>/dev/null' EXIT INT TERM
+sleep 1
+echo ""
+echo "Open http://127.0.0.1:$WEB_PORT/ (backend http://127.0.0.1:$BACKEND_PORT, seed account: see test-backend/README.md)"
+wait

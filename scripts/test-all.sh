@@ -1,0 +1,36 @@
+#!/usr/bin/env bash
+# Everything CI runs: type check, lint, jest, the web export and the browser tests.
+# Ends with the line "N passed, N failed" and a non-zero exit when anything failed.
+set -u
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
+OUT="${TEST_OUT:-$(mktemp -d)}"
+mkdir -p "$OUT"
+: > "$OUT/checks.txt"
+
+check() {
+  local name="$1"; shift
+  echo "== $name"
+  if "$@"; then echo "$name ok" >> "$OUT/checks.txt"; else echo "$name failed" >> "$OUT/checks.txt"; fi
+}
+
+check "typecheck" npx tsc --noEmit
+check "lint" npx eslint . --max-warnings=0
+
+echo "== jest"
+touch "$OUT/jest.ran"
+npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 60
+
+E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4310}"
+E2E_WEB_PORT="${E2E_WEB_PORT:-4311}"
+export E2E_BACKEND_PORT E2E_WEB_PORT
+check "web export" env EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_ORIGIN="http://127.0.0.1:$E2E_BACKEND_PORT" \
+  npx expo export -p web --output-dir dist-test
+
+echo "== browser tests"
+if [ -f dist-test/index.html ]; then
+  touch "$OUT/playwright.ran"
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$OUT/playwright.json" npx playwright test --reporter=list,json 2>&1 | tail -n 60
+fi
+
+node scripts/summarize.js "$OUT"
