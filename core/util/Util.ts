@@ -3,8 +3,13 @@
  * the labels of the current string table, and the session log. Further concerns (dialogs,
  * guides, parsing, device services) are added to it from their own modules.
  */
+import * as compare from './compare';
+import * as geo from './geo';
 import { sessionLogs, type LogRecord } from './log';
+import * as matching from './matching';
+import * as parsing from './parsing';
 import { editionSwitches, utilConstants, utilLabels } from './switches';
+import * as text from './text';
 
 /** What the store and the shell need of a screen's prompt dialog. */
 export interface DialogHandle {
@@ -24,6 +29,11 @@ export const Util = {
   ...editionSwitches,
   ...utilConstants,
   ...utilLabels,
+  ...parsing,
+  ...matching,
+  ...compare,
+  ...text,
+  ...geo,
   /** Page name of the screen that last registered. */
   page: undefined as string | undefined,
   modal: undefined as DialogHandle | undefined,

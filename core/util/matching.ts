@@ -1,0 +1,60 @@
+/**
+ * Whether a name fits what the user searches for (autocomplete, offers, recipe search), and
+ * whether a recipe's tags and category fit a tag filter.
+ */
+
+/**
+ * Whether `name` fits the search text, ignoring case. An empty search fits every name. Otherwise
+ * the name starts or ends with the search, or holds it as a word start or end (a blank right
+ * before or after it): "milk", "MILK" and "hole" fit "Whole milk", "hol" does not. Two words typed
+ * in the other order fit too: "juice orange" fits "Orange juice".
+ */
+export function match(name: string | null | undefined, search: string | null | undefined): boolean {
+  if (!search) return true;
+  const text = (name ?? '').toLowerCase();
+  const wanted = search.toLowerCase();
+  if (
+    text.startsWith(wanted) ||
+    text.endsWith(wanted) ||
+    text.includes(' ' + wanted) ||
+    text.includes(wanted + ' ')
+  ) {
+    return true;
+  }
+  const words = wanted.split(' ');
+  return words.length === 2 && text.endsWith(words[0]) && text.startsWith(words[1]);
+}
+
+/** The pieces of a comma-separated text, untrimmed; an empty or missing text has none. */
+const piecesOf = (text: string | null | undefined): string[] => (text ? text.split(',') : []);
+
+/**
+ * Whether a recipe fits a tag filter: every filter tag equals (exactly, case included) one of its
+ * tags or ingredient tags. All three are comma-separated texts. An empty filter fits everything;
+ * a recipe without any tags fits no other filter.
+ */
+export function matchTags(
+  tags: string | null | undefined,
+  ingredTags: string | null | undefined,
+  filter: string | null | undefined,
+): boolean {
+  const wanted = piecesOf(filter);
+  if (wanted.length === 0) return true;
+  const own = piecesOf(tags);
+  const ingredients = piecesOf(ingredTags);
+  if (own.length === 0 && ingredients.length === 0) return false;
+  return wanted.every((tag) => own.includes(tag) || ingredients.includes(tag));
+}
+
+/**
+ * Whether a category name fits a comma-separated list of categories: any name fits an empty list;
+ * otherwise a non-empty name must equal one of the listed names exactly.
+ */
+export function matchCategory(
+  category: string | null | undefined,
+  categories: string | null | undefined,
+): boolean {
+  const wanted = piecesOf(categories);
+  if (wanted.length === 0) return true;
+  return !!category && wanted.includes(category);
+}

@@ -1,0 +1,107 @@
+import {
+  capitalizeFirstLetter,
+  capitalizeWords,
+  convertToEllipsis,
+  lowerCaseFirst,
+  tagArray,
+  upperCaseFirst,
+  validEmail,
+} from '@/core/util/text';
+
+describe('capitals', () => {
+  it.each([
+    ['milk', 'Milk', 'milk'],
+    ['Milk', 'Milk', 'milk'],
+    ['über', 'Über', 'über'],
+    ['a', 'A', 'a'],
+    ['', '', ''],
+    [undefined, '', ''],
+  ])('%j: upper %j, lower %j', (text, upper, lower) => {
+    expect(capitalizeFirstLetter(text)).toBe(upper);
+    expect(upperCaseFirst(text)).toBe(upper);
+    expect(lowerCaseFirst(text ? upper : text)).toBe(lower);
+  });
+
+  it.each([
+    ['last monday', 'Last Monday'],
+    ['dec 24', 'Dec 24'],
+    ['a  b', 'A  B'], // the empty word between two blanks stays empty
+    ['', ''],
+  ])('capitalizeWords(%j) is %j', (text, expected) => {
+    expect(capitalizeWords(text)).toBe(expected);
+  });
+});
+
+describe('convertToEllipsis', () => {
+  it.each([
+    ['abcdef', 6, 'abcdef...'],
+    ['abcdef', 7, 'abcdef'],
+    ['abcdef', 3, 'abc...'],
+    ['ab😀cd', 3, 'ab...'], // never half an emoji
+    ['ab😀cd', 4, 'ab😀...'],
+    ['', 3, undefined],
+    [undefined, 3, undefined],
+  ])('%j cut at %p is %j', (text, length, expected) => {
+    expect(convertToEllipsis(text, length)).toBe(expected);
+  });
+});
+
+describe('validEmail', () => {
+  it.each([
+    ['ann@example.com', true],
+    ['a@b.c', true],
+    ['mail me at ann@example.com', true], // the start is not examined
+    ['ann.lee@mail.example.co.uk', true],
+    ['a@@b..c', true],
+    ['ann@example', false],
+    ['ann@.com', false],
+    ['@example.com', false],
+    ['ann@example.', false],
+    ['ann@example.com ', false],
+    ['ann @example.com', false],
+    ['', false],
+    [undefined, false],
+    [null, false],
+  ])('%j: %p', (text, expected) => {
+    expect(validEmail(text)).toBe(expected);
+  });
+
+  it('follows the pattern non-blank, "@", non-blank, ".", non-blank at the end', () => {
+    const pattern = /\S+@\S+\.\S+$/;
+    const alphabet = ['a', 'b', '@', '.', ' ', '\t'];
+    let state = 7; // fixed seed
+    const next = () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state;
+    };
+    for (let round = 0; round < 5000; round++) {
+      const length = next() % 9;
+      let text = '';
+      for (let i = 0; i < length; i++) text += alphabet[next() % alphabet.length];
+      expect([text, validEmail(text)]).toEqual([text, pattern.test(text)]);
+    }
+  });
+
+  it('answers at once for long input', () => {
+    expect(validEmail('@'.repeat(20000) + '!')).toBe(false);
+    expect(validEmail('a'.repeat(20000) + '@b.c')).toBe(true);
+  });
+});
+
+describe('tagArray', () => {
+  it('gives a list back unchanged', () => {
+    const tags = [{ name: 'Vegan' }];
+    expect(tagArray(tags)).toBe(tags);
+  });
+
+  it.each([
+    ['Vegan,Quick', [{ name: 'Vegan' }, { name: 'Quick' }]],
+    ['Vegan, Quick', [{ name: 'Vegan' }, { name: ' Quick' }]],
+    ['Vegan', [{ name: 'Vegan' }]],
+    ['', []],
+    [undefined, []],
+    [null, []],
+  ])('%j gives %j', (tags, expected) => {
+    expect(tagArray(tags)).toEqual(expected);
+  });
+});

@@ -1,0 +1,77 @@
+/** Small text helpers used by screens everywhere: capitals, short titles, e-mail and tag texts. */
+
+/** The text with its first character upper-cased; an empty or missing text gives "". */
+export function capitalizeFirstLetter(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** Every word (split at single blanks) with its first character upper-cased. */
+export function capitalizeWords(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.split(' ').map(capitalizeFirstLetter).join(' ');
+}
+
+/** The text with its first character upper-cased; an empty or missing text gives "". */
+export function upperCaseFirst(text: string | null | undefined): string {
+  return capitalizeFirstLetter(text);
+}
+
+/** The text with its first character lower-cased; an empty or missing text gives "". */
+export function lowerCaseFirst(text: string | null | undefined): string {
+  if (!text) return '';
+  return text.charAt(0).toLowerCase() + text.slice(1);
+}
+
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * The text cut to `length` characters followed by "...", or unchanged when it is shorter than
+ * that (a text of exactly `length` characters gets the dots too). An empty or missing text gives
+ * undefined. The cut never splits an emoji or other character written as a surrogate pair: it
+ * then ends one unit earlier.
+ */
+export function convertToEllipsis(
+  text: string | null | undefined,
+  length: number,
+): string | undefined {
+  if (!text) return undefined;
+  if (text.length < length) return text;
+  let end = Math.max(0, Math.floor(length));
+  if (end > 0 && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
+  return text.slice(0, end) + '...';
+}
+
+/**
+ * Whether the text ends in an e-mail address: non-blank text, "@", non-blank text, "." and
+ * non-blank text at its very end. What comes before the address is not examined. The same rule as
+ * /\S+@\S+\.\S+$/, checked in one pass so that long input cannot make it slow.
+ */
+export function validEmail(text: string | null | undefined): boolean {
+  if (typeof text !== 'string') return false;
+  // The address can only be the run of non-blank characters at the end of the text.
+  let start = text.length;
+  while (start > 0 && !/\s/.test(text.charAt(start - 1))) start -= 1;
+  const address = text.slice(start);
+  const at = address.indexOf('@', 1);
+  if (at < 0) return false;
+  const dot = address.lastIndexOf('.', address.length - 2);
+  return dot >= at + 2;
+}
+
+/** One tag as tag lists and pickers hold it. */
+export interface TagRecord {
+  name: string;
+}
+
+/**
+ * Tags as a list of records: a list comes back unchanged (the same list), a non-empty text is split
+ * at every comma ("a,b" gives {name: "a"}, {name: "b"}), anything else gives an empty list.
+ */
+export function tagArray<T extends TagRecord>(tags: T[]): T[];
+export function tagArray(tags: string | TagRecord[] | null | undefined): TagRecord[];
+export function tagArray(tags: string | TagRecord[] | null | undefined): TagRecord[] {
+  if (Array.isArray(tags)) return tags;
+  if (typeof tags === 'string' && tags !== '') return tags.split(',').map((name) => ({ name }));
+  return [];
+}
