@@ -1,0 +1,82 @@
+// Built-in English rows of the string table, in table order.
+// Sections: inspiration, inspirationIntro, intro, invite, listAddIntro, selectlist, llist, login.
+import { links } from '@/core/config/links';
+
+import type { StringRows } from '../types';
+
+export const introsAndLoginRows: StringRows = {
+  'inspiration.bookmark': 'Bookmark',
+  'inspiration.bookmarked': 'Bookmarked recipe %name%',
+  'inspiration.bookmarkedNG': '%user% bookmarked recipe',
+  'inspiration.created': 'Published new recipe %name%',
+  'inspiration.createdNG': '%user% published new recipe',
+  'inspiration.createdSMP': '%user% published a new meal plan',
+  'inspiration.bookmarkedSMP': '%user% bookmarked a meal plan',
+  'inspiration.follow': 'Follow',
+  'inspiration.followed': 'You\'re followed by %name%',
+  'inspiration.follows': 'Now follows %name%',
+  'inspiration.followsNG': '%user% now follows %name%',
+  'inspiration.info': 'Follow friends and family to see the recipes they add and bookmark. Tap + to find persons to follow.',
+  'inspiration.info-header': 'Tap + to get inspiration',
+  'inspiration.title': 'Inspiration',
+
+  'inspirationIntro.short': 'Inspiration',
+  'inspirationIntro.text1': 'Find friends and family in Pantrel and follow them.',
+  'inspirationIntro.text2': 'See the recipes they add and bookmark, and bookmark the ones you like.',
+  'inspirationIntro.text3': 'Share your own recipes to inspire others.',
+  'inspirationIntro.title1': 'Follow persons',
+  'inspirationIntro.title2': 'Get inspired',
+  'inspirationIntro.title3': 'Inspire others',
+
+  'intro.before.header': 'Never forget',
+  'intro.before.text': 'Pantrel learns what you buy and suggests what you are likely to be missing.',
+  'intro.everyday.header': 'Everyday shopping',
+  'intro.everyday.text': 'Add groceries in seconds and share the list with everyone you shop with.',
+  'intro.instore.header': 'In the store',
+  'intro.instore.text': 'The list is sorted by the layout of the store. Swipe items as you buy them.',
+  'intro.main.header': 'Welcome to Pantrel',
+  'intro.main.text': 'The shared shopping list for the whole household.',
+  'intro.neverforget.header.old': 'Never forget anything',
+  'intro.neverforget.text.old': 'Get suggestions of what to buy based on your purchases.',
+  'intro.neverforget.header': 'Get started',
+  'intro.neverforget.text': 'Create an account to share lists and keep your data safe, or try the app without one.',
+  'intro.neverforget.extra': 'You can always create an account later under Settings.',
+  'intro.recipes.header': 'Recipes and meal plans',
+  'intro.recipes.text': 'Collect recipes, plan your meals and add the ingredients to your list.',
+
+  'invite.ps': '',
+  'invite.text': `Hi!   I would like to share my Pantrel list %listname% with you.   If you don't have the Pantrel app, you can download it here: ${links.download}   or access it using the webapp available at ${links.webapp}    Your invitation code is: %code%   You can enter it at signup or when adding a list on the Select list screen.    This code is valid for 48 hours after you receive this message.    Regards.   %username%  %ps%`,
+
+  'listAddIntro.short': 'Adding lists',
+  'listAddIntro.title1': 'Many lists',
+  'listAddIntro.text1': '%util.app% lets you add any number of lists eg a shopping list for home, work or an event such as a party.',
+  'listAddIntro.text2a': 'Tap + on the Select list screen to add a list.',
+  'listAddIntro.title2': 'Join a list',
+  'listAddIntro.text2': 'Got an invitation code? Enter it when adding a list to join a list someone shared with you.',
+  'listAddIntro.title3': 'Edit lists',
+  'listAddIntro.text3': 'Tap a list to change its name and type, or to leave or delete it.',
+
+  'selectlist.info1': 'Tap a list to open it.',
+  'selectlist.info': 'Your lists. Tap + to add a list or to join one with an invitation code.',
+  'selectlist.info2': 'Swipe a list to edit it or to mark it as a favourite.',
+
+  'llist.title': 'Select list',
+
+  'login.email': 'E-mail',
+  'login.failed': 'Unable to login',
+  'login.deviceIdWarning': 'Logging in using your device id. Consider logging in using email/password, this will allow you to use the account from other devices.',
+  'login.noBrandedAccount': 'No account found for this app. Please sign up first.',
+  'login.fbFailed': 'No account with %email% returned by Facebook. Log in by entering email/password you used when you created your Pantrel account or tap Forgotten password',
+  'login.forgot': 'Forgotten password',
+  'login.login': 'Log in',
+  'login.noAccount': 'Use without account',
+  'login.signup': 'Sign up',
+  'login.signupInApp': 'Please, use our mobile app to create an account',
+  'login.onlyaccount': 'Sharing requires an account - do you want enter your name and email now ?',
+  'login.password': 'Password',
+  'login.watchIntro': 'Watch intro',
+  'login.withFb': 'Log in with Facebook',
+  'login.wrongLocale': 'Pantrel detected you\'re outside your specified country. The app works best if you update the country under settings.',
+  'login.noFb': `If you've previously used Facebook login, you need to tap Forgotten password. Read more on our <a href='${links.blog}'>blog</a>`,
+  'login.blog': `${links.blog}`,
+};

@@ -1,0 +1,2 @@
+/** Rows of the string table: key to text. */
+export type StringRows = Readonly<Record<string, string>>;
