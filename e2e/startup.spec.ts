@@ -21,9 +21,14 @@ test('the app starts, fetches /langs and keeps them for an offline start', async
 
   // The backend now refuses every connection: the app still starts from what it stored.
   await control('fault', { path: '*', kind: 'refuse' });
+  const refused: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (r.url().includes('/langs')) refused.push(r.url());
+  });
   await page.reload();
   await expect(page.getByTestId('app-restored')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __pantrel?: { languages?: unknown } }).__pantrel?.languages ?? null))
     .toEqual(stored);
+  await expect.poll(() => refused.length).toBeGreaterThan(0);
 });

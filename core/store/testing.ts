@@ -65,3 +65,31 @@ export function testEnv(overrides: Partial<StoreEnv> = {}): StoreEnv {
 export function testStore(overrides: Partial<StoreEnv> = {}): Store {
   return createDataStore(testEnv(overrides));
 }
+
+/**
+ * A fetch over node's own http module. The jest preset replaces the global fetch with React
+ * Native's, which cannot reach a server, so tests that talk to the test backend use this.
+ */
+export const nodeFetch: typeof fetch = (input, init) =>
+  new Promise((resolve, reject) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const http = require('node:http') as typeof import('node:http');
+    const url = new URL(String(input));
+    const req = http.request(
+      url,
+      { method: init?.method ?? 'GET', headers: (init?.headers ?? {}) as Record<string, string> },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({ status: res.statusCode ?? 0, text: async () => text } as Response);
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    init?.signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
+    if (init?.body !== undefined && init.body !== null) req.write(String(init.body));
+    req.end();
+  });

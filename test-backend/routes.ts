@@ -1,0 +1,55 @@
+/**
+ * The route table: every request the backend answers, one entry each. Paths are below the base
+ * address (served under "/v1.4", "/test" and "/edge" alike); ":name" captures one decoded path
+ * segment. Access: "none", "optional", "user" (401 without valid credentials) or "member"
+ * (also 404 for an unknown household `:id`, 403 for a user who is not its member).
+ * When two patterns match, the one with more literal segments wins ("/users/me" over "/users/:id").
+ */
+import * as basics from './handlers/basics';
+import * as households from './handlers/households';
+import * as lists from './handlers/lists';
+import * as session from './handlers/session';
+import type { Route } from './http';
+
+export const routes: Route[] = [
+  // Reference data
+  { method: 'GET', path: '/langs', access: 'none', handler: basics.getLangs },
+  { method: 'GET', path: '/version', access: 'optional', handler: basics.getVersion },
+  { method: 'GET', path: '/appstrings', access: 'none', handler: basics.getAppStrings },
+
+  // Session and account
+  { method: 'GET', path: '/login', access: 'user', handler: session.login },
+  { method: 'POST', path: '/users', access: 'none', handler: session.createUser },
+  { method: 'PUT', path: '/users/:id', access: 'user', handler: session.modifyUser },
+  { method: 'GET', path: '/users/:id', access: 'user', handler: session.getUser },
+  { method: 'GET', path: '/users/query/:text', access: 'user', handler: session.searchUsers },
+  { method: 'POST', path: '/users/me/image', access: 'user', handler: session.uploadUserImage },
+  { method: 'GET', path: '/users/:id/image/:n', access: 'none', handler: session.getUserImage },
+  { method: 'PUT', path: '/password/reset', access: 'none', handler: session.resetPassword },
+  { method: 'PUT', path: '/email/resend', access: 'user', handler: session.resendEmail },
+  { method: 'POST', path: '/test/pushalert', access: 'user', handler: session.testPush },
+  { method: 'POST', path: '/support', access: 'user', handler: session.support },
+  { method: 'PUT', path: '/track', access: 'user', handler: session.track },
+
+  // Households and members
+  { method: 'GET', path: '/users/me/households', access: 'user', handler: households.listHouseholds },
+  { method: 'POST', path: '/users/me/households', access: 'user', handler: households.redeemToken },
+  { method: 'POST', path: '/households', access: 'user', handler: households.createHousehold },
+  { method: 'PUT', path: '/households/:id', access: 'member', handler: households.modifyHousehold },
+  { method: 'DELETE', path: '/households/:id', access: 'member', handler: households.deleteHousehold },
+  { method: 'GET', path: '/households/:id/export', access: 'member', handler: households.exportGroceries, challenge: true },
+  { method: 'POST', path: '/households/:id/import', access: 'member', handler: households.importGroceries },
+  { method: 'GET', path: '/households/:id/shoppers', access: 'member', handler: households.listShoppers },
+  { method: 'POST', path: '/households/:id/shoppers', access: 'member', handler: households.addShopper },
+  { method: 'DELETE', path: '/households/:id/shoppers/:user', access: 'member', handler: households.removeShopper },
+  { method: 'PUT', path: '/households/:id/share', access: 'member', handler: households.shareToken },
+
+  // List items
+  { method: 'PATCH', path: '/households/:id/sync', access: 'member', handler: lists.sync },
+  { method: 'POST', path: '/households/:id/list', access: 'member', handler: lists.addItems },
+  { method: 'PATCH', path: '/households/:id/shoppinglist', access: 'member', handler: lists.updateItems },
+  { method: 'PUT', path: '/households/:id/shoppinglist', access: 'member', handler: lists.unbuyItem },
+  { method: 'PATCH', path: '/households/:id/shoppinglist/:item', access: 'member', handler: lists.updateItem },
+  { method: 'DELETE', path: '/households/:id/shoppinglist/:item', access: 'member', handler: lists.deleteItem },
+  { method: 'GET', path: '/households/:id/votes/:item', access: 'member', handler: lists.getVotes },
+];
