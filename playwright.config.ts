@@ -30,7 +30,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx test-backend/main.ts --port ${backendPort}`,
-      url: `http://127.0.0.1:${backendPort}/__control/state`,
+      url: `http://127.0.0.1:${backendPort}/__control/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

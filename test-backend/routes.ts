@@ -6,6 +6,7 @@
  * When two patterns match, the one with more literal segments wins ("/users/me" over "/users/:id").
  */
 import * as basics from './handlers/basics';
+import * as catalogue from './handlers/catalogue';
 import * as households from './handlers/households';
 import * as lists from './handlers/lists';
 import * as session from './handlers/session';
@@ -52,4 +53,14 @@ export const routes: Route[] = [
   { method: 'PATCH', path: '/households/:id/shoppinglist/:item', access: 'member', handler: lists.updateItem },
   { method: 'DELETE', path: '/households/:id/shoppinglist/:item', access: 'member', handler: lists.deleteItem },
   { method: 'GET', path: '/households/:id/votes/:item', access: 'member', handler: lists.getVotes },
+  { method: 'GET', path: '/households/:id/trips', access: 'member', handler: lists.getTrips },
+
+  // The catalogue and the other reloads of a login
+  { method: 'GET', path: '/groceries', access: 'user', handler: catalogue.getGroceries },
+  { method: 'GET', path: '/barcodes', access: 'user', handler: catalogue.getBarcodes },
+  { method: 'GET', path: '/brands', access: 'user', handler: catalogue.getBrands },
+  { method: 'GET', path: '/units', access: 'user', handler: catalogue.getUnits },
+  { method: 'GET', path: '/stores', access: 'user', handler: catalogue.getStores },
+  { method: 'GET', path: '/cats', access: 'user', handler: catalogue.getCats },
+  { method: 'GET', path: '/memberships', access: 'user', handler: catalogue.getMemberships },
 ];

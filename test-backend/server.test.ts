@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -42,6 +43,40 @@ describe('start', () => {
       expect(bare.state.accounts).toHaveLength(1);
     } finally {
       await bare.close();
+    }
+  });
+});
+
+describe('connections', () => {
+  /** Two requests over one keep-alive agent; tells whether the second reused the first socket. */
+  async function secondReused(target: Backend): Promise<boolean> {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const once = () =>
+      new Promise<boolean>((resolve, reject) => {
+        const r = httpGet(`${target.api()}/version`, { agent }, (res) => {
+          res.resume();
+          res.on('end', () => resolve(r.reusedSocket));
+        });
+        r.on('error', reject);
+      });
+    try {
+      await once();
+      return await once();
+    } finally {
+      agent.destroy();
+    }
+  }
+
+  it('closes each connection after its answer, so a fault never breaks a reused one', async () => {
+    expect(await secondReused(backend)).toBe(false);
+  });
+
+  it('keeps connections open when asked to', async () => {
+    const pooled = await startBackend({ fixtures: false, keepAlive: true });
+    try {
+      expect(await secondReused(pooled)).toBe(true);
+    } finally {
+      await pooled.close();
     }
   });
 });
@@ -188,13 +223,12 @@ describe('bodies and answers', () => {
     expect(login.json()).toMatchObject({ image });
 
     const picture = await new Promise<Buffer>((resolve, reject) => {
-      require('node:http')
-        .get(`${backend.api()}/users/${anna.id}/image/${image}`, (res: import('node:http').IncomingMessage) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (c: Buffer) => chunks.push(c));
-          res.on('end', () => resolve(Buffer.concat(chunks)));
-        })
-        .on('error', reject);
+      httpGet(`${backend.api()}/users/${anna.id}/image/${image}`, (res) => {
+        expect(res.headers['content-type']).toBe('image/jpeg');
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve(Buffer.concat(chunks)));
+      }).on('error', reject);
     });
     expect(picture.equals(JPEG)).toBe(true);
   });

@@ -38,6 +38,12 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** The route table; the default is routes.ts. */
   routes?: Route[];
+  /**
+   * Keep connections open between requests (default false). Off, every answer closes its
+   * connection, so a socket that a fault destroys is never a reused one: browsers silently
+   * resend a request whose reused keep-alive connection breaks, which would hide the fault.
+   */
+  keepAlive?: boolean;
 }
 
 export interface RequestRecord {
@@ -166,6 +172,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       res.setHeader('Access-Control-Max-Age', '600');
     }
     res.setHeader('Vary', 'Origin');
+    if (!opts.keepAlive) res.setHeader('Connection', 'close');
   }
 
   function send(res: ServerResponse, reply: Reply) {
@@ -219,18 +226,7 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       return { reply: { kind: 'text', status: 404, text: 'Not found' } };
     }
     const { route } = best.c;
-    const parsed = parseBody(rawBody, req.headers['content-type']);
-    const ctx: Ctx = {
-      state,
-      env,
-      method: route.method,
-      path: routePath,
-      params: best.params,
-      query,
-      body: parsed.body,
-      image: parsed.image,
-      fixturesDir,
-    };
+    const ctx: Ctx = { state, env, method: route.method, path: routePath, params: best.params, query, body: undefined, fixturesDir };
     if (route.access !== 'none') {
       const creds = parseBasicAuth(req.headers.authorization);
       const account = creds ? authenticate(state, creds) : null;
@@ -250,6 +246,9 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       if (!rec.members.some((m) => m.id === ctx.account?.user.id)) throw new HttpError(403, 'Not a member of this list');
       ctx.household = rec;
     }
+    const parsed = parseBody(rawBody, req.headers['content-type']);
+    ctx.body = parsed.body;
+    ctx.image = parsed.image;
     return { reply: await route.handler(ctx), user: ctx.account?.user.id };
   }
 

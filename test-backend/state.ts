@@ -115,7 +115,7 @@ export interface SeedUser extends Partial<User> {
   password?: string;
   /** Makes a device account with this number (also the default without `email`). */
   deviceId?: number;
-  /** The token of a device account; drawn at random when absent. */
+  /** The token of a device account; its `password` when absent, else drawn at random. */
   token?: string;
   renewToken?: boolean;
 }
@@ -147,7 +147,7 @@ export interface Seed {
 export interface SeededUser {
   id: number;
   username: string;
-  /** The token of a device account, so that a test can sign in with it. */
+  /** The token of a device account (unless it was made with a password of its own). */
   token?: string;
 }
 
@@ -324,9 +324,11 @@ function seedAccount(state: State, env: Env, seed: SeedUser): SeededUser {
     const device = deviceId ?? nextId(state, 'device');
     bump(state, 'device', device);
     if (others.some((a) => a.deviceId === device)) throw new SeedError(`device ${device} exists`);
-    const secret = token ?? randomText(env.random, 32, HEX);
+    // A device account signs in with the password it was made with, else with a drawn token.
+    const secret = token ?? password ?? randomText(env.random, 32, HEX);
     account = { user, deviceId: device, secret: hashSecret(secret), push: {}, tracked: 0 };
-    result = { id, username: deviceUsername(device), token: secret };
+    result = { id, username: deviceUsername(device) };
+    if (password === undefined || token !== undefined) result.token = secret;
   } else {
     if (password === undefined) throw new SeedError(`user ${email} has no password`);
     if (others.some((a) => a.user.email !== '' && normalizeEmail(a.user.email) === normalizeEmail(email))) {

@@ -110,6 +110,7 @@ describe('members only', () => {
     ['PATCH', '/households/1/shoppinglist/1001'],
     ['DELETE', '/households/1/shoppinglist/1001'],
     ['GET', '/households/1/votes/1001'],
+    ['GET', '/households/1/trips'],
   ])('%s %s answers 403 to a non-member and changes nothing', async (method, path) => {
     const before = JSON.stringify(findHousehold(backend.state, 1));
     const res = await req(method, path, { auth: carla, body: method === 'GET' || method === 'DELETE' ? undefined : { list: [], items: [], id: 1001, text: 'x', name: 'x' } });

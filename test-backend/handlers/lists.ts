@@ -314,3 +314,21 @@ export function getVotes(ctx: Ctx): Reply {
   if (!entry) throw new HttpError(404, `Unknown item ${id}`);
   return json([...entry.voters]);
 }
+
+/**
+ * GET /households/{id}/trips: the list's trips, newest first, without their items except for
+ * the trip named by `trip`; `query` keeps the trips with an item whose name contains it.
+ */
+export function getTrips(ctx: Ctx): Reply {
+  const rec = requireHousehold(ctx);
+  const tripParam = ctx.query.get('trip');
+  const wanted = tripParam !== null && tripParam !== '' ? itemId(tripParam) : undefined;
+  const query = (ctx.query.get('query') ?? '').trim().toLowerCase();
+  const trips = rec.trips
+    .filter((t) => query === '' || t.groceries.some((g) => g.name.toLowerCase().includes(query)))
+    .map((t) => {
+      const { groceries, ...trip } = t;
+      return t.id === wanted ? { ...trip, groceries: groceries.map((g) => ({ ...g })) } : trip;
+    });
+  return json(trips);
+}

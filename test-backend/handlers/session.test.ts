@@ -56,6 +56,14 @@ describe('POST /users', () => {
     expect(findAccount(backend.state, answer.id)).toMatchObject({ deviceKey: 'device-key-1', platform: 'web' });
   });
 
+  it('lets a device account that chose a password sign in with it, and never echoes it', async () => {
+    const res = await signup({ password: 'my:own' });
+    const answer = res.json<{ deviceId: number; token: string | null }>();
+    expect(answer.token).toBeNull();
+    const auth = { username: `deviceId${answer.deviceId}`, password: 'my:own' };
+    expect((await req('GET', '/login?token=1', { auth })).status).toBe(200);
+  });
+
   it('numbers device accounts one after another', async () => {
     const a = (await signup({})).json<{ deviceId: number }>();
     const b = (await signup({})).json<{ deviceId: number }>();

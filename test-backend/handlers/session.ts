@@ -59,10 +59,11 @@ export function login(ctx: Ctx): Reply {
 
 /**
  * POST /users: a new account. With `email` an e-mail account (409 when the address has an
- * account, 400 without a password); without it a device account, whose number and token the
- * answer carries. An `inviteCode` is a list's invitation code, which the new user joins, or the
- * e-mail address of an existing user; anything else is refused with 404 before anything is made.
- * A user who joined no list gets a shopping list of their own.
+ * account, 400 without a password); without it a device account, whose number the answer
+ * carries, and its token unless the device chose a password, with which it then signs in.
+ * An `inviteCode` is a list's invitation code, which the new user joins, or the e-mail address
+ * of an existing user; anything else is refused with 404 before anything is made. A user who
+ * joined no list gets a shopping list of their own.
  */
 export function createUser(ctx: Ctx): Reply {
   const body = bodyRecord(ctx);
@@ -85,9 +86,15 @@ export function createUser(ctx: Ctx): Reply {
   const id = ctx.state.next.user;
   const seeded = applySeed(ctx.state, ctx.env, {
     users: [
-      email !== ''
-        ? { id, name, email, password, lang, locale, shareLink: `https://pantrel.example/join/${id}` }
-        : { id, name, lang, locale, shareLink: `https://pantrel.example/join/${id}` },
+      {
+        id,
+        name,
+        email,
+        password: password || undefined,
+        lang,
+        locale,
+        shareLink: `https://pantrel.example/join/${id}`,
+      },
     ],
   }).users[0];
   const account = findAccount(ctx.state, seeded.id) as Account;
@@ -100,7 +107,7 @@ export function createUser(ctx: Ctx): Reply {
   return json({
     id: account.user.id,
     deviceId: account.deviceId ?? null,
-    token: account.deviceId !== undefined ? seeded.token : null,
+    token: seeded.token ?? null,
     renewedPassword: false,
   });
 }
