@@ -13,7 +13,7 @@ module.exports = defineConfig([
     files: ['**/*.tsx'],
     plugins: { 'react-native': reactNative },
     rules: {
-      'react-native/no-raw-text': ['error', { skip: ['ThemedText', 'Title', 'Label'] }],
+      'react-native/no-raw-text': ['error', { skip: ['ThemedText', 'Title', 'Label', 'RegularText', 'HeadlineText', 'MediumHeader', 'IntroParagraph', 'InfoText'] }],
     },
   },
 ]);

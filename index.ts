@@ -1,6 +1,16 @@
+// The gesture service comes first: the drawer and the swipe rows depend on it.
+import 'react-native-gesture-handler';
+
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import App from './app/shell/App';
+import { appName } from './app/shell/appName';
+import { setUpAppLogger } from './app/shell/logger';
 
-// Registers App under "main" for Expo Go and native builds alike.
+// Last at start-up: from here on every console call is a record of the session log.
+setUpAppLogger();
+
+AppRegistry.registerComponent(appName.name, () => App);
+// Expo's native host and its web start look the root component up as "main".
 registerRootComponent(App);

@@ -17,3 +17,10 @@ jest.mock('@/core/platform/orientation', () => ({ lockScreenOrientation: jest.fn
 
 // Tests read the session log; the console stays quiet unless a test asks for output.
 setConsoleOutput(process.env.JEST_LOG === '1');
+
+// Links and the store's rating page open nothing in tests; the address check stays real.
+jest.mock('@/core/platform/openExternal', () => ({
+  ...jest.requireActual('@/core/platform/openExternal'),
+  openExternal: jest.fn(async () => true),
+}));
+jest.mock('@/core/platform/rating', () => ({ openStoreRating: jest.fn(async () => true) }));

@@ -1,39 +1,158 @@
-import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The root component: the app-wide providers, outermost first (theme, popup menus, the login
+ * context), then the navigation container with the web paths and the root stack. The tree is
+ * mounted once the store has restored its cached fields, so that the drawer's entries and the
+ * first screen see the cached session; the splash screen stays up until then.
+ */
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KitDemo } from '@/app/kit/KitDemo';
+import { PopupMenuProvider } from '@/app/kit/popup';
+import { AuthProvider } from '@/app/onboarding/AuthContext';
+import { PantrelThemeProvider, useTheme, type Theme } from '@/app/theme';
+import { useIncomingShares } from '@/core/platform/shareIntent';
 import { DataStore } from '@/core/store';
+import { log } from '@/core/util/log';
+
+import { appName } from './appName';
+import { handleIncomingShare } from './incomingShare';
+import { linkingConfig } from './linking';
+import { MainDrawer } from './MainDrawer';
+import { BARE_OPTIONS, IntroStack, LoginStack, RecipeViewerStack, RootStackNavigator as RootStack } from './stacks';
 
 // Builds for the browser tests expose the store so they can look inside it.
 if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
   (window as unknown as { __pantrel: typeof DataStore }).__pantrel = DataStore;
 }
 
-/**
- * The root component. For now it brings the store up and shows that the cached state is there;
- * the navigation tree mounts here.
- */
-export default function App() {
-  const [restored, setRestored] = useState(false);
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// Builds for the browser tests show the UI kit's demo screen at "?kitdemo=1".
+const showKitDemo =
+  process.env.EXPO_PUBLIC_E2E === '1' &&
+  typeof window !== 'undefined' &&
+  new URLSearchParams(window.location?.search ?? '').get('kitdemo') === '1';
+
+/** The web document title: the app's name and the focused route. */
+export function documentTitle(routeName: string | undefined): string {
+  return `${appName.displayName} | ${routeName ?? ''}`;
+}
+
+function navigationTheme(theme: Theme): NavigationTheme {
+  const base = theme.currentTheme === 'dark' ? DarkTheme : DefaultTheme;
+  const { palette } = theme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: palette.branding,
+      background: palette.primary.secondaryBackground,
+      card: palette.primary.headerBackground,
+      text: palette.primary.text,
+      border: palette.border.main,
+    },
+  };
+}
+
+export type RootNavigationProps = {
+  /** A starting state instead of the one the address gives (tests). */
+  initialState?: InitialState;
+  navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
+};
+
+export function RootNavigation({ initialState, navigationRef }: RootNavigationProps) {
+  const { theme } = useTheme();
+  const navTheme = useMemo(() => navigationTheme(theme), [theme]);
+  const ownRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
+  const ref = navigationRef ?? ownRef;
+  // The title follows every change of the focused route, also when a stack opened for the
+  // first time sets up its own first screen (which sends no options of its own to follow).
+  const updateTitle = useCallback(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = documentTitle(ref.getCurrentRoute()?.name);
+  }, [ref]);
+  return (
+    <NavigationContainer
+      linking={initialState ? undefined : linkingConfig}
+      initialState={initialState}
+      ref={ref}
+      theme={navTheme}
+      documentTitle={{ enabled: false }}
+      onReady={updateTitle}
+      onStateChange={updateTitle}
+    >
+      <StatusBar translucent barStyle={theme.currentTheme === 'dark' ? 'light-content' : 'dark-content'} />
+      <RootStack.Navigator initialRouteName="List" screenOptions={BARE_OPTIONS}>
+        <RootStack.Screen name="List" component={MainDrawer} />
+        <RootStack.Screen name="Intro" component={IntroStack} />
+        <RootStack.Screen name="Login" component={LoginStack} />
+        <RootStack.Screen name="RecipeViewer" component={RecipeViewerStack} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+function useRestored(): boolean {
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
     let live = true;
-    DataStore.restored.then(() => live && setRestored(true));
+    DataStore.restored.then(
+      () => live && setRestored(true),
+      (e: unknown) => {
+        log.error('restore failed; starting without the cache', e);
+        if (live) setRestored(true);
+      },
+    );
     return () => {
       live = false;
     };
   }, []);
+  return restored;
+}
+
+export default function App() {
+  const restored = useRestored();
+
+  useEffect(() => {
+    if (restored) SplashScreen.hideAsync().catch(() => undefined);
+  }, [restored]);
+
+  // The share that started the app (often none), then every later one, for the whole run.
+  useIncomingShares(handleIncomingShare);
+
+  if (showKitDemo) return <KitDemo />;
 
   return (
-    <View style={styles.container} testID="app-root">
-      <Text style={styles.title}>Pantrel</Text>
-      <Text testID={restored ? 'app-restored' : 'app-restoring'}>{restored ? 'Ready' : 'Loading…'}</Text>
-      <StatusBar style="auto" />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PantrelThemeProvider>
+          <PopupMenuProvider>
+            <AuthProvider>
+              {restored ? <RootNavigation /> : null}
+              {/* A marker for tests: the cached state has been restored. */}
+              <View pointerEvents="none" style={styles.marker} testID={restored ? 'app-restored' : 'app-restoring'} />
+            </AuthProvider>
+          </PopupMenuProvider>
+        </PantrelThemeProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '600', marginBottom: 8 },
+  fill: { flex: 1 },
+  marker: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
 });

@@ -5,14 +5,19 @@
  */
 import { createActions, type ActionCreators } from './actions';
 import { BackendArea } from './backend';
+import { BuyingArea } from './buying';
 import { defaultEnv, type StoreEnv } from './env';
 import { FrameArea } from './frame';
+import { HouseholdsArea } from './households';
+import { ItemsArea } from './items';
+import { ListQueriesArea } from './listQueries';
+import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { SessionArea } from './session';
 
-const AREAS = [BackendArea, FrameArea, SessionArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea {}
 
 export class Store {
   readonly env: StoreEnv;

@@ -124,7 +124,10 @@ describe('ajax requests', () => {
     await expect(store.ajax('GET', '/login', {}, { username: 'a', password: 'b' })).rejects.toMatchObject({ status: 401 });
     expect(logout).not.toHaveBeenCalled();
     store.cred = { username: 'a', password: 'b' };
-    await expect(store.ajax('GET', '/users/me', {}, store.cred)).rejects.toMatchObject({ status: 401 });
+    // A late refusal of older credentials leaves the new session alone.
+    await expect(store.ajax('GET', '/users/me', {}, { username: 'a', password: 'old' })).rejects.toMatchObject({ status: 401 });
+    expect(logout).not.toHaveBeenCalled();
+    await expect(store.ajax('GET', '/users/me', {}, { ...store.cred })).rejects.toMatchObject({ status: 401 });
     expect(logout).toHaveBeenCalledTimes(1);
   });
 });

@@ -36,6 +36,10 @@ function pictureNumber(value: unknown): string {
   return String(typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10));
 }
 
+function sameCredentials(a: Credentials, b: Credentials): boolean {
+  return a.username === b.username && a.password === b.password;
+}
+
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 }
@@ -144,7 +148,9 @@ export class BackendArea {
       }
     }
     log.warn(`${method} ${shown} failed with: ${status}(${text.slice(0, 500)})`);
-    if (status === 401 && this.cred) {
+    // Only a refusal of the session's own credentials ends the session: a late answer to a
+    // request sent with other (older) credentials must not log out whoever is signed in now.
+    if (status === 401 && this.cred && credentials && sameCredentials(credentials, this.cred)) {
       try {
         await this.logout();
       } catch (e) {

@@ -205,7 +205,7 @@ export class FrameArea {
   /** Messages from the paired watch (iOS only). */
   onWatchMessage(this: Store, message: WatchMessage, reply?: WatchReply): void {
     if (message && typeof message.status === 'string' && message.status) {
-      Util.modal?.show({ header: message.status });
+      Util.popup(message.status);
       return;
     }
     if (message && 'auth' in message) {

@@ -4,7 +4,9 @@
  * guides, parsing, device services) are added to it from their own modules.
  */
 import * as compare from './compare';
+import { attachHandle, dialogFacade } from './dialogs';
 import * as geo from './geo';
+import { attachGuideHost, guideBuilders } from './guides';
 import { sessionLogs, type LogRecord } from './log';
 import * as matching from './matching';
 import * as parsing from './parsing';
@@ -34,11 +36,18 @@ export const Util = {
   ...compare,
   ...text,
   ...geo,
+  ...dialogFacade,
+  ...guideBuilders,
   /** Page name of the screen that last registered. */
   page: undefined as string | undefined,
   modal: undefined as DialogHandle | undefined,
   navigation: undefined as NavigationHandle | undefined,
   sessionLogs: sessionLogs as LogRecord[],
 };
+
+// The dialog facade reads and writes the handle fields of this record.
+attachHandle(Util);
+// The guide builders read the navigation and the switches of this record.
+attachGuideHost(Util);
 
 export type UtilType = typeof Util;

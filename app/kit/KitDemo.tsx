@@ -1,0 +1,144 @@
+/**
+ * A screen that puts the kit together for the browser tests: a long list of collapsible
+ * sections with swipeable rows, an icon menu, a tab strip and the prompt dialog behind the
+ * dialog facade. Builds for the browser tests show it in place of the app at "?kitdemo=1".
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { PantrelThemeProvider } from '@/app/theme';
+import { Util } from '@/core/util/Util';
+
+import { RegularButton } from './buttons';
+import { CollapsibleSectionList, Section } from './CollapsibleSectionList';
+import { Icon } from './icons';
+import { iconNames } from './iconNames';
+import { IconMenu } from './menus';
+import { PopupMenuProvider } from './popup';
+import { PromptModal, PromptModalHandle } from './PromptModal';
+import { commonStyles } from './styles';
+import { SwipeableRow } from './SwipeableRow';
+import { TabControl } from './TabControl';
+import { RegularText } from './texts';
+
+type Row = { id: number; name: string };
+
+const SECTION_COUNT = 20;
+const ROWS_PER_SECTION = 50;
+
+function demoSections(): Section<Row>[] {
+  return Array.from({ length: SECTION_COUNT }, (_, s) => ({
+    title: `Section ${s}`,
+    data: Array.from({ length: ROWS_PER_SECTION }, (_, i) => {
+      const id = s * ROWS_PER_SECTION + i;
+      return { id, name: `Item ${id}` };
+    }),
+  }));
+}
+
+function DemoScreen() {
+  const modal = useRef<PromptModalHandle>(null);
+  const [lastAction, setLastAction] = useState('none');
+  const [answer, setAnswer] = useState('none');
+  const [tab, setTab] = useState(1);
+  const [collapsed, setCollapsed] = useState(false);
+  const sections = useMemo(() => demoSections(), []);
+
+  useEffect(() => {
+    if (modal.current) Util.setPage('kitDemo', modal.current, undefined);
+  }, []);
+
+  const ask = useCallback(() => {
+    Util.prompt({ header: '@util.ok', text: 'Name', value: '' }).then(
+      (text) => setAnswer(`ok:${text}`),
+      () => setAnswer('cancel'),
+    );
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="kitdemo">
+      <TabControl
+        labels={[
+          { text: 'Suggestions', icon: iconNames['suggestions.title'] },
+          { text: 'List', icon: iconNames['shoppinglist.title'] },
+          { text: 'History', icon: iconNames['history.title'] },
+        ]}
+        testIDs={['tabControl-suggestions', 'tabControl-list', 'tabControl-history']}
+        currentTabIndex={tab}
+        onTabPress={setTab}
+      />
+      <View style={styles.toolbar}>
+        <RegularButton title="Ask" onPress={ask} testID="kitdemo-ask" />
+        <RegularButton title="Fold" onPress={() => setCollapsed((c) => !c)} testID="kitdemo-fold" />
+        <IconMenu
+          icon={iconNames['RecipeDetails.Dots']}
+          data={[
+            { name: '@util.delete', icon: 'trash', callback: () => setLastAction('menu:delete') },
+            { name: 'Share', icon: 'share-alt', callback: () => setLastAction('menu:share') },
+          ]}
+          testID="kitdemo-menu"
+        />
+      </View>
+      <RegularText testID="kitdemo-last-action">{lastAction}</RegularText>
+      <RegularText testID="kitdemo-answer">{answer}</RegularText>
+      <RegularText testID="kitdemo-tab">{String(tab)}</RegularText>
+      <CollapsibleSectionList<Row>
+        sections={sections}
+        initialCollapsed={collapsed}
+        testID="kitdemo-list"
+        keyExtractor={(row) => String(row.id)}
+        renderSection={(section, folded) => (
+          <View style={commonStyles.header} testID={`kitdemo-section-${section.index}`}>
+            <RegularText style={commonStyles.headerText}>{section.title}</RegularText>
+            <Icon
+              name={iconNames[folded ? 'CollapsibleSectionList.Closed' : 'CollapsibleSectionList.Open']}
+              color="#ffffff"
+              size={16}
+            />
+          </View>
+        )}
+        renderItem={(row) => (
+          <SwipeableRow
+            item={row}
+            testID={`kitdemo-row-${row.id}`}
+            leftLabel={() => 'Buy'}
+            rightLabel={() => 'Delete'}
+            onSwipeFromLeft={(r) => setLastAction(`left:${r.id}`)}
+            onRightPress={(r) => setLastAction(`right:${r.id}`)}
+          >
+            <View style={[commonStyles.item, styles.row]}>
+              <View style={commonStyles.itemOnlistDivider} />
+              <RegularText style={styles.rowText}>{row.name}</RegularText>
+            </View>
+          </SwipeableRow>
+        )}
+        renderFooter={<View style={styles.footer} />}
+      />
+      <PromptModal ref={modal} testID="prompt" />
+    </View>
+  );
+}
+
+export function KitDemo() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <PantrelThemeProvider>
+        <PopupMenuProvider>
+          <DemoScreen />
+        </PopupMenuProvider>
+      </PantrelThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export default KitDemo;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#efefef' },
+  toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', padding: 8 },
+  row: { alignItems: 'center', marginHorizontal: 8 },
+  rowText: { marginLeft: 10 },
+  footer: { height: 50 },
+});

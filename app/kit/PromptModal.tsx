@@ -1,0 +1,282 @@
+/**
+ * The one modal dialog of the app. Each screen renders one and registers it with `Util.setPage`
+ * when it gains the focus; the dialog facade of `Util` drives it through `show` and `hide`.
+ *
+ * Every closing first hides the dialog and then runs its callback, so a callback may show the
+ * next dialog on the same instance. The hide timer belongs to the dialog it came with: every
+ * `show` and every closing cancel a pending one, and a `timeout` starts a fresh one.
+ */
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  LayoutChangeEvent,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { useTheme } from '@/app/theme';
+import { Util } from '@/core/util/Util';
+import { log } from '@/core/util/log';
+
+import { RegularButton } from './buttons';
+import { CachedImage } from './CachedImage';
+import { useLatest } from './hooks';
+import { InfoText } from './icons';
+import { RegularSwitch, RegularTextInput } from './inputs';
+import { applyCalendarNames, MonthCalendar } from './MonthCalendar';
+import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
+import { RegularText } from './texts';
+import { kitTimers, TimerHandle } from './timers';
+
+export type { PromptAnswer, PromptOptions, PromptValue } from './promptState';
+
+/** What a screen holds of its dialog: `show` replaces whatever it showed, `hide` closes it. */
+export interface PromptModalHandle {
+  show(options: PromptOptions): void;
+  hide(): void;
+}
+
+export type PromptModalProps = { testID?: string };
+
+/** The picture's box on phones: 80 % of the window across, keeping the laid-out proportions. */
+export function pictureSize(laidOut: { width: number; height: number }, window: { width: number; height: number }) {
+  if (!laidOut.width || !laidOut.height) return { width: 200, height: 200 };
+  if (window.height > window.width) {
+    const width = window.width * 0.8;
+    return { width, height: (width * laidOut.height) / laidOut.width };
+  }
+  const height = window.height * 0.8;
+  return { width: (height * laidOut.width) / laidOut.height, height };
+}
+
+export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(function PromptModal({ testID }, handle) {
+  const { theme } = useTheme();
+  const { palette } = theme;
+  const [visible, setVisible] = useState(false);
+  const [view, setView] = useState<PromptView>(emptyView);
+  const [entry, setEntryState] = useState<PromptEntry>({ dialogText: '', toggle: false });
+  const entryRef = useRef(entry);
+  const viewRef = useRef(view);
+  const timer = useRef<TimerHandle | undefined>(undefined);
+  const [picture, setPicture] = useState({ width: 200, height: 200 });
+  const [boxWidth] = useState(() => Dimensions.get('window').width * 0.8);
+  const fieldWidth = Dimensions.get('window').width * 0.75;
+
+  const setEntry = (next: PromptEntry) => {
+    entryRef.current = next;
+    setEntryState(next);
+  };
+
+  const cancelTimer = () => {
+    kitTimers.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  const hide = () => {
+    cancelTimer();
+    setVisible(false);
+    log.info('modal hide');
+  };
+
+  const show = (options: PromptOptions) => {
+    log.info('modal show:', optionsForLog(options));
+    const next = viewFor(options, entryRef.current);
+    cancelTimer();
+    viewRef.current = next.view;
+    setView(next.view);
+    setEntry(next.entry);
+    setVisible(true);
+    const timeout = options.timeout;
+    if (typeof timeout === 'number' && timeout > 0) {
+      log.info('modal setup timer');
+      timer.current = kitTimers.setTimeout(() => {
+        timer.current = undefined;
+        hide();
+      }, timeout);
+    }
+  };
+
+  // Both bound to the latest render, so the handle stays one object for the life of the dialog.
+  const api = useLatest({ show, hide });
+  useImperativeHandle(
+    handle,
+    () => ({ show: (o: PromptOptions) => api.current.show(o), hide: () => api.current.hide() }),
+    [api],
+  );
+
+  useEffect(() => {
+    applyCalendarNames();
+    return () => {
+      log.info('modal unmounted');
+      kitTimers.clearTimeout(timer.current);
+      timer.current = undefined;
+    };
+  }, []);
+
+  /** Hides the dialog, then runs the callback of what closed it. */
+  const close = (line: string | undefined, run?: () => void) => {
+    cancelTimer();
+    setVisible(false);
+    if (line) log.info(line);
+    run?.();
+  };
+
+  const current = viewRef.current;
+  const onOk = () => {
+    const { dialogText, toggle } = entryRef.current;
+    const cb = current.onOk;
+    close('prompt ok', cb && (() => cb(current.toggleText ? { text: dialogText, toggle } : dialogText)));
+  };
+  const onCancel = () => close('prompt cancel', current.onCancel);
+  const onBack = () => close('prompt back', current.onBack ?? current.onCancel);
+  const onThird = () => close('prompt third', current.onThird);
+  const onValue = (k: string) => {
+    const cb = current.onValue;
+    close('prompt value', cb && (() => cb(k)));
+  };
+  const onDate = (day: string) => {
+    const cb = current.onDate;
+    close(`prompt date ${day}`, cb && (() => cb(day)));
+  };
+  const onBackdrop = () => close(undefined);
+
+  if (view.loading && !view.header) {
+    return (
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
+        <View style={styles.spinnerOnly} testID={testID}>
+          <ActivityIndicator size="large" color={palette.branding} />
+        </View>
+      </Modal>
+    );
+  }
+
+  const buttons = buttonsOf(view);
+  const source = view.image ?? (view.imageURL ? { uri: view.imageURL } : undefined);
+  const onPictureLayout = (event: LayoutChangeEvent) => {
+    if (Platform.OS === 'web') return;
+    const next = pictureSize(event.nativeEvent.layout, Dimensions.get('window'));
+    if (Math.abs(next.width - picture.width) > 0.5 || Math.abs(next.height - picture.height) > 0.5) setPicture(next);
+  };
+
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onBack}>
+      <View style={styles.centred}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID="prompt-backdrop" accessibilityLabel="close" />
+        <View style={[styles.box, { width: boxWidth, backgroundColor: palette.primary.secondaryBackground }]} testID={testID}>
+          {Util.showIntroImages && source ? (
+            <CachedImage
+              source={source}
+              resizeMode="cover"
+              onLayout={onPictureLayout}
+              style={[styles.picture, Platform.OS === 'web' ? styles.webPicture : picture]}
+              testID="prompt-image"
+            />
+          ) : null}
+          <RegularText medium style={styles.header} testID="prompt-header">
+            {view.header}
+          </RegularText>
+          {view.text ? (
+            <>
+              <RegularText medium style={[styles.line, { width: fieldWidth }]}>
+                {view.text}
+              </RegularText>
+              <RegularTextInput
+                noFlex
+                style={[styles.input, { width: fieldWidth }]}
+                autoCorrect={false}
+                value={entry.dialogText}
+                onChangeText={(dialogText) => setEntry({ ...entryRef.current, dialogText })}
+                onSubmitEditing={onOk}
+                testID="prompt-input"
+              />
+            </>
+          ) : null}
+          {view.toggleText ? (
+            <RegularSwitch
+              label={view.toggleText}
+              value={entry.toggle}
+              onValueChange={(toggle) => setEntry({ ...entryRef.current, toggle })}
+              style={{ minWidth: fieldWidth }}
+              testID="prompt-toggle"
+            />
+          ) : null}
+          {view.date ? (
+            <MonthCalendar
+              selected={view.date}
+              onDayPress={onDate}
+              style={styles.calendar}
+              testID="prompt-calendar"
+              colours={{
+                background: palette.primary.secondaryBackground,
+                text: palette.primary.text,
+                weekdayTitles: palette.primary.text,
+                selectedBackground: palette.branding,
+                selectedText: palette.brandingText,
+                today: palette.branding,
+                arrows: palette.branding,
+                monthTitle: palette.branding,
+              }}
+            />
+          ) : null}
+          {buttons.ok || buttons.cancel || buttons.third ? (
+            <View style={styles.buttonRow}>
+              {buttons.ok ? <RegularButton title={view.ok} onPress={onOk} style={styles.button} testID="prompt-ok" /> : null}
+              {buttons.cancel ? (
+                <RegularButton title={view.cancel} onPress={onCancel} style={styles.button} testID="prompt-cancel" />
+              ) : null}
+              {buttons.third ? (
+                <RegularButton title={view.third} onPress={onThird} style={styles.button} testID="prompt-third" />
+              ) : null}
+            </View>
+          ) : null}
+          {buttons.values ? (
+            <View style={styles.valueColumn}>
+              {(view.values ?? []).map((value, index) => (
+                <RegularButton
+                  key={`${value.k}-${index}`}
+                  title={value.v}
+                  onPress={() => onValue(value.k)}
+                  style={styles.valueButton}
+                  testID={`prompt-value-${index}`}
+                />
+              ))}
+            </View>
+          ) : null}
+          {view.info ? <InfoText text={view.info} /> : null}
+          {view.loading ? <ActivityIndicator size="large" color={palette.branding} style={styles.spinner} /> : null}
+        </View>
+      </View>
+    </Modal>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinnerOnly: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.25)' },
+  box: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingBottom: 15,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 5,
+  },
+  picture: { alignSelf: 'center' },
+  webPicture: { width: 200, height: 200 },
+  header: { marginTop: 15, marginHorizontal: 15, textAlign: 'center' },
+  line: { marginTop: 10 },
+  input: { height: 44, borderWidth: 1, paddingHorizontal: 8, marginTop: 5 },
+  calendar: { marginTop: 10, width: '95%' },
+  buttonRow: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 15, paddingHorizontal: 10 },
+  button: { marginHorizontal: 5, paddingHorizontal: 12, paddingVertical: 8 },
+  valueColumn: { alignSelf: 'stretch', marginTop: 10, paddingHorizontal: 15 },
+  valueButton: { marginVertical: 4, paddingVertical: 8 },
+  spinner: { marginTop: 15 },
+});

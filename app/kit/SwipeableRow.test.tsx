@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { captionScale, dragPosition, releaseOutcome, SwipeableRow } from './SwipeableRow';
+
+type Props = Partial<React.ComponentProps<typeof SwipeableRow<{ id: number }>>>;
+
+const item = { id: 7 };
+
+function mount(props: Props) {
+  return render(
+    <SwipeableRow item={item} testID="row" {...props}>
+      <Text>Milk</Text>
+    </SwipeableRow>,
+  );
+}
+
+/** A finger that moves to the given sideways distance and is lifted there. */
+async function swipe(distance: number) {
+  fireGestureHandler(getByGestureTestId('row-swipe'), [
+    { state: State.BEGAN, translationX: 0 },
+    { state: State.ACTIVE, translationX: distance / 2 },
+    { state: State.ACTIVE, translationX: distance },
+    { state: State.END, translationX: distance },
+  ]);
+  // Callbacks cross from the gesture's thread to the app's.
+  await act(async () => {});
+}
+
+describe('the release', () => {
+  it.each([
+    ['closed, 60 right with both actions: the left action', false, 60, true, true, 'left'],
+    ['closed, 40 right: springs back', false, 40, true, true, 'close'],
+    ['closed, exactly 50 right: springs back', false, 50, true, true, 'close'],
+    ['closed, 60 right without a left action: nothing', false, 60, false, true, 'close'],
+    ['closed, 60 left: the right action opens', false, -60, true, true, 'openRight'],
+    ['closed, 40 left: springs back', false, -40, true, true, 'close'],
+    ['closed, 60 left without a right action: nothing', false, -60, true, false, 'close'],
+    ['open right, pulled back 60: closes', true, 60, true, true, 'close'],
+    ['open right, pulled back 30: stays open', true, 30, true, true, 'openRight'],
+  ])('%s', (_, rightOpen, dx, hasLeft, hasRight, outcome) => {
+    expect(releaseOutcome(rightOpen, dx, hasLeft, hasRight)).toBe(outcome);
+  });
+
+  it.each([
+    ['a row without a left action does not move right', false, 80, false, true, 0],
+    ['a row without a right action does not move left', false, -80, true, false, 0],
+    ['a row follows the finger', false, -80, true, true, -80],
+    ['an open right action starts from its width', true, 30, true, true, -70],
+    ['an open right action is not pulled on into the left action', true, 300, true, true, 0],
+  ])('%s', (_, rightOpen, dx, hasLeft, hasRight, x) => {
+    expect(dragPosition(rightOpen, dx, hasLeft, hasRight)).toBe(x);
+  });
+
+  it.each([
+    [0, 0],
+    [50, 0.5],
+    [100, 1],
+    [250, 1],
+  ])('a caption dragged %p is scaled %p', (distance, scale) => {
+    expect(captionScale(distance)).toBe(scale);
+  });
+});
+
+describe('SwipeableRow', () => {
+  it('runs the left action once when swiped 60 to the right, and nothing at 40', async () => {
+    const onSwipeFromLeft = jest.fn();
+    const setSwiping = jest.fn();
+    mount({ leftLabel: () => 'Buy', rightLabel: () => 'Delete', onSwipeFromLeft, setSwiping });
+    await swipe(40);
+    expect(onSwipeFromLeft).not.toHaveBeenCalled();
+    await swipe(60);
+    expect(onSwipeFromLeft).toHaveBeenCalledTimes(1);
+    expect(onSwipeFromLeft).toHaveBeenCalledWith(item);
+    expect(setSwiping.mock.calls).toEqual([[true], [false], [true], [false]]);
+  });
+
+  it('opens the right action when pulled left; a tap on it runs onRightPress and closes the row', async () => {
+    const onRightPress = jest.fn();
+    const setSwiping = jest.fn();
+    mount({ rightLabel: () => 'Delete', onRightPress, setSwiping });
+    await swipe(-60);
+    expect(setSwiping.mock.calls).toEqual([[true]]);
+    expect(onRightPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('row-right-action'));
+    expect(onRightPress).toHaveBeenCalledWith(item);
+    expect(setSwiping.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('a row swiped back closes without calling anything', async () => {
+    const onRightPress = jest.fn();
+    const onSwipeFromLeft = jest.fn();
+    mount({ leftLabel: () => 'Buy', rightLabel: () => 'Delete', onRightPress, onSwipeFromLeft });
+    await swipe(-60);
+    await swipe(80);
+    expect(onRightPress).not.toHaveBeenCalled();
+    expect(onSwipeFromLeft).not.toHaveBeenCalled();
+  });
+
+  it('swipes and acts without setSwiping', async () => {
+    const onSwipeFromLeft = jest.fn();
+    mount({ leftLabel: () => 'Buy', onSwipeFromLeft });
+    await swipe(120);
+    expect(onSwipeFromLeft).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws the captions its label functions give at each draw, and carries its test id', () => {
+    let label = 'Buy';
+    const { rerender } = mount({ leftLabel: () => label, rightLabel: () => <Text>Bin</Text> });
+    expect(screen.getByTestId('row')).toBeTruthy();
+    expect(screen.getByText('Buy')).toBeTruthy();
+    expect(screen.getByText('Bin')).toBeTruthy();
+    label = 'Undo';
+    rerender(
+      <SwipeableRow item={item} testID="row" leftLabel={() => label}>
+        <Text>Milk</Text>
+      </SwipeableRow>,
+    );
+    expect(screen.getByText('Undo')).toBeTruthy();
+    expect(screen.queryByTestId('row-right-action')).toBeNull();
+  });
+});

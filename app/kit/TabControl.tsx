@@ -1,0 +1,120 @@
+/** The strip of tabs at the top of the main pages. */
+import React from 'react';
+import { Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+
+import { Theme, themed, ThemedProps } from '@/app/theme';
+import { Util } from '@/core/util/Util';
+
+import { Icon } from './icons';
+
+/** A caption, or a caption under a Font Awesome 5 glyph. */
+export type TabLabel = string | { text: string; icon: string };
+
+const INACTIVE = '#888888';
+
+export type SegmentedTabButtonProps = ThemedProps & {
+  label: TabLabel;
+  index: number;
+  isTabActive: boolean;
+  onTabPress: (index: number) => void;
+  testID?: string;
+  tabStyle?: StyleProp<ViewStyle>;
+  activeTabStyle?: StyleProp<ViewStyle>;
+  tabTextStyle?: StyleProp<TextStyle>;
+  activeTabTextStyle?: StyleProp<TextStyle>;
+};
+
+function activeColour(theme: Theme): string {
+  return Util.useBrandingColorInActiveTab ? theme.palette.branding : theme.palette.primary.text;
+}
+
+/** One segment of the strip. */
+function SegmentedTabButtonBase({
+  label,
+  index,
+  isTabActive,
+  onTabPress,
+  testID,
+  tabStyle,
+  activeTabStyle,
+  tabTextStyle,
+  activeTabTextStyle,
+  theme,
+}: SegmentedTabButtonProps) {
+  const captionStyle = [tabTextStyle, isTabActive && activeTabTextStyle];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: isTabActive }}
+      onPress={() => onTabPress(index)}
+      style={[styles.segment, tabStyle, isTabActive && activeTabStyle]}
+      testID={testID}
+    >
+      {typeof label === 'string' ? (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={captionStyle}>
+          {label}
+        </Text>
+      ) : (
+        <View style={styles.iconColumn}>
+          <Icon name={label.icon} size={20} color={isTabActive ? activeColour(theme) : INACTIVE} />
+          <Text numberOfLines={1} ellipsizeMode="tail" style={[captionStyle, styles.iconCaption]}>
+            {label.text}
+          </Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+export const SegmentedTabButton = themed(SegmentedTabButtonBase);
+
+export type TabControlProps = ThemedProps & {
+  labels: TabLabel[];
+  currentTabIndex: number;
+  /** A tap on a tab other than the active one. */
+  onTabPress: (index: number) => void;
+  /** One per tab; a tab without one gets its index as text. */
+  testIDs?: string[];
+  /** Test id of the strip itself. */
+  testID?: string;
+};
+
+function TabControlBase({ labels, currentTabIndex, onTabPress, testIDs, testID, theme }: TabControlProps) {
+  const { palette, fonts } = theme;
+  const header = palette.primary.headerBackground;
+  const tab: ViewStyle = { backgroundColor: header, borderWidth: 0, borderRadius: 0 };
+  const activeTab: ViewStyle = { backgroundColor: header, borderBottomWidth: 2, borderBottomColor: palette.branding };
+  const caption: TextStyle = { color: INACTIVE, fontFamily: fonts.headlinesFont };
+  const activeCaption: TextStyle = { fontWeight: 'bold', fontFamily: fonts.headlinesFont, color: activeColour(theme) };
+  const press = (index: number) => {
+    if (index !== currentTabIndex) onTabPress(index);
+  };
+  return (
+    <View style={[styles.control, { backgroundColor: header }]} accessibilityRole="tablist" testID={testID}>
+      {labels.map((label, index) => (
+        <SegmentedTabButton
+          key={index}
+          label={label}
+          index={index}
+          isTabActive={index === currentTabIndex}
+          onTabPress={press}
+          testID={testIDs?.[index] ?? String(index)}
+          tabStyle={tab}
+          activeTabStyle={activeTab}
+          tabTextStyle={caption}
+          activeTabTextStyle={activeCaption}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** The tab strip; the caller holds `currentTabIndex` and sets it after `onTabPress`. */
+export const TabControl = themed(TabControlBase);
+
+const styles = StyleSheet.create({
+  control: { flexDirection: 'row', height: 40, borderRadius: 0 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  iconColumn: { alignItems: 'center' },
+  iconCaption: { fontSize: 10 },
+});

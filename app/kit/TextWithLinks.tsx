@@ -1,0 +1,92 @@
+/**
+ * A text whose HTML anchors become tappable links: the terms line of the login, signup and
+ * intro screens, guide slides, settings and the offer and order screens. Only the one anchor
+ * shape the string table uses counts as a link, `<a href='ADDRESS'>LABEL</a>` with the address
+ * in single quotes; anything else (double quotes included) shows as plain words.
+ *
+ * A tap opens the address with the phone's own handler; `openExternal` lets only known schemes
+ * through, so a text from the backend can never run script or open a local file.
+ */
+import React from 'react';
+import { StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+import { openExternal } from '@/core/platform/openExternal';
+
+import { lookup } from './lang';
+import { RegularText } from './texts';
+
+export type TextPart = { kind: 'word'; text: string } | { kind: 'link'; text: string; address: string };
+
+const ANCHOR = /<a[^']*'([^']+)'>([^<]+)<\/a>/g;
+
+/**
+ * The words of a stretch of plain text, each with the blank that followed it; a stretch that
+ * abuts a link keeps its last piece without one ("</a>." keeps its full stop at the link).
+ */
+function words(text: string): TextPart[] {
+  const pieces = text.split(' ');
+  return pieces
+    .map((w, i) => (i < pieces.length - 1 ? `${w} ` : w))
+    .filter((w) => w !== '')
+    .map((w) => ({ kind: 'word', text: w }));
+}
+
+/** The words and links of a text, left to right. */
+export function splitLinks(text: string): TextPart[] {
+  const parts: TextPart[] = [];
+  let from = 0;
+  for (const match of text.matchAll(ANCHOR)) {
+    const at = match.index ?? 0;
+    parts.push(...words(text.slice(from, at)));
+    parts.push({ kind: 'link', address: match[1], text: match[2] });
+    from = at + match[0].length;
+  }
+  parts.push(...words(text.slice(from)));
+  return parts;
+}
+
+export type TextWithLinksProps = {
+  /** A text, or a string key when it begins with "@". */
+  text?: string | null;
+  /** Merged into the wrapping row; its colour also colours the words and links. */
+  style?: StyleProp<ViewStyle & TextStyle>;
+  testID?: string;
+};
+
+export function TextWithLinks({ text, style, testID }: TextWithLinksProps) {
+  const { theme } = useTheme();
+  const parts = splitLinks(lookup(text) ?? '');
+  const color = (StyleSheet.flatten(style) as TextStyle | undefined)?.color ?? theme.palette.primary.text;
+  let links = 0;
+  return (
+    <View style={[styles.row, style as StyleProp<ViewStyle>]} testID={testID}>
+      {parts.map((part, i) => {
+        if (part.kind === 'word') {
+          return (
+            <RegularText key={i} style={{ color }}>
+              {part.text}
+            </RegularText>
+          );
+        }
+        const n = links++;
+        return (
+          <RegularText
+            key={i}
+            accessibilityRole="link"
+            style={[styles.link, { color }]}
+            onPress={() => void openExternal(part.address)}
+            testID={testID ? `${testID}-link-${n}` : undefined}
+          >
+            {part.text}
+          </RegularText>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-start', marginVertical: 10 },
+  link: { textDecorationLine: 'underline' },
+});

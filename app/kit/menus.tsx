@@ -1,0 +1,98 @@
+/** An icon that opens a popup menu of actions, and the menu's rows. */
+import React, { useState } from 'react';
+import { Platform, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+
+import { useTheme } from '@/app/theme';
+
+import { glyphOf, Icon } from './icons';
+import { iconNames } from './iconNames';
+import { lookup } from './lang';
+import { Popup } from './popup';
+import { RegularText } from './texts';
+
+/** One action of a popup menu. */
+export type MenuEntry = {
+  /** A text or an "@key". */
+  name: string;
+  /** A glyph name; an entry without one shows no glyph. */
+  icon?: string;
+  callback?: () => void;
+};
+
+export type MenuItemProps = {
+  item: MenuEntry;
+  onSelect: (item: MenuEntry) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** One row of a popup menu. */
+export function MenuItem({ item, onSelect, style, testID }: MenuItemProps) {
+  const { theme } = useTheme();
+  const { palette } = theme;
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      onPress={() => onSelect(item)}
+      style={[styles.row, { backgroundColor: palette.listItem.background }, style]}
+      testID={testID}
+    >
+      {item.icon ? <Icon name={item.icon} size={20} color={palette.primary.text} style={styles.rowIcon} /> : null}
+      <RegularText style={[styles.rowText, { color: palette.primary.text }]}>{lookup(item.name)}</RegularText>
+    </Pressable>
+  );
+}
+
+export type IconMenuProps = {
+  /** The trigger glyph (or an icon key); without it nothing is drawn. */
+  icon?: string;
+  data?: MenuEntry[];
+  iconSize?: number;
+  iconColor?: string;
+  iconStyle?: StyleProp<TextStyle>;
+  /** The glyph overlaps the content below it (a picture). */
+  iconOverlap?: boolean;
+  testID?: string;
+};
+
+/** Height of the trigger box: 1 where the glyph is to overlap what lies below it, else 45. */
+export function iconMenuBoxHeight(os: string, iconOverlap: boolean | undefined): number {
+  return iconOverlap && os !== 'android' ? 1 : 45;
+}
+
+/** An icon that opens a popup menu anchored at it. */
+export function IconMenu({ icon, data = [], iconSize = 30, iconColor, iconStyle, iconOverlap, testID }: IconMenuProps) {
+  const { theme } = useTheme();
+  const [opened, setOpened] = useState(false);
+  if (!icon) return null;
+  const glyph = glyphOf(icon);
+  const colour = iconColor ?? (glyph === iconNames['IconMenu.Camera'] ? theme.palette.branding : theme.palette.primary.text);
+  const select = (entry: MenuEntry) => {
+    entry.callback?.();
+    setOpened(false);
+  };
+  return (
+    <Popup
+      opened={opened}
+      onTriggerPress={() => setOpened((o) => !o)}
+      onBackdropPress={() => setOpened(false)}
+      testID={testID}
+      triggerStyle={{ height: iconMenuBoxHeight(Platform.OS, iconOverlap) }}
+      style={{ backgroundColor: theme.palette.primary.secondaryBackground }}
+      trigger={<Icon name={glyph} size={iconSize} color={colour} style={iconStyle ?? styles.icon} />}
+    >
+      <View>
+        {data.map((entry, index) => (
+          <MenuItem key={index} item={entry} onSelect={select} testID={testID ? `${testID}-${index}` : undefined} />
+        ))}
+      </View>
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 10 },
+  rowIcon: { marginRight: 10 },
+  rowText: { fontSize: 16, fontWeight: '800' },
+  icon: { flexShrink: 0, zIndex: 10 },
+});

@@ -1,0 +1,75 @@
+/**
+ * The app-wide popup-menu service, on react-native-popup-menu: one provider at the root, and
+ * popups anchored at their trigger that their owner opens and closes. The service reports a tap
+ * on the backdrop; the owner decides what it means.
+ *
+ * Without the provider above it (a screen rendered on its own, as in a component test) a popup
+ * still works: it opens in a plain modal, centred instead of anchored.
+ */
+import React, { createContext, ReactNode, useContext } from 'react';
+import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Menu, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';
+
+const Hosted = createContext(false);
+
+/** The single provider; the root component sets it up once, around the whole navigation. */
+export function PopupMenuProvider({ children }: { children?: ReactNode }) {
+  return (
+    <MenuProvider backHandler customStyles={{ backdrop: styles.transparent }}>
+      <Hosted.Provider value>{children}</Hosted.Provider>
+    </MenuProvider>
+  );
+}
+
+export type PopupProps = {
+  /** Whether the popup shows; the owner holds it. */
+  opened: boolean;
+  /** A tap on the trigger (when the trigger has no touch handling of its own). */
+  onTriggerPress?: () => void;
+  /** A tap beside the popup. */
+  onBackdropPress?: () => void;
+  /** The element the popup is anchored at. */
+  trigger: ReactNode;
+  triggerStyle?: StyleProp<ViewStyle>;
+  /** Style of the popup's box (its background, as a rule). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+};
+
+/** A popup anchored at its trigger. */
+export function Popup(props: PopupProps) {
+  return useContext(Hosted) ? <AnchoredPopup {...props} /> : <ModalPopup {...props} />;
+}
+
+function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, style, testID, children }: PopupProps) {
+  return (
+    <Menu opened={opened} onBackdropPress={onBackdropPress}>
+      <MenuTrigger testID={testID} onPress={onTriggerPress} customStyles={{ triggerWrapper: triggerStyle }}>
+        {trigger}
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: style }}>{children}</MenuOptions>
+    </Menu>
+  );
+}
+
+function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, style, testID, children }: PopupProps) {
+  return (
+    <>
+      <Pressable testID={testID} onPress={onTriggerPress} style={triggerStyle}>
+        {trigger}
+      </Pressable>
+      <Modal transparent visible={opened} onRequestClose={onBackdropPress}>
+        <View style={styles.centred}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} testID="popup-backdrop" />
+          <View style={style}>{children}</View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,81 @@
+/**
+ * The start-up login context. `AuthProvider` sits around the navigation container and publishes
+ * {`loggedIn`, `login`, `loginWithCreds`, `createAccount`}; the drawer calls `login` when it
+ * mounts (unless the address opens a recipe) and passes app-state changes to the store only
+ * while `loggedIn`. The login and signup screens and the intro use the other two.
+ *
+ * The steps themselves are in authFlow.ts; this binds them to the app's store, storage and
+ * `Util`, and holds `loggedIn`.
+ */
+import React, { createContext, ReactNode, useContext, useMemo, useState } from 'react';
+
+import { addressOpensRecipeViewer } from '@/app/shell/recipeDeepLink';
+import { secureStorage } from '@/core/platform/secureStorage';
+import { sharedStore } from '@/core/platform/sharedStore';
+import { AppDispatcher, DataStore, type Credentials, type Store } from '@/core/store';
+import { log } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
+
+import { createAuthActions, type AuthActions, type AuthDeps, type AuthNavigation } from './authFlow';
+
+export type { AuthNavigation };
+
+export type LoginCredentials = Credentials & { branding?: string };
+
+export interface AuthContextValue {
+  loggedIn: boolean;
+  /** Restores the saved login; the outcome shows through navigation, the callbacks and `loggedIn`. */
+  login(navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): void;
+  /** The same with credentials given by the caller. */
+  loginWithCreds(credentials: LoginCredentials | undefined, navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): void;
+  /**
+   * Creates an account through `create` and resolves true once the login it starts has
+   * succeeded and `loggedIn` is true; only then may the caller open the list.
+   */
+  createAccount(create: () => Promise<unknown>): Promise<boolean>;
+}
+
+/** The location check of the device services, once they are there. */
+function checkLocationPermission(): void {
+  const check = (Util as { checkLocationPermission?: (store: Store) => unknown }).checkLocationPermission;
+  if (typeof check !== 'function') return;
+  Promise.resolve(check(DataStore)).catch((e: unknown) => log.warn('location check failed', e instanceof Error ? e.message : e));
+}
+
+/** The app's own platform layers, store and `Util`. */
+export function appAuthDeps(): AuthDeps {
+  return {
+    store: DataStore,
+    util: Util,
+    secureStorage,
+    sharedStore,
+    dispatcher: AppDispatcher,
+    opensRecipeViewer: addressOpensRecipeViewer,
+    checkLocationPermission,
+    log,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+}
+
+const nothing = async () => false;
+
+export const AuthContext = createContext<AuthContextValue>({
+  loggedIn: false,
+  login: () => log.warn('login: no AuthProvider'),
+  loginWithCreds: () => log.warn('loginWithCreds: no AuthProvider'),
+  createAccount: nothing,
+});
+
+export function AuthProvider({ children, deps }: { children?: ReactNode; deps?: AuthDeps }) {
+  const [loggedIn, setLoggedIn] = useState(false);
+  // One set of operations for the life of the provider; tests hand in their own layers.
+  const [actions] = useState<AuthActions>(() => createAuthActions(deps ?? appAuthDeps(), setLoggedIn));
+  // Rebuilt only when `loggedIn` changes, so readers redraw only then.
+  const value = useMemo<AuthContextValue>(() => ({ loggedIn, ...actions }), [loggedIn, actions]);
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  return useContext(AuthContext);
+}

@@ -1,0 +1,132 @@
+/**
+ * A pager of slides: one slide at a time across the whole width, swiped sideways, with one dot
+ * per slide and the owner's "next" button on every slide but the last and its "done" button on
+ * the last. It reports each change of slide, can be told to show a slide, and knows which one
+ * is shown. The intro and the guide screen page their slides with it.
+ */
+import React, { forwardRef, ReactNode, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+export interface SlidePagerHandle {
+  goToSlide(index: number): void;
+  activeIndex(): number;
+}
+
+export type SlidePagerProps<T> = {
+  slides: readonly T[];
+  keyOf: (slide: T, index: number) => string;
+  renderSlide: (slide: T, index: number) => ReactNode;
+  onSlideChange?: (index: number) => void;
+  nextButton: ReactNode;
+  doneButton: ReactNode;
+  dotStyle?: StyleProp<ViewStyle>;
+  activeDotStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The slide shown at a scroll offset; within the list. */
+export function slideAt(offset: number, width: number, count: number): number {
+  if (width <= 0 || count <= 0) return 0;
+  return Math.min(count - 1, Math.max(0, Math.round(offset / width)));
+}
+
+function SlidePagerInner<T>(
+  { slides, keyOf, renderSlide, onSlideChange, nextButton, doneButton, dotStyle, activeDotStyle, testID }: SlidePagerProps<T>,
+  handle: React.ForwardedRef<SlidePagerHandle>,
+) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const width = measured || window.width;
+  const scroller = useRef<ScrollView>(null);
+  const [active, setActive] = useState(0);
+  const activeRef = useRef(0);
+  const count = slides.length;
+
+  const show = (index: number, report: boolean) => {
+    const next = Math.min(Math.max(0, index), Math.max(0, count - 1));
+    if (next === activeRef.current) return;
+    activeRef.current = next;
+    setActive(next);
+    if (report) onSlideChange?.(next);
+  };
+
+  useImperativeHandle(handle, () => ({
+    goToSlide: (index: number) => {
+      show(index, false);
+      scroller.current?.scrollTo({ x: activeRef.current * width, y: 0, animated: true });
+    },
+    activeIndex: () => activeRef.current,
+  }));
+
+  // A new width (rotation, resizing) keeps the shown slide in place.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: activeRef.current * width, y: 0, animated: false });
+  }, [width]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    show(slideAt(event.nativeEvent.contentOffset.x, width, count), true);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const w = event.nativeEvent.layout.width;
+    if (w > 0 && Math.abs(w - measured) > 0.5) setMeasured(w);
+  };
+
+  const last = active >= count - 1;
+  return (
+    <View style={styles.pager} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+        style={styles.slides}
+        testID={testID ? `${testID}-scroll` : undefined}
+      >
+        {slides.map((slide, i) => (
+          <View key={keyOf(slide, i)} style={{ width }}>
+            {renderSlide(slide, i)}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <View style={styles.side} />
+        <View style={styles.dots}>
+          {slides.map((slide, i) => (
+            <View
+              key={keyOf(slide, i)}
+              style={[dotStyle, i === active ? activeDotStyle : null]}
+              testID={testID ? `${testID}-dot-${i}${i === active ? '-active' : ''}` : undefined}
+            />
+          ))}
+        </View>
+        <View style={[styles.side, styles.buttonSide]}>{last ? doneButton : nextButton}</View>
+      </View>
+    </View>
+  );
+}
+
+export const SlidePager = forwardRef(SlidePagerInner) as <T>(
+  props: SlidePagerProps<T> & { ref?: React.Ref<SlidePagerHandle> },
+) => ReturnType<typeof SlidePagerInner>;
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  slides: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  side: { flex: 1 },
+  buttonSide: { alignItems: 'flex-end' },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+});

@@ -1,0 +1,173 @@
+/**
+ * The start-up login and its outcome: restore the saved login, sign in with typed credentials,
+ * and see a new account's first login through. The signed-in state itself, the backend request
+ * and the saving of the credentials belong to the store; this decides where the app goes next
+ * and keeps `loggedIn`, which the drawer reads to pass app-state changes to the store.
+ *
+ * Every operation returns at once; the outcome shows through navigation, the callbacks and
+ * `loggedIn`. Attempts are independent and the last one to finish decides `loggedIn`.
+ */
+import { REQUEST_TIMEOUT_MS } from '@/core/config';
+import type { Action, Credentials, User } from '@/core/store';
+
+/** What the flow needs of the store. */
+export interface AuthStore {
+  cred: Credentials | undefined;
+  branding: string | undefined;
+  credentialWrites?: Promise<void>;
+  login(credentials: Credentials): Promise<User | undefined>;
+}
+
+/** What the flow needs of `Util`. */
+export interface AuthUtil {
+  firstPage: string;
+  credentialsInSharedStorage: boolean;
+  popup(text: string, timeout?: number, delay?: number): void;
+}
+
+export interface AuthDeps {
+  store: AuthStore;
+  util: AuthUtil;
+  /** The app's protected storage. */
+  secureStorage: { getItem(key: string): Promise<string | null> };
+  /** The protected part of the store shared with the app extensions. */
+  sharedStore: { get(key: string): Promise<string | null> };
+  dispatcher: { register(callback: (action: Action) => void): string; unregister(token: string): void };
+  /** Whether the web page's address opens the recipe viewer (false on phones). */
+  opensRecipeViewer: () => boolean;
+  /** Asks for the location permission once signed in; not awaited. */
+  checkLocationPermission: () => void;
+  log: { info(...values: unknown[]): void; warn(...values: unknown[]): void };
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export type Callback = () => void;
+
+/** The navigation handle of the calling screen; only `navigate` is used. */
+export interface AuthNavigation {
+  navigate(name: string, params?: object): void;
+}
+
+/** Shown after a refused login: "Unable to login", one second later, for five seconds. */
+export const FAILED_POPUP = { text: '@login.failed', timeout: 5000, delay: 1000 } as const;
+
+/**
+ * How long a new account's first login may take before it counts as failed: the request's own
+ * timeout and a little more. A refusal is the only outcome the store does not announce.
+ */
+export const ACCOUNT_LOGIN_WAIT_MS = REQUEST_TIMEOUT_MS + 1000;
+
+/** The saved `Credentials`; an entry that is missing, unreadable or not a pair of texts is none. */
+export function parseCredentials(text: string | null | undefined): Credentials | undefined {
+  if (!text) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!value || typeof value !== 'object') return undefined;
+    const { username, password } = value as Record<string, unknown>;
+    if (typeof username !== 'string' || typeof password !== 'string') return undefined;
+    return { username, password };
+  } catch {
+    return undefined;
+  }
+}
+
+export interface AuthActions {
+  login(navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): void;
+  loginWithCreds(credentials: Credentials | undefined, navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): void;
+  /**
+   * Runs `create` (the store's `createUser`) and waits for the login that it starts. Resolves
+   * true once that login has succeeded (or gone on offline) and `loggedIn` is true, false when
+   * it was refused (the "Unable to login" popup is shown); fails as `create` fails.
+   */
+  createAccount(create: () => Promise<unknown>): Promise<boolean>;
+}
+
+export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) => void): AuthActions {
+  const { store, util, log } = deps;
+
+  async function readSaved(): Promise<Credentials | undefined> {
+    try {
+      const text = util.credentialsInSharedStorage ? await deps.sharedStore.get('cred') : await deps.secureStorage.getItem('cred');
+      const cred = parseCredentials(text);
+      if (text && !cred) log.warn('The saved credentials cannot be read; starting without them');
+      return cred;
+    } catch (e) {
+      log.warn('The saved credentials cannot be read; starting without them', e instanceof Error ? e.message : e);
+      return undefined;
+    }
+  }
+
+  function openList(navigation: AuthNavigation): void {
+    if (util.firstPage !== 'List') navigation.navigate('List', { screen: util.firstPage });
+    else navigation.navigate('List');
+  }
+
+  function signedIn(message: string): void {
+    setLoggedIn(true);
+    log.info(message);
+    deps.checkLocationPermission();
+  }
+
+  function refused(navigation: AuthNavigation | undefined, onFailure?: Callback): void {
+    setLoggedIn(false);
+    if (onFailure) onFailure();
+    else navigation?.navigate('Login');
+    util.popup(FAILED_POPUP.text, FAILED_POPUP.timeout, FAILED_POPUP.delay);
+  }
+
+  const loginWithCreds: AuthActions['loginWithCreds'] = (credentials, navigation, onSuccess, onFailure) => {
+    if (!credentials) {
+      if (deps.opensRecipeViewer()) return;
+      navigation.navigate('Intro');
+      return;
+    }
+    const { username, password } = credentials;
+    store.login({ username, password, branding: store.branding }).then(
+      async () => {
+        // A reload right after this must find the login saved: let the write land first.
+        await store.credentialWrites?.catch(() => undefined);
+        signedIn('Logged in after restoring creds');
+        if (onSuccess) onSuccess();
+        else openList(navigation);
+      },
+      () => refused(navigation, onFailure),
+    );
+  };
+
+  const login: AuthActions['login'] = (navigation, onSuccess, onFailure) => {
+    readSaved().then((cred) => loginWithCreds(cred, navigation, onSuccess, onFailure));
+  };
+
+  const createAccount: AuthActions['createAccount'] = async (create) => {
+    const before = store.cred;
+    // The store sets `cred` when the login succeeds (and then announces the user) or goes on
+    // offline (and re-announces the cached list); a refusal leaves it as it was.
+    let settle: ((ok: boolean) => void) | undefined;
+    const outcome = new Promise<boolean>((resolve) => (settle = resolve));
+    const changed = () => store.cred !== undefined && store.cred !== before;
+    const token = deps.dispatcher.register(() => {
+      if (changed()) settle?.(true);
+    });
+    let timer: unknown;
+    try {
+      await create();
+      if (changed()) settle?.(true);
+      timer = deps.setTimeout(() => settle?.(changed()), ACCOUNT_LOGIN_WAIT_MS);
+      const ok = await outcome;
+      if (!ok) {
+        refused(undefined, () => undefined);
+        return false;
+      }
+      // The drawer of a later start reads the saved credentials: let the write land first.
+      await store.credentialWrites?.catch(() => undefined);
+      signedIn('Logged in after creating the account');
+      return true;
+    } finally {
+      deps.dispatcher.unregister(token);
+      if (timer !== undefined) deps.clearTimeout(timer);
+    }
+  };
+
+  return { login, loginWithCreds, createAccount };
+}

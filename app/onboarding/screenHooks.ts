@@ -1,0 +1,36 @@
+/** What the onboarding screens share: registering with `Util` on focus, and following the language. */
+import { RefObject, useEffect } from 'react';
+
+import type { PromptModalHandle } from '@/app/kit/PromptModal';
+import { AppDispatcher } from '@/core/store';
+import { Util, type NavigationHandle } from '@/core/util/Util';
+
+/** What these screens use of their navigation handle. */
+export interface PageNavigation extends NavigationHandle {
+  addListener(event: 'focus', callback: () => void): () => void;
+  setParams(params: object): void;
+}
+
+/**
+ * While the screen is mounted: each focus registers its page name, its prompt dialog and its
+ * navigation with `Util`; a `SET_LANG` sets the route param `lang`, which redraws the screen in
+ * the new language. Both are removed when the screen unmounts.
+ */
+export function usePage(page: string, navigation: PageNavigation, modal: RefObject<PromptModalHandle | null>): void {
+  useEffect(() => {
+    const offFocus = navigation.addListener('focus', () => Util.setPage(page, modal.current, navigation));
+    const token = AppDispatcher.register((action) => {
+      if (action.event === 'SET_LANG') navigation.setParams({ lang: action.contents });
+    });
+    return () => {
+      offFocus();
+      AppDispatcher.unregister(token);
+    };
+  }, [page, navigation, modal]);
+}
+
+/** The root route `List` (the drawer), on `firstPage` of `Util` when that is not its first entry. */
+export function openList(navigation: NavigationHandle, alwaysNamePage = false): void {
+  if (alwaysNamePage || Util.firstPage !== 'List') navigation.navigate('List', { screen: Util.firstPage });
+  else navigation.navigate('List');
+}

@@ -1,0 +1,276 @@
+/**
+ * The main drawer: the side menu that switches between the app's areas, each a stack of its
+ * own. Permanent beside the content when the window is wider than 900, in front of it (behind
+ * the drawer button) at 900 and below. It also runs the start-up checks (the recipe link, then
+ * the saved login) and tells the store when the app comes to the foreground or leaves it.
+ */
+import { createDrawerNavigator, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { CommonActions, DrawerActions } from '@react-navigation/native';
+import React, { ComponentType, useContext, useEffect, useMemo } from 'react';
+import {
+  AppStateStatus,
+  DimensionValue,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import LOGO from '@/assets/icon.png';
+import { AuthContext } from '@/app/onboarding/AuthContext';
+import { Icon } from '@/app/kit/icons';
+import { iconNames, type IconKey } from '@/app/kit/iconNames';
+import { HeadlineText } from '@/app/kit/texts';
+import { useTheme } from '@/app/theme';
+import { Lang } from '@/core/lang';
+import { DataStore, type Store } from '@/core/store';
+import { log } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
+
+import { drawerInFront } from './headerOptions';
+import { checkRecipeDeepLink } from './recipeDeepLink';
+import { DRAWER_STACKS, type DrawerEntryName } from './routes';
+import { SettingsHostContext, type ScreenRoute } from './screenHost';
+import { makeDrawerStack, type NavigatorScreenProps } from './stacks';
+import { useScreenNavigation, type RawNavigation } from './systemNavigation';
+import { useAppState } from './useAppState';
+import { useForceUpdateOnStateChange } from './useForceUpdateOnStateChange';
+
+/** What the show conditions read. */
+export interface DrawerContext {
+  store: Pick<Store, 'brandingId' | 'adsList' | 'stockForSale'>;
+  util: Pick<typeof Util, 'scanInMenu' | 'membershipInMenu' | 'recipeSupport' | 'socialSupport' | 'mapSupport'>;
+  isWeb: boolean;
+}
+
+export interface DrawerEntry {
+  route: DrawerEntryName;
+  labelKey?: string;
+  /** The label with its first letter upper-cased. */
+  capitalized?: boolean;
+  icon?: IconKey;
+  shown: (ctx: DrawerContext) => boolean;
+}
+
+const always = () => true;
+
+/** The drawer entries in their order; `Logs` is always registered and never listed. */
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  { route: 'SelectList', labelKey: 'llist.title', icon: 'Navigator.SelectList', shown: always },
+  {
+    route: 'AdsList',
+    labelKey: 'ads.title',
+    icon: 'Navigator.ShowAds',
+    shown: ({ store }) => !!store.brandingId || (Array.isArray(store.adsList) && store.adsList.length > 0),
+  },
+  { route: 'Orders', labelKey: 'orders.title', icon: 'Navigator.Orders', shown: ({ store }) => !!store.stockForSale },
+  { route: 'Scan', labelKey: 'barcode.lookupBarcode', icon: 'Navigator.ScanBarcode', shown: ({ util, isWeb }) => util.scanInMenu && !isWeb },
+  { route: 'Paper', labelKey: 'settings.memberships', capitalized: true, icon: 'CurrentView.Card', shown: ({ util }) => util.membershipInMenu },
+  { route: 'Meals', labelKey: 'meals.title', icon: 'Navigator.Meals', shown: ({ util }) => util.recipeSupport },
+  { route: 'List', labelKey: 'shoppinglist.show', icon: 'Navigator.ShowList', shown: always },
+  { route: 'Information', labelKey: 'faq.title', icon: 'Navigator.Information', shown: always },
+  { route: 'Sharing', labelKey: 'shoppers.title', icon: 'Navigator.Sharing', shown: always },
+  { route: 'Follows', labelKey: 'follows.title', icon: 'Navigator.Following', shown: ({ util }) => util.recipeSupport && util.socialSupport },
+  { route: 'StoreMap', labelKey: 'settings.stores', icon: 'Navigator.Stores', shown: ({ util }) => util.mapSupport },
+  { route: 'Settings', labelKey: 'settings.title', icon: 'Navigator.Settings', shown: always },
+  { route: 'Logs', shown: always },
+];
+
+/** Route names that the drawer registers but does not list. */
+export const HIDDEN_ENTRIES: readonly string[] = ['Logs'];
+
+/** The entries whose conditions hold now, in drawer order. */
+export function visibleEntries(ctx: DrawerContext): DrawerEntry[] {
+  return DRAWER_ENTRIES.filter((e) => e.shown(ctx));
+}
+
+export function entryLabel(entry: DrawerEntry): string {
+  if (!entry.labelKey) return entry.route;
+  return entry.capitalized ? Lang.String(entry.labelKey) : Lang.string(entry.labelKey);
+}
+
+const STACKS: Record<string, ComponentType<NavigatorScreenProps>> = Object.fromEntries(
+  DRAWER_STACKS.map((spec) => [spec.entry, makeDrawerStack(spec)]),
+);
+
+/** What the app-state handler tells the store. */
+export function onAppState(loggedIn: boolean, state: AppStateStatus, store: { resumed(): void; inactivated(): void }): void {
+  if (!loggedIn) return;
+  log.info('nextAppState:', state);
+  if (state === 'active') store.resumed();
+  else if (state === 'inactive' || state === 'background') store.inactivated();
+}
+
+const Drawer = createDrawerNavigator();
+
+type MainDrawerProps = { navigation: RawNavigation; route: ScreenRoute };
+
+export function MainDrawer({ navigation, route }: MainDrawerProps) {
+  useForceUpdateOnStateChange();
+  const { theme } = useTheme();
+  const { palette, fonts } = theme;
+  const { width } = useWindowDimensions();
+  const { login, loggedIn } = useContext(AuthContext);
+  const appState = useAppState();
+  const root = useScreenNavigation(navigation);
+
+  useEffect(() => {
+    checkRecipeDeepLink((sentToViewer) => {
+      if (!sentToViewer) login(root);
+    });
+    // Once per mount of the drawer.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    onAppState(loggedIn, appState, DataStore);
+  }, [loggedIn, appState]);
+
+  const entries = visibleEntries({ store: DataStore, util: Util, isWeb: Platform.OS === 'web' });
+
+  const settingsHost = useMemo(() => ({ mainRoute: route }), [route]);
+
+  return (
+    <Drawer.Navigator
+      initialRouteName="List"
+      drawerContent={(props) => <CustomDrawer {...props} />}
+      backBehavior="history"
+      UNSTABLE_routeNamesChangeBehavior="lastUnhandled"
+      screenOptions={{
+        headerShown: false,
+        drawerType: drawerInFront(width) ? 'front' : 'permanent',
+        drawerStyle: { backgroundColor: palette.drawerBottomBackground, width: Util.OPEN_DRAWER_WIDTH },
+        swipeEdgeWidth: -1,
+        swipeEnabled: false,
+        drawerActiveTintColor: palette.drawerActiveText,
+        drawerActiveBackgroundColor: palette.drawerActiveBackground,
+        drawerInactiveTintColor: 'white',
+        drawerLabelStyle: { fontFamily: fonts.menuFont, fontSize: fonts.menuFontSize },
+        drawerItemStyle: styles.entry,
+      }}
+    >
+      {entries.map((entry) => {
+        const options = {
+          drawerLabel: entryLabel(entry),
+          drawerItemTestID: `drawerItem-${entry.route}`,
+          drawerIcon: entry.icon ? drawerIcon(iconNames[entry.icon]) : undefined,
+        };
+        if (entry.route === 'Settings') {
+          const Settings = STACKS.Settings;
+          return (
+            <Drawer.Screen key={entry.route} name={entry.route} options={options}>
+              {(props) => (
+                <SettingsHostContext.Provider value={{ ...settingsHost, entryNavigation: props.navigation as RawNavigation }}>
+                  <Settings navigation={props.navigation as RawNavigation} route={props.route as ScreenRoute} />
+                </SettingsHostContext.Provider>
+              )}
+            </Drawer.Screen>
+          );
+        }
+        return <Drawer.Screen key={entry.route} name={entry.route} component={STACKS[entry.route]} options={options} />;
+      })}
+    </Drawer.Navigator>
+  );
+}
+
+function drawerIcon(glyph: string) {
+  function EntryIcon({ color }: { color: string }) {
+    return (
+      <View style={styles.iconBox}>
+        <Icon name={glyph} size={20} color={color} />
+      </View>
+    );
+  }
+  return EntryIcon;
+}
+
+/** The drawer's content: its header, then the listed entries; hidden routes are left out. */
+export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
+  const current = state.routes[state.index]?.name;
+  const listed = state.routes.filter((r) => !HIDDEN_ENTRIES.includes(r.name));
+  const highlighted = listed.findIndex((r) => r.name === current);
+  const fullHeight = (Platform.OS === 'web' ? '100vh' : '100%') as DimensionValue;
+  return (
+    <View style={{ height: fullHeight }} testID="drawer-content">
+      <StatusBar translucent={false} />
+      <DrawerHeader navigation={navigation} />
+      <ScrollView>
+        {listed.map((r, i) => {
+          const { options } = descriptors[r.key];
+          const focused = i === highlighted;
+          const label = typeof options.drawerLabel === 'string' ? options.drawerLabel : r.name;
+          return (
+            <DrawerItem
+              key={r.key}
+              label={label}
+              icon={options.drawerIcon}
+              focused={focused}
+              activeTintColor={options.drawerActiveTintColor}
+              inactiveTintColor={options.drawerInactiveTintColor}
+              activeBackgroundColor={options.drawerActiveBackgroundColor}
+              labelStyle={options.drawerLabelStyle}
+              style={options.drawerItemStyle}
+              testID={options.drawerItemTestID}
+              onPress={() => {
+                navigation.dispatch({
+                  ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(r.name, r.params)),
+                  target: state.key,
+                });
+              }}
+            />
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+type DrawerHandle = DrawerContentComponentProps['navigation'];
+
+/** The top of the drawer: the logo, the user's first name and their picture. */
+export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
+  const { theme } = useTheme();
+  const { palette } = theme;
+  const user = DataStore.user;
+  const firstName = typeof user?.name === 'string' ? user.name.split(' ')[0] : '';
+  const imageURL = DataStore.getUserImageURL(user);
+  const openSettings = () => navigation.navigate('Settings');
+  const tapLogo = () => {
+    if (DataStore.isBeta() || DataStore.isSuper()) navigation.navigate('Logs');
+  };
+  return (
+    <View style={[styles.header, { backgroundColor: palette.drawerTopBackground, paddingTop: Platform.OS === 'android' ? 10 : 50 }]}>
+      <Pressable onPress={tapLogo} testID="drawerHeader-logo" accessibilityLabel="logo">
+        <Image source={LOGO} resizeMode="contain" style={{ width: '100%', height: palette.drawerLogoHeight }} />
+      </Pressable>
+      <Pressable onPress={openSettings} testID="drawerHeader-name">
+        <HeadlineText color={palette.brandingHeader} style={styles.headline}>
+          {firstName}
+        </HeadlineText>
+      </Pressable>
+      <Pressable onPress={openSettings} testID="drawerHeader-avatar" style={styles.avatarArea}>
+        <View style={[styles.avatar, { borderColor: palette.drawerBottomBackground, backgroundColor: palette.drawerBottomBackground }]}>
+          {imageURL ? (
+            <Image source={{ uri: imageURL }} style={styles.avatarImage} />
+          ) : (
+            <Icon name="user" solid size={30} color={palette.drawerTopBackground} />
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { borderRadius: 0, marginHorizontal: 0, marginVertical: 0, width: '100%' },
+  iconBox: { width: 25, alignItems: 'center' },
+  header: { paddingHorizontal: 10, paddingBottom: 20 },
+  headline: { marginTop: 5 },
+  avatarArea: { position: 'absolute', right: 10, bottom: -38, zIndex: 10 },
+  avatar: { width: 76, height: 76, borderRadius: 38, borderWidth: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  avatarImage: { width: 60, height: 60, borderRadius: 30 },
+});

@@ -1,0 +1,194 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { Util } from '@/core/util/Util';
+
+import { documentTitle } from './App';
+import { renderShell } from './testing/renderShell';
+
+/** Waits for a placeholder screen and answers the text params it shows. */
+async function shown(name: string): Promise<string> {
+  const view = await screen.findByTestId(`placeholder-${name}`);
+  const params = view.findAll((n) => n.props.testID === 'placeholder-params');
+  return params.length ? String(params[0].props.children) : '';
+}
+
+describe('start and root routes', () => {
+  it('opens the drawer on its List entry with the list page, titled after the focused route', async () => {
+    const shell = renderShell();
+    await shown('List');
+    expect(shell.focused()).toEqual(['List', 'List', 'List']);
+    expect(Util.page).toBe('list');
+    expect(documentTitle(shell.focused().at(-1))).toBe('Pantrel | List');
+  });
+
+  it('shows the membership cards under the route Memberhips for the entry Paper', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('Paper');
+    await shown('Memberhips');
+    expect(shell.focused()).toEqual(['List', 'Paper', 'Memberhips']);
+    expect(documentTitle('Memberhips')).toBe('Pantrel | Memberhips');
+  });
+
+  it.each([
+    ['the intro stack', 'Intro', 'Login', ['Intro', 'Login']],
+    ['the login stack', 'Login', 'Intro', ['Login', 'Intro']],
+  ])('starts Intro with showVideo in %s, and Login, Signup and Browser without params', async (_label, root, other, path) => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate(root);
+    const first = await shown(root);
+    expect(first).toBe(root === 'Intro' ? 'showVideo=true' : '');
+    shell.navigate(other);
+    const second = await shown(other);
+    expect(shell.focused()).toEqual(path);
+    expect(second).toBe(other === 'Intro' ? 'showVideo=true' : '');
+    shell.navigate('Signup');
+    expect(await shown('Signup')).toBe('');
+  });
+});
+
+describe('resolving a route name', () => {
+  it('opens AddItem in the list stack, and ignores it from the meals stack', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('AddItem', { sourceURL: 'https://example.test/a' });
+    expect(await shown('AddItem')).toBe('sourceURL=https://example.test/a');
+    expect(shell.focused()).toEqual(['List', 'List', 'AddItem']);
+
+    shell.navigate('Meals');
+    await shown('Meals');
+    const before = JSON.stringify(shell.state());
+    shell.navigate('AddItem', { sourceURL: 'https://example.test/b' });
+    expect(JSON.stringify(shell.state())).toBe(before);
+    expect(shell.focused()).toEqual(['List', 'Meals', 'Meals']);
+  });
+
+  it('switches the drawer for a name only it holds, and keeps each stack as it was left', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('AddItem', { sourceURL: 'https://example.test/a' });
+    await shown('AddItem');
+    shell.navigate('SelectList');
+    await shown('SelectList');
+    expect(shell.focused()).toEqual(['List', 'SelectList', 'SelectList']);
+    shell.navigate('List');
+    // From the list chooser `List` resolves in the drawer: the list stack comes back as it was.
+    expect(shell.focused()).toEqual(['List', 'List', 'AddItem']);
+  });
+
+  it('brings back a route already on the stack and merges the new params over its own', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('ItemDetails', { item: { id: 7, name: 'milk' } });
+    await shown('ItemDetails');
+    shell.navigate('List', { tags: 'dairy' });
+    expect(shell.focused()).toEqual(['List', 'List', 'List']);
+    shell.navigate('List', { sort: 'name' });
+    const route = shell.ref.getCurrentRoute();
+    expect(route?.params).toEqual({ tags: 'dairy', sort: 'name' });
+    // Only the one route: the item details were closed, not stacked below.
+    const listStack = (shell.state()?.routes[0].state?.routes.find((r) => r.name === 'List')?.state?.routes ?? []).map((r) => r.name);
+    expect(listStack).toEqual(['List']);
+  });
+
+  it('ignores a name that no navigator holds', async () => {
+    const shell = renderShell();
+    await shown('List');
+    const before = JSON.stringify(shell.state());
+    shell.navigate('NoSuchScreen', { a: 1 });
+    expect(JSON.stringify(shell.state())).toBe(before);
+  });
+
+  it('opens a nested target from the root and does not replay it on a later navigation', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('Login');
+    await shown('Login');
+    const recipe = { id: 12, name: 'Soup' };
+    shell.navigate('List', { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe } } });
+    await shown('RecipeDetails');
+    expect(shell.focused()).toEqual(['List', 'Meals', 'RecipeDetails']);
+    expect(shell.state()?.routes.map((r) => r.name)).toEqual(['List']);
+
+    shell.navigate('Settings');
+    await shown('Settings');
+    act(() => {
+      shell.ref.navigate('Login' as never);
+    });
+    await shown('Login');
+    shell.navigate('List', { hello: 'again' });
+    expect(shell.focused()).toEqual(['List', 'Settings', 'Settings']);
+  });
+
+  it('replaces the root route when only the root stack knows the name (logout)', async () => {
+    const shell = renderShell();
+    await shown('List');
+    act(() => {
+      Util.navigation?.replace?.('Login');
+    });
+    await shown('Login');
+    expect(shell.state()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('hands the settings page the route of the drawer in the root stack, whatever is on top', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('Login');
+    await shown('Login');
+    shell.navigate('List', { screen: 'Settings', from: 'login' });
+    expect(await shown('Settings')).toContain('from=login');
+    expect(await shown('Settings')).toContain('screen=Settings');
+    shell.navigate('GenericList', { data: [] });
+    await shown('GenericList');
+    expect(shell.focused()).toEqual(['List', 'Settings', 'GenericList']);
+  });
+});
+
+describe('screens whose params cannot come from an address', () => {
+  it.each([
+    ['without the item', undefined],
+    ['with the item as text', { item: '5' }],
+    ['with a list instead of a record', { item: [1] }],
+  ])('goes back from the item details opened %s', async (_label, params) => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('ItemDetails', params);
+    await shown('List');
+    expect(shell.focused()).toEqual(['List', 'List', 'List']);
+    expect(screen.queryByTestId('placeholder-ItemDetails')).toBeNull();
+  });
+
+  it('opens the item details with an item record', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('ItemDetails', { item: { id: 3 } });
+    await shown('ItemDetails');
+    expect(shell.focused()).toEqual(['List', 'List', 'ItemDetails']);
+  });
+
+  it.each([
+    ['webapp/list/item-details?item=5', ['List', 'List', 'List']],
+    ['webapp/meals/recipe-details?recipe=12', ['List', 'Meals', 'Meals']],
+    ['webapp/settings/branch', ['List', 'Settings', 'Settings']],
+  ])('sends %s, which opens alone, to the first screen of its stack', async (path, expected) => {
+    const shell = renderShell({ path });
+    await shown(expected[2]);
+    expect(shell.focused()).toEqual(expected);
+  });
+
+  it.each(['webapp/recipe-viewer', 'webapp/recipe-viewer?recipe=abc', 'webapp/recipe-viewer?recipe=0'])(
+    'leaves the recipe viewer for the app when %s carries no usable recipe',
+    async (path) => {
+      const shell = renderShell({ path });
+      await shown('List');
+      expect(shell.state()?.routes.map((r) => r.name)).toEqual(['List']);
+    },
+  );
+
+  it('opens the recipe viewer with a positive whole recipe number as text', async () => {
+    const shell = renderShell({ path: 'webapp/recipe-viewer?recipe=12' });
+    expect(await shown('RecipeViewer')).toBe('recipe=12');
+    expect(shell.focused()).toEqual(['RecipeViewer', 'RecipeViewer']);
+  });
+});

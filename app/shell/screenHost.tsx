@@ -1,0 +1,104 @@
+/**
+ * Every screen of the tree is drawn through a host that gives it the app's navigation handle
+ * (systemNavigation.ts) and checks its route params first (paramGuards.ts): a screen whose
+ * records or callbacks did not come (a reload, a deep link) is not drawn; the host goes back,
+ * or to the first screen of the stack.
+ */
+import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import React, { ComponentType, createContext, useContext, useEffect, useMemo } from 'react';
+
+import { log } from '@/core/util/log';
+
+import { paramsUsable } from './paramGuards';
+import type { ScreenName } from './routes';
+import { replaceByName, toScreenNavigation, useScreenNavigation, type RawNavigation, type ScreenNavigation } from './systemNavigation';
+
+export type ScreenRoute = RouteProp<ParamListBase>;
+
+/** A route's params as a plain record (none given: an empty one). */
+export function paramsOf(route: { params?: object }): Record<string, unknown> {
+  return (route.params ?? {}) as Record<string, unknown>;
+}
+
+/** What every screen component receives. */
+export type ScreenProps = {
+  navigation: ScreenNavigation;
+  route: ScreenRoute;
+};
+
+export type ScreenComponent = ComponentType<ScreenProps>;
+
+type HostProps = { navigation: RawNavigation; route: ScreenRoute };
+
+/**
+ * What `SettingsStack` hands its first screen: the route of `MainDrawer` in the root stack and
+ * the drawer entry's handle, which the settings page gets merged with its own.
+ */
+export interface SettingsHost {
+  mainRoute: ScreenRoute;
+  entryNavigation: RawNavigation;
+}
+export const SettingsHostContext = createContext<SettingsHost | undefined>(undefined);
+
+/** Leaves a screen that cannot be drawn: back when a screen lies below it, else to the first one. */
+export function leaveUnusableScreen(navigation: RawNavigation, route: { key: string; name: string }, firstOfStack: string): void {
+  const state = navigation.getState();
+  const index = state ? state.routes.findIndex((r) => r.key === route.key) : -1;
+  log.warn(`${route.name} opened without the params it needs; leaving it`);
+  if (index > 0) {
+    navigation.goBack();
+  } else if (state && firstOfStack !== route.name) {
+    navigation.dispatch({ ...StackActions.replace(firstOfStack), source: route.key, target: state.key });
+  } else {
+    // The only screen of a root route: back to the app.
+    replaceByName(navigation, 'List');
+  }
+}
+
+function useParamCheck(screen: string, navigation: RawNavigation, route: ScreenRoute, firstOfStack: string): boolean {
+  const usable = paramsUsable(screen, route.params);
+  useEffect(() => {
+    if (!usable) leaveUnusableScreen(navigation, route, firstOfStack);
+    // Checked again whenever the params change.
+  }, [usable, navigation, route, firstOfStack]);
+  return usable;
+}
+
+const hosts = new Map<string, ComponentType<HostProps>>();
+
+/** The host of `Component` as screen `name` of a stack that opens on `firstOfStack`. */
+export function hostScreen(name: ScreenName, firstOfStack: ScreenName, Component: ScreenComponent, stack: string): ComponentType<HostProps> {
+  const cacheKey = `${stack}/${name}`;
+  const known = hosts.get(cacheKey);
+  if (known) return known;
+  function Host({ navigation, route }: HostProps) {
+    const handle = useScreenNavigation(navigation);
+    const usable = useParamCheck(name, navigation, route, firstOfStack);
+    if (!usable) return null;
+    return <Component navigation={handle} route={route} />;
+  }
+  Host.displayName = `Screen(${cacheKey})`;
+  hosts.set(cacheKey, Host);
+  return Host;
+}
+
+/** The host of the settings page in `SettingsStack`: `MainDrawer`'s route, merged handles. */
+export function hostSettingsScreen(Component: ScreenComponent): ComponentType<HostProps> {
+  const cacheKey = 'SettingsStack/Settings(main)';
+  const known = hosts.get(cacheKey);
+  if (known) return known;
+  function SettingsScreenHost({ navigation, route }: HostProps) {
+    const settings = useContext(SettingsHostContext);
+    const entry = settings?.entryNavigation;
+    const handle = useMemo(() => {
+      const own = toScreenNavigation(navigation);
+      if (!entry) return own;
+      // Where both handles have an operation, the stack screen's own wins.
+      return { ...(entry as unknown as Record<string, unknown>), ...(own as unknown as Record<string, unknown>) } as unknown as ScreenNavigation;
+    }, [navigation, entry]);
+    return <Component navigation={handle} route={settings?.mainRoute ?? route} />;
+  }
+  SettingsScreenHost.displayName = 'Screen(SettingsStack/Settings)';
+  hosts.set(cacheKey, SettingsScreenHost);
+  return SettingsScreenHost;
+}

@@ -1,0 +1,166 @@
+/**
+ * The camera screen: one photo for the screen that opened it. It asks for the camera
+ * permission, shows the live preview with a torch switch and a capture button, hands the
+ * picture back once (scaled to 640 wide, JPEG quality 0.5) and goes back.
+ *
+ * The opener's callback never travels in route params (they end up in the web address): the
+ * opener calls `openCamera`, which keeps the callback in the hand-over registry and passes its
+ * id. A screen opened without a known id (a reload, an address typed in) just goes back.
+ *
+ * The value handed back: on phones the bare base64 text of the JPEG, on the web a data address
+ * ("data:image/jpeg;base64,...").
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useEffect, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { usableWidth } from '@/app/kit/styles';
+import { RegularText } from '@/app/kit/texts';
+import { ThemedView } from '@/app/theme';
+import { CameraView, getCameraPermission, requestCameraPermission, scaledJpeg } from '@/core/platform/camera';
+import { Lang } from '@/core/lang';
+import { handedOver, handOver, takeHandedOver } from '@/core/util/handOver';
+import { log } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
+
+/** Receives the picture. */
+export type PictureCallback = (picture: string) => void;
+
+export const PICTURE_WIDTH = 640;
+export const PICTURE_QUALITY = 0.5;
+
+/** Opens the camera for `onPicture`, which is called once with the picture. */
+export function openCamera(navigation: { navigate(route: string, params?: object): void }, onPicture: PictureCallback): void {
+  navigation.navigate('Camera', { id: handOver(onPicture, 'camera') });
+}
+
+// Builds for the browser tests can open the camera from the focused screen, as a screen that
+// wants a picture does, and get the picture back.
+if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __pantrelTakePicture?: () => Promise<string> }).__pantrelTakePicture = () =>
+    new Promise<string>((resolve, reject) => {
+      if (Util.navigation) openCamera(Util.navigation, resolve);
+      else reject(new Error('no screen to open the camera from'));
+    });
+}
+
+export type CameraParams = { id?: string };
+
+export type CameraPageProps = {
+  navigation: {
+    goBack(): void;
+    canGoBack?(): boolean;
+    navigate(route: string, params?: object): void;
+    setOptions(options: object): void;
+  };
+  route: { params?: CameraParams };
+};
+
+type FlashMode = 'auto' | 'torch' | 'off';
+
+/** The next mode of the torch switch: off after the torch, the torch after anything else. */
+export function nextFlashMode(mode: FlashMode): FlashMode {
+  return mode === 'torch' ? 'off' : 'torch';
+}
+
+// As tall as the window was when the app started.
+const PREVIEW_HEIGHT = Dimensions.get('window').height;
+
+export function CameraPage({ navigation, route }: CameraPageProps) {
+  const id = route.params?.id;
+  const [granted, setGranted] = useState<boolean | undefined>(undefined);
+  const [flash, setFlash] = useState<FlashMode>('auto');
+  const camera = useRef<CameraView>(null);
+  const capturing = useRef(false);
+  const mounted = useRef(true);
+  const { width } = useWindowDimensions();
+  // The opener's callback, looked up once: the screen keeps it while it is open.
+  const [callback] = useState(() => handedOver<PictureCallback>(id));
+  const known = typeof callback === 'function';
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (known) return;
+    log.warn('Camera opened without a caller to hand the picture to; going back');
+    if (navigation.canGoBack?.() === false) navigation.navigate('List');
+    else navigation.goBack();
+  }, [known, navigation]);
+
+  useEffect(() => {
+    if (!known) return;
+    getCameraPermission().then(
+      (answer) => {
+        if (!mounted.current) return;
+        if (answer.status !== 'granted' && answer.canAskAgain) {
+          requestCameraPermission().then(
+            (ok) => mounted.current && setGranted(ok),
+            () => undefined,
+          );
+        }
+        setGranted(answer.status === 'granted');
+        navigation.setOptions({ title: Lang.string('image.takeimage') });
+      },
+      (e: unknown) => log.warn('Camera permission unknown', e instanceof Error ? e.message : e),
+    );
+  }, [known, navigation]);
+
+  const capture = async () => {
+    if (capturing.current || !camera.current) return;
+    capturing.current = true;
+    try {
+      const shot = await camera.current.takePictureAsync({ quality: 1 });
+      if (!shot?.uri) throw new Error('no picture');
+      const picture = await scaledJpeg(shot.uri, PICTURE_WIDTH, PICTURE_QUALITY);
+      if (!mounted.current) return;
+      // Handed back once: the registry lets go of it.
+      takeHandedOver(id);
+      callback?.(picture);
+      navigation.goBack();
+    } catch (e) {
+      log.warn('Taking the picture failed', e instanceof Error ? e.message : e);
+    } finally {
+      capturing.current = false;
+    }
+  };
+
+  if (!known || granted === undefined) return <ThemedView style={styles.fill} testID="camera-page" />;
+  if (!granted) {
+    return (
+      <ThemedView style={[styles.fill, styles.centred]} testID="camera-page">
+        <RegularText testID="camera-no-access">No Access to camera.</RegularText>
+      </ThemedView>
+    );
+  }
+  return (
+    <View style={styles.fill} testID="camera-page">
+      <CameraView
+        ref={camera}
+        style={{ height: PREVIEW_HEIGHT }}
+        mute
+        flash={flash === 'torch' ? 'off' : flash}
+        enableTorch={flash === 'torch'}
+        testID="camera-preview"
+      />
+      <Pressable style={styles.torch} onPress={() => setFlash(nextFlashMode)} accessibilityRole="button" testID="camera-torch-button">
+        <Ionicons name={flash === 'torch' ? 'flash' : 'flash-off'} size={30} color="white" testID="camera-torch-icon" />
+      </Pressable>
+      <View style={[styles.band, { width: usableWidth(width) }]}>
+        <Pressable style={styles.shutter} onPress={() => void capture()} accessibilityRole="button" testID="camera-capture-button" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  torch: { position: 'absolute', top: 20, right: 20, zIndex: 10 },
+  band: { position: 'absolute', bottom: 0, left: 0, height: 100, alignItems: 'center', justifyContent: 'center' },
+  shutter: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: '#efefef' },
+});

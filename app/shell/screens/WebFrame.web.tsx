@@ -1,0 +1,43 @@
+/**
+ * The web view of the browser screen on the web: a frame. A page gets a frame sandboxed the way
+ * a help page needs (its own scripts, forms and popups); given HTML gets a frame with every
+ * permission off, so no script in it ever runs.
+ */
+import React from 'react';
+import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+
+export type WebFrameProps = {
+  link?: string;
+  html?: string;
+  onLoaded?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
+
+export function WebFrame({ link, html, onLoaded, style, testID }: WebFrameProps) {
+  const frame =
+    html !== undefined ? (
+      <iframe title="page" srcDoc={html} sandbox="" referrerPolicy="no-referrer" onLoad={onLoaded} style={frameStyle} data-testid={testID ? `${testID}-iframe` : undefined} />
+    ) : (
+      <iframe
+        title="page"
+        src={link ?? 'about:blank'}
+        sandbox={PAGE_SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={onLoaded}
+        style={frameStyle}
+        data-testid={testID ? `${testID}-iframe` : undefined}
+      />
+    );
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {frame}
+    </View>
+  );
+}
+
+const frameStyle = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const styles = StyleSheet.create({ box: { flex: 1 } });

@@ -1,0 +1,166 @@
+/**
+ * Benchmarks of the list operations, each printed as a ratio against a floor measured in the
+ * same run (absolute times on these machines are noise):
+ * - addItem with its dispatch and persistence, against one JSON.stringify of the same list;
+ * - handling a sync answer of 1,000 items, against one JSON.parse of the same answer;
+ * - parseName over 10,000 typed lines, against a bare lookup of each line's name in a Map.
+ *
+ * Run with `npm run bench` (jest, so the "@/" paths and the app's modules load as in the tests).
+ */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { memoryStorage } from '@/core/platform/storage.types';
+import type { Store } from '@/core/store/DataStore';
+import { testStore } from '@/core/store/testing';
+import type { BackendRecord, Item } from '@/core/store/types';
+import { setConsoleOutput } from '@/core/util/log';
+
+interface Catalogue {
+  groceries: BackendRecord[];
+  stores: BackendRecord[];
+}
+const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as Catalogue;
+const SHOPPERS = [{ id: 1, name: 'Anna' }, { id: 2, name: 'Bert' }, { id: 3, name: 'Carla' }];
+
+/** A small seeded random source (mulberry32), so every run measures the same data. */
+function rng(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return { next, pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
+}
+
+/** A list as the backend sends it: catalogue items with categories, amounts, notes, some bought. */
+function makeList(size: number, seed = 7): Item[] {
+  const r = rng(seed);
+  return Array.from({ length: size }, (_, i) => {
+    const g = r.pick(catalogue.groceries);
+    const item: Item = { id: 10000 + i, name: String(g.name), grocery: g.id as number, cat: g.category as number, created: '2026-12-30 10:00:00' };
+    if (r.next() < 0.5) item.amount = 1 + Math.floor(r.next() * 6);
+    if (r.next() < 0.2) item.note = 'for the weekend';
+    if (r.next() < 0.15) item.price = Math.floor(r.next() * 900) + 99;
+    if (r.next() < 0.1) item.store = r.pick(catalogue.stores).id as number;
+    if (r.next() < 0.05) item.bought = '2026-12-31 09:00:00';
+    return item;
+  });
+}
+
+/** What people type into the box: amounts, catalogue names, odd words, prices, stores, notes. */
+function typedLines(count: number, seed = 11): string[] {
+  const r = rng(seed);
+  const words = ['fresh', 'organic', 'large', 'small', 'red', 'frozen', 'spicy', 'whole'];
+  return Array.from({ length: count }, () => {
+    let line = '';
+    const a = r.next();
+    if (a < 0.2) line += `${1 + Math.floor(r.next() * 5)} `;
+    else if (a < 0.3) line += `${2 + Math.floor(r.next() * 3)}x `;
+    else if (a < 0.33) line += '½ ';
+    else if (a < 0.36) line += '500g ';
+    line += r.next() < 0.8 ? String(r.pick(catalogue.groceries).name) : `${r.pick(words)} ${r.pick(words)}`;
+    if (r.next() < 0.1) line += `, ${r.pick(['ripe', 'for Sunday', 'the big pack'])}`;
+    if (r.next() < 0.1) line += ` ${String(r.pick(catalogue.stores).name).split(' ')[0]}`;
+    if (r.next() < 0.05) line += ` ${r.pick(SHOPPERS).name}`;
+    if (r.next() < 0.1) line += ` ${1 + Math.floor(r.next() * 9)},${Math.floor(r.next() * 90) + 10}`;
+    return line;
+  });
+}
+
+/** Median time per call of `fn`, in ms, over `rounds` rounds of at least `minMs` each. */
+async function timePerCall(fn: () => unknown | Promise<unknown>, minMs = 150, rounds = 5): Promise<number> {
+  const samples: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    let calls = 0;
+    const start = performance.now();
+    let elapsed = 0;
+    while (elapsed < minMs) {
+      const out = fn();
+      if (out instanceof Promise) await out;
+      calls += 1;
+      elapsed = performance.now() - start;
+    }
+    samples.push(elapsed / calls);
+  }
+  samples.sort((a, b) => a - b);
+  return samples[Math.floor(samples.length / 2)];
+}
+
+const lines: string[] = [];
+function report(label: string, ratio: number, detail: string): void {
+  lines.push(`${label.padEnd(44)} ${ratio.toFixed(2).padStart(7)}x  (${detail})`);
+}
+
+async function store(list: Item[], answer?: string): Promise<Store> {
+  const s = testStore({
+    storage: memoryStorage(),
+    fetch: (async () => ({ status: 200, text: async () => answer ?? '[]' }) as Response) as typeof fetch,
+  });
+  await s.restored;
+  s.cred = { username: 'anna@example.com', password: 'secret' };
+  s.household = { id: 1, name: 'Home', settings: 1 };
+  s.groceries = catalogue.groceries;
+  s.stores = catalogue.stores;
+  s.shoppers = SHOPPERS;
+  s.shoppinglist = list;
+  return s;
+}
+
+describe('list benchmarks', () => {
+  beforeAll(() => setConsoleOutput(false));
+  afterAll(() => {
+    process.stdout.write(`\nbenchmarks (ratio to the floor measured in the same run)\n${lines.join('\n')}\n\n`);
+  });
+
+  it.each([100, 1000, 5000])('addItem on a list of %i items', async (size) => {
+    const base = makeList(size);
+    const s = await store(base);
+    let n = 0;
+    const add = () => {
+      s.shoppinglist = base;
+      s.lastItemId = -1;
+      s.addItem({ name: `2 ${String(catalogue.groceries[n++ % catalogue.groceries.length].name)}` });
+    };
+    const floor = () => JSON.stringify(base);
+    const tAdd = await timePerCall(add);
+    const tFloor = await timePerCall(floor);
+    expect(s.shoppinglist).toHaveLength(size + 1);
+    report(`addItem + dispatch + save, ${size} items`, tAdd / tFloor, 'vs one JSON.stringify of the list');
+  });
+
+  it('handles a sync answer of 1,000 items', async () => {
+    const answer = makeList(1000, 3);
+    const text = JSON.stringify(answer);
+    const local = makeList(1000, 3).map((i, n) => (n % 50 === 0 ? { ...i, note: 'edited', modded: 1 } : i));
+    const s = await store(local, text);
+    const sync = async () => {
+      s.shoppinglist = local;
+      await s.syncShoppingList(false, true);
+    };
+    const tSync = await timePerCall(sync);
+    const tFloor = await timePerCall(() => JSON.parse(text));
+    expect(s.shoppinglist).toHaveLength(1000);
+    report('sync answer of 1,000 items', tSync / tFloor, 'vs one JSON.parse of the answer; request, merge, dispatch, save');
+  });
+
+  it('parses 10,000 typed lines', async () => {
+    const typed = typedLines(10000);
+    const s = await store([]);
+    const byName = new Map(catalogue.groceries.map((g) => [String(g.name).toLowerCase(), g]));
+    const parse = () => {
+      for (const line of typed) s.parseName({ name: line });
+    };
+    const floor = () => {
+      let hits = 0;
+      for (const line of typed) if (byName.has(line.toLowerCase())) hits++;
+      return hits;
+    };
+    const tParse = await timePerCall(parse, 300, 3);
+    const tFloor = await timePerCall(floor, 300, 3);
+    report('parseName, 10,000 typed lines', tParse / tFloor, 'vs an exact Map lookup of each line');
+  });
+});

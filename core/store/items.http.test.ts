@@ -1,0 +1,134 @@
+/** @jest-environment node */
+import { memoryStorage } from '@/core/platform/storage.types';
+import { Util } from '@/core/util/Util';
+import { SEED_ACCOUNTS } from '@/test-backend/client';
+import { startBackend, type Backend } from '@/test-backend/server';
+
+import { fakeDialog } from './itemsFixture';
+import { nodeFetch, testStore } from './testing';
+import type { Household, Item } from './types';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend({
+    port: 0,
+    seed: {
+      households: [
+        { id: 40, name: 'Pizza night', settings: 8192, members: [1, 2], items: [{ id: 4001, name: 'Margherita', creator: 2, voters: [2, 1] }] },
+      ],
+    },
+  });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+type Account = (typeof SEED_ACCOUNTS)[keyof typeof SEED_ACCOUNTS];
+
+async function member(account: Account, household: Household = { id: 1, name: 'Groceries', settings: 1 }, storage = memoryStorage(), fetchList = true) {
+  const store = testStore({ fetch: nodeFetch, storage });
+  store.host = backend.api();
+  await store.restored;
+  store.cred = { username: account.username, password: account.password };
+  store.actions.setHousehold(household);
+  store.location = { lat: 52.52, lon: 13.4 };
+  store.flags = { ...store.flags, swipeWarning: 1 };
+  store.stores = [{ id: 1, name: 'Corner' }];
+  if (fetchList) await store.getShoppinglist().then((list) => store.actions.updateShoppingList(list ?? []));
+  return store;
+}
+
+/** Yields to the event loop until `done` holds; real I/O goes on meanwhile. */
+async function until(done: () => boolean, rounds = 2000): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) await new Promise((r) => setImmediate(r));
+  expect(done()).toBe(true);
+}
+
+const backendList = (id = 1) => backend.state.households.find((h) => h.household.id === id)?.entries.map((e) => e.item) ?? [];
+const byName = (list: Item[], name: string) => list.filter((i) => i.name === name);
+const view = (list: Item[]) => [...list].sort((a, b) => a.id - b.id).map((i) => JSON.stringify(i));
+
+describe('the list over HTTP', () => {
+  it('carries every kind of edit in one request and both members end with the same list', async () => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    anna.addItem({ name: '2 Oat milk corner 2,50' });
+    anna.buyItem(1003);
+    anna.removeItem({ id: 1008 });
+    const eggs = anna.shoppinglist.find((i) => i.id === 1004) as Item;
+    anna.updateItem({ ...eggs, note: 'brown' });
+    const answer = await anna.syncShoppingList();
+
+    expect(anna.getCurrentUnsynced()).toEqual([]);
+    expect(answer).toEqual(anna.shoppinglist);
+    const [oat] = byName(backendList(), 'Oat milk');
+    expect(oat).toMatchObject({ amount: 2, price: 250, store: 1, id: expect.any(Number) });
+    expect(oat.id).toBeGreaterThan(0);
+    expect(backendList().some((i) => i.id === 1008)).toBe(false);
+    expect(backendList().find((i) => i.id === 1004)?.note).toBe('brown');
+    const trip = backend.state.households[0].trips.find((t) => t.created === anna.tripStarted);
+    expect(trip?.groceries.map((g) => g.id)).toEqual([1003]);
+
+    const bert = await member(SEED_ACCOUNTS.bert);
+    expect(view(bert.shoppinglist)).toEqual(view(anna.shoppinglist));
+  });
+
+  it('shows a refusal after 500 ms and reloads the backend list', async () => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const dialog = fakeDialog();
+    Util.modal = dialog;
+    anna.actions.updateShoppingList([...anna.shoppinglist, { id: 777777, name: 'ghost', modded: 1 }]);
+    await anna.syncShoppingList();
+    expect(dialog.headers()).toEqual([]);
+    jest.advanceTimersByTime(500);
+    jest.useRealTimers();
+    expect(dialog.headers()).toEqual(['Unknown item 777777']);
+    expect(anna.shoppinglist.some((i) => i.id === 777777)).toBe(false);
+    expect(view(anna.shoppinglist)).toEqual(view(backendList()));
+  });
+
+  it('keeps the edit marked when the answer is dropped, and a resend makes the new item twice', async () => {
+    const storage = memoryStorage();
+    const anna = await member(SEED_ACCOUNTS.anna, undefined, storage);
+    anna.addItem({ name: 'Capers' });
+    backend.fault({ path: '/households/:id/sync', kind: 'drop', times: 1 });
+    await anna.syncShoppingList(false, true);
+    expect(anna.getCurrentUnsynced().map((i) => i.name)).toEqual(['Capers']);
+    expect(byName(backendList(), 'Capers')).toHaveLength(1);
+
+    const restarted = await member(SEED_ACCOUNTS.anna, undefined, storage, false);
+    expect(restarted.getCurrentUnsynced().map((i) => i.name)).toEqual(['Capers']);
+    await restarted.syncShoppingList();
+    expect(byName(backendList(), 'Capers')).toHaveLength(2);
+  });
+
+  it('removes on the backend a new item removed after its answer was lost, also across a restart', async () => {
+    const storage = memoryStorage();
+    const anna = await member(SEED_ACCOUNTS.anna, undefined, storage);
+    anna.addItem({ name: 'Capers' });
+    backend.fault({ path: '/households/:id/sync', kind: 'drop', times: 1 });
+    await anna.syncShoppingList(false, true);
+    anna.removeItem(anna.shoppinglist.find((i) => i.name === 'Capers') as Item);
+    const restarted = await member(SEED_ACCOUNTS.anna, undefined, storage, false);
+    await restarted.syncShoppingList();
+    await restarted.syncShoppingList();
+    expect(byName(backendList(), 'Capers')).toEqual([]);
+    expect(byName(restarted.shoppinglist, 'Capers')).toEqual([]);
+  });
+
+  it('addToList, un-buying a trip row, votes and a household switch use their own routes', async () => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    await expect(anna.addToList([{ name: '3 Limes' }, { name: 'Salt', hide: 1 }])).resolves.toBe(1);
+    expect(byName(backendList(), 'Limes')).toEqual([expect.objectContaining({ amount: 3 })]);
+
+    await anna.waitForSync();
+    anna.unbuyItem({ id: 904, name: 'Orange juice' });
+    await until(() => backendList().some((i) => i.id === 904 && !i.bought));
+
+    const pizza = await anna.changeHousehold({ id: 40, name: 'Pizza night', settings: 8192 });
+    expect(anna.household.id).toBe(40);
+    expect(pizza).toEqual([expect.objectContaining({ id: 4001, owner: 0, vote: 1, amount: 2 })]);
+    anna.shoppers = [{ id: 1, name: 'Anna Berg' }, { id: 2, name: 'Bert Olsen' }];
+    await expect(anna.getVotes(4001)).resolves.toBe('Bert,Anna');
+  });
+});
+

@@ -1,0 +1,748 @@
+/**
+ * The items of the current list and their synchronisation.
+ *
+ * Every change is applied on the device at once, marked on the item (`added`, `modded`,
+ * `deleted`) and dispatched as SET_SHOPPINGLIST, which saves the list. The next synchronisation
+ * sends the marked items in one request and the backend's answer, the whole list, replaces the
+ * local one. Marks leave an item only when an answer replaces the list, so an unreachable backend
+ * or a restart loses nothing.
+ *
+ * While a synchronisation runs, its answer will replace the whole list: `addItem`, `buyItem` and
+ * `unbuyItem` wait and run 2000 ms later; `updateItem`, `removeItem` and `removeGrocery` apply at
+ * once and again 2000 ms later (and while a synchronisation still runs). Edits made while a request
+ * is under way also survive its answer directly (`keepEditsMadeMeanwhile`), so a restart before
+ * the repeat cannot lose them. Each synchronisation remembers its household, and neither an answer
+ * nor a postponed edit ever lands on another list than the one it was meant for.
+ *
+ * A request whose answer is lost may still have been applied. New items it carried are marked
+ * `uncertain` (kept on the device, never sent); one the user removes before the next answer stays
+ * as a removed placeholder, and the next answer's copy of it is removed too. A resend of a new item
+ * whose first request was applied makes it twice: the backend cannot tell the two apart.
+ */
+import { Util } from '@/core/util/Util';
+import { log } from '@/core/util/log';
+
+import type { Store } from './DataStore';
+import { isRequestFailure } from './failure';
+import {
+  currentHouseholdId,
+  hasMarks,
+  ITEM_KEYS,
+  isRejection,
+  numericId,
+  POPUP_DELAY_MS,
+  popup,
+  refusalText,
+  repeatWhileSyncing,
+  retriesSettled,
+  retryLater,
+  utcText,
+  withoutMarks,
+} from './itemRules';
+import { path, toId } from './paths';
+import type { Household, Item, NewItemRecord, Trip } from './types';
+
+/** Flags of one synchronisation; each false when omitted. */
+export interface SyncFlags {
+  /** No category remap, no catalogue reload, no dispatch (the household switch). */
+  silent?: boolean;
+  /** No offline popup (timers, resume, inactivation). */
+  quiet?: boolean;
+  /** The answer is returned, not dispatched. */
+  noDispatch?: boolean;
+  /** Sends no items. */
+  fetchOnly?: boolean;
+  /** Dispatches the answer even when silent (the household switch). */
+  dispatchSilently?: boolean;
+  /** The list as a refused request found it: edits made since survive the reload that follows. */
+  keepEditsSince?: Map<number, Item>;
+}
+
+/** The changed items of a request whose answer never came. */
+interface LostSend {
+  send: number;
+  items: Item[];
+  /** Time (ms) until which the request is watched for. */
+  until: number;
+}
+
+/**
+ * How long a request without an answer may still reach the backend, as far as the app cares:
+ * its late effects are undone within this time, and new items removed meanwhile stay as removed
+ * placeholders for it.
+ */
+const LATE_REQUEST_MS = 120000;
+
+/** What a request went out with. */
+interface SendState {
+  /** The request's number (`sendCount`). */
+  send: number;
+  sent: Item[];
+  sentHidden: Item[];
+  /** Ids on the list (and hidden) when the request was built. */
+  knownIds: Set<number>;
+  /** The list's items when the request was built; an edit since replaces the object. */
+  snapshot: Map<number, Item>;
+}
+
+/**
+ * - "skipped": nothing was sent;
+ * - "done": the answer arrived (and was dispatched unless asked not to);
+ * - "stale": the answer arrived for a household that is no longer current and was dropped;
+ * - "rejected": the backend refused the data (4xx); the refused changes were reloaded away;
+ * - "unreachable": no usable answer; the list and its marks stay for the next try.
+ */
+export type SyncKind = 'skipped' | 'done' | 'stale' | 'rejected' | 'unreachable';
+
+export interface SyncOutcome {
+  kind: SyncKind;
+  list: Item[] | null;
+  /** The items the request carried, as they were sent. */
+  sent: Item[];
+  householdId?: number;
+}
+
+/** What a temporary item became: the item as sent, and the ids new in the answer that took it. */
+interface ReplacedTemp {
+  item: Item;
+  newIds: Set<number>;
+}
+
+/** The body of PATCH /households/{id}/sync. */
+interface SyncBody {
+  list: Item[];
+  store?: number;
+  lat?: unknown;
+  lon?: unknown;
+  tripStarted?: string;
+  clientTime?: string;
+}
+
+/** Page data of a pasted link, as the page reader delivers them. */
+export interface PageData {
+  title?: string | null;
+  domain?: string | null;
+  store?: number | null;
+  images?: string[];
+}
+
+const MAX_REMEMBERED_TEMPS = 500;
+
+export class ItemsArea {
+  /** The content fields of an item, in the order the keyed copy walks them. */
+  keys: readonly string[] = ITEM_KEYS;
+  /**
+   * The last temporary id handed out; 0 until `addItem` first runs or a synchronisation first
+   * sends one (which then counts as handed out).
+   */
+  lastItemId = 0;
+  /** True while a synchronisation request is under way. */
+  isSyncing = false;
+  /** True while the web page of a pasted link is being read. */
+  isScanningPage = false;
+  /** Time (ms) of the last purchase or store choice. */
+  timeForLastBought: number | undefined = undefined;
+  /** Items hidden for the running trip; memory only. */
+  hiddenItems: Item[] = [];
+  /** The trip start for which `hiddenItems` hold. */
+  hiddenForTrip: string | undefined = undefined;
+  /** On stock, sale and collector lists: the item last taken from the suggestions tab. */
+  lastUsedItem: number | undefined = undefined;
+  /** The household whose items `shoppinglist` holds, once this run has loaded or synced it. */
+  listHouseholdId: number | undefined = undefined;
+  /** The running synchronisation. */
+  syncRun: Promise<SyncOutcome> | undefined = undefined;
+  /** Temporary ids that a dispatched answer replaced, with what they were. */
+  replacedTemps: Map<number, ReplacedTemp> = new Map();
+  /** Page reads under way; `isScanningPage` is set while there is one. */
+  pageReads = 0;
+  /** Requests sent so far; orders the requests whose answers were lost against later ones. */
+  sendCount = 0;
+  /** Changed items of requests without an answer, which the backend may still apply late. */
+  lostSends: LostSend[] = [];
+  /** Time (ms) until which a request without an answer may still come late. */
+  lateRequestsUntil = 0;
+  /** Per item id: the last state a request with an answer carried, and that request's number. */
+  ackedStates: Map<number, { item: Item; send: number }> = new Map();
+  /** The latest local edit of each item id; see `noteEdit`. */
+  editVersions: Map<string, number> = new Map();
+  /** Postponed and repeated edits waiting for their timer. */
+  pendingRetries = 0;
+  retryWaiters: (() => void)[] = [];
+
+  /** The items with an edit mark. */
+  getCurrentUnsynced(this: Store, list?: Item[]): Item[] {
+    return (list ?? this.shoppinglist ?? []).filter(hasMarks);
+  }
+
+  /** The items that carry a purchase time, in list order. */
+  getUnsyncedBought(this: Store, list?: Item[]): Item[] {
+    return (list ?? this.shoppinglist ?? []).filter((i) => !!i.bought);
+  }
+
+  /** Unsynced edits of the current list, those of hidden items included. */
+  hasUnsyncedEdits(this: Store): boolean {
+    return this.getCurrentUnsynced().length > 0 || this.hiddenItems.some(hasMarks);
+  }
+
+  /** Turns a typed line into an item; changes no list and does not advance the id counter. */
+  parseName(this: Store, record: NewItemRecord, keepAsTyped = false): Item {
+    const item = { ...record } as Item;
+    const parsed = Util.parseQuantity(String(item.name ?? ''));
+    if (!record.amount && parsed.amount !== undefined && parsed.amount > 0) {
+      item.amount = parsed.amount;
+      item.name = parsed.name;
+    }
+    if (!keepAsTyped && !record.keepNameAsIs) {
+      Util.parseDecoration(item, this.stores as Parameters<typeof Util.parseDecoration>[1], this.shoppers);
+    }
+    const grocery = this.lookupGroceryByName(item.name ?? '');
+    item.grocery = typeof grocery?.id === 'number' ? grocery.id : null;
+    item.id = this.lastItemId;
+    const groceryCat = typeof grocery?.category === 'number' ? grocery.category : undefined;
+    item.cat = record.cat || groceryCat || null;
+    item.added = 1;
+    return item;
+  }
+
+  /** The next temporary id: one below the lowest negative id of the list at the first use. */
+  nextTempId(this: Store): number {
+    if (this.lastItemId === 0) {
+      for (const item of this.shoppinglist ?? []) {
+        const id = numericId(item.id);
+        if (id !== undefined && id < this.lastItemId) this.lastItemId = id;
+      }
+    }
+    this.lastItemId -= 1;
+    return this.lastItemId;
+  }
+
+  /** Appends a new item made from a catalogue record or a typed line. Postponed while syncing. */
+  addItem(this: Store, record: NewItemRecord): void {
+    const householdId = currentHouseholdId(this);
+    if (this.isSyncing) {
+      log.info('delay addItem');
+      retryLater(this, 'addItem', householdId, () => this.addItem(record));
+      return;
+    }
+    log.info('addItem');
+    const id = this.nextTempId();
+    let item: Item;
+    if (record.id !== undefined && record.id !== null) {
+      item = { ...(record as Item) };
+      delete item.deleted;
+      if (record.category !== undefined && record.category !== null) item.cat = record.category;
+      item.grocery = record.id;
+      item.id = id;
+      item.added = 1;
+      this.actions.updateShoppingList([...(this.shoppinglist ?? []), item]);
+    } else {
+      const keep = this.isStockList() || this.isVoteList() || this.isCollectorList();
+      item = this.parseName(record, keep);
+      this.actions.updateShoppingList([...(this.shoppinglist ?? []), item]);
+      if (this.isURL(String(item.name ?? ''))) readLinkedPage(this, id, String(item.name), householdId);
+    }
+    this.checkRating();
+  }
+
+  /** The list synchronisation; never fails: null when skipped, an empty list after a failure. */
+  async syncShoppingList(
+    this: Store,
+    silent = false,
+    quiet = false,
+    noDispatch = false,
+    fetchOnly = false,
+  ): Promise<Item[] | null> {
+    const outcome = await this.runSync({ silent, quiet, noDispatch, fetchOnly });
+    return outcome.list;
+  }
+
+  /** One synchronisation, telling how it went. */
+  runSync(this: Store, flags: SyncFlags): Promise<SyncOutcome> {
+    const householdId = currentHouseholdId(this);
+    const skip = syncBlocker(this, householdId);
+    if (skip) {
+      log.info('sync skipped', skip);
+      return Promise.resolve({ kind: 'skipped', list: null, sent: [] });
+    }
+    log.info('sync start');
+    this.isSyncing = true;
+    const run = performSync(this, flags, householdId as number);
+    this.syncRun = run;
+    return run;
+  }
+
+  /** Waits until no synchronisation runs. */
+  async waitForSync(this: Store): Promise<void> {
+    while (this.isSyncing && this.syncRun) await this.syncRun;
+  }
+
+  /**
+   * The reload: the backend's list replaces the local one. Unsynced edits of the same household
+   * are sent with it, so a reload never drops them.
+   */
+  updateShoppingList(this: Store): Promise<Item[] | null> {
+    const householdId = currentHouseholdId(this);
+    const owner = this.listHouseholdId ?? householdId;
+    const send = householdId !== undefined && owner === householdId && this.hasUnsyncedEdits();
+    return this.syncShoppingList(false, true, false, !send);
+  }
+
+  /** The backend's list of the current household, returned, not dispatched. */
+  getShoppinglist(this: Store): Promise<Item[] | null> {
+    return this.syncShoppingList(false, true, true, true);
+  }
+
+  /**
+   * Puts several records on the list through the backend; resolves with the number sent once the
+   * backend has them. Unreachable, the records go on the list as ordinary unsynced items.
+   */
+  async addToList(this: Store, records: NewItemRecord[]): Promise<number> {
+    const householdId = currentHouseholdId(this);
+    if (!this.cred || householdId === undefined) return 0;
+    const list = (records ?? [])
+      .filter((r) => r && !r.hide)
+      .map((r) => {
+        const id = this.nextTempId();
+        const item = this.parseName({ ...r }, false);
+        item.id = id;
+        return item;
+      });
+    try {
+      await this.ajax('POST', path`/households/${householdId}/list`, { list }, this.cred);
+    } catch (e) {
+      if (isRejection(e) || !isRequestFailure(e)) throw e;
+      log.info(`addToList: backend unreachable (${e.status}), ${list.length} items wait on the list`);
+      // Without an answer the backend may have made them: see `uncertain`.
+      appendNow(this, e.status === 0 ? list.map((i) => ({ ...i, uncertain: 1 })) : list, householdId);
+      return list.length;
+    }
+    void this.updateShoppingList();
+    return list.length;
+  }
+
+  /** Changes several items at once on the backend, then reloads; fails with the request's failure. */
+  async updateServerItems(this: Store, items: Item[]): Promise<Item[] | null> {
+    const householdId = currentHouseholdId(this);
+    if (!this.cred || householdId === undefined) return null;
+    await this.ajax('PATCH', path`/households/${householdId}/shoppinglist`, { items }, this.cred);
+    return this.updateShoppingList();
+  }
+
+  /** Saves an edited row of a trip and puts it into the cached trips. */
+  updateServerItem(this: Store, item: Item): void {
+    const householdId = currentHouseholdId(this);
+    const id = toId(item?.id);
+    if (!this.cred || householdId === undefined || id === undefined) {
+      log.info('updateServerItem skipped');
+      return;
+    }
+    this.ajax('PATCH', path`/households/${householdId}/shoppinglist/${id}`, item as Record<string, unknown>, this.cred).catch(
+      () => undefined,
+    );
+    const trips = (this.history ?? []).map((trip): Trip => {
+      if (!Array.isArray(trip.groceries) || !trip.groceries.some((g) => g.id === id)) return trip;
+      return { ...trip, groceries: trip.groceries.map((g) => (g.id === id ? item : g)) };
+    });
+    this.actions.updateHistory(trips);
+  }
+
+  /** Deletes a row of a trip on the backend and from the cached trips. */
+  removeServerItem(this: Store, item: Item): void {
+    const householdId = currentHouseholdId(this);
+    const id = toId(item?.id);
+    if (!this.cred || householdId === undefined || id === undefined) {
+      log.info('removeServerItem skipped');
+      return;
+    }
+    this.ajax('DELETE', path`/households/${householdId}/shoppinglist/${id}`, null, this.cred).catch(() => undefined);
+    const trips = (this.history ?? []).map((trip): Trip => {
+      if (!Array.isArray(trip.groceries) || !trip.groceries.some((g) => g.id === id)) return trip;
+      return { ...trip, groceries: trip.groceries.filter((g) => g.id !== id) };
+    });
+    this.actions.updateHistory(trips);
+  }
+
+  /**
+   * Makes another household current. The current list's edits go to the backend first, together
+   * with edits made meanwhile; when they cannot be sent, the current list stays and the user is
+   * told, so no edit is overwritten.
+   */
+  async changeHousehold(this: Store, household: Household): Promise<Item[]> {
+    const fromId = currentHouseholdId(this);
+    for (let round = 0; ; round++) {
+      await this.waitForSync();
+      await retriesSettled(this);
+      if (currentHouseholdId(this) !== fromId) break;
+      const outcome = await this.runSync({ silent: true, dispatchSilently: true });
+      if (outcome.kind === 'stale' || outcome.kind === 'rejected') break;
+      if (!this.hasUnsyncedEdits() && this.pendingRetries === 0) break;
+      if (outcome.kind !== 'done' || round >= 4) {
+        log.info('changeHousehold: unsynced edits could not be sent, the list stays');
+        if (outcome.kind !== 'unreachable') popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
+        return this.shoppinglist;
+      }
+    }
+    if (currentHouseholdId(this) !== fromId) {
+      log.info('changeHousehold: another switch came first');
+      return this.shoppinglist;
+    }
+    this.updateCats(household);
+    this.actions.setHousehold(household);
+    this.updateShoppers();
+    this.updateSuggestions();
+    this.updateHistory();
+    this.updateInsights();
+    await this.waitForSync();
+    const list = await this.getShoppinglist();
+    const targetId = typeof household?.id === 'number' ? household.id : undefined;
+    if (currentHouseholdId(this) !== targetId) return list ?? [];
+    const items = list ?? [];
+    this.listHouseholdId = targetId;
+    this.actions.updateShoppingList(items);
+    return items;
+  }
+}
+
+/** Why a synchronisation cannot start now, or undefined when it can. */
+function syncBlocker(store: Store, householdId: number | undefined): string | undefined {
+  if (store.isSyncing) return 'running';
+  if (store.isScanningPage) return 'reading a page';
+  if (!store.cred) return 'no credentials';
+  if (householdId === undefined) return 'no household';
+  if (store.hasLocationPermission === null) return 'location permission open';
+  return undefined;
+}
+
+function syncBody(store: Store, flags: SyncFlags): SyncBody {
+  const list = flags.fetchOnly
+    ? []
+    : [...store.getCurrentUnsynced(), ...store.hiddenItems.filter(hasMarks)].map((i) => {
+        const { uncertain: _local, ...item } = i;
+        return item as Item;
+      });
+  const body: SyncBody = { list };
+  const current = store.getCurrentStore();
+  if (current && current.id !== undefined && current.id !== null) body.store = current.id as number;
+  const at = store.location;
+  if (at && at.lat !== undefined && at.lat !== null && at.lon !== undefined && at.lon !== null) {
+    body.lat = at.lat;
+    body.lon = at.lon;
+  }
+  if (store.tripStarted) {
+    body.tripStarted = store.tripStarted;
+    body.clientTime = utcText(store.env.now());
+  }
+  return body;
+}
+
+async function performSync(store: Store, flags: SyncFlags, householdId: number): Promise<SyncOutcome> {
+  let body: SyncBody = { list: [] };
+  let state: SendState | undefined;
+  try {
+    body = syncBody(store, flags);
+    markSent(store, body.list);
+    const knownIds = new Set<number>();
+    for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
+    store.sendCount += 1;
+    state = {
+      send: store.sendCount,
+      sent: body.list,
+      sentHidden: store.hiddenItems.filter(hasMarks),
+      knownIds,
+      snapshot: flags.keepEditsSince ?? new Map((store.shoppinglist ?? []).map((i) => [i.id, i])),
+    };
+    // Temporary ids that went out stay taken for the run: a repeated edit or the fallback of a
+    // replaced id may still name them, so no new item gets one again.
+    for (const item of body.list) {
+      if (item.id < 0 && (store.lastItemId === 0 || item.id < store.lastItemId)) store.lastItemId = item.id;
+    }
+    const answer = await store.ajax<Item[]>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
+    if (!Array.isArray(answer)) throw new Error('sync answer is not a list');
+    return takeAnswer(store, flags, householdId, state, answer);
+  } catch (e) {
+    if (isRejection(e)) {
+      log.info('sync rejected', isRequestFailure(e) ? e.status : e);
+      popup(refusalText(e), undefined, 0, POPUP_DELAY_MS);
+      dropRefusedHidden(store, body.list);
+      store.isSyncing = false;
+      if (body.list.length > 0) await store.runSync({ quiet: true, fetchOnly: true, keepEditsSince: state?.snapshot });
+      return { kind: 'rejected', list: [], sent: body.list, householdId };
+    }
+    if (!isRequestFailure(e)) log.error('sync failed', e);
+    else log.info('sync failed', e.status);
+    if (!flags.quiet) popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
+    if (state && (!isRequestFailure(e) || e.status === 0)) {
+      const changed = state.sent.filter((i) => i.id > 0 && !i.deleted);
+      if (changed.length) store.lostSends.push({ send: state.send, items: changed, until: store.env.now() + LATE_REQUEST_MS });
+      store.lateRequestsUntil = store.env.now() + LATE_REQUEST_MS;
+    }
+    return { kind: 'unreachable', list: [], sent: body.list, householdId };
+  } finally {
+    store.isSyncing = false;
+  }
+}
+
+function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: SendState, answer: Item[]): SyncOutcome {
+  const { sent, sentHidden, knownIds } = state;
+  const newIds = new Set<number>();
+  for (const i of answer) if (!knownIds.has(i.id)) newIds.add(i.id);
+  settleHidden(store, sentHidden, answer, newIds);
+  if (currentHouseholdId(store) !== householdId) {
+    log.info('sync answer for another household dropped');
+    return { kind: 'stale', list: answer, sent, householdId };
+  }
+  let list = answer;
+  if (store.tripStarted !== store.hiddenForTrip) {
+    store.hiddenItems = [];
+    store.hiddenForTrip = store.tripStarted;
+  } else if (store.hiddenItems.length) {
+    const hidden = new Set(store.hiddenItems.map((i) => i.id));
+    list = list.filter((i) => !hidden.has(i.id));
+  }
+  if (!flags.silent && store.foundBadCategory && Array.isArray(store.languages?.cats)) {
+    list = store.detectBadCat(list);
+  }
+  const dispatching = (!flags.silent && !flags.noDispatch) || !!flags.dispatchSilently;
+  if (!dispatching) {
+    log.info('sync end');
+    return { kind: 'done', list, sent, householdId };
+  }
+  list = removeWithdrawnTemps(store, list, newIds);
+  list = undoLateOverwrites(store, list, state);
+  list = keepEditsMadeMeanwhile(store, list, state, newIds);
+  if (!flags.silent) store.updateGroceries();
+  rememberReplacedTemps(store, sent, newIds);
+  store.listHouseholdId = householdId;
+  store.actions.updateShoppingList(list);
+  log.info('sync end');
+  return { kind: 'done', list, sent, householdId };
+}
+
+/** Whether two states of an item say the same: content fields and purchase. */
+function sameContent(a: Item, b: Item): boolean {
+  return a.bought === b.bought && ITEM_KEYS.every((k) => a[k] === b[k]);
+}
+
+/**
+ * A request whose answer was lost (a timeout above all) may reach the backend after a later one
+ * and put back an older state of an item. When an answer shows an item exactly as such a request
+ * sent it, while a later request with an answer sent it otherwise, the later state goes back on
+ * the list, marked, for the next synchronisation.
+ */
+function undoLateOverwrites(store: Store, list: Item[], state: SendState): Item[] {
+  for (const item of state.sent) {
+    if (item.id > 0 && !item.deleted) store.ackedStates.set(item.id, { item, send: state.send });
+    else if (item.id > 0) store.ackedStates.delete(item.id);
+  }
+  if (!store.lostSends.length) return list;
+  const restore = new Map<number, Item>();
+  for (const lost of store.lostSends) {
+    for (const old of lost.items) {
+      const acked = store.ackedStates.get(old.id);
+      if (!acked || acked.send < lost.send || sameContent(acked.item, old)) continue;
+      const now = list.find((i) => i.id === old.id);
+      if (!now || !sameContent(now, old)) continue;
+      log.info(`item ${old.id}: an older request came late, its later state goes back`);
+      const back: Item = { ...acked.item, modded: 1 };
+      delete back.added;
+      delete back.deleted;
+      delete back.uncertain;
+      restore.set(old.id, back);
+    }
+  }
+  const now = store.env.now();
+  store.lostSends = store.lostSends.filter((l) => l.until > now);
+  return restore.size ? list.map((i) => restore.get(i.id) ?? i) : list;
+}
+
+/**
+ * The answer replaces the list, but edits made while its request was under way did not go with
+ * it. They stay: new items put on the list meanwhile, items changed or removed meanwhile (the
+ * local version wins), and new items changed after they went out (the change moves onto what
+ * the backend made of them). The repeat timers of those edits then find nothing left to do.
+ */
+function keepEditsMadeMeanwhile(store: Store, list: Item[], state: SendState, newIds: Set<number>): Item[] {
+  const current = store.shoppinglist ?? [];
+  const editedSince = (i: Item) => hasMarks(i) && state.snapshot.get(i.id) !== i;
+  const arrived = current.filter((i) => i.id < 0 && hasMarks(i) && !i.deleted && !state.knownIds.has(i.id));
+  const changed = new Map(current.filter((i) => i.id > 0 && editedSince(i)).map((i) => [i.id, i]));
+  const movedTemps = current.filter((i) => i.id < 0 && !i.deleted && state.knownIds.has(i.id) && editedSince(i));
+  if (!arrived.length && !changed.size && !movedTemps.length) return list;
+
+  const claimed = new Set<number>();
+  const moved = new Map<number, Item>();
+  const fresh = list.filter((i) => newIds.has(i.id) && !i.deleted).sort((a, b) => a.id - b.id);
+  for (const temp of movedTemps) {
+    const sentVersion = state.sent.find((s) => s.id === temp.id) ?? temp;
+    const match = fresh.find((i) => !claimed.has(i.id) && i.name === sentVersion.name && isSameThing(i, sentVersion));
+    if (!match) continue;
+    claimed.add(match.id);
+    const next: Item = { ...temp, id: match.id, modded: 1 };
+    delete next.added;
+    delete next.uncertain;
+    moved.set(match.id, next);
+  }
+  const out = list.map((i) => changed.get(i.id) ?? moved.get(i.id) ?? i);
+  const present = new Set(out.map((i) => i.id));
+  for (const item of changed.values()) if (!present.has(item.id)) out.push(item);
+  return [...out, ...arrived];
+}
+
+/**
+ * New items that went out in a request without an answer and that the user removed before the
+ * next answer stay on the list as removed placeholders: the backend may have made them all the
+ * same. Each is matched with an item new in this answer (the earliest of the same name and
+ * grocery), which is then marked for removal.
+ */
+function removeWithdrawnTemps(store: Store, list: Item[], newIds: Set<number>): Item[] {
+  const withdrawn = (store.shoppinglist ?? []).filter((i) => i.id < 0 && i.deleted && i.uncertain);
+  if (!withdrawn.length) return list;
+  const candidates = list.filter((i) => newIds.has(i.id)).sort((a, b) => a.id - b.id);
+  const remove = new Set<number>();
+  const waiting: Item[] = [];
+  for (const gone of withdrawn) {
+    const match = candidates.find((i) => !remove.has(i.id) && i.name === gone.name && isSameThing(i, gone));
+    if (!match) {
+      // Its request may still come late: the placeholder waits for it.
+      if (store.lateRequestsUntil > store.env.now()) waiting.push(gone);
+      continue;
+    }
+    remove.add(match.id);
+    log.info(`removing ${match.id}: made by a request whose answer was lost, removed meanwhile`);
+  }
+  const out = remove.size ? list.map((i) => (remove.has(i.id) ? { ...i, deleted: 1 } : i)) : list;
+  return waiting.length ? [...out, ...waiting] : out;
+}
+
+/**
+ * Marks the new items of a request as sent: from now on the backend may have them, also when no
+ * answer comes (a lost answer, a restart). The mark is saved with the list and never sent.
+ */
+function markSent(store: Store, sent: Item[]): void {
+  const fresh = new Set(sent.filter((i) => i.id < 0 && i.added && !i.deleted).map((i) => i.id));
+  if (!fresh.size) return;
+  let changed = false;
+  const list = (store.shoppinglist ?? []).map((i) => {
+    if (!fresh.has(i.id) || i.uncertain) return i;
+    changed = true;
+    return { ...i, uncertain: 1 };
+  });
+  if (changed) store.saveField('shoppinglist', list);
+}
+
+/** Hidden items whose edits went out lose their marks; a hidden new item takes its real id. */
+function settleHidden(store: Store, sentHidden: Item[], answer: Item[], newIds: Set<number>): void {
+  if (!sentHidden.length) return;
+  const fresh = answer.filter((i) => newIds.has(i.id));
+  store.hiddenItems = store.hiddenItems.map((h) => {
+    if (!sentHidden.some((s) => s.id === h.id)) return h;
+    const settled = withoutMarks(h);
+    if (h.id < 0) {
+      const match = fresh.find((i) => isSameThing(i, h));
+      if (match) settled.id = match.id;
+    }
+    return settled;
+  });
+}
+
+function dropRefusedHidden(store: Store, sent: Item[]): void {
+  if (!store.hiddenItems.some(hasMarks)) return;
+  const refused = new Set(sent.map((i) => i.id));
+  store.hiddenItems = store.hiddenItems
+    .filter((h) => !(refused.has(h.id) && h.id < 0))
+    .map((h) => (refused.has(h.id) ? withoutMarks(h) : h));
+}
+
+function rememberReplacedTemps(store: Store, sent: Item[], newIds: Set<number>): void {
+  for (const item of sent) {
+    if (item.id < 0 && item.added && !item.deleted) store.replacedTemps.set(item.id, { item, newIds });
+  }
+  while (store.replacedTemps.size > MAX_REMEMBERED_TEMPS) {
+    const oldest = store.replacedTemps.keys().next().value as number;
+    store.replacedTemps.delete(oldest);
+  }
+}
+
+/** The same thing: the same grocery, or the same name ignoring case when there is no grocery. */
+export function isSameThing(candidate: Item, reference: Item): boolean {
+  if (reference.grocery !== undefined && reference.grocery !== null) return candidate.grocery === reference.grocery;
+  const a = String(candidate.name ?? '').toLowerCase();
+  return a !== '' && a === String(reference.name ?? '').toLowerCase();
+}
+
+/**
+ * The synchronised item that a temporary id, no longer on the list, became: a positive, undeleted
+ * item that is the same thing as the one sent (or as `reference` when nothing was remembered),
+ * preferring one that was new in the answer that replaced it, then the highest id.
+ */
+export function resolveReplacedTemp(store: Store, tempId: number, reference?: Item): Item | undefined {
+  const remembered = store.replacedTemps.get(tempId);
+  const ref = remembered?.item ?? reference;
+  if (!ref) return undefined;
+  const matches = (store.shoppinglist ?? []).filter((i) => numericId(i.id) !== undefined && i.id > 0 && !i.deleted && isSameThing(i, ref));
+  if (!matches.length) return undefined;
+  const fresh = remembered ? matches.filter((i) => remembered.newIds.has(i.id)) : [];
+  const pool = fresh.length ? fresh : matches;
+  return pool.reduce((best, i) => (i.id > best.id ? i : best));
+}
+
+/**
+ * Appends items as unsynced entries at once, so they are saved; an answer that arrives meanwhile
+ * keeps them (see `takeAnswer`).
+ */
+function appendNow(store: Store, items: Item[], householdId: number): void {
+  if (!items.length || currentHouseholdId(store) !== householdId) return;
+  store.actions.updateShoppingList([...(store.shoppinglist ?? []), ...items]);
+}
+
+/** Reads the page of a pasted link and fills the item made from it. */
+function readLinkedPage(store: Store, itemId: number, address: string, householdId: number | undefined): void {
+  store.pageReads += 1;
+  store.isScanningPage = true;
+  const done = () => {
+    store.pageReads = Math.max(0, store.pageReads - 1);
+    store.isScanningPage = store.pageReads > 0;
+  };
+  let reading: Promise<PageData>;
+  try {
+    reading = store.getPageData(address, store.stores);
+  } catch (e) {
+    reading = Promise.reject(e);
+  }
+  reading.then(
+    (data) => {
+      done();
+      const images = Array.isArray(data?.images) ? data.images : [];
+      if (!data?.title && !images.length) return;
+      const fields: Partial<Item> = { name: data.title || address, note: address };
+      if (data.store !== undefined && data.store !== null) fields.store = data.store;
+      if (images.length) fields.imageURL = images[0];
+      mergePageFields(store, itemId, fields, householdId);
+    },
+    () => {
+      done();
+      log.info('getPageData failed');
+    },
+  );
+}
+
+/** Puts the page's fields into the item made from the link; the item keeps everything else. */
+function mergePageFields(store: Store, itemId: number, fields: Partial<Item>, householdId: number | undefined): void {
+  if (currentHouseholdId(store) !== householdId) {
+    log.info('page data dropped: the list changed');
+    return;
+  }
+  let changed = false;
+  const list = (store.shoppinglist ?? []).map((item) => {
+    if (item.id !== itemId) return item;
+    const next: Item = { ...item, ...fields };
+    if (JSON.stringify(next) === JSON.stringify(item)) return item;
+    if (!next.added) next.modded = 1;
+    changed = true;
+    return next;
+  });
+  if (!changed) return;
+  store.actions.updateShoppingList(list);
+  if (store.isSyncing) repeatWhileSyncing(store, 'page data', householdId, () => mergePageFields(store, itemId, fields, householdId));
+}

@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Rows of the demo list that are mounted, their action buttons not counted. */
+const ROWS = '[data-testid^="kitdemo-row-"]:not([data-testid$="-right-action"])';
+
+async function openDemo(page: Page) {
+  await page.setViewportSize({ width: 800, height: 900 });
+  await page.goto('/?kitdemo=1');
+  await expect(page.getByTestId('kitdemo-row-0')).toBeVisible();
+}
+
+/** Drags the middle of an element by (dx, dy) with the mouse, in small steps, and lets go. */
+async function drag(page: Page, testID: string, path: [number, number][]) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  let [cx, cy] = [0, 0];
+  for (const [dx, dy] of path) {
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x + cx + ((dx - cx) * i) / steps, y + cy + ((dy - cy) * i) / steps);
+    }
+    [cx, cy] = [dx, dy];
+  }
+  await page.mouse.up();
+}
+
+const swipe = (page: Page, testID: string, dx: number) => drag(page, testID, [[dx, 0]]);
+const lastAction = (page: Page) => page.getByTestId('kitdemo-last-action');
+
+test.describe('the collapsible list of a thousand swipeable rows', () => {
+  test.beforeEach(async ({ page }) => openDemo(page));
+
+  test('mounts only the rows near what shows, and the last row once scrolled to', async ({ page }) => {
+    const atStart = await page.locator(ROWS).count();
+    expect(atStart).toBeGreaterThan(5);
+    expect(atStart).toBeLessThan(300);
+    await expect(page.getByTestId('kitdemo-row-999')).toHaveCount(0);
+
+    // Scroll the list down, a screenful of rows at a time as it mounts them, until its last row
+    // is there; all along only a window of rows stays mounted.
+    let mostMounted = atStart;
+    for (let step = 0; step < 120 && (await page.getByTestId('kitdemo-row-999').count()) === 0; step++) {
+      await page.evaluate(() => {
+        const list = document.querySelector('[data-testid="kitdemo-list"]');
+        const scroller = [...(list?.querySelectorAll('div') ?? [])].find((d) => getComputedStyle(d).overflowY === 'auto');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+      mostMounted = Math.max(mostMounted, await page.locator(ROWS).count());
+    }
+    await expect(page.getByTestId('kitdemo-row-999')).toBeAttached();
+    // Rows scrolled past are unmounted again (the first screenful stays, for a jump to the top).
+    await expect(page.getByTestId('kitdemo-row-300')).toHaveCount(0);
+    expect(mostMounted).toBeLessThan(300);
+  });
+
+  test('a swipe to the right past the threshold runs the left action; one short of it does not', async ({ page }) => {
+    await swipe(page, 'kitdemo-row-3', 40);
+    await page.waitForTimeout(300);
+    await expect(lastAction(page)).toHaveText('none');
+
+    await swipe(page, 'kitdemo-row-3', 45);
+    await page.waitForTimeout(300);
+    await expect(lastAction(page)).toHaveText('none');
+
+    await swipe(page, 'kitdemo-row-3', 120);
+    await expect(lastAction(page)).toHaveText('left:3');
+  });
+
+  test('a swipe to the left past the threshold opens the button that runs the right action', async ({ page }) => {
+    await swipe(page, 'kitdemo-row-5', -40);
+    await page.waitForTimeout(300);
+    // The row still covers where the button would be: a click there is no action.
+    const row = (await page.getByTestId('kitdemo-row-5').boundingBox())!;
+    await page.mouse.click(row.x + row.width - 30, row.y + row.height / 2);
+    await expect(lastAction(page)).toHaveText('none');
+
+    await swipe(page, 'kitdemo-row-5', -120);
+    await page.getByTestId('kitdemo-row-5-right-action').click();
+    await expect(lastAction(page)).toHaveText('right:5');
+  });
+
+  test('a finger that first moves up or down leaves the row closed', async ({ page }) => {
+    await drag(page, 'kitdemo-row-7', [
+      [0, 20],
+      [150, 20],
+    ]);
+    await page.waitForTimeout(300);
+    await expect(lastAction(page)).toHaveText('none');
+  });
+
+  test('a tap on a section header folds its rows and a second unfolds them', async ({ page }) => {
+    await page.getByTestId('kitdemo-section-0').click();
+    await expect(page.getByTestId('kitdemo-row-0')).toHaveCount(0);
+    await expect(page.getByTestId('kitdemo-row-50')).toBeVisible();
+    await page.getByTestId('kitdemo-section-0').click();
+    await expect(page.getByTestId('kitdemo-row-0')).toBeVisible();
+  });
+});
+
+test.describe('the dialog, menus and tabs', () => {
+  test.beforeEach(async ({ page }) => openDemo(page));
+
+  test('the dialog facade shows a real prompt and answers with the typed text', async ({ page }) => {
+    await page.getByTestId('kitdemo-ask').click();
+    await expect(page.getByTestId('prompt-header')).toHaveText('Ok');
+    await page.getByTestId('prompt-input').fill('Eve');
+    await page.getByTestId('prompt-ok').click();
+    await expect(page.getByTestId('kitdemo-answer')).toHaveText('ok:Eve');
+    await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+
+    await page.getByTestId('kitdemo-ask').click();
+    await page.getByTestId('prompt-cancel').click();
+    await expect(page.getByTestId('kitdemo-answer')).toHaveText('cancel');
+  });
+
+  test('an icon menu opens at its icon, runs the chosen entry and closes', async ({ page }) => {
+    await page.getByTestId('kitdemo-menu').click();
+    const entry = page.getByTestId('kitdemo-menu-0');
+    await expect(entry).toHaveText(/Delete/);
+    const icon = (await page.getByTestId('kitdemo-menu').boundingBox())!;
+    const menu = (await entry.boundingBox())!;
+    // Anchored at the trigger, not somewhere else on the screen.
+    expect(Math.abs(menu.y - icon.y)).toBeLessThan(200);
+    await entry.click();
+    await expect(lastAction(page)).toHaveText('menu:delete');
+    await expect(page.getByTestId('kitdemo-menu-0')).toHaveCount(0);
+  });
+
+  test('a tap on another tab reports it', async ({ page }) => {
+    await page.getByTestId('tabControl-history').click();
+    await expect(page.getByTestId('kitdemo-tab')).toHaveText('2');
+  });
+});

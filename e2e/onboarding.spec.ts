@@ -1,0 +1,211 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { control } from './helpers';
+
+const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+
+type LoggedRequest = { method: string; path: string; status: number };
+
+async function backendRequests(): Promise<LoggedRequest[]> {
+  const answer = (await control('requests', undefined, 'GET')) as LoggedRequest[] | { requests: LoggedRequest[] };
+  return Array.isArray(answer) ? answer : answer.requests;
+}
+
+const logins = async () => (await backendRequests()).filter((r) => r.method === 'GET' && /\/login$/.test(r.path));
+
+/**
+ * Waits until the logins so far answered these statuses. Opening the list from a login page
+ * that was the first page of the visit mounts the drawer anew, and the drawer restores the
+ * login it has just saved: one more login each time.
+ */
+async function expectLogins(statuses: number[]) {
+  await expect.poll(async () => (await logins()).map((r) => r.status), { timeout: 15_000 }).toEqual(statuses);
+}
+
+/** The kit's buttons drop a press that follows another within 300 ms, as a user's double tap. */
+const PRESS_GAP_MS = 350;
+
+/** Nothing outside this machine is ever reached from a test page. */
+async function stayLocal(page: Page) {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+}
+
+async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('login-submit-button').click();
+}
+
+/** Opens the app on its login screen from a first visit. */
+async function openLogin(page: Page) {
+  await page.goto('/webapp/login');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+const listShown = (page: Page) => expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
+
+test.beforeEach(async ({ page }) => {
+  await control('reset');
+  await stayLocal(page);
+});
+
+test('a first visit shows the five slides of the intro; Next pages through and Continue opens the login, without a login request', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  const dots = page.locator('[data-testid^="intro-pager-dot-"]');
+  await expect(dots).toHaveCount(5);
+  await expect(page.getByTestId('intro-pager-dot-0-active')).toBeVisible();
+  for (let i = 1; i <= 4; i++) {
+    await page.waitForTimeout(PRESS_GAP_MS);
+    await page.getByTestId('intro-next-btn').click();
+    await expect(page.getByTestId(`intro-pager-dot-${i}-active`)).toBeVisible();
+  }
+  await expect(page.getByTestId('intro-next-btn')).toHaveCount(0);
+  await expect(page.getByTestId('intro-invite-btn')).toHaveCount(0);
+  await page.waitForTimeout(PRESS_GAP_MS);
+  await page.getByTestId('intro-done-btn').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveTitle('Pantrel | Login');
+  expect(await logins()).toEqual([]);
+});
+
+test('the seeded account logs in, lands on the list and stays signed in over a reload; the password is stored nowhere in clear', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, ANNA.email, ANNA.password);
+  await listShown(page);
+  await expectLogins([200, 200]);
+
+  await page.reload();
+  await expectLogins([200, 200, 200]);
+  await listShown(page);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
+
+  const stored = await page.evaluate(async () => {
+    const texts: string[] = [];
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) as string;
+      texts.push(key, localStorage.getItem(key) ?? '');
+    }
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value as Uint8Array);
+      if (value && typeof value === 'object') return Object.values(value).map(asText).join(' ');
+      return String(value);
+    };
+    const dbs = await indexedDB.databases();
+    for (const { name } of dbs) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name);
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const all = await new Promise<unknown[]>((resolve) => {
+          const req = db.transaction(store, 'readonly').objectStore(store).getAll();
+          req.onsuccess = () => resolve(req.result);
+          req.onerror = () => resolve([]);
+        });
+        texts.push(...all.map(asText));
+      }
+      db.close();
+    }
+    return texts.join('\n');
+  });
+  expect(stored.length).toBeGreaterThan(0);
+  const basic = Buffer.from(`${encodeURIComponent(ANNA.email)}:${encodeURIComponent(ANNA.password)}`).toString('base64');
+  for (const secret of [ANNA.password, encodeURIComponent(ANNA.password), basic]) expect(stored).not.toContain(secret);
+});
+
+test('a refused login stays on the login screen: "Unable to login" about a second later, gone after about five, the typed values kept', async ({ page }) => {
+  await openLogin(page);
+  const started = Date.now();
+  await logIn(page, ANNA.email, 'not-the-password');
+  const header = page.getByTestId('prompt-header');
+  await expect(header).toHaveText('Unable to login', { timeout: 5000 });
+  const shownAt = Date.now();
+  expect(shownAt - started).toBeGreaterThanOrEqual(900);
+  await expect(header).toHaveCount(0, { timeout: 8000 });
+  const goneAfter = Date.now() - shownAt;
+  expect(goneAfter).toBeGreaterThan(4000);
+  expect(goneAfter).toBeLessThan(7000);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page.getByTestId('login-email-input')).toHaveValue(ANNA.email);
+  await expect(page.getByTestId('login-password-input')).toHaveValue('not-the-password');
+  await expectLogins([401]);
+});
+
+test('with saved credentials and the backend unreachable the app opens on the cached list without a popup', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, ANNA.email, ANNA.password);
+  await listShown(page);
+  await expectLogins([200, 200]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __pantrel: { shoppinglist?: unknown[] } }).__pantrel.shoppinglist?.length ?? 0), {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+
+  await control('fault', { path: '*', kind: 'refuse' });
+  await page.reload();
+  // The saved login is tried and finds no backend.
+  await expectLogins([200, 200, 0]);
+  await listShown(page);
+  // The refusal popup would show one second after a refused login; nothing shows at all.
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  const cached = await page.evaluate(() => (window as unknown as { __pantrel: { shoppinglist?: unknown[] } }).__pantrel.shoppinglist?.length ?? 0);
+  expect(cached).toBeGreaterThan(0);
+});
+
+test('a forgotten password gives the popup of each of the three answers', async ({ page }) => {
+  await openLogin(page);
+  const header = page.getByTestId('prompt-header');
+  const ask = async (email: string, answer: string) => {
+    await page.getByTestId('login-forgot-button').click();
+    await expect(header).toHaveText('Recover password');
+    await page.getByTestId('prompt-input').fill(email);
+    await page.getByTestId('prompt-ok').click();
+    await expect(header).toHaveText(answer);
+    await page.getByTestId('prompt-ok').click();
+    await expect(header).toHaveCount(0);
+  };
+  await ask(ANNA.email, 'We have sent you an e-mail');
+  await ask(ANNA.email, 'We have sent you an e-mail, please wait a minute for it to arrive');
+  await ask('nobody@example.com', 'No account found with this e-mail address');
+  const resets = (await backendRequests()).filter((r) => r.path.endsWith('/password/reset')).map((r) => r.status);
+  expect(resets).toEqual([200, 409, 404]);
+});
+
+test('"Sign up" on the web raises the browser\'s own dialog', async ({ page }) => {
+  await openLogin(page);
+  const shown: { type: string; message: string }[] = [];
+  // The page waits in its alert until the dialog is answered.
+  page.on('dialog', (dialog) => {
+    shown.push({ type: dialog.type(), message: dialog.message() });
+    void dialog.accept();
+  });
+  await page.getByTestId('login-signup-button').click();
+  await expect.poll(() => shown).toEqual([{ type: 'alert', message: 'Please, use our mobile app to create an account' }]);
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(await logins()).toEqual([]);
+});
+
+test('a new user signs up with a friend\'s e-mail as invitation and lands on the list, signed in', async ({ page }) => {
+  await page.goto('/webapp/login/signup');
+  await expect(page.getByTestId('signup-page')).toBeVisible();
+  await page.getByTestId('signup-name-input').fill('Dora');
+  await page.getByTestId('signup-email-input').fill('dora@example.com');
+  await page.getByTestId('signup-password-input').fill('dora-pantrel');
+  await page.getByTestId('signup-invitation-code-input').fill(ANNA.email);
+  await page.getByTestId('signup-submit-button').click();
+  await listShown(page);
+  await expectLogins([200, 200]);
+  // The new account is the saved login: a reload signs it in again.
+  await page.reload();
+  await expectLogins([200, 200, 200]);
+  await listShown(page);
+  await expect(page.getByTestId('intro-page')).toHaveCount(0);
+});

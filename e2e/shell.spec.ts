@@ -1,0 +1,259 @@
+/**
+ * The app shell in the browser: web addresses and the back button, the drawer at both widths
+ * and its entries, the document title, the log screen for beta users, and light and dark.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { control } from './helpers';
+
+const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' }; // a beta user
+const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
+
+type Shell = {
+  login(c: { username: string; password: string }): Promise<unknown>;
+  credentialWrites: Promise<void>;
+  env: { storage: { setItem(k: string, v: string): Promise<void> } };
+  actions: Record<string, (contents?: unknown) => void>;
+  user: Record<string, unknown> | undefined;
+  flags: Record<string, unknown>;
+  adsList: unknown[];
+  stockForSale: unknown;
+  setupLightMode(): void;
+};
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+async function started(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByTestId('app-restored')).toBeVisible();
+}
+
+/** Signs in through the store, so that the next start restores that login. */
+async function signIn(page: Page, account: { username: string; password: string }) {
+  await started(page);
+  await page.evaluate(async (a) => {
+    const s = (window as unknown as { __pantrel: Shell }).__pantrel;
+    await s.login(a);
+    await s.credentialWrites;
+  }, account);
+}
+
+async function storeFlags(page: Page, flags: Record<string, string>) {
+  await page.evaluate(async (f) => {
+    const s = (window as unknown as { __pantrel: Shell }).__pantrel;
+    await s.env.storage.setItem('flags', JSON.stringify(f));
+  }, flags);
+}
+
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+test.describe('web addresses', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, BERT);
+  });
+
+  test('open their screens, follow the drawer, and the back button comes back', async ({ page }) => {
+    await started(page, '/webapp/settings');
+    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await expect(page).toHaveTitle('Pantrel | Settings');
+
+    await page.getByTestId('drawerItem-Information').click();
+    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/webapp/information');
+    await expect(page).toHaveTitle('Pantrel | Information');
+
+    await page.getByTestId('drawerItem-Paper').click();
+    await expect(page.getByTestId('placeholder-Memberhips')).toBeVisible();
+    await expect(page).toHaveTitle('Pantrel | Memberhips');
+
+    await page.goBack();
+    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/webapp/information');
+    await page.goBack();
+    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await expect(page).toHaveTitle('Pantrel | Settings');
+  });
+
+  test('hand their query parameters to the screen as texts', async ({ page }) => {
+    await started(page, '/webapp/list/add-item?sourceURL=https%3A%2F%2Fexample.test%2Fsoup');
+    await expect(page.getByTestId('placeholder-AddItem')).toBeVisible();
+    await expect(page.getByTestId('placeholder-AddItem').getByTestId('placeholder-params')).toHaveText('sourceURL=https://example.test/soup');
+    await expect(page).toHaveTitle('Pantrel | AddItem');
+  });
+
+  test('send a screen whose record cannot come from the address to the first screen of its stack', async ({ page }) => {
+    await started(page, '/webapp/meals/recipe-details?recipe=12');
+    await expect(page.getByTestId('placeholder-Meals')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/webapp/meals');
+    await expect(page).toHaveTitle('Pantrel | Meals');
+  });
+
+  test('tell the login below the intro from the login of its own', async ({ page }) => {
+    await started(page, '/webapp/intro/login');
+    await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+    await page.goto('/webapp/follows');
+    await expect(page.getByTestId('placeholder-Follows')).toBeVisible();
+    await expect(page).toHaveTitle('Pantrel | Follows');
+  });
+});
+
+test.describe('the drawer', () => {
+  test('stays open beside the content above 900 px and hides behind its button at 900', async ({ page }) => {
+    await page.setViewportSize({ width: 901, height: 800 });
+    await signIn(page, BERT);
+    await started(page, '/webapp/list');
+    await expect(page.getByTestId('placeholder-List')).toBeVisible();
+    await expect(page.getByTestId('drawerItem-Settings')).toBeVisible();
+    await expect(page.getByTestId('drawer-button')).toHaveCount(0);
+
+    await page.setViewportSize({ width: 900, height: 800 });
+    await expect(page.getByTestId('drawer-button')).toBeVisible();
+    await expect(page.getByTestId('drawerItem-Settings')).not.toBeInViewport();
+    await page.getByTestId('drawer-button').click();
+    await expect(page.getByTestId('drawerItem-Settings')).toBeInViewport();
+    await page.getByTestId('drawerItem-Settings').click();
+    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await expect(page.getByTestId('drawerItem-Settings')).not.toBeInViewport();
+  });
+
+  test('lists the entries that the edition, the data and the platform allow', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, BERT);
+    await started(page, '/webapp/list');
+    await expect(page.getByTestId('placeholder-List')).toBeVisible();
+    for (const entry of ['SelectList', 'Paper', 'Meals', 'List', 'Information', 'Sharing', 'Follows', 'Settings']) {
+      await expect(page.getByTestId(`drawerItem-${entry}`)).toBeVisible();
+    }
+    // No offers, no sale list, no scanning on the web, no map, and the log is never listed.
+    for (const entry of ['AdsList', 'Orders', 'Scan', 'StoreMap', 'Logs']) {
+      await expect(page.getByTestId(`drawerItem-${entry}`)).toHaveCount(0);
+    }
+    await expect(page.getByTestId('drawerItem-Paper')).toContainText('Memberships');
+
+    await page.evaluate(() => {
+      const s = (window as unknown as { __pantrel: Shell }).__pantrel;
+      s.adsList = [{ category: 1, entries: [{ id: 1, name: 'Milk' }] }];
+      s.actions.setAds(s.adsList);
+      s.stockForSale = { id: 5, name: 'Shop' };
+      s.actions.setOrders([]);
+    });
+    await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
+    await expect(page.getByTestId('drawerItem-Orders')).toBeVisible();
+
+    await page.evaluate(() => {
+      const s = (window as unknown as { __pantrel: Shell }).__pantrel;
+      s.flags = { ...s.flags, lightMode: '1' };
+      s.setupLightMode();
+      s.actions.setUser(s.user);
+    });
+    await expect(page.getByTestId('drawerItem-Meals')).toHaveCount(0);
+    await expect(page.getByTestId('drawerItem-Follows')).toHaveCount(0);
+  });
+
+  test('does nothing on a tap of its logo for a user who is not a beta user', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, BERT);
+    await started(page, '/webapp/list');
+    await expect(page.getByTestId('drawerHeader-name')).toHaveText('Bert');
+    await page.getByTestId('drawerHeader-logo').click();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('logs-page')).toHaveCount(0);
+    await expect(page).toHaveTitle('Pantrel | List');
+  });
+
+  test('opens the log from its logo for a beta user, who can copy it', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, ANNA);
+    await started(page, '/webapp/list');
+    await expect(page.getByTestId('drawerHeader-name')).toHaveText('Anna');
+    await page.getByTestId('drawerHeader-logo').click();
+    await expect(page.getByTestId('logs-page')).toBeVisible();
+    await expect(page).toHaveTitle('Pantrel | Logs');
+    await expect(page.getByTestId('logs-list')).toContainText('This is a console.log using logger');
+    // No entry is highlighted while the hidden log shows: the list entry is drawn as inactive.
+    await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.getByTestId('drawerItem-List').click();
+    await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 97, 0)');
+    await page.getByTestId('drawerHeader-logo').click();
+    await expect(page.getByTestId('logs-page')).toBeVisible();
+
+    await page.getByTestId('logs-copy').click();
+    await expect(page.getByTestId('prompt-header')).toHaveText('Copied to clipboard');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const lines = copied.split('\n');
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.some((l) => l.endsWith('DEBUG This is a console.log using logger'))).toBe(true);
+  });
+});
+
+test.describe('the recipe link', () => {
+  test('opens the recipe viewer for "webapp/" with a recipe, without the login', async ({ page }) => {
+    await started(page, '/webapp/?recipe=12');
+    await expect(page.getByTestId('placeholder-RecipeViewer')).toBeVisible();
+    await expect(page.getByTestId('placeholder-RecipeViewer').getByTestId('placeholder-params')).toHaveText('recipe=12');
+    await expect(page).toHaveTitle('Pantrel | RecipeViewer');
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('placeholder-Intro')).toHaveCount(0);
+  });
+
+  for (const address of ['/webapp/list?recipe=12', '/webapp/?recipe=abc', '/webapp/?recipe=-1']) {
+    test(`does not leave ${address} on a signed-out list page`, async ({ page }) => {
+      await started(page, address);
+      await expect(page.getByTestId('placeholder-Intro')).toBeVisible();
+      await expect(page.getByTestId('placeholder-RecipeViewer')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('light and dark', () => {
+  const LIGHT = 'rgb(239, 239, 239)';
+  const DARK = 'rgb(67, 67, 67)';
+  const background = (page: Page) => page.getByTestId('placeholder-List').evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  async function startWith(page: Page, scheme: 'light' | 'dark', flags?: Record<string, string>) {
+    await page.emulateMedia({ colorScheme: scheme });
+    await signIn(page, BERT);
+    if (flags) await storeFlags(page, flags);
+    await started(page, '/webapp/list');
+    await expect(page.getByTestId('placeholder-List')).toBeVisible();
+  }
+
+  test('start in the system scheme and do not follow it later without a mode', async ({ page }) => {
+    await startWith(page, 'dark', { awake: '1' });
+    await expect.poll(() => background(page)).toBe(DARK);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(300);
+    expect(await background(page)).toBe(DARK);
+  });
+
+  test('follow the "mode" setting over the system scheme', async ({ page }) => {
+    await startWith(page, 'dark', { mode: '0' });
+    await expect.poll(() => background(page)).toBe(LIGHT);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForTimeout(300);
+    expect(await background(page)).toBe(LIGHT);
+  });
+
+  test('follow later system changes when the mode is automatic', async ({ page }) => {
+    await startWith(page, 'light', { mode: '2' });
+    await expect.poll(() => background(page)).toBe(LIGHT);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => background(page)).toBe(DARK);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => background(page)).toBe(LIGHT);
+  });
+
+  test('without stored settings take the web default, dark', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await started(page, '/webapp/?recipe=x');
+    await expect(page.getByTestId('placeholder-Intro')).toBeVisible();
+    await expect
+      .poll(() => page.getByTestId('placeholder-Intro').evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe(DARK);
+  });
+});
