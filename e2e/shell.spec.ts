@@ -93,7 +93,7 @@ test.describe('web addresses', () => {
 
   test('tell the login below the intro from the login of its own', async ({ page }) => {
     await started(page, '/webapp/intro/login');
-    await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await page.goto('/webapp/follows');
     await expect(page.getByTestId('placeholder-Follows')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Follows');
@@ -197,13 +197,13 @@ test.describe('the recipe link', () => {
     await expect(page.getByTestId('placeholder-RecipeViewer').getByTestId('placeholder-params')).toHaveText('recipe=12');
     await expect(page).toHaveTitle('Pantrel | RecipeViewer');
     await page.waitForTimeout(1000);
-    await expect(page.getByTestId('placeholder-Intro')).toHaveCount(0);
+    await expect(page.getByTestId('intro-page')).toHaveCount(0);
   });
 
   for (const address of ['/webapp/list?recipe=12', '/webapp/?recipe=abc', '/webapp/?recipe=-1']) {
     test(`does not leave ${address} on a signed-out list page`, async ({ page }) => {
       await started(page, address);
-      await expect(page.getByTestId('placeholder-Intro')).toBeVisible();
+      await expect(page.getByTestId('intro-page')).toBeVisible();
       await expect(page.getByTestId('placeholder-RecipeViewer')).toHaveCount(0);
     });
   }
@@ -251,9 +251,9 @@ test.describe('light and dark', () => {
   test('without stored settings take the web default, dark', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await started(page, '/webapp/?recipe=x');
-    await expect(page.getByTestId('placeholder-Intro')).toBeVisible();
+    await expect(page.getByTestId('intro-page')).toBeVisible();
     await expect
-      .poll(() => page.getByTestId('placeholder-Intro').evaluate((el) => getComputedStyle(el).backgroundColor))
+      .poll(() => page.getByTestId('intro-page').evaluate((el) => getComputedStyle(el).backgroundColor))
       .toBe(DARK);
   });
 });

@@ -24,3 +24,32 @@ jest.mock('@/core/platform/openExternal', () => ({
   openExternal: jest.fn(async () => true),
 }));
 jest.mock('@/core/platform/rating', () => ({ openStoreRating: jest.fn(async () => true) }));
+
+// Native video and camera views have no jest build; screens get plain views instead.
+jest.mock('@/core/platform/video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    VideoView: (props: object) => React.createElement(View, { testID: 'video-view', ...props }),
+    useVideoPlayer: () => ({ play: () => undefined, pause: () => undefined, loop: false, playing: false }),
+    usePlaying: () => false,
+  };
+});
+jest.mock('@/core/platform/camera', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return {
+    CameraView: React.forwardRef(function CameraView(props: object, ref: unknown) {
+      React.useImperativeHandle(ref, () => ({ takePictureAsync: async () => ({ uri: '', base64: '' }) }));
+      return React.createElement(View, props);
+    }),
+    getCameraPermission: jest.fn(async () => ({ status: 'undetermined', canAskAgain: true })),
+    requestCameraPermission: jest.fn(async () => false),
+    scaledJpeg: jest.fn(async () => ''),
+  };
+});
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { WebView: (props: object) => React.createElement(View, { testID: 'webview', ...props }) };
+});

@@ -3,6 +3,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { themes } from '@/app/theme';
+import { hasPicture } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { DataStore, RequestFailure } from '@/core/store';
 import { Util } from '@/core/util/Util';
@@ -87,6 +88,7 @@ describe('the slides', () => {
       'assets/intro/buygrocery.png',
       'assets/grocery.png',
     ]);
+    for (const s of slides) if (s.image) expect(hasPicture(s.image)).toBe(true);
     expect(new Set(slides.map((s) => s.backgroundColor))).toEqual(new Set([themes.light.palette.primary.mainBackground]));
   });
 

@@ -42,7 +42,7 @@ function IntroVideo({ videoSrc, posterSrc, height, testID }: { videoSrc: string;
   if (playing && !started) setStarted(true);
   return (
     <View style={{ height }} testID={testID}>
-      <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="cover" nativeControls />
+      <VideoView player={player} style={styles.player} contentFit="cover" nativeControls />
       {posterSrc && !started ? (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <Image source={{ uri: posterSrc }} resizeMode="cover" style={StyleSheet.absoluteFill} testID={testID ? `${testID}-poster` : undefined} />
@@ -75,6 +75,8 @@ export function IntroVideoPage({ title, text, posterSrc, videoSrc, videoSquare, 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // Plain sizes: the web player takes them as they are.
+  player: { width: '100%', height: '100%' },
   content: { paddingBottom: 80 },
   title: { marginTop: 20, paddingHorizontal: 20 },
   paragraph: { marginTop: 10, paddingHorizontal: 20 },

@@ -142,7 +142,7 @@ describe('start-up checks of the drawer', () => {
     expect(auth.login).toHaveBeenCalledTimes(1);
     const handle = auth.login.mock.calls[0][0] as { navigate(name: string): void };
     act(() => handle.navigate('Login'));
-    expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
   });
 });
 

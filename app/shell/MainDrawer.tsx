@@ -145,7 +145,6 @@ export function MainDrawer({ navigation, route }: MainDrawerProps) {
         drawerType: drawerInFront(width) ? 'front' : 'permanent',
         drawerStyle: { backgroundColor: palette.drawerBottomBackground, width: Util.OPEN_DRAWER_WIDTH },
         swipeEdgeWidth: -1,
-        swipeEnabled: false,
         drawerActiveTintColor: palette.drawerActiveText,
         drawerActiveBackgroundColor: palette.drawerActiveBackground,
         drawerInactiveTintColor: 'white',

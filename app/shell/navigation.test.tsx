@@ -5,6 +5,16 @@ import { Util } from '@/core/util/Util';
 import { documentTitle } from './App';
 import { renderShell } from './testing/renderShell';
 
+// The tree is tested with every route on the placeholder, which shows the route's text params.
+jest.mock('./screens', () => {
+  const { placeholder } = jest.requireActual('./PlaceholderScreen');
+  const { SCREEN_NAMES } = jest.requireActual('./routes');
+  return {
+    ...jest.requireActual('./screens'),
+    SCREENS: Object.fromEntries((SCREEN_NAMES as string[]).map((n) => [n, placeholder(n)])),
+  };
+});
+
 /** Waits for a placeholder screen and answers the text params it shows. */
 async function shown(name: string): Promise<string> {
   const view = await screen.findByTestId(`placeholder-${name}`);

@@ -4,7 +4,8 @@
  * place. The tree checks such params before it draws the screen; when they do not hold, the
  * screen is not drawn and the app goes back, or to the first screen of its stack.
  *
- * Each row names what a screen cannot work without. "a|b" means either will do.
+ * Each row names what a screen cannot work without. "a|b" means either will do. The camera and
+ * the guide carry only a hand-over id and go back by themselves when it finds nothing.
  */
 import type { ScreenName } from './routes';
 
@@ -22,7 +23,6 @@ const RULES: Partial<Record<ScreenName, string[]>> = {
   EditList: ['item:record'],
   UserDetails: ['user:record'],
   GenericList: ['data:list'],
-  Guide: ['slides:list'],
   SharingOptions: ['item:record'],
   RecipeDetails: ['recipe:record'],
   EditRecipe: ['recipe:record'],
@@ -32,7 +32,6 @@ const RULES: Partial<Record<ScreenName, string[]>> = {
   Membercard: ['data:record'],
   Membership: ['activate:callback|save:callback'],
   Branch: ['data:record', 'activate:callback|save:callback'],
-  Camera: ['callback:callback'],
   RecipeViewer: ['recipe:id'],
 };
 

@@ -136,6 +136,21 @@ describe('updateHouseholds', () => {
     expect(spies.updateCats).toHaveBeenCalledWith(expected);
   });
 
+  it('marks the cached list as the old household\'s when the current one is gone, so its items are not sent to the new one', async () => {
+    const { store, calls } = await makeStore(
+      { 'GET /users/me/households': json([SHOP]), 'GET /households/1/shoppers': json([]), 'PATCH /households/1/sync': json([]) },
+      { household: { id: 99, name: 'Left' }, shoppinglist: [{ id: -2, name: 'old milk', added: true }] },
+    );
+    spyAll(store, PENDING.filter((n) => n !== 'updateShoppingList'));
+    await store.updateHouseholds();
+    await settle();
+    expect(store.listHouseholdId).toBe(1);
+    expect(store.shoppinglist).toEqual([]);
+    const sync = calls.find((c) => c.url.includes('/households/1/sync'));
+    expect(sync).toBeDefined();
+    expect(String(sync?.body)).not.toContain('old milk');
+  });
+
   it.each<[string, FakeAnswer]>([
     ['an empty answer', json([])],
     ['a failure', { status: 500, body: 'x' }],

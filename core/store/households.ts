@@ -235,6 +235,9 @@ export class HouseholdsArea {
 
     let current: Household;
     if (!answer.some((h) => h.id === noted)) {
+      // The cached list still holds the old household's items: the reload below must replace it
+      // rather than send those items to the new household.
+      if (this.listHouseholdId === undefined && noted !== -1) this.listHouseholdId = noted;
       current = answer.find((h) => this.getListType(h) === Util.firstListType) ?? answer[0];
     } else {
       // Keep the current record, with what the backend changed meanwhile (a rename, a retype).

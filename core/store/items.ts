@@ -58,25 +58,8 @@ export interface SyncFlags {
   keepEditsSince?: Map<number, Item>;
 }
 
-/** The changed items of a request whose answer never came. */
-interface LostSend {
-  send: number;
-  items: Item[];
-  /** Time (ms) until which the request is watched for. */
-  until: number;
-}
-
-/**
- * How long a request without an answer may still reach the backend, as far as the app cares:
- * its late effects are undone within this time, and new items removed meanwhile stay as removed
- * placeholders for it.
- */
-const LATE_REQUEST_MS = 120000;
-
 /** What a request went out with. */
 interface SendState {
-  /** The request's number (`sendCount`). */
-  send: number;
   sent: Item[];
   sentHidden: Item[];
   /** Ids on the list (and hidden) when the request was built. */
@@ -156,14 +139,6 @@ export class ItemsArea {
   replacedTemps: Map<number, ReplacedTemp> = new Map();
   /** Page reads under way; `isScanningPage` is set while there is one. */
   pageReads = 0;
-  /** Requests sent so far; orders the requests whose answers were lost against later ones. */
-  sendCount = 0;
-  /** Changed items of requests without an answer, which the backend may still apply late. */
-  lostSends: LostSend[] = [];
-  /** Time (ms) until which a request without an answer may still come late. */
-  lateRequestsUntil = 0;
-  /** Per item id: the last state a request with an answer carried, and that request's number. */
-  ackedStates: Map<number, { item: Item; send: number }> = new Map();
   /** The latest local edit of each item id; see `noteEdit`. */
   editVersions: Map<string, number> = new Map();
   /** Postponed and repeated edits waiting for their timer. */
@@ -444,9 +419,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     markSent(store, body.list);
     const knownIds = new Set<number>();
     for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
-    store.sendCount += 1;
     state = {
-      send: store.sendCount,
       sent: body.list,
       sentHidden: store.hiddenItems.filter(hasMarks),
       knownIds,
@@ -472,11 +445,6 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     if (!isRequestFailure(e)) log.error('sync failed', e);
     else log.info('sync failed', e.status);
     if (!flags.quiet) popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
-    if (state && (!isRequestFailure(e) || e.status === 0)) {
-      const changed = state.sent.filter((i) => i.id > 0 && !i.deleted);
-      if (changed.length) store.lostSends.push({ send: state.send, items: changed, until: store.env.now() + LATE_REQUEST_MS });
-      store.lateRequestsUntil = store.env.now() + LATE_REQUEST_MS;
-    }
     return { kind: 'unreachable', list: [], sent: body.list, householdId };
   } finally {
     store.isSyncing = false;
@@ -509,7 +477,6 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
     return { kind: 'done', list, sent, householdId };
   }
   list = removeWithdrawnTemps(store, list, newIds);
-  list = undoLateOverwrites(store, list, state);
   list = keepEditsMadeMeanwhile(store, list, state, newIds);
   if (!flags.silent) store.updateGroceries();
   rememberReplacedTemps(store, sent, newIds);
@@ -517,43 +484,6 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
   store.actions.updateShoppingList(list);
   log.info('sync end');
   return { kind: 'done', list, sent, householdId };
-}
-
-/** Whether two states of an item say the same: content fields and purchase. */
-function sameContent(a: Item, b: Item): boolean {
-  return a.bought === b.bought && ITEM_KEYS.every((k) => a[k] === b[k]);
-}
-
-/**
- * A request whose answer was lost (a timeout above all) may reach the backend after a later one
- * and put back an older state of an item. When an answer shows an item exactly as such a request
- * sent it, while a later request with an answer sent it otherwise, the later state goes back on
- * the list, marked, for the next synchronisation.
- */
-function undoLateOverwrites(store: Store, list: Item[], state: SendState): Item[] {
-  for (const item of state.sent) {
-    if (item.id > 0 && !item.deleted) store.ackedStates.set(item.id, { item, send: state.send });
-    else if (item.id > 0) store.ackedStates.delete(item.id);
-  }
-  if (!store.lostSends.length) return list;
-  const restore = new Map<number, Item>();
-  for (const lost of store.lostSends) {
-    for (const old of lost.items) {
-      const acked = store.ackedStates.get(old.id);
-      if (!acked || acked.send < lost.send || sameContent(acked.item, old)) continue;
-      const now = list.find((i) => i.id === old.id);
-      if (!now || !sameContent(now, old)) continue;
-      log.info(`item ${old.id}: an older request came late, its later state goes back`);
-      const back: Item = { ...acked.item, modded: 1 };
-      delete back.added;
-      delete back.deleted;
-      delete back.uncertain;
-      restore.set(old.id, back);
-    }
-  }
-  const now = store.env.now();
-  store.lostSends = store.lostSends.filter((l) => l.until > now);
-  return restore.size ? list.map((i) => restore.get(i.id) ?? i) : list;
 }
 
 /**
@@ -600,19 +530,13 @@ function removeWithdrawnTemps(store: Store, list: Item[], newIds: Set<number>): 
   if (!withdrawn.length) return list;
   const candidates = list.filter((i) => newIds.has(i.id)).sort((a, b) => a.id - b.id);
   const remove = new Set<number>();
-  const waiting: Item[] = [];
   for (const gone of withdrawn) {
     const match = candidates.find((i) => !remove.has(i.id) && i.name === gone.name && isSameThing(i, gone));
-    if (!match) {
-      // Its request may still come late: the placeholder waits for it.
-      if (store.lateRequestsUntil > store.env.now()) waiting.push(gone);
-      continue;
-    }
+    if (!match) continue;
     remove.add(match.id);
     log.info(`removing ${match.id}: made by a request whose answer was lost, removed meanwhile`);
   }
-  const out = remove.size ? list.map((i) => (remove.has(i.id) ? { ...i, deleted: 1 } : i)) : list;
-  return waiting.length ? [...out, ...waiting] : out;
+  return remove.size ? list.map((i) => (remove.has(i.id) ? { ...i, deleted: 1 } : i)) : list;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { hasPicture } from '@/assets/pictures';
 import { copyText } from '@/core/platform/clipboard';
 
 import { guideOf, guideSlides, orderSlides, type GuideName, type GuideRequest } from './guides';
@@ -65,6 +66,8 @@ describe('every builder', () => {
       expect(slide.title).toMatch(/^@\S+$/);
       expect(slide.text).toMatch(/^@\S+$/);
       expect(slide.image).toMatch(/^assets\/[\w/-]+\.png$/);
+      // The app has the picture: a typo in a path would show an empty slide.
+      expect(hasPicture(slide.image as string)).toBe(true);
     }
     // The route params survive the web address: texts only.
     expect(JSON.parse(JSON.stringify(params))).toEqual(params);

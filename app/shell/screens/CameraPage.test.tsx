@@ -122,7 +122,7 @@ describe('the permission', () => {
 it('the torch: automatic at start, then torch, off, torch', async () => {
   await open();
   const state = () => {
-    const preview = screen.getByTestId('camera-preview');
+    const preview = screen.getByTestId('camera-view');
     return [preview.props.flash, preview.props.enableTorch, screen.UNSAFE_getByType(Ionicons).props.name];
   };
   expect(state()).toEqual(['auto', false, 'flash-off']);

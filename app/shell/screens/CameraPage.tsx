@@ -139,14 +139,16 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
   }
   return (
     <View style={styles.fill} testID="camera-page">
-      <CameraView
-        ref={camera}
-        style={{ height: PREVIEW_HEIGHT }}
-        mute
-        flash={flash === 'torch' ? 'off' : flash}
-        enableTorch={flash === 'torch'}
-        testID="camera-preview"
-      />
+      <View style={{ height: PREVIEW_HEIGHT }} testID="camera-preview">
+        <CameraView
+          ref={camera}
+          style={styles.fill}
+          mute
+          flash={flash === 'torch' ? 'off' : flash}
+          enableTorch={flash === 'torch'}
+          testID="camera-view"
+        />
+      </View>
       <Pressable style={styles.torch} onPress={() => setFlash(nextFlashMode)} accessibilityRole="button" testID="camera-torch-button">
         <Ionicons name={flash === 'torch' ? 'flash' : 'flash-off'} size={30} color="white" testID="camera-torch-icon" />
       </Pressable>

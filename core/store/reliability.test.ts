@@ -1,0 +1,601 @@
+/**
+ * @jest-environment node
+ *
+ * Two members share one list on the test backend and make hundreds of random edits while the
+ * backend refuses connections, answers 5xx, 408, 425 and 429, holds requests past the client's
+ * timeout, applies changes and drops the answer, and refuses data now and then; devices restart
+ * in the middle of a synchronisation. Afterwards every edit is on the backend (or was refused with
+ * a message shown), nothing crashed, and both members see the same list.
+ *
+ * Each member edits only its own items, so every item has one author whose last edit is what the
+ * backend must hold. Fixed seeds run in CI; RELIABILITY_SEEDS=200 RELIABILITY_STEPS=1500 runs more.
+ */
+import { memoryStorage } from '@/core/platform/storage.types';
+import { Util } from '@/core/util/Util';
+import { sessionLogs } from '@/core/util/log';
+import type { FaultRule } from '@/test-backend/faults';
+import type { Ctx, Route } from '@/test-backend/http';
+import { routes } from '@/test-backend/routes';
+import { startBackend, type Backend } from '@/test-backend/server';
+
+import type { Store } from './DataStore';
+import { fakeDialog } from './itemsFixture';
+import { nodeFetch, testStore } from './testing';
+import type { Item } from './types';
+
+const STOCKLIST = 16;
+const REFUSAL = 'Injected refusal';
+const realImmediate = () => new Promise<void>((r) => setImmediate(r));
+
+const CI_SEEDS = [1, 2, 3, 4, 5, 6];
+const seeds: number[] = process.env.RELIABILITY_SEED
+  ? process.env.RELIABILITY_SEED.split(',').map(Number)
+  : process.env.RELIABILITY_SEEDS
+  ? Array.from({ length: Number(process.env.RELIABILITY_SEEDS) }, (_, i) => 1000 + i)
+  : CI_SEEDS;
+const STEPS = Number(process.env.RELIABILITY_STEPS || 300);
+
+/** A small seeded random source (mulberry32). */
+function rng(seed: number) {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  return {
+    next,
+    int: (n: number) => Math.floor(next() * n),
+    pick<T>(list: readonly T[]): T | undefined {
+      return list.length ? list[Math.floor(next() * list.length)] : undefined;
+    },
+    chance: (p: number) => next() < p,
+  };
+}
+type Rng = ReturnType<typeof rng>;
+
+interface Intent {
+  exists: boolean;
+  bought: boolean;
+  note?: string;
+  amount?: number;
+}
+
+interface Device {
+  name: 'A' | 'B';
+  account: { username: string; password: string };
+  storage: ReturnType<typeof memoryStorage>;
+  store: Store;
+  generation: number;
+  /** Author's last intended state of each own item, by the item's name token. */
+  intents: Map<string, Intent>;
+  /** Pieces taken from stock per token: each makes a bought item of its own. */
+  takes: Map<string, number>;
+  /** Tokens whose last edit the backend refused (with a message). */
+  refused: Set<string>;
+  refusals: number;
+  counter: number;
+  /** Tokens whose edit an older request, applied after a newer one, overwrote. */
+  late: Set<string>;
+  /** Tokens whose pieces taken from stock went out in a refused request: their count is open. */
+  takesOpen: Set<string>;
+}
+
+interface World {
+  backend: Backend;
+  random: Rng;
+  settings: number;
+  inflight: number;
+  delayed: number;
+  edits: number;
+  faults: number;
+  restarts: number;
+  errors: string[];
+  devices: Device[];
+  /** Request counter; every request carries its number, so the backend's order can be told. */
+  seq: number;
+  lastApplied: Map<string, number>;
+  /** How often the backend made an item of each token. */
+  created: Map<string, number>;
+  trace: string[];
+}
+
+const tokenOf = (item: Item) => String(item.name ?? '').split(' ')[0];
+const owns = (device: Device, token: string) => {
+  if (token.startsWith('S')) return Number(token.slice(1)) % 2 === (device.name === 'A' ? 0 : 1);
+  return token.startsWith(device.name);
+};
+
+/** Lets real I/O run until every request in flight waits for the fake clock, or a bound is hit. */
+async function pump(world: World): Promise<void> {
+  for (let i = 0; i < 3000; i++) {
+    await jest.advanceTimersByTimeAsync(0);
+    if (world.inflight <= world.delayed && i > 2) return;
+    await realImmediate();
+  }
+}
+
+async function advance(world: World, ms: number): Promise<void> {
+  let left = ms;
+  while (left > 0) {
+    const step = Math.min(left, 500);
+    await jest.advanceTimersByTimeAsync(step);
+    left -= step;
+    await pump(world);
+  }
+}
+
+function deviceFetch(world: World, device: Device, generation: number): typeof fetch {
+  return (async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (device.generation !== generation) return new Promise<Response>(() => undefined);
+    world.seq += 1;
+    const seq = world.seq;
+    const sent = String(input);
+    const tagged = `${sent}${sent.includes('?') ? '&' : '?'}seq=${seq}&dev=${device.name}`;
+    const listed = init?.body ? ((JSON.parse(String(init.body)) as { list?: Item[] }).list ?? []) : [];
+    world.trace.push(`${device.name}${generation} #${seq} ${init?.method} ${sent.replace(/.*\/v1\.4/, '')} ${listed.map((i) => JSON.stringify(i)).join(' ')}`);
+    world.inflight += 1;
+    let answer: Response;
+    try {
+      answer = await nodeFetch(tagged, init);
+    } catch (e) {
+      world.trace.push(`#${seq} failed`);
+      throw e;
+    } finally {
+      world.inflight -= 1;
+    }
+    world.trace.push(`#${seq} answered ${answer.status}`);
+    if (device.generation !== generation) return new Promise<Response>(() => undefined);
+    const url = String(input);
+    if (answer.status >= 400 && answer.status < 500 && ![408, 425, 429].includes(answer.status)) {
+      const text = await answer.text();
+      const body = init?.body ? (JSON.parse(String(init.body)) as { list?: Item[] }) : {};
+      const items = body.list ?? [];
+      if (text !== REFUSAL) world.errors.push(`${device.name}: ${init?.method} ${url} refused ${answer.status} ${text}`);
+      if (url.endsWith('/sync') && items.length) {
+        device.refusals += 1;
+        for (const item of items) {
+          device.refused.add(tokenOf(item));
+          device.takesOpen.add(tokenOf(item));
+        }
+      }
+      return { status: answer.status, text: async () => text } as Response;
+    }
+    return answer;
+  }) as typeof fetch;
+}
+
+/** Writes of a dead generation never reach the storage: the app is gone. */
+function deviceStorage(device: Device, generation: number) {
+  const live = () => device.generation === generation;
+  return {
+    getItem: (k: string) => device.storage.getItem(k),
+    setItem: (k: string, v: string) => (live() ? device.storage.setItem(k, v) : Promise.resolve()),
+    removeItem: (k: string) => (live() ? device.storage.removeItem(k) : Promise.resolve()),
+    multiRemove: (k: string[]) => (live() ? device.storage.multiRemove(k) : Promise.resolve()),
+  };
+}
+
+/** Records the author's intent from every list the device's own edit operations dispatch. */
+function watchEdits(world: World, device: Device, store: Store): void {
+  const generation = device.generation;
+  let context: string | undefined;
+  let depth = 0;
+  const wrap = (name: 'addItem' | 'buyItem' | 'unbuyItem' | 'updateItem' | 'removeItem' | 'removeGrocery' | 'hideItem') => {
+    const original = store[name] as (...args: unknown[]) => unknown;
+    (store as unknown as Record<string, unknown>)[name] = (...args: unknown[]) => {
+      const outer = context;
+      if (depth === 0) context = name;
+      if (device.generation === generation) world.trace.push(`${device.name}${generation} call ${name} ${JSON.stringify(args[0])}${store.isSyncing ? ' (syncing)' : ''}`);
+      depth += 1;
+      try {
+        return original(...args);
+      } finally {
+        depth -= 1;
+        if (depth === 0) context = outer;
+      }
+    };
+  };
+  for (const n of ['addItem', 'buyItem', 'unbuyItem', 'updateItem', 'removeItem', 'removeGrocery', 'hideItem'] as const) wrap(n);
+
+  let previous = store.shoppinglist;
+  store.env.dispatcher.register((action) => {
+    // A generation that was restarted away is gone: what its timers still do never happened.
+    if (action.event !== 'SET_SHOPPINGLIST' || device.generation !== generation) return;
+    const next = (action.contents as Item[]) ?? [];
+    if (context && context !== 'hideItem') {
+      world.edits += 1;
+      const before = new Map(previous.map((i) => [i.id, i]));
+      const after = new Set(next.map((i) => i.id));
+      for (const item of next) {
+        const token = tokenOf(item);
+        if (!owns(device, token)) continue;
+        // Un-buying an item that left the list puts an unmarked copy back: PUT told the backend.
+        if (context === 'unbuyItem' && !before.has(item.id) && !(item.added || item.modded || item.deleted)) {
+          device.refused.delete(token);
+          device.intents.set(token, { exists: true, bought: false, note: item.note, amount: item.amount });
+          world.trace.push(`${device.name} unbuyItem copy ${JSON.stringify(item)}`);
+          continue;
+        }
+        if (!(item.added || item.modded || item.deleted)) continue;
+        const earlier = before.get(item.id);
+        if (earlier === item) continue;
+        // Another purchase takes `history` off earlier ones, and a request marks new items as
+        // sent: no edit of theirs.
+        const { history: _h1, uncertain: _u1, ...now } = item;
+        const { history: _h2, uncertain: _u2, ...then } = earlier ?? ({} as Item);
+        if (earlier && JSON.stringify(now) === JSON.stringify(then)) continue;
+        if (context === 'buyItem' && !before.has(item.id) && item.bought) {
+          device.takes.set(token, (device.takes.get(token) ?? 0) + 1);
+          continue;
+        }
+        device.refused.delete(token);
+        device.intents.set(token, { exists: !item.deleted, bought: !!item.bought, note: item.note, amount: item.amount });
+        world.trace.push(`${device.name} ${context} ${JSON.stringify(item)}`);
+      }
+      for (const item of previous) {
+        const token = tokenOf(item);
+        if (owns(device, token) && !after.has(item.id) && item.id < 0) {
+          device.refused.delete(token);
+          device.intents.set(token, { exists: false, bought: false });
+          world.trace.push(`${device.name} ${context} dropped ${JSON.stringify(item)}`);
+        }
+      }
+    }
+    if (!(context && context !== 'hideItem') && process.env.RELIABILITY_TRACE) {
+      const before = new Map(previous.map((i) => [i.id, JSON.stringify(i)]));
+      for (const item of next) {
+        if (before.get(item.id) !== JSON.stringify(item)) world.trace.push(`${device.name} list now ${JSON.stringify(item)}${store.isSyncing ? ' (syncing)' : ''}`);
+      }
+      const after = new Set(next.map((i) => i.id));
+      for (const item of previous) if (!after.has(item.id)) world.trace.push(`${device.name} list lost ${JSON.stringify(item)}`);
+    }
+    previous = next;
+  });
+}
+
+async function startGeneration(world: World, device: Device): Promise<void> {
+  device.generation += 1;
+  const generation = device.generation;
+  const store = testStore({ fetch: deviceFetch(world, device, generation), storage: deviceStorage(device, generation) });
+  store.host = world.backend.api();
+  await store.restored;
+  if (process.env.RELIABILITY_TRACE) world.trace.push(`${device.name}${generation} restored ${store.shoppinglist.map((i) => `${tokenOf(i)}:${i.id}`).join(' ')}`);
+  store.cred = { ...device.account };
+  if (!store.household?.id) store.actions.setHousehold({ id: 1, name: 'Shared', settings: world.settings });
+  store.location = { lat: 52.5, lon: 13.4 };
+  store.flags = { ...store.flags, swipeWarning: 1 };
+  watchEdits(world, device, store);
+  device.store = store;
+}
+
+function ownItems(device: Device, stock: boolean): Item[] {
+  return device.store.shoppinglist.filter((i) => owns(device, tokenOf(i)) && !i.deleted && (!stock || !i.bought));
+}
+
+const FAULTS: Omit<FaultRule, 'path'>[] = [
+  { kind: 'refuse' },
+  { kind: 'status', status: 503 },
+  { kind: 'status', status: 500, text: '' },
+  { kind: 'status', status: 408 },
+  { kind: 'status', status: 425 },
+  { kind: 'status', status: 429 },
+  { kind: 'delay', ms: 12000 },
+  { kind: 'delay', ms: 1500 },
+  { kind: 'drop' },
+  { kind: 'drop' },
+  { kind: 'status', status: 400, text: REFUSAL },
+];
+
+async function step(world: World, devices: Device[], n: number): Promise<void> {
+  const r = world.random;
+  const device = r.pick(devices) as Device;
+  const store = device.store;
+  const stock = world.settings === STOCKLIST;
+  const mine = ownItems(device, stock);
+  const roll = r.next();
+
+  if (roll < 0.08) {
+    const rule = { ...(r.pick(FAULTS) as FaultRule), path: r.chance(0.8) ? '/households/:id/sync' : '/households/:id/list', times: 1 + r.int(3) };
+    world.backend.fault(rule);
+    world.faults += 1;
+    world.trace.push(`fault ${JSON.stringify(rule)}`);
+  } else if (roll < 0.12) {
+    world.backend.clearFaults();
+  } else if (roll < 0.32) {
+    device.counter += 1;
+    const amount = stock ? `${2 + r.int(5)} ` : r.chance(0.3) ? `${1 + r.int(3)} ` : '';
+    store.addItem({ name: `${amount}${device.name}${device.counter} ${r.pick(['milk', 'eggs', 'rice', 'tea', 'jam'])}` });
+  } else if (roll < 0.42) {
+    const item = r.pick(mine.filter((i) => !i.bought));
+    if (item) store.buyItem(item.id);
+  } else if (roll < 0.47) {
+    const item = stock ? undefined : r.pick(mine.filter((i) => i.bought));
+    if (item) store.unbuyItem(item);
+  } else if (roll < 0.52) {
+    const item = stock ? r.pick(mine.filter((i) => (i.amount ?? 0) > 1)) : undefined;
+    if (item) store.buyItem(item.id, 1);
+  } else if (roll < 0.62) {
+    const item = r.pick(mine);
+    if (item) store.updateItem({ ...item, note: `${device.name}n${n}` });
+  } else if (roll < 0.67) {
+    const item = r.pick(mine);
+    if (item) store.removeItem(item);
+  } else if (roll < 0.7) {
+    // Hiding an item whose edits are not yet sent is left out: see the note in hideItem's test.
+    const item = r.pick(mine.filter((i) => !(i.added || i.modded || i.deleted)));
+    if (item) store.hideItem(item);
+  } else if (roll < 0.78) {
+    void store.syncShoppingList(false, r.chance(0.6));
+  } else if (roll < 0.8) {
+    void store.updateShoppingList();
+  } else if (roll < 0.83) {
+    device.counter += 1;
+    const token = `${device.name}${device.counter}`;
+    device.intents.set(token, { exists: true, bought: false });
+    // A refusal fails the call, and the caller shows it.
+    store.addToList([{ name: `${token} beans` }]).catch(() => device.refused.add(token));
+  } else if (roll < 0.86) {
+    void store.syncShoppingList(false, true);
+    for (let i = r.int(12); i > 0; i--) await realImmediate();
+    world.restarts += 1;
+    world.trace.push(`${device.name} restarts`);
+    await startGeneration(world, device);
+  } else {
+    await advance(world, r.int(3000));
+  }
+  await pump(world);
+}
+
+/** Every entry of the backend, list and trips, by name token: id → item (the list's version first). */
+function backendEntries(backend: Backend): Map<string, Map<number, Item>> {
+  const rec = backend.state.households.find((h) => h.household.id === 1);
+  const out = new Map<string, Map<number, Item>>();
+  const add = (item: Item) => {
+    const token = tokenOf(item);
+    const byId = out.get(token) ?? new Map<number, Item>();
+    if (!byId.has(item.id)) byId.set(item.id, item);
+    out.set(token, byId);
+  };
+  for (const e of rec?.entries ?? []) add(e.item as Item);
+  for (const t of rec?.trips ?? []) for (const g of t.groceries) add(g as Item);
+  return out;
+}
+
+/** Checks each author's last intent against the backend; counts duplicates and late overwrites. */
+function checkIntents(world: World, devices: Device[]): { duplicates: number; overwritten: number } {
+  const stock = world.settings === STOCKLIST;
+  const entries = backendEntries(world.backend);
+  const onList = new Set(world.backend.state.households.find((h) => h.household.id === 1)?.entries.map((e) => e.item.id));
+  let duplicates = 0;
+  let overwritten = 0;
+  for (const device of devices) {
+    for (const [token, intent] of device.intents) {
+      if (device.refused.has(token)) continue;
+      const expectedMade = (token.startsWith('S') ? 0 : 1) + (stock ? device.takes.get(token) ?? 0 : 0);
+      const made = world.created.get(token) ?? 0;
+      const countOpen = stock && device.takesOpen.has(token);
+      if (made > expectedMade && !countOpen) {
+        duplicates += made - expectedMade;
+        continue;
+      }
+      const found = [...(entries.get(token)?.values() ?? [])];
+      const bought = found.filter((i) => i.bought);
+      const open = found.filter((i) => !i.bought && onList.has(i.id));
+      const where = `${device.name} ${token} ${JSON.stringify(intent)} backend ${JSON.stringify(found)}`;
+      const fail = (what: string) => {
+        // An older request that timed out on the device and reached the backend after a newer one
+        // puts back an older state: the backend's ordering, which the device cannot see. Counted.
+        if (device.late.has(token)) overwritten += 1;
+        else throw new Error(`${what}: ${where}`);
+      };
+      if (stock) {
+        const expectedBought = (device.takes.get(token) ?? 0) + (intent.exists && intent.bought ? 1 : 0);
+        const expectedOpen = intent.exists && !intent.bought ? 1 : 0;
+        // Pieces taken from stock are made bought: an extra open item is a second copy of the main.
+        if (open.length > expectedOpen && made > 1) {
+          duplicates += open.length - expectedOpen;
+          continue;
+        }
+        if ((!countOpen && bought.length < expectedBought) || open.length < expectedOpen) fail('lost');
+        else if (open.length > expectedOpen) fail('more items than made');
+        else if (expectedOpen && (open[0].amount !== intent.amount || open[0].note !== intent.note)) fail('stale');
+        continue;
+      }
+      const item = found[0];
+      if (found.length > 1) fail('more items than made');
+      else if (!intent.exists) {
+        if (item && onList.has(item.id)) fail('not removed');
+      } else if (!item) fail('lost');
+      else if (!!item.bought !== intent.bought || item.note !== intent.note) fail('stale');
+      else if (!intent.bought && !onList.has(item.id)) fail('off the list');
+    }
+  }
+  return { duplicates, overwritten };
+}
+
+/** Wraps the routes that change the list: records what the backend made, and late requests. */
+function recordingRoutes(world: World): Route[] {
+  const watched = new Set(['/households/:id/sync', '/households/:id/list']);
+  return routes.map((route) => {
+    if (!watched.has(route.path)) return route;
+    return {
+      ...route,
+      handler: async (ctx: Ctx) => {
+        const rec = ctx.state.households.find((h) => h.household.id === 1);
+        const allIds = () => [...(rec?.entries.map((e) => e.item as Item) ?? []), ...(rec?.trips.flatMap((t) => t.groceries as Item[]) ?? [])];
+        const before = new Set(allIds().map((i) => i.id));
+        const reply = await route.handler(ctx);
+        const seq = Number(ctx.query.get('seq'));
+        const dev = String(ctx.query.get('dev'));
+        for (const item of allIds()) {
+          if (before.has(item.id)) continue;
+          before.add(item.id);
+          const token = tokenOf(item);
+          world.created.set(token, (world.created.get(token) ?? 0) + 1);
+        }
+        const last = world.lastApplied.get(dev) ?? 0;
+        const body = (ctx.body ?? {}) as { list?: Item[] };
+        if (seq < last) {
+          world.trace.push(`#${seq} applied after #${last}`);
+          const device = world.devices.find((d) => d.name === dev);
+          for (const item of body.list ?? []) device?.late.add(tokenOf(item));
+        } else {
+          world.lastApplied.set(dev, seq);
+          world.trace.push(`#${seq} applied`);
+        }
+        return reply;
+      },
+    };
+  });
+}
+
+async function converge(world: World, devices: Device[]): Promise<void> {
+  world.backend.clearFaults();
+  await advance(world, 15000);
+  for (let round = 0; round < 12; round++) {
+    for (const d of devices) {
+      await d.store.waitForSync();
+      void d.store.syncShoppingList(false, true);
+      await pump(world);
+    }
+    await advance(world, 2500);
+    if (devices.every((d) => !d.store.hasUnsyncedEdits() && d.store.pendingRetries === 0 && !d.store.isSyncing)) break;
+  }
+  for (const d of devices) {
+    expect(d.store.hasUnsyncedEdits()).toBe(false);
+    // A new trip brings hidden items back, as the position updates of the stores area do.
+    d.store.hiddenItems = [];
+    d.store.hiddenForTrip = undefined;
+    d.store.tripStarted = undefined;
+  }
+  for (let round = 0; round < 2; round++) {
+    for (const d of devices) {
+      await d.store.waitForSync();
+      void d.store.syncShoppingList(false, true);
+      await pump(world);
+    }
+  }
+  await advance(world, 1000);
+}
+
+async function run(seed: number, settings: number) {
+  const dialog = fakeDialog();
+  Util.modal = dialog;
+  sessionLogs.length = 0;
+  let delayed = 0;
+  const world: World = {
+    backend: undefined as unknown as Backend,
+    random: rng(seed),
+    settings,
+    inflight: 0,
+    get delayed() {
+      return delayed;
+    },
+    edits: 0,
+    faults: 0,
+    restarts: 0,
+    errors: [],
+    devices: [],
+    seq: 0,
+    lastApplied: new Map(),
+    created: new Map(),
+    trace: [],
+  };
+  const seeded = Array.from({ length: 8 }, (_, i) => ({ name: `S${i + 1} ${['flour', 'salt', 'oil', 'soap'][i % 4]}`, amount: 3 + i, creator: 1 + (i % 2) }));
+  world.backend = await startBackend({
+    port: 0,
+    fixtures: false,
+    routes: recordingRoutes(world),
+    env: {
+      schedule: (fn, ms) => {
+        delayed += 1;
+        setTimeout(() => {
+          delayed -= 1;
+          fn();
+        }, ms);
+      },
+    },
+    seed: {
+      users: [
+        { id: 1, name: 'Anna', email: 'anna@example.com', password: 'a-pass' },
+        { id: 2, name: 'Bert', email: 'bert@example.com', password: 'b-pass' },
+      ],
+      households: [{ id: 1, name: 'Shared', settings, members: [1, 2], items: seeded }],
+    },
+  });
+  const failures: unknown[] = [];
+  const onUnhandled = (e: unknown) => failures.push(e);
+  process.on('unhandledRejection', onUnhandled);
+  const make = (name: 'A' | 'B', username: string, password: string): Device => ({
+    name, account: { username, password }, storage: memoryStorage(), store: undefined as unknown as Store, generation: 0,
+    intents: new Map(), takes: new Map(), refused: new Set(), refusals: 0, counter: 0, late: new Set(), takesOpen: new Set(),
+  });
+  const devices = [make('A', 'anna@example.com', 'a-pass'), make('B', 'bert@example.com', 'b-pass')];
+  world.devices = devices;
+  try {
+    for (const d of devices) await startGeneration(world, d);
+    for (const d of devices) {
+      await d.store.syncShoppingList();
+      await pump(world);
+    }
+    for (let n = 0; n < STEPS; n++) await step(world, devices, n);
+    await converge(world, devices);
+
+    expect(world.errors).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(sessionLogs.filter((l) => l.level.text === 'error').map((l) => l.msg)).toEqual([]);
+    let counted: { duplicates: number; overwritten: number };
+    try {
+      counted = checkIntents(world, devices);
+    } catch (e) {
+      const token = /: [AB] ([ABS]\d+) /.exec(String(e))?.[1];
+      if (token && process.env.RELIABILITY_TRACE) console.log(world.trace.filter((l) => l.includes(`${token} `) || /fault|restart|restored|#\d+ (applied|failed|answered)/.test(l)).join('\n'));
+      throw e;
+    }
+    const view = (d: Device) => [...d.store.shoppinglist].sort((a, b) => a.id - b.id).map((i) => JSON.stringify(i));
+    const backendView = [...(world.backend.state.households[0].entries.map((e) => e.item) as Item[])]
+      .sort((a, b) => a.id - b.id)
+      .map((i) => JSON.stringify(i));
+    expect(view(devices[0])).toEqual(backendView);
+    expect(view(devices[1])).toEqual(backendView);
+    const refusals = devices.reduce((s, d) => s + d.refusals, 0);
+    expect(dialog.headers().filter((h) => h === REFUSAL).length).toBeGreaterThanOrEqual(refusals);
+    return { edits: world.edits, faults: world.faults, restarts: world.restarts, refusals, ...counted };
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+    world.backend.clearFaults();
+    await world.backend.close();
+  }
+}
+
+describe('two members editing one list under faults', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const totals = { edits: 0, faults: 0, restarts: 0, refusals: 0, duplicates: 0, overwritten: 0, runs: 0 };
+  afterAll(() => {
+    // The figure the notes report: new items made twice because an answer was lost.
+    console.log(`reliability: ${totals.runs} runs of ${STEPS} steps, ${totals.edits} edits, ${totals.faults} faults, ${totals.restarts} restarts, ${totals.refusals} refusals shown, ${totals.duplicates} duplicates from lost answers, ${totals.overwritten} edits overwritten by a timed-out request that reached the backend after a newer one`);
+  });
+
+  const cases: [number, string, number][] = seeds.flatMap((seed: number): [number, string, number][] => [
+    [seed, 'shopping list', 1],
+    [seed, 'stock list', STOCKLIST],
+  ]);
+  it.each(cases)(
+    'seed %i on a %s loses no edit',
+    async (seed, _label, settings) => {
+      try {
+        const result = await run(seed, settings);
+        totals.runs += 1;
+        for (const k of ['edits', 'faults', 'restarts', 'refusals', 'duplicates', 'overwritten'] as const) totals[k] += result[k];
+      } catch (e) {
+        throw new Error(`reliability seed ${seed} (settings ${settings}) failed: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    },
+    60000,
+  );
+});
