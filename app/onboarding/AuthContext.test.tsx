@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { useContext } from 'react';
 import { Text } from 'react-native';
 
-import { Dispatcher } from '@/core/store';
 
 import { AuthContext, AuthProvider } from './AuthContext';
 import type { AuthDeps } from './authFlow';
@@ -13,12 +12,9 @@ function deps(login: AuthDeps['store']['login']): AuthDeps {
     util: { firstPage: 'List', credentialsInSharedStorage: false, popup: jest.fn() },
     secureStorage: { getItem: async () => JSON.stringify({ username: 'a@b.test', password: 'pw' }) },
     sharedStore: { get: async () => null },
-    dispatcher: new Dispatcher(),
     opensRecipeViewer: () => false,
     checkLocationPermission: jest.fn(),
     log: { info: jest.fn(), warn: jest.fn() },
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   };
 }
 

@@ -12,7 +12,7 @@ import React, { createContext, ReactNode, useContext, useMemo, useState } from '
 import { addressOpensRecipeViewer } from '@/app/shell/recipeDeepLink';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { sharedStore } from '@/core/platform/sharedStore';
-import { AppDispatcher, DataStore, type Credentials, type Store } from '@/core/store';
+import { DataStore, type Credentials, type Store } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
@@ -49,12 +49,9 @@ export function appAuthDeps(): AuthDeps {
     util: Util,
     secureStorage,
     sharedStore,
-    dispatcher: AppDispatcher,
     opensRecipeViewer: addressOpensRecipeViewer,
     checkLocationPermission,
     log,
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
   };
 }
 

@@ -3,7 +3,7 @@ import type { Store } from '@/core/store';
 import { scriptedFetch, testStore, type FakeAnswer, type FetchCall } from '@/core/store/testing';
 import { sessionLogs } from '@/core/util/log';
 
-import { ACCOUNT_LOGIN_WAIT_MS, createAuthActions, parseCredentials, type AuthDeps } from './authFlow';
+import { createAuthActions, parseCredentials, type AuthDeps } from './authFlow';
 
 const settle = () => new Promise((r) => setImmediate(r));
 const json = (body: unknown, status = 200): FakeAnswer => ({ status, body: JSON.stringify(body) });
@@ -38,12 +38,9 @@ async function setup(opts: { routes?: Record<string, Route>; saved?: string; sha
     util: { firstPage: opts.firstPage ?? 'List', credentialsInSharedStorage: !!opts.sharedCreds, popup },
     secureStorage: secure,
     sharedStore: shared,
-    dispatcher: store.env.dispatcher,
     opensRecipeViewer: () => !!opts.recipe,
     checkLocationPermission: location,
     log: { info: jest.fn(), warn: jest.fn() },
-    setTimeout: (fn, ms) => setTimeout(fn, ms),
-    clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   };
   const auth = createAuthActions(deps, (v) => loggedIn.push(v));
   const navigate = jest.fn();
@@ -241,26 +238,21 @@ describe('createAccount: loggedIn only once the new account has signed in', () =
     expect(done).toHaveBeenCalledWith(true);
   });
 
-  it('a login that finds the backend gone signs in offline: true once the cached list is re-announced', async () => {
+  it('a login that finds the backend gone signs in offline from the cache: true', async () => {
     const t = await setup({ routes: { 'POST /users': deviceAccount, 'GET /login': 'offline' } });
     const done = jest.fn();
     t.auth.createAccount(() => t.store.createUser('en', 'GB')).then(done);
     await settle();
-    expect(done).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(500);
     await settle();
     expect(done).toHaveBeenCalledWith(true);
     expect(t.loggedIn).toEqual([true]);
   });
 
-  it('a refused first login resolves false after the wait, with the popup and loggedIn false', async () => {
+  it('a refused first login resolves false, with the popup and loggedIn false', async () => {
     const t = await setup({ routes: { 'POST /users': deviceAccount, 'GET /login': { status: 401, body: '' } } });
     const done = jest.fn();
     t.auth.createAccount(() => t.store.createUser('en', 'GB')).then(done);
     await settle();
-    await jest.advanceTimersByTimeAsync(ACCOUNT_LOGIN_WAIT_MS - 1);
-    expect(done).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
     await settle();
     expect(done).toHaveBeenCalledWith(false);
     expect(t.loggedIn).toEqual([false]);

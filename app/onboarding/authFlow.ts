@@ -7,14 +7,15 @@
  * Every operation returns at once; the outcome shows through navigation, the callbacks and
  * `loggedIn`. Attempts are independent and the last one to finish decides `loggedIn`.
  */
-import { REQUEST_TIMEOUT_MS } from '@/core/config';
-import type { Action, Credentials, User } from '@/core/store';
+import type { Credentials, User } from '@/core/store';
 
 /** What the flow needs of the store. */
 export interface AuthStore {
   cred: Credentials | undefined;
   branding: string | undefined;
   credentialWrites?: Promise<void>;
+  /** The first login of the account createUser made last: true once it signed in. */
+  accountLogin?: Promise<boolean>;
   login(credentials: Credentials): Promise<User | undefined>;
 }
 
@@ -32,14 +33,11 @@ export interface AuthDeps {
   secureStorage: { getItem(key: string): Promise<string | null> };
   /** The protected part of the store shared with the app extensions. */
   sharedStore: { get(key: string): Promise<string | null> };
-  dispatcher: { register(callback: (action: Action) => void): string; unregister(token: string): void };
   /** Whether the web page's address opens the recipe viewer (false on phones). */
   opensRecipeViewer: () => boolean;
   /** Asks for the location permission once signed in; not awaited. */
   checkLocationPermission: () => void;
   log: { info(...values: unknown[]): void; warn(...values: unknown[]): void };
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 export type Callback = () => void;
@@ -51,12 +49,6 @@ export interface AuthNavigation {
 
 /** Shown after a refused login: "Unable to login", one second later, for five seconds. */
 export const FAILED_POPUP = { text: '@login.failed', timeout: 5000, delay: 1000 } as const;
-
-/**
- * How long a new account's first login may take before it counts as failed: the request's own
- * timeout and a little more. A refusal is the only outcome the store does not announce.
- */
-export const ACCOUNT_LOGIN_WAIT_MS = REQUEST_TIMEOUT_MS + 1000;
 
 /** The saved `Credentials`; an entry that is missing, unreadable or not a pair of texts is none. */
 export function parseCredentials(text: string | null | undefined): Credentials | undefined {
@@ -140,33 +132,17 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
   };
 
   const createAccount: AuthActions['createAccount'] = async (create) => {
-    const before = store.cred;
-    // The store sets `cred` when the login succeeds (and then announces the user) or goes on
-    // offline (and re-announces the cached list); a refusal leaves it as it was.
-    let settle: ((ok: boolean) => void) | undefined;
-    const outcome = new Promise<boolean>((resolve) => (settle = resolve));
-    const changed = () => store.cred !== undefined && store.cred !== before;
-    const token = deps.dispatcher.register(() => {
-      if (changed()) settle?.(true);
-    });
-    let timer: unknown;
-    try {
-      await create();
-      if (changed()) settle?.(true);
-      timer = deps.setTimeout(() => settle?.(changed()), ACCOUNT_LOGIN_WAIT_MS);
-      const ok = await outcome;
-      if (!ok) {
-        refused(undefined, () => undefined);
-        return false;
-      }
-      // The drawer of a later start reads the saved credentials: let the write land first.
-      await store.credentialWrites?.catch(() => undefined);
-      signedIn('Logged in after creating the account');
-      return true;
-    } finally {
-      deps.dispatcher.unregister(token);
-      if (timer !== undefined) deps.clearTimeout(timer);
+    await create();
+    // The login that createUser started: signed in (or offline from the cache) or refused.
+    const ok = (await store.accountLogin) === true && store.cred !== undefined;
+    if (!ok) {
+      refused(undefined, () => undefined);
+      return false;
     }
+    // The drawer of a later start reads the saved credentials: let the write land first.
+    await store.credentialWrites?.catch(() => undefined);
+    signedIn('Logged in after creating the account');
+    return true;
   };
 
   return { login, loginWithCreds, createAccount };

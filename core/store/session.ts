@@ -89,6 +89,8 @@ export class SessionArea {
   timeForLastResumed: number | undefined = undefined;
   MIN_TIME_BETWEEN_RESUMED = 3000;
   USER_EMAIL_VALIDATED = 1;
+  /** The first login of the account `createUser` made last: true once it signed in. */
+  accountLogin: Promise<boolean> | undefined = undefined;
   /** Writes of "cred" to protected storage, one after the other, so the last one wins. */
   credentialWrites: Promise<void> = Promise.resolve();
 
@@ -185,7 +187,12 @@ export class SessionArea {
       throw new RequestFailure(500, '');
     }
     const creds: Credentials = { username, password: pass };
-    this.login(creds).then(
+    const signIn = this.login(creds);
+    this.accountLogin = signIn.then(
+      () => true,
+      () => false,
+    );
+    signIn.then(
       (user) => {
         if (!user || secret || typeof user.token !== 'string' || !user.token) return;
         if (this.cred?.username !== username || this.cred.password === user.token) return;
