@@ -6,11 +6,10 @@
  * exists, also after a refused login brings the user back here.
  */
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, TouchableWithoutFeedback, useWindowDimensions, View, ViewStyle } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { RegularButton } from '@/app/kit/buttons';
 import { RegularTextInput } from '@/app/kit/inputs';
-import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { commonStyles } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
@@ -24,6 +23,7 @@ import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import { useAuth } from './AuthContext';
+import { FormScroll } from './FormScroll';
 import { openList, usePage, type PageNavigation } from './screenHooks';
 
 /** Popups of a password reset by the backend's answer. */
@@ -196,18 +196,7 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
 
   return (
     <ThemedView style={styles.page} testID="login-page">
-      <ThemedKeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingTop: layout.paddingTop }]}
-      >
-        {Platform.OS === 'web' ? (
-          content
-        ) : (
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            {content}
-          </TouchableWithoutFeedback>
-        )}
-      </ThemedKeyboardAwareScrollView>
+      <FormScroll contentStyle={[styles.content, { paddingTop: layout.paddingTop }]}>{content}</FormScroll>
       <PromptModal ref={modal} testID="login-modal" />
     </ThemedView>
   );

@@ -5,11 +5,10 @@
  * any failure.
  */
 import React, { useRef, useState } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, TextStyle, TouchableWithoutFeedback, useWindowDimensions, View } from 'react-native';
+import { Image, Keyboard, StyleSheet, TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { RegularButton } from '@/app/kit/buttons';
 import { RegularTextInput } from '@/app/kit/inputs';
-import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { commonStyles } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
@@ -22,6 +21,7 @@ import { validEmail } from '@/core/util/text';
 import { Util } from '@/core/util/Util';
 
 import { useAuth } from './AuthContext';
+import { FormScroll } from './FormScroll';
 import { loginLayout, styles as loginStyles, termsText, versionLine } from './LoginPage';
 import { openList, usePage, type PageNavigation } from './screenHooks';
 
@@ -159,18 +159,7 @@ export function SignupPage({ navigation }: SignupPageProps) {
 
   return (
     <ThemedView style={loginStyles.page} testID="signup-page">
-      <ThemedKeyboardAwareScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[loginStyles.content, { paddingTop: layout.paddingTop }]}
-      >
-        {Platform.OS === 'web' ? (
-          content
-        ) : (
-          <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-            {content}
-          </TouchableWithoutFeedback>
-        )}
-      </ThemedKeyboardAwareScrollView>
+      <FormScroll contentStyle={[loginStyles.content, { paddingTop: layout.paddingTop }]}>{content}</FormScroll>
       <RegularText small style={[styles.version, { bottom: height * 0.025 }]} testID="signup-version">
         {versionLine()}
       </RegularText>

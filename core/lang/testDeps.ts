@@ -1,6 +1,7 @@
 /** Fakes for tests of `Lang`: a scripted store, private storage, a `Util` of its own and a log. */
 import { memoryStorage } from '@/core/platform/storage.types';
 import { RequestFailure } from '@/core/store/failure';
+import { utilLabels } from '@/core/util/switches';
 
 import type { LangDeps, LangStore, LangUtil } from './Lang';
 
@@ -31,29 +32,7 @@ export function fakeLangDeps(options: FakeLangOptions = {}) {
     lookupCurrency: options.currency,
   };
   const util: LangUtil = {
-    currency: '',
-    ecoLabel: '',
-    importantLabel: '',
-    unknownCat: '',
-    unknownName: '',
-    rateFeedback: '',
-    rateFeedbackText: '',
-    tripsActive: '',
-    tripsUnknownStore: '',
-    resupplyIntro: '',
-    courseLabel: '',
-    ingredientsLabel: '',
-    favsLabel: '',
-    othersLabel: '',
-    storesLabel: '',
-    yearLabel: '',
-    brandsLabel: '',
-    categoriesLabel: '',
-    recipientsLabel: '',
-    responsiblesLabel: '',
-    voteLabel: '',
-    votedLabel: '',
-    ownerLabel: '',
+    ...utilLabels,
     forcedLang: options.forcedLang,
     prefixCurrency: false,
     includeWishIntro: true,
