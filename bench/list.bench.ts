@@ -15,6 +15,7 @@ import type { Store } from '@/core/store/DataStore';
 import { testStore } from '@/core/store/testing';
 import type { BackendRecord, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
+import { seededRandom } from '@/core/util/seededRandom';
 
 interface Catalogue {
   groceries: BackendRecord[];
@@ -23,18 +24,11 @@ interface Catalogue {
 const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as Catalogue;
 const SHOPPERS = [{ id: 1, name: 'Anna' }, { id: 2, name: 'Bert' }, { id: 3, name: 'Carla' }];
 
-/** A small seeded random source (mulberry32), so every run measures the same data. */
-function rng(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return { next, pick: <T>(list: readonly T[]) => list[Math.floor(next() * list.length)] };
-}
+/** Draws over non-empty tables, so every run measures the same data. */
+const rng = (seed: number) => {
+  const r = seededRandom(seed);
+  return { next: r.next, pick: <T>(list: readonly T[]): T => list[r.int(list.length)] };
+};
 
 /** A list as the backend sends it: catalogue items with categories, amounts, notes, some bought. */
 function makeList(size: number, seed = 7): Item[] {

@@ -13,6 +13,7 @@
 import { memoryStorage } from '@/core/platform/storage.types';
 import { Util } from '@/core/util/Util';
 import { sessionLogs } from '@/core/util/log';
+import { seededRandom } from '@/core/util/seededRandom';
 import type { FaultRule } from '@/test-backend/faults';
 import type { Ctx, Route } from '@/test-backend/http';
 import { routes } from '@/test-backend/routes';
@@ -35,25 +36,7 @@ const seeds: number[] = process.env.RELIABILITY_SEED
   : CI_SEEDS;
 const STEPS = Number(process.env.RELIABILITY_STEPS || 300);
 
-/** A small seeded random source (mulberry32). */
-function rng(seed: number) {
-  let a = seed >>> 0;
-  const next = () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  return {
-    next,
-    int: (n: number) => Math.floor(next() * n),
-    pick<T>(list: readonly T[]): T | undefined {
-      return list.length ? list[Math.floor(next() * list.length)] : undefined;
-    },
-    chance: (p: number) => next() < p,
-  };
-}
+const rng = seededRandom;
 type Rng = ReturnType<typeof rng>;
 
 interface Intent {

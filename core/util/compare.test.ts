@@ -5,18 +5,9 @@ import {
   shallowCompare,
   shallowCopy,
 } from '@/core/util/compare';
+import { seededRandom } from '@/core/util/seededRandom';
 
-/** A small seeded generator, so that a failing case can be replayed. */
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const mulberry32 = (seed: number) => seededRandom(seed).next;
 
 describe('binarySearch', () => {
   const byValue = (key: number, element: number) => key - element;
