@@ -71,9 +71,11 @@ export const DRAWERACTIVEBGCOLOR = 'rgba(255,97,0,0.13)';
 export const FLOATING_BK_COLOR = '#ff6100';
 export const FLOATING_TEXT_COLOR = '#ffffff';
 
-// Font families are chosen once, by platform.
+// Font families are chosen once, by platform. A browser takes CSS font lists: the app ships no
+// font files, so the web names its family first and falls back to what the system has.
 const isIOS = Platform.OS === 'ios';
-const systemFont = isIOS ? 'HelveticaNeue' : 'Roboto';
+const isWeb = Platform.OS === 'web';
+const systemFont = isIOS ? 'HelveticaNeue' : isWeb ? 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif' : 'Roboto';
 
 export const TITLESFONT = systemFont;
 export const TITLESFONTSIZE = 18;
@@ -81,7 +83,7 @@ export const TITLESFONTSIZEMEDIUM = 21;
 export const TITLESFONTSIZEBIG = 23;
 export const HEADLINESFONT = systemFont;
 export const HEADLINESFONTSIZE = 18;
-export const MENUFONT = isIOS ? 'Teko' : 'Teko-Regular';
+export const MENUFONT = isIOS ? 'Teko' : isWeb ? '"Teko-Regular", Teko, "Arial Narrow", sans-serif-condensed, sans-serif' : 'Teko-Regular';
 export const MENUFONTSIZE = 26;
 export const BODYTEXTFONT = systemFont;
 export const BODYTEXTFONTSIZE = 16;
