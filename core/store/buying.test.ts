@@ -1,6 +1,6 @@
 import { sessionLogs } from '@/core/util/log';
 
-import { bodyOf, deferred, json, listStore, NOW_TEXT } from './itemsFixture';
+import { bodyOf, deferred, flush, json, listStore, NOW_TEXT } from './itemsFixture';
 import type { Item } from './types';
 
 const WISHLIST = 8;
@@ -337,6 +337,33 @@ describe('hideItem', () => {
     await store.syncShoppingList();
     expect(bodyOf(syncCalls()[1]).list).toEqual([]);
     expect(store.shoppinglist).toEqual([{ id: 2, name: 'jam' }]);
+  });
+});
+
+describe('hidden items across a restart', () => {
+  it('a hidden item with an unsent purchase comes back with it after a restart, and the purchase is sent', async () => {
+    const { store, storage } = await listStore({ list: [{ id: 1, name: 'tea' }, { id: 2, name: 'jam' }] });
+    store.flags = { ...store.flags, swipeWarning: 1 };
+    store.buyItem(1);
+    store.hideItem(store.shoppinglist[0]);
+    expect(store.shoppinglist.map((i) => i.id)).toEqual([2]);
+    await flush();
+    expect(JSON.parse(String(storage.data.get('shoppinglist'))).map((i: Item) => [i.id, !!i.bought])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+
+    const restarted = await listStore({ storage, handler: () => json([{ id: 2, name: 'jam' }]) });
+    expect(restarted.store.shoppinglist.find((i) => i.id === 1)).toMatchObject({ bought: NOW_TEXT, modded: 1 });
+    await restarted.store.syncShoppingList();
+    expect(bodyOf(restarted.syncCalls()[0]).list).toEqual([expect.objectContaining({ id: 1, bought: NOW_TEXT })]);
+  });
+
+  it('a hidden item without unsent edits is not written back', async () => {
+    const { store, storage } = await listStore({ list: [{ id: 1, name: 'tea' }, { id: 2, name: 'jam' }] });
+    store.hideItem(store.shoppinglist[0]);
+    await flush();
+    expect(JSON.parse(String(storage.data.get('shoppinglist')))).toEqual([{ id: 2, name: 'jam' }]);
   });
 });
 

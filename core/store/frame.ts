@@ -82,7 +82,7 @@ export class FrameArea {
     if (PERSISTED[key].place === 'secure') return; // secrets never go to plain storage
     let text: string;
     try {
-      text = JSON.stringify(current);
+      text = JSON.stringify(key === 'shoppinglist' ? this.storedShoppinglist() : current);
     } catch (e) {
       log.error(`Cannot save ${key}:`, e);
       return;

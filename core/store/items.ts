@@ -247,6 +247,18 @@ export class ItemsArea {
     return run;
   }
 
+  /**
+   * The list as it is written to storage: the visible items and the hidden ones that still carry
+   * unsent edits. Hidden items are forgotten at a restart and show again; one whose edit (a
+   * purchase, a change) has not reached the backend must come back with that edit, not lose it.
+   */
+  storedShoppinglist(this: Store): Item[] {
+    const list = this.shoppinglist ?? [];
+    const shown = new Set(list.map((i) => i.id));
+    const unsent = this.hiddenItems.filter((h) => hasMarks(h) && !shown.has(h.id));
+    return unsent.length ? [...list, ...unsent] : list;
+  }
+
   /** Waits until no synchronisation runs. */
   async waitForSync(this: Store): Promise<void> {
     while (this.isSyncing && this.syncRun) await this.syncRun;
