@@ -367,6 +367,38 @@ describe('hidden items across a restart', () => {
   });
 });
 
+describe('edits that meet a hidden or removed entry of the same item', () => {
+  it('an un-buy takes the place of a removed entry that is not sent yet instead of doubling the item', async () => {
+    const { store } = await listStore({ list: [{ id: 8, name: 'tea', deleted: 1, modded: 1 }, { id: 2, name: 'jam' }] });
+    store.unbuyItem({ id: 8, name: 'tea', bought: '2027-01-01 09:00:00', modded: 1 });
+    expect(store.shoppinglist.filter((i) => i.id === 8)).toEqual([expect.not.objectContaining({ deleted: 1 })]);
+    expect(store.shoppinglist).toHaveLength(2);
+  });
+
+  it('a repeated edit of an item hidden meanwhile goes to the hidden copy, which the next sync sends', async () => {
+    const gate = deferred();
+    let first = true;
+    const { store, syncCalls } = await listStore({
+      list: [{ id: 1, name: 'tea' }, { id: 2, name: 'jam' }],
+      handler: () => {
+        if (!first) return json([{ id: 1, name: 'tea', note: 'green' }, { id: 2, name: 'jam' }]);
+        first = false;
+        return gate.promise;
+      },
+    });
+    const running = store.syncShoppingList();
+    store.updateItem({ id: 1, name: 'tea', note: 'green' });
+    store.hideItem(store.shoppinglist[0]);
+    gate.resolve(json([{ id: 1, name: 'tea' }, { id: 2, name: 'jam' }]));
+    await running;
+    await tick(2000);
+    expect(store.shoppinglist.map((i) => i.id)).toEqual([2]);
+    expect(store.hiddenItems).toEqual([expect.objectContaining({ id: 1, note: 'green', modded: true })]);
+    await store.syncShoppingList();
+    expect(bodyOf(syncCalls()[1]).list).toEqual([expect.objectContaining({ id: 1, note: 'green' })]);
+  });
+});
+
 describe('vote-list candidates', () => {
   it.each([
     ['a candidate of another user', { owner: 0, amount: 3 }, 'onlyOwner'],

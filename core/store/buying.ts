@@ -170,7 +170,11 @@ export class BuyingArea {
       delete copy.bought;
       delete copy.history;
       delete copy.historyCount;
-      this.actions.updateShoppingList([...(this.shoppinglist ?? []), copy]);
+      // An entry of the same item may still be on the list, marked removed but not yet sent:
+      // the un-buy takes its place instead of putting the item on the list twice.
+      const list = this.shoppinglist ?? [];
+      const at = list.findIndex((i) => sameIdByValue(i.id, item.id));
+      this.actions.updateShoppingList(at >= 0 ? list.map((i, k) => (k === at ? copy : i)) : [...list, copy]);
     }
     if (!item.bought) {
       const trips = (this.history ?? []).map((trip): Trip => {
@@ -302,6 +306,17 @@ function applyUpdate(store: Store, record: Item, repeat: boolean): boolean {
     return true;
   }
   if (found) return false;
+  // A hidden item keeps its edit out of sight: the change goes to the hidden copy, which the next
+  // synchronisation sends, instead of putting the item back on the list.
+  const hiddenAt = store.hiddenItems.findIndex((h) => sameIdByValue(h.id, record.id));
+  if (hiddenAt >= 0) {
+    const hidden = store.hiddenItems[hiddenAt];
+    const probe = { ...hidden };
+    if (!Util.shallowCopy(probe, record, ITEM_KEYS)) return false;
+    store.hiddenItems = store.hiddenItems.map((h, k) => (k === hiddenAt ? { ...record, modded: true } : h));
+    store.saveField('shoppinglist');
+    return true;
+  }
   const numeric = numericId(record.id);
   if (repeat && numeric !== undefined && numeric > 0) {
     const back: Item = { ...record, modded: true };

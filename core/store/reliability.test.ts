@@ -307,9 +307,8 @@ async function step(world: World, devices: Device[], n: number): Promise<void> {
     const item = r.pick(mine);
     if (item) store.removeItem(item);
   } else if (roll < 0.7) {
-    // Hiding an item whose edits are not yet sent is left out here: mixed with removals and
-    // repeats during a running sync, long runs still find an edit of such an item lost.
-    const item = r.pick(mine.filter((i) => !(i.added || i.modded || i.deleted)));
+    // Hidden items may carry unsent edits: those are still sent, and survive a restart.
+    const item = r.pick(mine.filter((i) => !i.deleted));
     if (item) store.hideItem(item);
   } else if (roll < 0.78) {
     void store.syncShoppingList(false, r.chance(0.6));
