@@ -1,5 +1,11 @@
 /** The paths of the app's own pictures under assets/, as texts name them. */
 export const PICTURE_PATHS = [
+  'assets/stdmealplan.png',
+  'assets/mibsy.png',
+  'assets/recipe.png',
+  'assets/person.png',
+  'assets/receipt.png',
+  'assets/empty/confirm.png',
   'assets/buying/sort.png',
   'assets/buying/store-location.png',
   'assets/collector/add.png',

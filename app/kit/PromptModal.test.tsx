@@ -322,6 +322,17 @@ describe('what shows', () => {
   });
 
   it.each([
+    ['the path of an app picture, as confirm passes it', 'assets/empty/confirm.png', 1],
+    ['the path of a picture the app does not have', 'assets/empty/none.png', 0],
+  ])('a picture given as %s', (_, image, count) => {
+    const { show } = mount();
+    show({ header: 'Sure?', image });
+    const shown = screen.queryAllByTestId('prompt-image');
+    expect(shown).toHaveLength(count);
+    if (count) expect(typeof shown[0].props.source).not.toBe('string');
+  });
+
+  it.each([
     ['a phone held upright', { width: 200, height: 200 }, { width: 400, height: 800 }, { width: 320, height: 320 }],
     ['proportions kept upright', { width: 320, height: 160 }, { width: 400, height: 800 }, { width: 320, height: 160 }],
     ['a phone on its side', { width: 200, height: 200 }, { width: 800, height: 400 }, { width: 320, height: 320 }],

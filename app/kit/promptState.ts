@@ -4,6 +4,8 @@
  */
 import type { ImageSourcePropType } from 'react-native';
 
+import { pictureSource } from '@/assets/pictures';
+
 import { lookup, type StringValues } from './lang';
 
 /** One value button: its key, and its caption (a text or an "@key"). */
@@ -32,8 +34,8 @@ export type PromptOptions = {
   info?: string;
   /** One button per entry; captions are looked up when drawn. */
   values?: PromptValue[];
-  /** A picture of the app's own assets, on top. */
-  image?: ImageSourcePropType;
+  /** A picture of the app's own assets, on top: a source, or its path ("assets/empty/confirm.png"). */
+  image?: ImageSourcePropType | string;
   /** A picture by address, used when `image` is not given. */
   imageURL?: string;
   loading?: boolean;
@@ -109,7 +111,7 @@ export function viewFor(options: PromptOptions, entry: PromptEntry): { view: Pro
     third: lookup(textOf(options.third)),
     info: lookup(textOf(options.info), params),
     values: options.values,
-    image: options.image ?? undefined,
+    image: pictureSource(options.image),
     imageURL: options.imageURL || undefined,
     loading: !!options.loading,
     onOk: options.onOk,
