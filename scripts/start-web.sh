@@ -5,7 +5,8 @@ cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 BACKEND_PORT="${BACKEND_PORT:-4010}"
 WEB_PORT="${WEB_PORT:-8090}"
-EXPO_PUBLIC_BACKEND_ORIGIN="http://127.0.0.1:$BACKEND_PORT" npx expo export -p web --output-dir dist >/dev/null
+# --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ setting such as the backend address.
+EXPO_PUBLIC_BACKEND_ORIGIN="http://127.0.0.1:$BACKEND_PORT" npx expo export -p web --output-dir dist --clear >/dev/null
 npx tsx test-backend/main.ts --port "$BACKEND_PORT" &
 BACKEND=$!
 trap 'kill $BACKEND 2>/dev/null' EXIT INT TERM

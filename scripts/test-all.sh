@@ -24,8 +24,9 @@ npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 60
 E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4310}"
 E2E_WEB_PORT="${E2E_WEB_PORT:-4311}"
 export E2E_BACKEND_PORT E2E_WEB_PORT
+# --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ setting such as the backend address.
 check "web export" env EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_ORIGIN="http://127.0.0.1:$E2E_BACKEND_PORT" \
-  npx expo export -p web --output-dir dist-test
+  npx expo export -p web --output-dir dist-test --clear
 
 echo "== browser tests"
 if [ -f dist-test/index.html ]; then

@@ -146,6 +146,15 @@ describe('start-up checks of the drawer', () => {
   });
 });
 
+describe('start-up checks after a typed login', () => {
+  it('runs no second login when the session is already signed in as the drawer mounts', async () => {
+    const auth = authStub(true);
+    renderShell({ auth });
+    await screen.findByTestId('placeholder-List');
+    expect(auth.login).not.toHaveBeenCalled();
+  });
+});
+
 describe('the app-state handler', () => {
   it.each([
     [false, 'active', [], []],

@@ -20,8 +20,10 @@ import {
   View,
 } from 'react-native';
 
-import LOGO from '@/assets/icon.png';
+import LOGO from '@/assets/logo.png';
+import { pictureSource } from '@/assets/pictures';
 import { AuthContext } from '@/app/onboarding/AuthContext';
+import { AvatarImage } from '@/app/kit/AvatarImage';
 import { Icon } from '@/app/kit/icons';
 import { iconNames, type IconKey } from '@/app/kit/iconNames';
 import { HeadlineText } from '@/app/kit/texts';
@@ -120,7 +122,9 @@ export function MainDrawer({ navigation, route }: MainDrawerProps) {
 
   useEffect(() => {
     checkRecipeDeepLink((sentToViewer) => {
-      if (!sentToViewer) login(root);
+      // A login typed on the login or signup screen has already started the session; signing in
+      // again from the saved credentials would only repeat it (or, offline, find none).
+      if (!sentToViewer && !loggedIn) login(root);
     });
     // Once per mount of the drawer.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -252,13 +256,12 @@ export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
         </HeadlineText>
       </Pressable>
       <Pressable onPress={openSettings} testID="drawerHeader-avatar" style={styles.avatarArea}>
-        <View style={[styles.avatar, { borderColor: palette.drawerBottomBackground, backgroundColor: palette.drawerBottomBackground }]}>
-          {imageURL ? (
-            <Image source={{ uri: imageURL }} style={styles.avatarImage} />
-          ) : (
-            <Icon name="user" solid size={30} color={palette.drawerTopBackground} />
-          )}
-        </View>
+        <AvatarImage
+          imageURL={imageURL}
+          defaultImage={pictureSource(DataStore.defaultUserImage)}
+          onPress={openSettings}
+          style={{ ...styles.avatar, borderColor: palette.drawerBottomBackground, backgroundColor: palette.drawerBottomBackground }}
+        />
       </Pressable>
     </View>
   );
@@ -270,6 +273,5 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 10, paddingBottom: 20 },
   headline: { marginTop: 5 },
   avatarArea: { position: 'absolute', right: 10, bottom: -38, zIndex: 10 },
-  avatar: { width: 76, height: 76, borderRadius: 38, borderWidth: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  avatarImage: { width: 60, height: 60, borderRadius: 30 },
+  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 8 },
 });
