@@ -14,9 +14,8 @@ async function backendRequests(): Promise<LoggedRequest[]> {
 const logins = async () => (await backendRequests()).filter((r) => r.method === 'GET' && /\/login$/.test(r.path));
 
 /**
- * Waits until the logins so far answered these statuses. Opening the list from a login page
- * that was the first page of the visit mounts the drawer anew, and the drawer restores the
- * login it has just saved: one more login each time.
+ * Waits until the logins so far answered these statuses. A typed login is the only one until
+ * the next page load: the drawer that opens after it does not sign in again.
  */
 async function expectLogins(statuses: number[]) {
   await expect.poll(async () => (await logins()).map((r) => r.status), { timeout: 15_000 }).toEqual(statuses);
@@ -73,10 +72,10 @@ test('the seeded account logs in, lands on the list and stays signed in over a r
   await openLogin(page);
   await logIn(page, ANNA.email, ANNA.password);
   await listShown(page);
-  await expectLogins([200, 200]);
+  await expectLogins([200]);
 
   await page.reload();
-  await expectLogins([200, 200, 200]);
+  await expectLogins([200, 200]);
   await listShown(page);
   await expect(page.getByTestId('login-page')).toHaveCount(0);
   await expect(page.getByTestId('intro-page')).toHaveCount(0);
@@ -140,7 +139,7 @@ test('with saved credentials and the backend unreachable the app opens on the ca
   await openLogin(page);
   await logIn(page, ANNA.email, ANNA.password);
   await listShown(page);
-  await expectLogins([200, 200]);
+  await expectLogins([200]);
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __pantrel: { shoppinglist?: unknown[] } }).__pantrel.shoppinglist?.length ?? 0), {
       timeout: 15_000,
@@ -150,7 +149,7 @@ test('with saved credentials and the backend unreachable the app opens on the ca
   await control('fault', { path: '*', kind: 'refuse' });
   await page.reload();
   // The saved login is tried and finds no backend.
-  await expectLogins([200, 200, 0]);
+  await expectLogins([200, 0]);
   await listShown(page);
   // The refusal popup would show one second after a refused login; nothing shows at all.
   await page.waitForTimeout(2500);
@@ -202,10 +201,10 @@ test('a new user signs up with a friend\'s e-mail as invitation and lands on the
   await page.getByTestId('signup-invitation-code-input').fill(ANNA.email);
   await page.getByTestId('signup-submit-button').click();
   await listShown(page);
-  await expectLogins([200, 200]);
+  await expectLogins([200]);
   // The new account is the saved login: a reload signs it in again.
   await page.reload();
-  await expectLogins([200, 200, 200]);
+  await expectLogins([200, 200]);
   await listShown(page);
   await expect(page.getByTestId('intro-page')).toHaveCount(0);
 });

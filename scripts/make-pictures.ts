@@ -77,6 +77,31 @@ function slogan(): string {
   </svg>`;
 }
 
+/** The app logo: the check mark and the name, drawn wide for the drawer's top. */
+function logo(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="200" viewBox="0 0 600 200">
+    <circle cx="130" cy="100" r="70" fill="${BRAND}"/>
+    <path d="M98 100 l21 21 l41 -44" stroke="#fff" stroke-width="15" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+    <text x="230" y="126" font-family="DejaVu Sans, sans-serif" font-size="84" font-weight="700" fill="${BRAND}">pantrel</text>
+  </svg>`;
+}
+
+/** A person's silhouette, shown where a user has no picture of their own. */
+function person(): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
+    <circle cx="150" cy="150" r="150" fill="#d8d8d8"/>
+    <circle cx="150" cy="118" r="52" fill="#9a9a9a"/>
+    <path d="M60 262 a90 80 0 0 1 180 0 z" fill="#9a9a9a"/>
+  </svg>`;
+}
+
+/** Pictures that are not badges, with their size. */
+const SPECIAL: Record<string, { draw: () => string; width: number; height: number }> = {
+  'assets/slogan.png': { draw: slogan, width: 600, height: 200 },
+  'assets/logo.png': { draw: logo, width: 600, height: 200 },
+  'assets/person.png': { draw: person, width: 300, height: 300 },
+};
+
 async function main() {
   const all = process.argv.includes('--all');
   const wanted = PICTURE_PATHS.filter((p) => all || !existsSync(join(ROOT, p)));
@@ -84,8 +109,9 @@ async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const path of wanted) {
-    const svg = path === 'assets/slogan.png' ? slogan() : badge(path);
-    const size = path === 'assets/slogan.png' ? { width: 600, height: 200 } : { width: 300, height: 300 };
+    const special = SPECIAL[path];
+    const svg = special ? special.draw() : badge(path);
+    const size = special ? { width: special.width, height: special.height } : { width: 300, height: 300 };
     await page.setViewportSize(size);
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
     const file = join(ROOT, path);
