@@ -21,6 +21,10 @@ echo "== jest"
 touch "$OUT/jest.ran"
 npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 60
 
+# The phone bundles: every module must resolve for Android and iOS too, not only for the web.
+check "android bundle" npx expo export -p android --output-dir "$OUT/android"
+check "ios bundle" npx expo export -p ios --output-dir "$OUT/ios"
+
 E2E_BACKEND_PORT="${E2E_BACKEND_PORT:-4310}"
 E2E_WEB_PORT="${E2E_WEB_PORT:-4311}"
 export E2E_BACKEND_PORT E2E_WEB_PORT
