@@ -4,7 +4,8 @@
  * scripted fetch whose answers a test can hold back and release.
  */
 import { memoryStorage } from '@/core/platform/storage.types';
-import { Util, type DialogHandle } from '@/core/util/Util';
+import { fakeDialog } from '@/core/util/testing';
+import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
 import { scriptedFetch, testStore, type FakeAnswer, type FetchCall } from './testing';
@@ -37,17 +38,6 @@ export interface ListSetup {
   householdId?: number;
 }
 
-/** Records what the store shows on the focused screen. */
-export function fakeDialog(): DialogHandle & { shown: Record<string, unknown>[]; headers: () => unknown[] } {
-  const shown: Record<string, unknown>[] = [];
-  return {
-    shown,
-    headers: () => shown.map((o) => o.header),
-    show(options: Record<string, unknown>) {
-      shown.push(options);
-    },
-  };
-}
 
 /** A fake answer the test releases later. */
 export function deferred(): { promise: Promise<FakeAnswer>; resolve: (a: FakeAnswer) => void } {
@@ -64,6 +54,8 @@ export const json = (value: unknown, status = 200): FakeAnswer => ({ status, bod
 export function bodyOf(call: FetchCall): Record<string, unknown> {
   return call.body ? (JSON.parse(call.body) as Record<string, unknown>) : {};
 }
+
+export { fakeDialog };
 
 export async function listStore(setup: ListSetup = {}) {
   const storage = setup.storage ?? memoryStorage();

@@ -2,9 +2,9 @@ import { fakeSecureStorage, fakeSharedStore, fakeWatch } from '@/core/platform/f
 import { openExternal } from '@/core/platform/openExternal';
 import { openStoreRating } from '@/core/platform/rating';
 import { memoryStorage } from '@/core/platform/storage.types';
-import type { DialogOptions } from '@/core/util/dialogs';
 import { sessionLogs } from '@/core/util/log';
-import { Util, type NavigationHandle } from '@/core/util/Util';
+import { fakeDialog, fakeNavigation } from '@/core/util/testing';
+import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
 import { SESSION_SETTINGS } from './session';
@@ -98,21 +98,6 @@ function recorder(store: Store, methods: string[], actions: string[] = []) {
   return { events, spies };
 }
 
-function fakeDialog() {
-  const shown: DialogOptions[] = [];
-  return { shown, show: (o: Record<string, unknown>) => void shown.push(o as DialogOptions), last: () => shown[shown.length - 1] };
-}
-
-function fakeNavigation(): NavigationHandle & { calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  return {
-    calls,
-    navigate: (r, p) => calls.push(['navigate', r, p]),
-    goBack: () => calls.push(['goBack']),
-    replace: (r) => calls.push(['replace', r]),
-    openDrawer: () => calls.push(['openDrawer']),
-  };
-}
 
 let ui: ReturnType<typeof fakeDialog>;
 let nav: ReturnType<typeof fakeNavigation>;

@@ -1,39 +1,7 @@
-import { Util, type DialogHandle, type NavigationHandle } from './Util';
+import { Util } from './Util';
 import type { DialogOptions } from './dialogs';
 import { sessionLogs } from './log';
-
-/** A stand-in for a screen's prompt dialog: records what it shows and presses its buttons. */
-function fakeDialog() {
-  const shown: DialogOptions[] = [];
-  const last = () => shown[shown.length - 1];
-  const dialog: DialogHandle & { shown: DialogOptions[] } = {
-    shown,
-    show: (options) => {
-      shown.push(options as DialogOptions);
-    },
-    hide: jest.fn(),
-  };
-  return {
-    dialog,
-    shown,
-    last,
-    ok: (answer?: unknown) => last().onOk?.(answer),
-    cancel: () => last().onCancel?.(),
-    value: (k: string) => last().onValue?.(k),
-    day: (d: string) => last().onDate?.(d),
-  };
-}
-
-function fakeNavigation(): NavigationHandle & { calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  return {
-    calls,
-    navigate: (route, params) => calls.push(['navigate', route, params]),
-    goBack: () => calls.push(['goBack']),
-    replace: (route) => calls.push(['replace', route]),
-    openDrawer: () => calls.push(['openDrawer']),
-  };
-}
+import { fakeDialog, fakeNavigation } from './testing';
 
 /** Settles a promise's state without waiting: 'pending', or the value / 'rejected'. */
 async function state<T>(p: Promise<T>): Promise<T | 'pending' | 'rejected'> {
@@ -52,7 +20,7 @@ beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   ui = fakeDialog();
   nav = fakeNavigation();
-  Util.setPage('list', ui.dialog, nav);
+  Util.setPage('list', ui, nav);
 });
 
 afterEach(() => {
@@ -67,12 +35,12 @@ describe('setPage and the navigation handle', () => {
     const other = fakeDialog();
     Util.setPage('GrocerySearch');
     expect(Util.page).toBe('GrocerySearch');
-    expect(Util.modal).toBe(ui.dialog);
+    expect(Util.modal).toBe(ui);
     expect(Util.navigation).toBe(nav);
     Util.popup('@util.updated');
     expect(ui.shown).toHaveLength(1);
 
-    Util.setPage('Logs', other.dialog);
+    Util.setPage('Logs', other);
     Util.popup('x');
     expect(other.shown).toHaveLength(1);
     expect(Util.navigation).toBe(nav);
@@ -118,7 +86,7 @@ describe('popup', () => {
   it('a delayed popup lands on the screen that has the focus when it shows', () => {
     Util.popup('@later', 0, 500);
     const next = fakeDialog();
-    Util.setPage('settings', next.dialog);
+    Util.setPage('settings', next);
     jest.advanceTimersByTime(500);
     expect(ui.shown).toHaveLength(0);
     expect(next.shown).toHaveLength(1);
@@ -196,7 +164,7 @@ describe('promptValues, dialog, date and confirm', () => {
   it('dialog shows 1000 ms later on the screen focused then, and resolves on OK', async () => {
     const answer = Util.dialog('@rate.happy');
     const next = fakeDialog();
-    Util.setPage('settings', next.dialog);
+    Util.setPage('settings', next);
     jest.advanceTimersByTime(999);
     expect(next.shown).toHaveLength(0);
     jest.advanceTimersByTime(1);
@@ -247,7 +215,7 @@ describe('promptValues, dialog, date and confirm', () => {
 
 describe('loading', () => {
   it('without arguments shows a bare spinner at once and returns the dialog', () => {
-    expect(Util.loading()).toBe(ui.dialog);
+    expect(Util.loading()).toBe(ui);
     expect(ui.last()).toEqual({ loading: true });
   });
 
@@ -259,7 +227,7 @@ describe('loading', () => {
   it('delayed waits 1000 ms and takes the dialog focused then', () => {
     Util.loading('@x', 0, true);
     const next = fakeDialog();
-    Util.setPage('other', next.dialog);
+    Util.setPage('other', next);
     jest.advanceTimersByTime(1000);
     expect(ui.shown).toHaveLength(0);
     expect(next.last()).toMatchObject({ loading: true, header: '@x' });
