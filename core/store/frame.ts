@@ -7,7 +7,7 @@ import { log } from '@/core/util/log';
 
 import type { Action } from './dispatcher';
 import type { Store } from './DataStore';
-import { keyForAction, PERSISTED, PERSISTED_KEYS, type PersistedFields, type PersistedKey } from './persisted';
+import { keyForAction, PERSISTED, PERSISTED_KEYS, type FieldSpec, type PersistedFields, type PersistedKey } from './persisted';
 import type { AppFlags, BackendRecord, Household, Item, LangsData } from './types';
 import type { WatchMessage, WatchReply } from '@/core/platform/watch';
 
@@ -79,10 +79,11 @@ export class FrameArea {
     if (value !== undefined) this[key] = value as Store[K];
     const current = this[key];
     if (current === undefined || current === null) return;
-    if (PERSISTED[key].place === 'secure') return; // secrets never go to plain storage
+    const spec = PERSISTED[key] as FieldSpec<K>;
+    if (spec.place === 'secure') return; // secrets never go to plain storage
     let text: string;
     try {
-      text = JSON.stringify(key === 'shoppinglist' ? this.storedShoppinglist() : current);
+      text = JSON.stringify(spec.stored ? spec.stored(this) : current);
     } catch (e) {
       log.error(`Cannot save ${key}:`, e);
       return;

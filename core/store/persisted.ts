@@ -5,6 +5,7 @@
  * Each field lives under a key equal to its name, as the JSON text of its whole value.
  */
 import type { ActionName } from './actions';
+import type { Store } from './DataStore';
 import type { AppFlags, BackendRecord, CategoryGroup, Credentials, Household, Item, LangsData, Shopper, Trip, User, UserProfile } from './types';
 
 export interface PersistedFields {
@@ -58,6 +59,8 @@ export interface FieldSpec<K extends PersistedKey> {
   action?: ActionName;
   /** "secure": protected storage, not key-value storage. */
   place?: 'secure';
+  /** What is written under the key, when it is more than the field's own value. */
+  stored?: (store: Store) => unknown;
 }
 
 const list = <T>() => (): T[] => [];
@@ -68,7 +71,8 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   flags: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_FLAGS' },
   languages: { initial: none<LangsData>(), restore: 'start', logout: false },
   user: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_USER' },
-  shoppinglist: { initial: list<Item>(), restore: 'start', logout: true, action: 'SET_SHOPPINGLIST' },
+  // Hidden items that still carry unsent edits are written with the list, so a restart keeps them.
+  shoppinglist: { initial: list<Item>(), restore: 'start', logout: true, action: 'SET_SHOPPINGLIST', stored: (s) => s.storedShoppinglist() },
   suggestions: { initial: list(), restore: 'start', logout: true, action: 'SET_SUGGESTIONS' },
   history: { initial: list<Trip>(), restore: 'start', logout: true, action: 'SET_HISTORY' },
   shoppers: { initial: list<Shopper>(), restore: 'start', logout: true, action: 'SET_SHOPPERS' },
