@@ -9,7 +9,6 @@ import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { RegularButton } from '@/app/kit/buttons';
-import { RegularTextInput } from '@/app/kit/inputs';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { commonStyles } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
@@ -23,7 +22,7 @@ import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import { useAuth } from './AuthContext';
-import { FormScroll } from './FormScroll';
+import { FormInput, FormScroll } from './formParts';
 import { openList, usePage, type PageNavigation } from './screenHooks';
 
 /** Popups of a password reset by the backend's answer. */
@@ -146,27 +145,21 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
         testID="login-watch-intro-button"
       />
       <Image source={pictureSource('assets/slogan.png')} resizeMode="contain" style={styles.slogan} />
-      <RegularTextInput
-        noFlex
+      <FormInput
         placeholder="@login.email"
-        placeholderTextColor="grey"
         value={email}
         onChangeText={setEmail}
-        autoCorrect={false}
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
         style={inputStyle}
         testID="login-email-input"
       />
-      <RegularTextInput
-        noFlex
+      <FormInput
         placeholder="@login.password"
-        placeholderTextColor="grey"
         value={password}
         onChangeText={setPassword}
         secureTextEntry
-        autoCorrect={false}
         textContentType="oneTimeCode"
         submitBehavior="submit"
         onSubmitEditing={login}

@@ -8,7 +8,6 @@ import React, { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { RegularButton } from '@/app/kit/buttons';
-import { RegularTextInput } from '@/app/kit/inputs';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { commonStyles } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
@@ -21,7 +20,7 @@ import { validEmail } from '@/core/util/text';
 import { Util } from '@/core/util/Util';
 
 import { useAuth } from './AuthContext';
-import { FormScroll } from './FormScroll';
+import { FormInput, FormScroll } from './formParts';
 import { loginLayout, styles as loginStyles, termsText, versionLine } from './LoginPage';
 import { openList, usePage, type PageNavigation } from './screenHooks';
 
@@ -104,50 +103,38 @@ export function SignupPage({ navigation }: SignupPageProps) {
         testID="signup-watch-intro-button"
       />
       <Image source={pictureSource('assets/slogan.png')} resizeMode="contain" style={loginStyles.slogan} />
-      <RegularTextInput
-        noFlex
+      <FormInput
         placeholder="@util.name"
-        placeholderTextColor="grey"
         value={values.name}
         onChangeText={set('name')}
-        autoCorrect={false}
         style={inputStyle('name')}
         testID="signup-name-input"
       />
-      <RegularTextInput
-        noFlex
+      <FormInput
         placeholder="@login.email"
-        placeholderTextColor="grey"
         value={values.email}
         onChangeText={set('email')}
-        autoCorrect={false}
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
         style={inputStyle('email')}
         testID="signup-email-input"
       />
-      <RegularTextInput
-        noFlex
+      <FormInput
         placeholder="@login.password"
-        placeholderTextColor="grey"
         value={values.password}
         onChangeText={set('password')}
         secureTextEntry
-        autoCorrect={false}
         textContentType="oneTimeCode"
         submitBehavior="submit"
         onSubmitEditing={create}
         style={inputStyle('password')}
         testID="signup-password-input"
       />
-      <RegularTextInput
-        noFlex
+      <FormInput
         placeholder="@signup.invitation-code"
-        placeholderTextColor="grey"
         value={values.inviteCode}
         onChangeText={set('inviteCode')}
-        autoCorrect={false}
         submitBehavior="submit"
         style={inputStyle('inviteCode')}
         testID="signup-invitation-code-input"

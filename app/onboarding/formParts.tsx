@@ -1,6 +1,7 @@
 import React from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, type StyleProp, type ViewStyle } from 'react-native';
 
+import { RegularTextInput, type RegularTextInputProps } from '@/app/kit/inputs';
 import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
 
 /**
@@ -19,4 +20,9 @@ export function FormScroll({ contentStyle, children }: { contentStyle: StyleProp
       )}
     </ThemedKeyboardAwareScrollView>
   );
+}
+
+/** A field of the login and signup forms: full width, grey placeholder, no autocorrection. */
+export function FormInput(props: RegularTextInputProps) {
+  return <RegularTextInput noFlex placeholderTextColor="grey" autoCorrect={false} {...props} />;
 }
