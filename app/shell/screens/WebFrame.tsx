@@ -4,22 +4,14 @@
  * links go to the phone's own apps, and javascript: or data: addresses go nowhere.
  */
 import React from 'react';
-import { StyleProp, ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { openExternal } from '@/core/platform/openExternal';
 
 import { mayLoadInFrame } from './webAddress';
+import type { WebFrameProps } from './WebFrame.types';
 
-export type WebFrameProps = {
-  /** An http(s) address, checked by the caller. */
-  link?: string;
-  /** HTML to show instead of a page. */
-  html?: string;
-  onLoaded?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { WebFrameProps };
 
 function onRequest(request: WebViewNavigation): boolean {
   if (mayLoadInFrame(request.url)) return true;

@@ -4,15 +4,11 @@
  * permission off, so no script in it ever runs.
  */
 import React from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-export type WebFrameProps = {
-  link?: string;
-  html?: string;
-  onLoaded?: () => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+import type { WebFrameProps } from './WebFrame.types';
+
+export type { WebFrameProps };
 
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
 
