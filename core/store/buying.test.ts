@@ -1,6 +1,6 @@
 import { sessionLogs } from '@/core/util/log';
 
-import { bodyOf, deferred, flush, json, listStore, NOW_TEXT } from './itemsFixture';
+import { bodyOf, deferred, flush, json, listStore, logged, NOW_TEXT, tick } from './itemsFixture';
 import type { Item } from './types';
 
 const WISHLIST = 8;
@@ -16,8 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-const logged = (text: string) => sessionLogs.some((r) => r.msg.includes(text));
 
 describe('buyItem', () => {
   it('buys an open item, starts the trip and records the time', async () => {

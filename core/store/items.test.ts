@@ -1,7 +1,7 @@
 import { memoryStorage } from '@/core/platform/storage.types';
 import { sessionLogs } from '@/core/util/log';
 
-import { bodyOf, deferred, json, listStore, NOW_TEXT } from './itemsFixture';
+import { bodyOf, deferred, json, listStore, logged, NOW_TEXT, tick } from './itemsFixture';
 import type { PageData } from './items';
 import { testStore } from './testing';
 import type { Item } from './types';
@@ -16,8 +16,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
-const logged = (text: string) => sessionLogs.some((r) => r.msg.includes(text));
 const names = (list: Item[]) => list.map((i) => i.name);
 
 describe('temporary ids', () => {

@@ -5,6 +5,7 @@
  */
 import { memoryStorage } from '@/core/platform/storage.types';
 import { fakeDialog } from '@/core/util/testing';
+import { sessionLogs } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
@@ -74,6 +75,12 @@ export async function listStore(setup: ListSetup = {}) {
   Util.modal = dialog;
   return { store, calls: f.calls, storage, dialog, syncCalls: () => f.calls.filter((c) => c.url.endsWith('/sync')) };
 }
+
+/** Moves jest's fake clock on, running the timers and promise continuations on the way. */
+export const tick = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
+
+/** Whether the session log holds a line with this text. */
+export const logged = (text: string) => sessionLogs.some((r) => r.msg.includes(text));
 
 /** Lets pending promise continuations run. */
 export async function flush(rounds = 5): Promise<void> {
