@@ -254,9 +254,10 @@ export class ItemsArea {
    */
   storedShoppinglist(this: Store): Item[] {
     const list = this.shoppinglist ?? [];
+    // Runs at every save of the list: nothing to add in the common case of no hidden edits.
+    if (!this.hiddenItems.some(hasMarks)) return list;
     const shown = new Set(list.map((i) => i.id));
-    const unsent = this.hiddenItems.filter((h) => hasMarks(h) && !shown.has(h.id));
-    return unsent.length ? [...list, ...unsent] : list;
+    return [...list, ...this.hiddenItems.filter((h) => hasMarks(h) && !shown.has(h.id))];
   }
 
   /** Waits until no synchronisation runs. */
