@@ -6,7 +6,25 @@
  */
 import type { ActionName } from './actions';
 import type { Store } from './DataStore';
-import type { AppFlags, BackendRecord, CategoryGroup, Credentials, Household, Item, LangsData, Shopper, Trip, User, UserProfile } from './types';
+import type {
+  AppFlags,
+  BackendRecord,
+  CategoryGroup,
+  Credentials,
+  Household,
+  InspirationEntry,
+  Item,
+  LangsData,
+  MealHistoryWeek,
+  MealPlanDay,
+  RecipeCategory,
+  RecipeGroup,
+  RecipeTag,
+  Shopper,
+  Trip,
+  User,
+  UserProfile,
+} from './types';
 
 export interface PersistedFields {
   duration: number | undefined;
@@ -26,13 +44,13 @@ export interface PersistedFields {
   brands: BackendRecord[];
   ingredients: BackendRecord[];
   units: BackendRecord[];
-  inspiration: BackendRecord[];
-  recipes: BackendRecord[];
-  recipeCats: BackendRecord[];
-  recipeTags: BackendRecord[];
+  inspiration: InspirationEntry[];
+  recipes: RecipeGroup[];
+  recipeCats: RecipeCategory[];
+  recipeTags: RecipeTag[];
   follows: UserProfile[];
-  mealplans: BackendRecord[];
-  mealhistory: BackendRecord[];
+  mealplans: MealPlanDay[];
+  mealhistory: MealHistoryWeek[];
   barcodes: BackendRecord[];
   insights: BackendRecord[] | BackendRecord;
   prices: CategoryGroup<BackendRecord>[];
@@ -85,13 +103,13 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   brands: { initial: list(), restore: 'start', logout: false, action: 'SET_BRANDS' },
   ingredients: { initial: list(), restore: 'start', logout: false, action: 'SET_INGREDIENTS' },
   units: { initial: list(), restore: 'start', logout: false, action: 'SET_UNITS' },
-  inspiration: { initial: list(), restore: 'recipes', logout: true, action: 'SET_INSPIRATION' },
-  recipes: { initial: list(), restore: 'recipes', logout: true, action: 'SET_RECIPES' },
-  recipeCats: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPECATS' },
-  recipeTags: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPETAGS' },
+  inspiration: { initial: list<InspirationEntry>(), restore: 'recipes', logout: true, action: 'SET_INSPIRATION' },
+  recipes: { initial: list<RecipeGroup>(), restore: 'recipes', logout: true, action: 'SET_RECIPES' },
+  recipeCats: { initial: list<RecipeCategory>(), restore: 'recipes', logout: false, action: 'SET_RECIPECATS' },
+  recipeTags: { initial: list<RecipeTag>(), restore: 'recipes', logout: false, action: 'SET_RECIPETAGS' },
   follows: { initial: list<UserProfile>(), restore: 'recipes', logout: true, action: 'SET_FOLLOWS' },
-  mealplans: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
-  mealhistory: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
+  mealplans: { initial: list<MealPlanDay>(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
+  mealhistory: { initial: list<MealHistoryWeek>(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
   barcodes: { initial: list(), restore: 'start', logout: false },
   insights: { initial: list<BackendRecord>(), restore: 'start', logout: true },
   prices: { initial: list(), restore: 'start', logout: false },
