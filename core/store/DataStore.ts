@@ -11,13 +11,15 @@ import { FrameArea } from './frame';
 import { HouseholdsArea } from './households';
 import { ItemsArea } from './items';
 import { ListQueriesArea } from './listQueries';
+import { MealPlansArea } from './mealPlans';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
+import { RecipesArea } from './recipes';
 import { SessionArea } from './session';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, RecipesArea, MealPlansArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, RecipesArea, MealPlansArea {}
 
 export class Store {
   readonly env: StoreEnv;

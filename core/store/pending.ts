@@ -67,8 +67,8 @@ export class PendingArea {
   /** Filled by the memberships area: reloads the membership cards. */
   async updateMemberships(this: Store): Promise<void> {}
 
-  /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
-  async updateMealData(this: Store): Promise<void> {}
+  /** Filled by the grocery catalogue: reloads the known ingredients. */
+  async updateIngredients(this: Store): Promise<void> {}
 
   /** Filled by the push layer: registers for push notifications. */
   async setLiveUpdate(this: Store): Promise<void> {}

@@ -29,6 +29,24 @@ export function match(name: string | null | undefined, search: string | null | u
 const piecesOf = (text: string | null | undefined): string[] => (text ? text.split(',') : []);
 
 /**
+ * The tag test of one filter, prepared once for many records: whether a record's tags and
+ * ingredient tags (comma-separated, parts compared exactly and untrimmed) hold every filter tag.
+ * An empty filter fits everything; a record without any tags fits no other filter.
+ */
+export function tagFilterMatcher(filter: string | null | undefined): (tags: string | null | undefined, ingredTags: string | null | undefined) => boolean {
+  const wanted = piecesOf(filter);
+  if (wanted.length === 0) return () => true;
+  // A part of a comma-separated text is found by its commas on both sides.
+  const needles = wanted.map((tag) => `,${tag},`);
+  return (tags, ingredTags) => {
+    if (!tags && !ingredTags) return false;
+    const own = tags ? `,${tags},` : '';
+    const ingredients = ingredTags ? `,${ingredTags},` : '';
+    return needles.every((needle) => own.includes(needle) || ingredients.includes(needle));
+  };
+}
+
+/**
  * Whether a recipe fits a tag filter: every filter tag equals (exactly, case included) one of its
  * tags or ingredient tags. All three are comma-separated texts. An empty filter fits everything;
  * a recipe without any tags fits no other filter.
@@ -38,12 +56,7 @@ export function matchTags(
   ingredTags: string | null | undefined,
   filter: string | null | undefined,
 ): boolean {
-  const wanted = piecesOf(filter);
-  if (wanted.length === 0) return true;
-  const own = piecesOf(tags);
-  const ingredients = piecesOf(ingredTags);
-  if (own.length === 0 && ingredients.length === 0) return false;
-  return wanted.every((tag) => own.includes(tag) || ingredients.includes(tag));
+  return tagFilterMatcher(filter)(tags, ingredTags);
 }
 
 /**
