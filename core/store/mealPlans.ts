@@ -23,7 +23,8 @@ export const MEAL_TIME_EVENING = 18;
 export const LONG_AGO_DAYS = 30;
 
 const DAY_FORMAT = 'YYYY-MM-DD';
-const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})/;
+/** A day, optionally followed by a time of day. */
+const DAY_PATTERN = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?Z?)?$/;
 
 /**
  * The calendar day of a date value: the first ten characters of a "YYYY-MM-DD..." text, or the
@@ -34,8 +35,8 @@ export function calendarDay(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
   const m = DAY_PATTERN.exec(value.trim());
   if (!m) return undefined;
-  const day = dayjs.utc(m[0], DAY_FORMAT);
-  return day.isValid() && day.format(DAY_FORMAT) === m[0] ? m[0] : undefined;
+  const day = dayjs.utc(m[1], DAY_FORMAT, true);
+  return day.isValid() ? m[1] : undefined;
 }
 
 /** The calendar day `days` after a day. */
