@@ -5,6 +5,7 @@
  */
 import { deviceUsername, hashSecret, parseDeviceUsername, verifySecret, type Credentials, type SecretHash } from './auth';
 import { HEX, randomText, type Env } from './clock';
+import { applyMealsSeed, emptyMeals, type MealsSeed, type MealsState } from './mealsState';
 import {
   VOTELIST,
   type Catalogue,
@@ -94,6 +95,10 @@ export interface Counters {
   trip: number;
   picture: number;
   support: number;
+  tag: number;
+  recipe: number;
+  plan: number;
+  meal: number;
 }
 
 export interface State {
@@ -106,6 +111,8 @@ export interface State {
   pictures: Picture[];
   support: SupportMessage[];
   pushTests: { user: number; at: number }[];
+  /** Recipes, tags, meal plans, follows and the feed. */
+  meals: MealsState;
   next: Counters;
 }
 
@@ -142,6 +149,7 @@ export interface Seed {
   users?: SeedUser[];
   households?: SeedHousehold[];
   catalogue?: Partial<Catalogue>;
+  meals?: MealsSeed;
 }
 
 export interface SeededUser {
@@ -168,7 +176,8 @@ export function emptyState(): State {
     pictures: [],
     support: [],
     pushTests: [],
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1 },
+    meals: emptyMeals(),
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, tag: 1, recipe: 1, plan: 1, meal: 1 },
   };
 }
 
@@ -394,5 +403,6 @@ export function applySeed(state: State, env: Env, seed: Seed): SeedResult {
   if (seed.catalogue) state.catalogue = { ...state.catalogue, ...seed.catalogue };
   const users = (seed.users ?? []).map((u) => seedAccount(state, env, u));
   const households = (seed.households ?? []).map((h) => seedHousehold(state, env, h));
+  if (seed.meals) applyMealsSeed(state, env, seed.meals);
   return { users, households };
 }
