@@ -166,7 +166,7 @@ export function searchRecipeGroups(
       if (!Array.isArray(recipes) || recipes.length === 0) continue;
       if (!fits.categoryFits(catName(group.category))) continue;
       for (const recipe of recipes) {
-        if (!recipe || !fits.nameFits(recipe.name) || !fits.tagsFit(recipe.tags, recipe.ingredTags)) continue;
+        if (!recipe || !fits.tagsFit(recipe.tags, recipe.ingredTags) || !fits.nameFits(recipe.name)) continue;
         if (member === 'publicRecipes' && ids.has(recipe.id)) continue;
         found.push({ ...recipe, category: group.category });
         ids.add(recipe.id);
@@ -188,7 +188,7 @@ export function searchFeed(
   const fits = recipeFilter(query, filter, categoriesLabel);
   const found: InspirationEntry[] = [];
   for (const entry of Array.isArray(feed) ? feed : []) {
-    if (!entry || !fits.nameFits(entry.name) || !fits.tagsFit(entry.tags, entry.ingredTags)) continue;
+    if (!entry || !fits.tagsFit(entry.tags, entry.ingredTags) || !fits.nameFits(entry.name)) continue;
     if (!fits.categoryFits(catName(entry.category))) continue;
     found.push(entry);
     if (found.length >= SEARCH_LIMIT) break;

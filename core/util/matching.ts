@@ -36,15 +36,26 @@ const piecesOf = (text: string | null | undefined): string[] => (text ? text.spl
 export function tagFilterMatcher(filter: string | null | undefined): (tags: string | null | undefined, ingredTags: string | null | undefined) => boolean {
   const wanted = piecesOf(filter);
   if (wanted.length === 0) return () => true;
-  // A part of a comma-separated text is found by its commas on both sides.
-  const needles = wanted.map((tag) => `,${tag},`);
   return (tags, ingredTags) => {
     if (!tags && !ingredTags) return false;
-    const own = tags ? `,${tags},` : '';
-    const ingredients = ingredTags ? `,${ingredTags},` : '';
-    return needles.every((needle) => own.includes(needle) || ingredients.includes(needle));
+    return wanted.every((tag) => hasPiece(tags, tag) || hasPiece(ingredTags, tag));
   };
 }
+
+/** Whether a comma-separated text has a piece equal to `piece`, found in place (no split). */
+function hasPiece(text: string | null | undefined, piece: string): boolean {
+  if (!text) return false;
+  for (let from = 0; from <= text.length; ) {
+    const at = text.indexOf(piece, from);
+    if (at < 0) return false;
+    const end = at + piece.length;
+    if ((at === 0 || text.charCodeAt(at - 1) === COMMA) && (end === text.length || text.charCodeAt(end) === COMMA)) return true;
+    from = at + 1;
+  }
+  return false;
+}
+
+const COMMA = 44;
 
 /**
  * Whether a recipe fits a tag filter: every filter tag equals (exactly, case included) one of its
