@@ -17,6 +17,8 @@ import type { BackendRecord, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
+import { timePerCall } from './timing';
+
 interface Catalogue {
   groceries: BackendRecord[];
   stores: BackendRecord[];
@@ -63,25 +65,6 @@ function typedLines(count: number, seed = 11): string[] {
     if (r.next() < 0.1) line += ` ${1 + Math.floor(r.next() * 9)},${Math.floor(r.next() * 90) + 10}`;
     return line;
   });
-}
-
-/** Median time per call of `fn`, in ms, over `rounds` rounds of at least `minMs` each. */
-async function timePerCall(fn: () => unknown | Promise<unknown>, minMs = 150, rounds = 5): Promise<number> {
-  const samples: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < minMs) {
-      const out = fn();
-      if (out instanceof Promise) await out;
-      calls += 1;
-      elapsed = performance.now() - start;
-    }
-    samples.push(elapsed / calls);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
 }
 
 const lines: string[] = [];

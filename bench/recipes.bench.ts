@@ -14,6 +14,8 @@ import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 import { Util } from '@/core/util/Util';
 
+import { timePerCall } from './timing';
+
 const TAGS = [
   'Quick (Time)', 'Slow (Time)', 'Weekend (Time)', 'Vegan', 'Vegetarian', 'Gluten free', 'Kids love it', 'Budget',
   'Italian (Cuisine)', 'Indian (Cuisine)', 'Spanish (Cuisine)', 'Thai (Cuisine)', 'Mexican (Cuisine)', 'French (Cuisine)',
@@ -51,24 +53,6 @@ function makeGroups(total: number, seed = 5): RecipeGroup[] {
   return groups;
 }
 
-/** Median time per call of `fn`, in ms, over `rounds` rounds of at least `minMs` each. */
-function timePerCall(fn: () => unknown, minMs = 200, rounds = 5): number {
-  const samples: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < minMs) {
-      fn();
-      calls += 1;
-      elapsed = performance.now() - start;
-    }
-    samples.push(elapsed / calls);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
 const lines: string[] = [];
 
 describe('recipe benchmarks', () => {
@@ -89,8 +73,8 @@ describe('recipe benchmarks', () => {
   it.each([
     ['two tags', '', 'Thai (Cuisine),Low carb'],
     ['two tags and a name', 'curry', 'Vegan,One pot'],
-    ['a tag, an ingredient and a category', '', 'Quick (Time),lentils,Category 3 (Categories)'],
-  ])('searches 2,000 recipes by %s', (label, query, filter) => {
+    ['a tag, an ingredient, a category', '', 'Quick (Time),lentils,Category 3 (Categories)'],
+  ])('searches 2,000 recipes by %s', async (label, query, filter) => {
     const tags = filter.split(',').filter((t) => !t.includes('(Categories)'));
     const category = filter.split(',').find((t) => t.includes('(Categories)'))?.split(' (')[0];
     const names = new Map(store.recipeCats.map((c) => [c.id, c.name]));
@@ -112,8 +96,8 @@ describe('recipe benchmarks', () => {
     // Fewer hits than the limit, so the whole list is looked at.
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(100);
-    const tSearch = timePerCall(() => store.searchRecipes(query, filter));
-    const tFloor = timePerCall(floor);
+    const tSearch = await timePerCall(() => store.searchRecipes(query, filter), 200);
+    const tFloor = await timePerCall(floor, 200);
     lines.push(`${`searchRecipes, 2,000 recipes, ${label}`.padEnd(60)} ${(tSearch / tFloor).toFixed(2).padStart(7)}x  (${found.length} hits; vs one substring pass)`);
   });
 });
