@@ -191,8 +191,11 @@ export class RecipesArea {
     if (!Util.recipeSupport || !this.cred) return;
     const answer = await this.ajax<RecipeTag[]>('GET', '/recipeTags', undefined, this.cred);
     if (!Array.isArray(answer)) return;
-    this.actions.setRecipeTags([...answer].filter(Boolean).sort(byName(collator())));
-    this.updateRecipeTagGroups(this.recipeTags);
+    const tags = [...answer].filter(Boolean).sort(byName(collator()));
+    this.actions.setRecipeTags(tags);
+    // The favourites come from the tags just loaded, also when the dispatch is still queued.
+    this.recipeTags = tags;
+    this.updateRecipeTagGroups(tags);
   }
 
   /**
