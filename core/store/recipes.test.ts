@@ -461,4 +461,12 @@ describe('all meal data', () => {
     expect(store.hasRecipe(3)).toBe(true);
     expect(store.mealplans).toEqual([{ date: '2027-01-02', recipes: [] }]);
   });
+
+  it('restores nothing without recipe support', async () => {
+    const { store } = await mealStore();
+    await store.env.storage.setItem('follows', JSON.stringify([{ id: 3, name: 'Carla' }]));
+    Util.recipeSupport = false;
+    await store.restoreMealData();
+    expect(store.follows).toEqual([]);
+  });
 });
