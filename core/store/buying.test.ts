@@ -293,6 +293,29 @@ describe('removeItem and removeGrocery', () => {
     expect(store.shoppinglist).toEqual([{ id: 40, name: 'eggs', grocery: 448, deleted: 1 }]);
   });
 
+  it('operations called from a dispatcher callback see their own changes at once', async () => {
+    const { store } = await listStore({ list: [{ id: 11, name: 'a' }, { id: 12, name: 'b' }] });
+    let done = false;
+    store.env.dispatcher.register((a) => {
+      if (a.event !== 'SET_FLAGS' || done) return;
+      done = true;
+      store.removeItem({ id: 11, name: 'a' });
+      store.removeItem({ id: 12, name: 'b' });
+    });
+    store.setFlag({ swipeWarning: 1 });
+    expect(store.shoppinglist).toEqual([{ id: 11, name: 'a', deleted: 1 }, { id: 12, name: 'b', deleted: 1 }]);
+
+    const stock = await listStore({ settings: STOCKLIST, list: [{ id: 7, name: 'Eggs', grocery: 448, amount: 5 }] });
+    stock.store.env.dispatcher.register((a) => {
+      if (a.event === 'SET_FLAGS') stock.store.buyItem(7, 1);
+    });
+    stock.store.setFlag({ swipeWarning: 1 });
+    expect(stock.store.shoppinglist).toEqual([
+      { id: 7, name: 'Eggs', grocery: 448, amount: 4, modded: 1 },
+      { id: -1, name: 'Eggs', grocery: 448, amount: 1, bought: NOW_TEXT, history: 1, added: 1 },
+    ]);
+  });
+
   it('removeGrocery marks every item of the grocery, temporary ones included', async () => {
     const { store } = await listStore({
       list: [{ id: -1, name: 'milk', grocery: 443, added: 1 }, { id: 5, name: 'Milk', grocery: 443 }, { id: 6, name: 'tea', grocery: 9 }],
