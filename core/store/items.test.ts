@@ -57,6 +57,7 @@ describe('parseName and addItem on typed lines', () => {
     ['a stock list keeps all but the amount', { name: '2 milk 2,50 corner' }, STOCKLIST, { name: 'milk 2,50 corner', amount: 2 }],
     ['a vote list keeps the decorations', { name: 'pizza corner' }, VOTELIST, { name: 'pizza corner' }],
     ['a collector list keeps the decorations', { name: 'stamp 2,50' }, COLLECTORLIST, { name: 'stamp 2,50' }],
+    ['digit runs beyond the safe range stay in the name', { name: `${'9'.repeat(309)} eggs ${'9'.repeat(309)}` }, 0, { name: `${'9'.repeat(309)} eggs ${'9'.repeat(309)}`, amount: 1 }],
     ['a given cat beats the grocery category', { name: 'milk', cat: 9 }, 0, { grocery: 443, cat: 9 }],
   ])('%s', async (_label, record, settings, expected) => {
     const { store } = await listStore({ settings });
