@@ -102,6 +102,8 @@ export class SessionArea {
    * app then works from its cache); fails when the credentials are refused (401, 406).
    */
   async login(this: Store, credentials: Credentials): Promise<User | undefined> {
+    // Credentials that can never be sent are refused here, not taken for an unreachable backend.
+    this.checkSendable(credentials);
     const params: Record<string, unknown> = { token: 1 };
     if (this.branding) params.check = credentials.branding ? 1 : 0;
     let answer: User | undefined;
@@ -169,6 +171,7 @@ export class SessionArea {
   ): Promise<void> {
     const mail = typeof email === 'string' && email.trim() ? email.trim() : null;
     const secret = typeof password === 'string' && password !== '' ? password : null;
+    if (mail || secret) this.checkSendable({ username: mail ?? '', password: secret ?? '' });
     const body: Record<string, unknown> = {
       locale: country,
       lang,
