@@ -3,7 +3,7 @@ import { sessionLogs } from '@/core/util/log';
 
 import { bodyOf, deferred, json, listStore, logged, NOW_TEXT, tick } from './itemsFixture';
 import type { PageData } from './items';
-import { testStore } from './testing';
+import { testStore, type FakeAnswer } from './testing';
 import type { Item } from './types';
 
 const STOCKLIST = 16;
@@ -268,11 +268,38 @@ describe('syncShoppingList', () => {
     expect(store.isSyncing).toBe(false);
   });
 
-  it('keeps the list when the answer is not a list', async () => {
-    const list = [{ id: -1, name: 'milk', added: 1 }];
-    const { store } = await listStore({ list, handler: () => ({ status: 204 }) });
-    await expect(store.syncShoppingList(false, true)).resolves.toEqual([]);
-    expect(store.shoppinglist).toEqual([{ ...list[0], uncertain: 1 }]);
+  it.each<[string, FakeAnswer]>([
+    ['an empty answer', { status: 204 }],
+    ['a list of numbers', json([1, 2])],
+    ['[null]', json([null])],
+    ['an item without an id', json([{ name: 'milk' }])],
+    ['an item with a text id', json([{ id: '101', name: 'milk' }])],
+    ['a record', json({ id: 101, name: 'milk' })],
+  ])('handles %s as unreachable: the list and its marks stay, nothing is dispatched', async (_label, reply) => {
+    const list = [{ id: -1, name: 'milk', added: 1 }, { id: 5, name: 'tea', modded: 1 }];
+    const { store, dialog } = await listStore({ list, handler: () => reply });
+    const seen: string[] = [];
+    store.env.dispatcher.register((a) => seen.push(a.event));
+    await expect(store.runSync({})).resolves.toMatchObject({ kind: 'unreachable', list: [] });
+    expect(store.shoppinglist).toEqual([{ ...list[0], uncertain: 1 }, list[1]]);
+    expect(seen).toEqual([]);
+    await tick(500);
+    expect(dialog.headers()).toEqual(['@boughtlist.offline-info']);
+  });
+
+  it('drops a sync answer that arrives after a logout, and the edits postponed by it', async () => {
+    const held = deferred();
+    const { store, storage } = await listStore({ list: [{ id: 5, name: 'tea', modded: 1 }], handler: () => held.promise });
+    const run = store.syncShoppingList(false, true);
+    store.addItem({ name: 'bread' });
+    await store.logout();
+    store.household = { id: 7, name: 'Home', settings: 0 };
+    store.cred = { username: 'bert@example.com', password: 'other' };
+    held.resolve(json([{ id: 5, name: 'tea' }, { id: 6, name: 'cake' }]));
+    await run;
+    await tick(2000);
+    expect(store.shoppinglist).toEqual([]);
+    expect(storage.data.has('shoppinglist')).toBe(false);
   });
 
   it('does not dispatch in the fetch form and returns the answer', async () => {

@@ -22,6 +22,7 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { recordList } from './answers';
 import type { Store } from './DataStore';
 import { isRequestFailure } from './failure';
 import {
@@ -296,10 +297,12 @@ export class ItemsArea {
         item.id = id;
         return item;
       });
+    const session = this.sessionId;
     try {
       await this.ajax('POST', path`/households/${householdId}/list`, { list }, this.cred);
     } catch (e) {
       if (isRejection(e) || !isRequestFailure(e)) throw e;
+      if (this.sessionId !== session) return 0;
       log.info(`addToList: backend unreachable (${e.status}), ${list.length} items wait on the list`);
       // Without an answer the backend may have made them: see `uncertain`.
       appendNow(this, e.status === 0 ? list.map((i) => ({ ...i, uncertain: 1 })) : list, householdId);
@@ -443,8 +446,14 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     for (const item of body.list) {
       if (item.id < 0 && (store.lastItemId === 0 || item.id < store.lastItemId)) store.lastItemId = item.id;
     }
-    const answer = await store.ajax<Item[]>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
-    if (!Array.isArray(answer)) throw new Error('sync answer is not a list');
+    const session = store.sessionId;
+    const reply = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
+    if (store.sessionId !== session) {
+      log.info('sync answer of an ended session dropped');
+      return { kind: 'stale', list: null, sent: body.list, householdId };
+    }
+    // An answer that is not a list of items is no list: handled as unreachable, marks kept.
+    const answer = recordList<Item>(reply, 'sync');
     return takeAnswer(store, flags, householdId, state, answer);
   } catch (e) {
     if (isRejection(e)) {
