@@ -141,7 +141,7 @@ describe('buyItem', () => {
   it('follows a temporary id that a sync replaced only to the same thing', async () => {
     const { store } = await listStore({
       list: [{ id: -1, name: 'eggs', grocery: 448, added: 1 }, { id: -2, name: 'Birthday candles', grocery: null, added: 1 }],
-      handler: () => json([{ id: 90, name: 'rice', grocery: 5 }, { id: 40, name: 'eggs', grocery: 448 }, { id: 41, name: 'birthday candles', grocery: null }]),
+      handler: () => json([{ id: 90, name: 'rice', grocery: 5 }, { id: 40, name: 'eggs', grocery: 448 }, { id: 41, name: 'Birthday candles', grocery: null }]),
     });
     store.location = { lat: 1, lon: 2 };
     store.flags = { ...store.flags, swipeWarning: 1 };
@@ -151,6 +151,18 @@ describe('buyItem', () => {
     expect(store.shoppinglist.map((i) => [i.id, !!i.bought])).toEqual([[90, false], [40, true], [41, true]]);
     expect(store.buyItem(-9)).toBe(false);
     expect(logged('-9 is no longer on the list')).toBe(true);
+  });
+
+  it('follows a temporary id nowhere when the answer holds two new items it could have become', async () => {
+    const { store } = await listStore({
+      list: [{ id: -1, name: 'eggs', grocery: 448, added: 1 }],
+      handler: () => json([{ id: 40, name: 'eggs', grocery: 448 }, { id: 41, name: 'eggs', grocery: 448 }]),
+    });
+    store.location = { lat: 1, lon: 2 };
+    store.flags = { ...store.flags, swipeWarning: 1 };
+    await store.syncShoppingList();
+    expect(store.buyItem(-1)).toBe(false);
+    expect(store.shoppinglist.some((i) => i.bought)).toBe(false);
   });
 });
 

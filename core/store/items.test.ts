@@ -526,3 +526,40 @@ describe('temporary ids across a sync', () => {
     expect(store.shoppinglist.map((i) => i.id)).toEqual([10, 11, -3]);
   });
 });
+
+describe('edits made while a new item was under way', () => {
+  it.each([
+    ['moves onto the one new item of its content', [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null, note: ' from B' }],
+      [{ id: 40, name: 'Capers', grocery: null, cat: null, amount: 3, modded: 1 }, { id: 41, name: 'Capers', grocery: null, cat: null, note: ' from B' }]],
+    ['stays a new item of its own when two new items could be it', [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }],
+      [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }, { id: -1, name: 'Capers', grocery: null, cat: null, amount: 3, added: 1 }]],
+  ])('%s, and its repeat changes no other item', async (_label, answer, expected) => {
+    const held = deferred();
+    let n = 0;
+    const { store } = await listStore({ handler: () => (n++ === 0 ? held.promise : json(answer)) });
+    store.addItem({ name: 'Capers' });
+    const run = store.syncShoppingList(false, true);
+    store.updateItem({ ...store.shoppinglist[0], amount: 3 });
+    held.resolve(json(answer));
+    await run;
+    expect(store.shoppinglist).toEqual(expected);
+    await tick(4000);
+    expect(store.shoppinglist).toEqual(expected);
+  });
+
+  it('removes on the backend only what the running request provably made of a withdrawn item', async () => {
+    for (const [answer, removed] of [
+      [[{ id: 40, name: 'Capers', grocery: null, cat: null }], [40]],
+      [[{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }], []],
+    ] as const) {
+      const held = deferred();
+      const { store } = await listStore({ handler: () => held.promise });
+      store.addItem({ name: 'Capers' });
+      const run = store.syncShoppingList(false, true);
+      store.removeItem(store.shoppinglist[0]);
+      held.resolve(json(answer));
+      await run;
+      expect(store.shoppinglist.filter((i) => i.deleted).map((i) => i.id)).toEqual(removed);
+    }
+  });
+});
