@@ -563,3 +563,36 @@ describe('edits made while a new item was under way', () => {
     }
   });
 });
+
+describe('a list whose household is gone', () => {
+  it('never sends its edits to the household that became current, keeps them aside and says so', async () => {
+    const held = deferred();
+    const { store, syncCalls, dialog, storage } = await listStore({
+      list: [{ id: 5, name: 'tea', modded: 1 }, { id: -1, name: 'milk', added: 1 }],
+      handler: (c) => {
+        if (c.url.endsWith('/users/me/households')) return json([{ id: 8, name: 'Office', settings: 0 }]);
+        if (c.url.includes('/households/7/sync')) return held.promise;
+        if (c.url.includes('/households/8/sync')) return json([{ id: 300, name: 'paper' }]);
+        return json([]);
+      },
+    });
+    store.listHouseholdId = 7;
+    const running = store.syncShoppingList(false, true);
+    await store.updateHouseholds();
+    expect(store.household.id).toBe(8);
+    held.resolve(json([{ id: 5, name: 'tea' }, { id: 40, name: 'milk' }]));
+    await running;
+    await store.syncShoppingList(false, true);
+    await tick(500);
+
+    const to8 = syncCalls().filter((c) => c.url.includes('/households/8/'));
+    expect(to8.length).toBeGreaterThan(0);
+    for (const call of to8) expect(bodyOf(call).list).toEqual([]);
+    expect(store.shoppinglist).toEqual([{ id: 300, name: 'paper' }]);
+    expect(store.listHouseholdId).toBe(8);
+    const aside = [{ householdId: 7, items: [{ id: 5, name: 'tea', modded: 1 }, { id: -1, name: 'milk', added: 1, uncertain: 1 }] }];
+    expect(store.setAsideLists).toEqual(aside);
+    expect(JSON.parse(storage.data.get('setAsideLists') as string)).toEqual(aside);
+    expect(dialog.headers()).toContain('@shoppinglist.editsSetAside');
+  });
+});

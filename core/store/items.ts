@@ -412,8 +412,14 @@ function syncBlocker(store: Store, householdId: number | undefined): string | un
   return undefined;
 }
 
-function syncBody(store: Store, flags: SyncFlags): SyncBody {
-  const list = flags.fetchOnly
+/** Whether the list in memory is the one of this household (or of no known other one). */
+function listBelongsTo(store: Store, householdId: number): boolean {
+  return store.listHouseholdId === undefined || store.listHouseholdId === householdId;
+}
+
+function syncBody(store: Store, flags: SyncFlags, householdId: number): SyncBody {
+  // The items of another household's list never go to this one.
+  const list = flags.fetchOnly || !listBelongsTo(store, householdId)
     ? []
     : [...store.getCurrentUnsynced(), ...store.hiddenItems.filter(hasMarks)].map((i) => {
         const { uncertain: _local, ...item } = i;
@@ -438,7 +444,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   let body: SyncBody = { list: [] };
   let state: SendState | undefined;
   try {
-    body = syncBody(store, flags);
+    body = syncBody(store, flags, householdId);
     markSent(store, body.list);
     const knownIds = new Set<number>();
     for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
@@ -506,8 +512,12 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
     log.info('sync end');
     return { kind: 'done', list, sent, householdId };
   }
-  list = removeWithdrawnTemps(store, list, proven);
-  list = keepEditsMadeMeanwhile(store, list, state, proven);
+  if (listBelongsTo(store, householdId)) {
+    list = removeWithdrawnTemps(store, list, proven);
+    list = keepEditsMadeMeanwhile(store, list, state, proven);
+  } else {
+    setAsideForeignEdits(store);
+  }
   if (!flags.silent) store.updateGroceries();
   rememberReplacedTemps(store, sent, proven);
   store.listHouseholdId = householdId;
@@ -620,6 +630,23 @@ function provenTemps(store: Store, sent: Item[], answer: Item[], newIds: Set<num
     byTemp.forEach((t, k) => proven.set(t.id, byId[k].id));
   }
   return proven;
+}
+
+/**
+ * The list in memory belongs to a household that is not current any more (it was left or
+ * deleted while its edits waited): those edits must not go to the current household, and the
+ * answer is about to replace them. They are kept aside on the device and the user is told.
+ */
+function setAsideForeignEdits(store: Store): void {
+  const householdId = store.listHouseholdId;
+  const items = [...store.getCurrentUnsynced(), ...store.hiddenItems.filter(hasMarks)];
+  store.hiddenItems = store.hiddenItems.filter((h) => !hasMarks(h));
+  if (householdId === undefined || !items.length) return;
+  log.info(`${items.length} unsent edits of list ${householdId} kept aside: it is not the current list any more`);
+  const others = (store.setAsideLists ?? []).filter((l) => l.householdId !== householdId);
+  const earlier = (store.setAsideLists ?? []).find((l) => l.householdId === householdId)?.items ?? [];
+  store.saveField('setAsideLists', [...others, { householdId, items: [...earlier, ...items] }]);
+  popup('@shoppinglist.editsSetAside', undefined, 0, POPUP_DELAY_MS);
 }
 
 /**
