@@ -364,6 +364,35 @@ describe('changeHousehold', () => {
     expect(dialog.headers()).toEqual(['@boughtlist.offline-info']);
   });
 
+  it.each([
+    ['a page is being read', (s: Awaited<ReturnType<typeof listStore>>['store'], on: boolean) => (s.isScanningPage = on)],
+    ['the location question is open', (s: Awaited<ReturnType<typeof listStore>>['store'], on: boolean) => (s.hasLocationPermission = on ? null : true)],
+  ])('while %s waits, without the offline message, and switches once the edits are sent', async (_label, hold) => {
+    const { store, syncCalls, dialog } = await listStore({
+      list: [{ id: 5, name: 'tea', modded: 1 }],
+      handler: (c) => (c.url.includes('/households/7/') ? json([{ id: 5, name: 'tea' }]) : json([{ id: 200, name: 'paper' }])),
+    });
+    hold(store, true);
+    let done = false;
+    const switching = store.changeHousehold(next).then((list) => {
+      done = true;
+      return list;
+    });
+    await tick(3000);
+    expect(done).toBe(false);
+    expect(syncCalls()).toHaveLength(0);
+    expect(store.household.id).toBe(7);
+    hold(store, false);
+    await tick(500);
+    await expect(switching).resolves.toEqual([{ id: 200, name: 'paper' }]);
+    expect(syncCalls().map((c) => [c.url.replace(/.*\/households/, ''), (bodyOf(c).list as unknown[]).length])).toEqual([
+      ['/7/sync', 1],
+      ['/8/sync', 0],
+    ]);
+    await tick(500);
+    expect(dialog.headers()).toEqual([]);
+  });
+
   it('switches to an empty list when only the new list cannot be fetched', async () => {
     const { store } = await listStore({ list: [{ id: 5, name: 'tea' }], handler: () => 'offline' });
     await expect(store.changeHousehold(next)).resolves.toEqual([]);

@@ -118,6 +118,8 @@ export interface PageData {
 }
 
 const MAX_REMEMBERED_TEMPS = 500;
+/** How often a household switch looks again whether a held-back sync may run. */
+const SKIP_POLL_MS = 500;
 
 export class ItemsArea {
   /** The content fields of an item, in the order the keyed copy walks them. */
@@ -364,20 +366,33 @@ export class ItemsArea {
   /**
    * Makes another household current. The current list's edits go to the backend first, together
    * with edits made meanwhile; when they cannot be sent, the current list stays and the user is
-   * told, so no edit is overwritten.
+   * told (by the sync's offline message), so no edit is overwritten. A sync that is only held
+   * back (a page being read, the location question open) is waited for.
    */
   async changeHousehold(this: Store, household: Household): Promise<Item[]> {
     const fromId = currentHouseholdId(this);
-    for (let round = 0; ; round++) {
+    for (let round = 0; ; ) {
       await this.waitForSync();
       await retriesSettled(this);
       if (currentHouseholdId(this) !== fromId) break;
       const outcome = await this.runSync({ silent: true, dispatchSilently: true });
+      if (outcome.kind === 'skipped') {
+        // Only held back (a page being read, the location question open): the switch waits
+        // for that to clear and then sends the edits; it is no sign of being offline.
+        const why = syncBlocker(this, currentHouseholdId(this));
+        if (why === 'no credentials' || why === 'no household') {
+          log.info(`changeHousehold: cannot sync (${why}), the list stays`);
+          return this.shoppinglist;
+        }
+        if (why !== undefined) await new Promise((r) => setTimeout(r, SKIP_POLL_MS));
+        continue;
+      }
       if (outcome.kind === 'stale' || outcome.kind === 'rejected') break;
       if (!this.hasUnsyncedEdits() && this.pendingRetries === 0) break;
-      if (outcome.kind !== 'done' || round >= 4) {
+      round += 1;
+      if (outcome.kind !== 'done' || round >= 5) {
+        // An unreachable backend has been reported by the sync itself.
         log.info('changeHousehold: unsynced edits could not be sent, the list stays');
-        if (outcome.kind !== 'unreachable') popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
         return this.shoppinglist;
       }
     }
