@@ -432,6 +432,53 @@ describe('edits that meet a hidden or removed entry of the same item', () => {
   });
 });
 
+describe('older edits that wait never overwrite newer ones', () => {
+  it('the repeat of an edit of a new item leaves the newer edit made under its real id', async () => {
+    const held = deferred();
+    let n = 0;
+    const { store } = await listStore({ handler: () => (n++ === 0 ? held.promise : json([{ id: 40, name: 'jam', grocery: null, cat: null, note: 'first', modded: 1 }])) });
+    store.addItem({ name: 'jam' });
+    const run = store.syncShoppingList(false, true);
+    store.updateItem({ ...store.shoppinglist[0], note: 'first' });
+    held.resolve(json([{ id: 40, name: 'jam', grocery: null, cat: null }]));
+    await run;
+    store.updateItem({ ...store.shoppinglist[0], note: 'second' });
+    await tick(4000);
+    expect(store.shoppinglist).toEqual([expect.objectContaining({ id: 40, note: 'second' })]);
+  });
+
+  it('a postponed un-buy is dropped when the item was removed meanwhile', async () => {
+    const held = deferred();
+    const { store, calls } = await listStore({ list: [{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }], handler: () => held.promise });
+    const run = store.syncShoppingList(false, true);
+    store.unbuyItem(store.shoppinglist[0]);
+    store.removeItem(store.shoppinglist[0]);
+    held.resolve(json([{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }]));
+    await run;
+    await tick(4000);
+    expect(store.shoppinglist).toEqual([{ id: 8, name: 'tea', deleted: 1 }]);
+    expect(calls.filter((c) => c.method === 'PUT')).toEqual([]);
+  });
+
+  it('an un-bought hidden item goes out once, as put back, and older edit repeats stop', async () => {
+    const held = deferred();
+    let n = 0;
+    const { store, syncCalls } = await listStore({ list: [{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }], handler: () => (n++ === 0 ? held.promise : json([])) });
+    const run = store.syncShoppingList(false, true);
+    store.updateItem({ ...store.shoppinglist[0], note: 'green' });
+    store.hideItem(store.shoppinglist[0]);
+    held.resolve(json([{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }]));
+    await run;
+    store.unbuyItem({ id: 8, name: 'tea', note: 'green', bought: NOW_TEXT });
+    await tick(4000);
+    expect(store.shoppinglist).toEqual([expect.objectContaining({ id: 8, note: 'green' })]);
+    expect(store.shoppinglist[0].bought).toBeUndefined();
+    await store.syncShoppingList(false, true);
+    const sent = bodyOf(syncCalls()[syncCalls().length - 1]).list as Item[];
+    expect(sent.filter((i) => i.id === 8)).toEqual([expect.not.objectContaining({ bought: expect.anything() })]);
+  });
+});
+
 describe('vote-list candidates', () => {
   it.each([
     ['a candidate of another user', { owner: 0, amount: 3 }, 'onlyOwner'],

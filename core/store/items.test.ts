@@ -561,7 +561,7 @@ describe('edits made while a new item was under way', () => {
     ['moves onto the one new item of its content', [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null, note: ' from B' }],
       [{ id: 40, name: 'Capers', grocery: null, cat: null, amount: 3, modded: 1 }, { id: 41, name: 'Capers', grocery: null, cat: null, note: ' from B' }]],
     ['stays a new item of its own when two new items could be it', [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }],
-      [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }, { id: -1, name: 'Capers', grocery: null, cat: null, amount: 3, added: 1 }]],
+      [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }, { id: -1, name: 'Capers', grocery: null, cat: null, amount: 3, added: 1, uncertain: 1 }]],
   ])('%s, and its repeat changes no other item', async (_label, answer, expected) => {
     const held = deferred();
     let n = 0;

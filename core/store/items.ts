@@ -427,6 +427,17 @@ function syncBlocker(store: Store, householdId: number | undefined): string | un
   return undefined;
 }
 
+/**
+ * Hidden items with unsent edits, but for those back on the list (an un-buy puts a hidden item
+ * back): the list's version is the newer one, and one id goes out once.
+ */
+function unsyncedHidden(store: Store): Item[] {
+  const marked = store.hiddenItems.filter(hasMarks);
+  if (!marked.length) return marked;
+  const shown = new Set((store.shoppinglist ?? []).map((i) => i.id));
+  return marked.filter((h) => !shown.has(h.id));
+}
+
 /** Whether the list in memory is the one of this household (or of no known other one). */
 function listBelongsTo(store: Store, householdId: number): boolean {
   return store.listHouseholdId === undefined || store.listHouseholdId === householdId;
@@ -436,7 +447,7 @@ function syncBody(store: Store, flags: SyncFlags, householdId: number): SyncBody
   // The items of another household's list never go to this one.
   const list = flags.fetchOnly || !listBelongsTo(store, householdId)
     ? []
-    : [...store.getCurrentUnsynced(), ...store.hiddenItems.filter(hasMarks)].map((i) => {
+    : [...store.getCurrentUnsynced(), ...unsyncedHidden(store)].map((i) => {
         const { uncertain: _local, ...item } = i;
         return item as Item;
       });
@@ -465,7 +476,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
     state = {
       sent: body.list,
-      sentHidden: store.hiddenItems.filter(hasMarks),
+      sentHidden: unsyncedHidden(store),
       knownIds,
       snapshot: flags.keepEditsSince ?? new Map((store.shoppinglist ?? []).map((i) => [i.id, i])),
     };
@@ -564,9 +575,9 @@ function keepEditsMadeMeanwhile(store: Store, list: Item[], state: SendState, pr
     const target = proven.get(temp.id);
     if (target === undefined || !onAnswer.has(target)) {
       log.info(`the edit of new item ${temp.id} stays on it: no item of the answer is provably its own`);
+      // Still `uncertain`: the backend holds what the request made of it, only not which one.
       const kept: Item = { ...temp, added: 1 };
       delete kept.modded;
-      delete kept.uncertain;
       unproven.push(kept);
       continue;
     }
