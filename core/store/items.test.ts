@@ -393,6 +393,19 @@ describe('changeHousehold', () => {
     expect(dialog.headers()).toEqual([]);
   });
 
+  it('puts nothing of the new list into a session that ended while it was fetched', async () => {
+    const held = deferred();
+    const { store, storage } = await listStore({ handler: (c) => (c.url.includes('/households/8/') ? held.promise : json([])) });
+    const switching = store.changeHousehold(next);
+    await tick(0);
+    await store.logout();
+    store.household = { ...next };
+    held.resolve(json([{ id: 200, name: 'paper' }]));
+    await switching;
+    expect(store.shoppinglist).toEqual([]);
+    expect(storage.data.has('shoppinglist')).toBe(false);
+  });
+
   it('switches to an empty list when only the new list cannot be fetched', async () => {
     const { store } = await listStore({ list: [{ id: 5, name: 'tea' }], handler: () => 'offline' });
     await expect(store.changeHousehold(next)).resolves.toEqual([]);

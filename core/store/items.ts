@@ -371,6 +371,7 @@ export class ItemsArea {
    */
   async changeHousehold(this: Store, household: Household): Promise<Item[]> {
     const fromId = currentHouseholdId(this);
+    const session = this.sessionId;
     for (let round = 0; ; ) {
       await this.waitForSync();
       await retriesSettled(this);
@@ -396,6 +397,7 @@ export class ItemsArea {
         return this.shoppinglist;
       }
     }
+    if (this.sessionId !== session) return this.shoppinglist;
     if (currentHouseholdId(this) !== fromId) {
       log.info('changeHousehold: another switch came first');
       return this.shoppinglist;
@@ -409,7 +411,7 @@ export class ItemsArea {
     await this.waitForSync();
     const list = await this.getShoppinglist();
     const targetId = typeof household?.id === 'number' ? household.id : undefined;
-    if (currentHouseholdId(this) !== targetId) return list ?? [];
+    if (this.sessionId !== session || currentHouseholdId(this) !== targetId) return list ?? [];
     const items = list ?? [];
     this.listHouseholdId = targetId;
     this.actions.updateShoppingList(items);
