@@ -9,7 +9,7 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { sameIdByValue } from './itemRules';
-import { geoPoint, offersOf, sendTrack } from './offers';
+import { fitsName, geoPoint, offersOf, sendTrack } from './offers';
 import type { Ad, Banner, Benefit, Hint, Message, OwnBanner, TrackAction, User } from './types';
 
 /** A login counter equal to a number; a missing counter equals nothing. */
@@ -111,9 +111,12 @@ export class BannersArea {
     if (!this.household || !this.user?.showAds) return null;
     const offers = offersOf(this.adsList);
     const candidates: Ad[] = [];
+    const names = offers.map((ad) => String(ad.name ?? '').toLowerCase());
     for (const item of this.shoppinglist ?? []) {
       if (item.store) continue;
-      for (const ad of offers) if (Util.match(ad.name, item.name)) candidates.push({ ...ad, matchId: item.id, matchName: item.name });
+      offers.forEach((ad, i) => {
+        if (fitsName(names[i], item)) candidates.push({ ...ad, matchId: item.id, matchName: item.name });
+      });
     }
     return shown(this, pick(this, candidates));
   }

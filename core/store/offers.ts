@@ -8,6 +8,7 @@
  * that still has a temporary id has its real id by then; afterwards the list is reloaded with
  * the form that sends any edit made meanwhile. No edit is dropped on the way.
  */
+import { matchPrepared, prepareSearch, type PreparedSearch } from '@/core/util/matching';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -164,16 +165,18 @@ export class OffersArea {
   matchAdAndItem(this: Store, ad: Ad, item: Item, exact = true): boolean {
     if (!ad || !item) return false;
     if (!exact) return Util.match(ad.name, item.name);
-    if (item.history) return false;
-    if (ad.name !== item.name || ad.brand !== item.brand || ad.size !== item.size || ad.unit !== item.unit) return false;
-    if (ad.flags !== item.flags || ad.store !== item.store) return false;
-    return adUnitPrice(this, ad) === item.price;
+    return sameProduct(this, ad, item);
   }
 
   /** The first unbought item of the current list that matches the offer. */
   lookupItemByAd(this: Store, ad: Ad, exact = true): Item | null {
-    if (!this.adsList || !this.shoppinglist) return null;
-    return this.shoppinglist.find((item) => !item.bought && this.matchAdAndItem(ad, item, exact)) ?? null;
+    if (!this.adsList || !this.shoppinglist || !ad) return null;
+    if (exact) {
+      const price = adUnitPrice(this, ad);
+      return this.shoppinglist.find((item) => !!item && !item.bought && sameProduct(this, ad, item, price)) ?? null;
+    }
+    const text = String(ad.name ?? '').toLowerCase();
+    return this.shoppinglist.find((item) => !!item && !item.bought && fitsName(text, item)) ?? null;
   }
 
   /** Whether an offer of a known, shown store matches the item exactly. */
@@ -280,6 +283,29 @@ export async function sendTrack(store: Store, kind: 'ads' | 'banners', recordId:
   } catch {
     // A lost report is of no consequence.
   }
+}
+
+/** The exact test: the same product, store and price per piece, and not a history row. */
+function sameProduct(store: Store, ad: Ad, item: Item, unitPrice?: unknown): boolean {
+  if (item.history || ad.name !== item.name) return false;
+  if (ad.brand !== item.brand || ad.size !== item.size || ad.unit !== item.unit) return false;
+  if (ad.flags !== item.flags || ad.store !== item.store) return false;
+  return (unitPrice === undefined ? adUnitPrice(store, ad) : unitPrice) === item.price;
+}
+
+/** Item names made ready for the loose test, kept per item object (and checked, should a name change in place). */
+const preparedNames = new WeakMap<Item, { name: string; search: PreparedSearch }>();
+
+/** `match` of an offer's lower-cased name with an item's name as the search. */
+export function fitsName(adNameLower: string, item: Item): boolean {
+  const name = item.name;
+  if (!name) return true;
+  let entry = preparedNames.get(item);
+  if (!entry || entry.name !== name) {
+    entry = { name, search: prepareSearch(name) };
+    preparedNames.set(item, entry);
+  }
+  return matchPrepared(adNameLower, entry.search);
 }
 
 /** The offer's price per piece: with a branding and an amount, the price divided by it, rounded. */
