@@ -201,6 +201,30 @@ describe('pulling the offers, messages and banners', () => {
     expect(calls.find((c) => pathOf(c) === '/ads')?.url).toMatch(/\?lat=1&lon=2&branch=FRE-0003&branding=rimol$/);
   });
 
+  it('with a branding on Android leaves out the offer categories that Android builds must not show', async () => {
+    const answer = (call: { url: string }) => {
+      const p = new URL(call.url).pathname;
+      if (p.endsWith('/cats')) return json({ categories: [{ id: 2, name: 'Bakery', ownId: 'B' }, { id: 9, name: 'Tobacco', ownId: 'T' }] });
+      return json([{ category: 9, groceries: [{ id: 1, name: 'Cigars' }] }, { category: 2, groceries: [{ id: 2, name: 'Rolls' }] }]);
+    };
+    const { store } = await offerStore([MILK], answer);
+    (store.env as { platform: string }).platform = 'android';
+    store.branding = 'rimol';
+    store.illegalAndroidCats = () => ['T'];
+    // The categories answer first, so the offers are filtered with what it excluded.
+    const original = store.env.fetch;
+    store.env.fetch = async (input, init) => {
+      if (String(input).includes('/ads')) await new Promise((r) => setTimeout(r, 0));
+      return original(input, init);
+    };
+    await store.updateAdsList(true);
+    expect(store.adsCats).toEqual([{ id: 2, name: 'Bakery', ownId: 'B' }]);
+    expect(store.adsList.map((g) => g.category)).toEqual([2]);
+    expect(store.catNames[9]).toBe('Tobacco');
+    Object.assign(Util, { categoriesLabel: 'Categories', brandsLabel: 'Brands' });
+    expect(store.getAdTagGroups().get('Categories')).toEqual([{ name: 'Bakery', group: 'Categories', originalName: 'Bakery' }]);
+  });
+
   it('reloads the offers for a new branch with the branch held until then, then announces it', async () => {
     const { store, calls } = await pullStore().make();
     const events: unknown[] = [];
@@ -273,6 +297,13 @@ describe('putting offers on the list and taking them off', () => {
     await store.removeServerTag('');
     expect(requests()).toEqual(['PATCH /households/7/shoppinglist/11', 'PATCH /households/7/sync', 'DELETE /households/7/untag/5001', 'PATCH /households/7/sync']);
     expect(bodyOf(calls[0])).toEqual({ amount: 4 });
+  });
+
+  it('refuses to change the amount of an item that has no real id yet, and sends no negative id', async () => {
+    const { store, calls } = await offerStore([{ id: -4, name: 'Milk', added: 1 }], () => 'offline');
+    store.env.fetch = () => Promise.reject(new TypeError('offline'));
+    await expect(store.updateServerItemTag({ id: -4, amount: 2 })).rejects.toMatchObject({ status: 400 });
+    expect(calls.some((c) => pathOf(c).includes('/-'))).toBe(false);
   });
 
   it('fails with the request and does not reload when the backend refuses', async () => {
