@@ -211,6 +211,9 @@ describe('the finders', () => {
     expect(store.findAd()).toBeNull(); // the milk on the list has a store
     store.shoppinglist = [{ id: 1, name: 'milk' }];
     expect(store.findAd()).toMatchObject({ matchId: 1, matchName: 'milk' });
+    store.household = {};
+    expect(store.findAd()).toBeNull();
+    store.household = { id: 7 };
     store.user = { id: 1, showAds: false };
     expect(store.findAd()).toBeNull();
   });

@@ -8,7 +8,7 @@ import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
-import { sameIdByValue } from './itemRules';
+import { currentHouseholdId, sameIdByValue } from './itemRules';
 import { fitsName, geoPoint, offersOf, sendTrack } from './offers';
 import type { Ad, Banner, Benefit, Hint, Message, OwnBanner, TrackAction, User } from './types';
 
@@ -108,7 +108,7 @@ export class BannersArea {
 
   /** An offer whose name fits an item of the list without a store, with that item's id and name. */
   findAd(this: Store): Ad | null {
-    if (!this.household || !this.user?.showAds) return null;
+    if (currentHouseholdId(this) === undefined || !this.user?.showAds) return null;
     const offers = offersOf(this.adsList);
     const candidates: Ad[] = [];
     const names = offers.map((ad) => String(ad.name ?? '').toLowerCase());

@@ -267,6 +267,24 @@ describe('putting offers on the list and taking them off', () => {
     expect(store.shoppinglist.find((i) => i.id === 12)).toEqual({ id: 12, name: 'Eggs', amount: 10 });
   });
 
+  it('waits for an edit postponed by a running synchronisation and sends it before the tag', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const { store, calls, requests } = await offerStore([]);
+      const running = store.syncShoppingList();
+      store.addItem({ name: 'Eggs' });
+      expect(store.shoppinglist).toEqual([]);
+      const tagged = store.updateServerTag({ id: 5004 });
+      await running;
+      await jest.advanceTimersByTimeAsync(2000);
+      await tagged;
+      expect(requests()).toEqual(['PATCH /households/7/sync', 'PATCH /households/7/sync', 'PUT /households/7/tag/5004', 'PATCH /households/7/sync']);
+      expect(bodyOf(calls[1]).list).toEqual([expect.objectContaining({ name: 'Eggs', added: 1 })]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('tags an item that is new on this device once the synchronisation has given it its real id', async () => {
     const { store, requests } = await offerStore([]);
     store.addItem({ name: 'milk' });

@@ -15,7 +15,7 @@ import { log } from '@/core/util/log';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { resolveReplacedTemp } from './items';
-import { currentHouseholdId, numericId } from './itemRules';
+import { currentHouseholdId, numericId, retriesSettled } from './itemRules';
 import { path, toId } from './paths';
 import type { Ad, BackendRecord, Benefit, CategoryGroup, GeoPoint, Item, TagEntry, TagGroupMap, TrackAction } from './types';
 
@@ -40,9 +40,11 @@ const collate = (a: unknown, b: unknown): number => String(a ?? '').localeCompar
 
 /**
  * Sends the list's unsynced edits before a request that changes the list on the backend; waits
- * for a synchronisation that runs. Never fails: an unreachable backend leaves the edits marked.
+ * for a synchronisation that runs and for edits postponed by one. Never fails: an unreachable backend leaves the edits marked.
  */
 export async function sendEditsFirst(store: Store): Promise<void> {
+  // Edits waiting for a synchronisation that ran go first, so they are part of what is sent.
+  await retriesSettled(store);
   await store.waitForSync();
   if (store.hasUnsyncedEdits()) await store.updateShoppingList();
 }
