@@ -24,10 +24,14 @@ export type LoginCredentials = Credentials & { branding?: string };
 
 export interface AuthContextValue {
   loggedIn: boolean;
-  /** Restores the saved login; the outcome shows through navigation, the callbacks and `loggedIn`. */
-  login(navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): void;
+  /**
+   * Restores the saved login; the outcome shows through navigation, the callbacks and
+   * `loggedIn`. What it returns settles once the outcome has been handled (a form stays
+   * disabled until then).
+   */
+  login(navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): Promise<void>;
   /** The same with credentials given by the caller. */
-  loginWithCreds(credentials: LoginCredentials | undefined, navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): void;
+  loginWithCreds(credentials: LoginCredentials | undefined, navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): Promise<void>;
   /**
    * Creates an account through `create` and resolves true once the login it starts has
    * succeeded and `loggedIn` is true; only then may the caller open the list.
@@ -59,8 +63,8 @@ const nothing = async () => false;
 
 export const AuthContext = createContext<AuthContextValue>({
   loggedIn: false,
-  login: () => log.warn('login: no AuthProvider'),
-  loginWithCreds: () => log.warn('loginWithCreds: no AuthProvider'),
+  login: async () => log.warn('login: no AuthProvider'),
+  loginWithCreds: async () => log.warn('loginWithCreds: no AuthProvider'),
   createAccount: nothing,
 });
 

@@ -125,6 +125,32 @@ describe('creating the account', () => {
     else expect(screen.getByTestId('prompt-header')).toBeTruthy();
   });
 
+  it('the form is disabled while the account is being created: a second tap or return key sends nothing', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    auth.createAccount.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    show();
+    type(GOOD);
+    submit();
+    submit();
+    fireEvent(screen.getByTestId(FIELDS.password), 'submitEditing');
+    expect(auth.createAccount).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('signup-submit-button')).toBeDisabled();
+    for (const id of Object.values(FIELDS)) expect(screen.getByTestId(id).props.editable).toBe(false);
+    answer(false);
+    await flush();
+    expect(screen.getByTestId('signup-submit-button')).not.toBeDisabled();
+    expect(screen.getByTestId(FIELDS.name).props.editable).toBe(true);
+    submit();
+    expect(auth.createAccount).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the password field to password managers as a new password, not a one-time code', () => {
+    show();
+    const field = screen.getByTestId(FIELDS.password);
+    expect(field.props.textContentType).toBe('newPassword');
+    expect(field.props.autoComplete).toBe('new-password');
+  });
+
   it('a refused first login of the new account stays on the screen', async () => {
     auth.createAccount.mockResolvedValue(false);
     show();

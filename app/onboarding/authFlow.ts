@@ -65,8 +65,9 @@ export function parseCredentials(text: string | null | undefined): Credentials |
 }
 
 export interface AuthActions {
-  login(navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): void;
-  loginWithCreds(credentials: Credentials | undefined, navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): void;
+  /** Both return at once; what they return settles once the outcome has been handled. */
+  login(navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): Promise<void>;
+  loginWithCreds(credentials: Credentials | undefined, navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): Promise<void>;
   /**
    * Runs `create` (the store's `createUser`) and waits for the login that it starts. Resolves
    * true once that login has succeeded (or gone on offline) and `loggedIn` is true, false when
@@ -110,12 +111,11 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
 
   const loginWithCreds: AuthActions['loginWithCreds'] = (credentials, navigation, onSuccess, onFailure) => {
     if (!credentials) {
-      if (deps.opensRecipeViewer()) return;
-      navigation.navigate('Intro');
-      return;
+      if (!deps.opensRecipeViewer()) navigation.navigate('Intro');
+      return Promise.resolve();
     }
     const { username, password } = credentials;
-    store.login({ username, password, branding: store.branding }).then(
+    return store.login({ username, password, branding: store.branding }).then(
       async () => {
         // A reload right after this must find the login saved: let the write land first.
         await store.credentialWrites?.catch(() => undefined);
@@ -127,9 +127,8 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
     );
   };
 
-  const login: AuthActions['login'] = (navigation, onSuccess, onFailure) => {
+  const login: AuthActions['login'] = (navigation, onSuccess, onFailure) =>
     readSaved().then((cred) => loginWithCreds(cred, navigation, onSuccess, onFailure));
-  };
 
   const createAccount: AuthActions['createAccount'] = async (create) => {
     await create();

@@ -1,5 +1,5 @@
 /** What the onboarding screens share: registering with `Util` on focus, and following the language. */
-import { RefObject, useEffect } from 'react';
+import { RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PromptModalHandle } from '@/app/kit/PromptModal';
 import { AppDispatcher } from '@/core/store';
@@ -33,4 +33,31 @@ export function usePage(page: string, navigation: PageNavigation, modal: RefObje
 export function openList(navigation: NavigationHandle, alwaysNamePage = false): void {
   if (alwaysNamePage || Util.firstPage !== 'List') navigation.navigate('List', { screen: Util.firstPage });
   else navigation.navigate('List');
+}
+
+/**
+ * A form's request in flight: `run` starts one only when none is running (a second tap, a
+ * second return key) and `busy` holds until it settles, so the form can be disabled meanwhile.
+ */
+export function useBusy(): { busy: boolean; run: (request: () => Promise<unknown> | void) => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback((request: () => Promise<unknown> | void) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const done = () => {
+      running.current = false;
+      setBusy(false);
+    };
+    let started: Promise<unknown> | void;
+    try {
+      started = request();
+    } catch (e) {
+      done();
+      throw e;
+    }
+    Promise.resolve(started).then(done, done);
+  }, []);
+  return { busy, run };
 }
