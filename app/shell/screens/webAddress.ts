@@ -21,3 +21,24 @@ export function safeWebLink(link: unknown): string | undefined {
 export function mayLoadInFrame(address: string): boolean {
   return address === 'about:blank' || safeWebLink(address) !== undefined;
 }
+
+/** Where the relative addresses of HTML given to the browser screen point: the app's pictures. */
+export const HTML_ASSET_BASE = './assets/';
+
+/** The app's own address of `HTML_ASSET_BASE`, from the origin the app is served from. */
+export function assetBaseFor(origin: string): string {
+  return new URL(HTML_ASSET_BASE, `${origin.replace(/\/+$/, '')}/`).href;
+}
+
+/**
+ * The HTML with a base address in its head, so its relative addresses ("logo.png") load from
+ * `base`; a page's own base element, coming later, is not used.
+ */
+export function withBase(html: string, base: string): string {
+  const tag = `<base href="${base.replace(/"/g, '%22')}">`;
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + tag + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  if (doctype) return doctype[0] + tag + html.slice(doctype[0].length);
+  return tag + html;
+}
