@@ -1,3 +1,5 @@
+import { helpLinks, links } from '@/core/config/links';
+
 /**
  * Which addresses the in-app browser loads. A link comes from route params, and on the web from
  * the page's address, which anyone can write: only http and https pages are loaded, never a
@@ -41,4 +43,38 @@ export function withBase(html: string, base: string): string {
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   if (doctype) return doctype[0] + tag + html.slice(doctype[0].length);
   return tag + html;
+}
+
+/** The address without its fragment, in the URL parser's spelling (host in lower case). */
+function normal(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    url.hash = '';
+    return url.href;
+  } catch {
+    return undefined;
+  }
+}
+
+function ownPages(): string[] {
+  const { releasePrefix, ...pages } = helpLinks;
+  void releasePrefix;
+  return [...Object.values(links), ...Object.values(pages)]
+    .map((a) => safeWebLink(a))
+    .filter((a): a is string => a !== undefined)
+    .map((a) => normal(a))
+    .filter((a): a is string => a !== undefined);
+}
+
+/**
+ * Whether a link is one of the app's own pages (core/config/links.ts): the help pages, the
+ * release post of a version, the terms. Only these are framed when an address names them.
+ */
+export function isOwnPage(link: unknown): boolean {
+  const safe = safeWebLink(link);
+  const address = safe === undefined ? undefined : normal(safe);
+  if (address === undefined) return false;
+  if (ownPages().includes(address)) return true;
+  const prefix = normal(helpLinks.releasePrefix) ?? helpLinks.releasePrefix;
+  return address.startsWith(prefix) && /^\d+\.\d+$/.test(address.slice(prefix.length));
 }
