@@ -10,6 +10,10 @@
  * - `replace(name, params)` resolves the same way and replaces, in the navigator found, the
  *   route on the caller's path (the root route when only the root stack knows the name).
  *
+ * - `goBack()` goes back one screen: it closes the top screen of the caller's stack, whoever
+ *   asks (the library's own `goBack` removes the caller's route, which leaves a guide or an
+ *   editor opened above it on top). A stack of one screen hands the back on to the drawer.
+ *
  * Params holding `screen` and `params` open that screen inside the navigator of the route
  * reached. Such nested targets are one-time orders, so they are not carried over when params
  * merge: a later navigation to the same route does not replay an old nested target.
@@ -109,6 +113,17 @@ export function replaceByName(navigation: RawNavigation, name: string, params?: 
   return true;
 }
 
+/** Back one screen: the top screen of the caller's stack closes, whichever screen asks. */
+export function goBackOneScreen(navigation: RawNavigation): void {
+  const state = navigation.getState() as AnyState | undefined;
+  if (state?.type === 'stack' && state.key && (state.routes?.length ?? 0) > 1) {
+    // Without a source the stack pops its top route, not the caller's.
+    navigation.dispatch({ ...StackActions.pop(1), source: undefined, target: state.key });
+    return;
+  }
+  navigation.goBack();
+}
+
 /** Wraps a library handle into the handle that screens receive. */
 export function toScreenNavigation(navigation: RawNavigation): ScreenNavigation {
   const raw = navigation as unknown as Record<string, unknown>;
@@ -120,6 +135,7 @@ export function toScreenNavigation(navigation: RawNavigation): ScreenNavigation 
     replace: (name: string, params?: object) => {
       replaceByName(navigation, name, params);
     },
+    goBack: () => goBackOneScreen(navigation),
   } as unknown as ScreenNavigation;
 }
 
