@@ -7,7 +7,7 @@
  * The steps themselves are in authFlow.ts; this binds them to the app's store, storage and
  * `Util`, and holds `loggedIn`.
  */
-import React, { createContext, ReactNode, useContext, useMemo, useState } from 'react';
+import React, { createContext, ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
 import { addressOpensRecipeViewer } from '@/app/shell/recipeDeepLink';
 import { secureStorage } from '@/core/platform/secureStorage';
@@ -16,7 +16,7 @@ import { DataStore, type Credentials, type Store } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
-import { createAuthActions, type AuthActions, type AuthDeps, type AuthNavigation } from './authFlow';
+import { createAuthActions, type AuthDeps, type AuthNavigation } from './authFlow';
 
 export type { AuthNavigation };
 
@@ -71,7 +71,14 @@ export const AuthContext = createContext<AuthContextValue>({
 export function AuthProvider({ children, deps }: { children?: ReactNode; deps?: AuthDeps }) {
   const [loggedIn, setLoggedIn] = useState(false);
   // One set of operations for the life of the provider; tests hand in their own layers.
-  const [actions] = useState<AuthActions>(() => createAuthActions(deps ?? appAuthDeps(), setLoggedIn));
+  const [flow] = useState(() => {
+    const given = deps ?? appAuthDeps();
+    return { store: given.store, actions: createAuthActions(given, setLoggedIn) };
+  });
+  const { actions } = flow;
+  // A logout by the store (a 401, the settings' log out) ends the session here too: the next
+  // drawer that mounts restores the login again, which finds none and leads to the login.
+  useEffect(() => flow.store.onLogout?.(() => setLoggedIn(false)), [flow]);
   // Rebuilt only when `loggedIn` changes, so readers redraw only then.
   const value = useMemo<AuthContextValue>(() => ({ loggedIn, ...actions }), [loggedIn, actions]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -17,6 +17,8 @@ export interface AuthStore {
   /** The first login of the account createUser made last: true once it signed in. */
   accountLogin?: Promise<boolean>;
   login(credentials: Credentials): Promise<User | undefined>;
+  /** Calls the listener after every logout (a 401, the settings' log out); answers the remover. */
+  onLogout?(listener: () => void): () => void;
 }
 
 /** What the flow needs of `Util`. */

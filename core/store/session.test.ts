@@ -374,6 +374,20 @@ describe('logout', () => {
     expect(calls).toEqual([]);
     expect(nav.calls).toEqual([['replace', 'Login']]);
   });
+
+  it('tells its listeners after the login has been opened, until they stop listening', async () => {
+    const { store } = await makeStore({ signedIn: true, routes: { 'PUT /users/7': json({}) } });
+    const told: unknown[] = [];
+    const stop = store.onLogout(() => told.push([store.cred, nav.calls.length]));
+    store.onLogout(() => {
+      throw new Error('a broken listener');
+    });
+    await store.logout();
+    expect(told).toEqual([[undefined, 1]]);
+    stop();
+    await store.logout();
+    expect(told).toHaveLength(1);
+  });
 });
 
 describe('resumed', () => {

@@ -101,6 +101,8 @@ export class SessionArea {
   accountLogin: Promise<boolean> | undefined = undefined;
   /** Writes of "cred" to protected storage, one after the other, so the last one wins. */
   credentialWrites: Promise<void> = Promise.resolve();
+  /** Told after every logout, once the login has been opened (the start-up login context). */
+  logoutListeners = new Set<() => void>();
   /** Whether the rating question was put in this run; it is put at most once. */
   ratingAsked = false;
 
@@ -249,6 +251,21 @@ export class SessionArea {
     const navigation = Util.navigation;
     if (navigation?.replace) navigation.replace('Login');
     else navigation?.navigate('Login');
+    for (const listener of Array.from(this.logoutListeners)) {
+      try {
+        listener();
+      } catch (e) {
+        log.warn('a logout listener failed', e instanceof Error ? e.message : e);
+      }
+    }
+  }
+
+  /** Calls `listener` after every logout; answers the remover. */
+  onLogout(this: Store, listener: () => void): () => void {
+    this.logoutListeners.add(listener);
+    return () => {
+      this.logoutListeners.delete(listener);
+    };
   }
 
   // -------------------------------------------------------------------------------------------
