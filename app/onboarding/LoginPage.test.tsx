@@ -187,7 +187,7 @@ describe('the second button of the row', () => {
     expect(create).toHaveBeenCalledWith(Lang.lang, Lang.locale);
     expect(nav.navigate).not.toHaveBeenCalled();
     await act(async () => finish(true));
-    expect(nav.navigate).toHaveBeenCalledWith('List');
+    expect(nav.replace).toHaveBeenCalledWith('List');
     expect(sessionLogs.some((r) => r.rawMsg[0] === 'Created no account user')).toBe(true);
   });
 

@@ -103,7 +103,7 @@ describe('creating the account', () => {
     expect(auth.createAccount).toHaveBeenCalledTimes(1);
     await auth.createAccount.mock.calls[0][0]();
     expect(create).toHaveBeenCalledWith(Lang.lang, Lang.locale, 'JOIN42', 'Ann', 'ann@example.com', ' p w ');
-    expect(nav.navigate).toHaveBeenCalledWith('List', { screen: Util.firstPage });
+    expect(nav.replace).toHaveBeenCalledWith('List', { screen: Util.firstPage });
   });
 
   it.each([

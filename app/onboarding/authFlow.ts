@@ -44,9 +44,11 @@ export interface AuthDeps {
 
 export type Callback = () => void;
 
-/** The navigation handle of the calling screen; only `navigate` is used. */
+/** The navigation handle of the calling screen. */
 export interface AuthNavigation {
   navigate(name: string, params?: object): void;
+  /** Used, where the handle has it, to land on the list in place of the login. */
+  replace?(name: string, params?: object): void;
 }
 
 /** Shown after a refused login: "Unable to login", one second later, for five seconds. */
@@ -93,8 +95,14 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
     }
   }
 
+  /**
+   * Lands on the list in place of the screen that signed in, so neither the back button nor the
+   * browser's history leads back to a filled login or sign-up form.
+   */
   function openList(navigation: AuthNavigation): void {
-    if (util.firstPage !== 'List') navigation.navigate('List', { screen: util.firstPage });
+    const go = (name: string, params?: object) => (navigation.replace ? navigation.replace(name, params) : navigation.navigate(name, params));
+    if (util.firstPage !== 'List') go('List', { screen: util.firstPage });
+    else if (navigation.replace) navigation.replace('List');
     else navigation.navigate('List');
   }
 

@@ -29,9 +29,14 @@ export function usePage(page: string, navigation: PageNavigation, modal: RefObje
   }, [page, navigation, modal]);
 }
 
-/** The root route `List` (the drawer), on `firstPage` of `Util` when that is not its first entry. */
+/**
+ * The root route `List` (the drawer), on `firstPage` of `Util` when that is not its first entry.
+ * It takes the place of the calling screen, so the back button does not reopen the filled form.
+ */
 export function openList(navigation: NavigationHandle, alwaysNamePage = false): void {
-  if (alwaysNamePage || Util.firstPage !== 'List') navigation.navigate('List', { screen: Util.firstPage });
+  const go = (name: string, params?: Record<string, unknown>) => (navigation.replace ? navigation.replace(name, params) : navigation.navigate(name, params));
+  if (alwaysNamePage || Util.firstPage !== 'List') go('List', { screen: Util.firstPage });
+  else if (navigation.replace) navigation.replace('List');
   else navigation.navigate('List');
 }
 

@@ -141,6 +141,19 @@ describe('resolving a route name', () => {
     expect(shell.state()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
+  it('replacing with a route the stack already holds brings that one back instead of a second', async () => {
+    const shell = renderShell();
+    await shown('List');
+    const drawer = shell.state()?.routes[0].key;
+    shell.navigate('Login');
+    await shown('Login');
+    act(() => {
+      Util.navigation?.replace?.('List');
+    });
+    await shown('List');
+    expect(shell.state()?.routes.map((r) => r.key)).toEqual([drawer]);
+  });
+
   it('hands the settings page the route of the drawer in the root stack, whatever is on top', async () => {
     const shell = renderShell();
     await shown('List');
