@@ -17,7 +17,7 @@ import type { BackendRecord, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
-import { timePerCall } from './timing';
+import { reporter, timePerCall } from './timing';
 
 interface Catalogue {
   groceries: BackendRecord[];
@@ -67,10 +67,7 @@ function typedLines(count: number, seed = 11): string[] {
   });
 }
 
-const lines: string[] = [];
-function report(label: string, ratio: number, detail: string): void {
-  lines.push(`${label.padEnd(44)} ${ratio.toFixed(2).padStart(7)}x  (${detail})`);
-}
+const { report, print } = reporter();
 
 async function store(list: Item[], answer?: string): Promise<Store> {
   const s = testStore({
@@ -90,7 +87,7 @@ async function store(list: Item[], answer?: string): Promise<Store> {
 describe('list benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
   afterAll(() => {
-    process.stdout.write(`\nbenchmarks (ratio to the floor measured in the same run)\n${lines.join('\n')}\n\n`);
+    print('benchmarks (ratio to the floor measured in the same run)');
   });
 
   it.each([100, 1000, 5000])('addItem on a list of %i items', async (size) => {

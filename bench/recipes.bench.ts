@@ -14,7 +14,7 @@ import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 import { Util } from '@/core/util/Util';
 
-import { timePerCall } from './timing';
+import { reporter, timePerCall } from './timing';
 
 const TAGS = [
   'Quick (Time)', 'Slow (Time)', 'Weekend (Time)', 'Vegan', 'Vegetarian', 'Gluten free', 'Kids love it', 'Budget',
@@ -53,7 +53,7 @@ function makeGroups(total: number, seed = 5): RecipeGroup[] {
   return groups;
 }
 
-const lines: string[] = [];
+const { report, print } = reporter();
 
 describe('recipe benchmarks', () => {
   let store: Store;
@@ -67,7 +67,7 @@ describe('recipe benchmarks', () => {
     store.recipes = groups;
   });
   afterAll(() => {
-    process.stdout.write(`\nrecipe benchmarks (ratio to the floor measured in the same run)\n${lines.join('\n')}\n\n`);
+    print('recipe benchmarks (ratio to the floor measured in the same run)');
   });
 
   it.each([
@@ -98,6 +98,6 @@ describe('recipe benchmarks', () => {
     expect(found.length).toBeLessThan(100);
     const tSearch = await timePerCall(() => store.searchRecipes(query, filter), 200);
     const tFloor = await timePerCall(floor, 200);
-    lines.push(`${`searchRecipes, 2,000 recipes, ${label}`.padEnd(60)} ${(tSearch / tFloor).toFixed(2).padStart(7)}x  (${found.length} hits; vs one substring pass)`);
+    report(`searchRecipes, 2,000 recipes, ${label}`, tSearch / tFloor, `${found.length} hits; vs one substring pass`);
   });
 });

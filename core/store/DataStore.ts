@@ -5,6 +5,7 @@
  */
 import { createActions, type ActionCreators } from './actions';
 import { BackendArea } from './backend';
+import { BannersArea } from './banners';
 import { BuyingArea } from './buying';
 import { defaultEnv, type StoreEnv } from './env';
 import { FrameArea } from './frame';
@@ -12,14 +13,17 @@ import { HouseholdsArea } from './households';
 import { ItemsArea } from './items';
 import { ListQueriesArea } from './listQueries';
 import { MealPlansArea } from './mealPlans';
+import { MembershipsArea } from './memberships';
+import { OffersArea } from './offers';
+import { OrdersArea } from './orders';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { RecipesArea } from './recipes';
 import { SessionArea } from './session';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, RecipesArea, MealPlansArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, RecipesArea, MealPlansArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
 
 export class Store {
   readonly env: StoreEnv;

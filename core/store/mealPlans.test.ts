@@ -1,4 +1,5 @@
-import { addDays, calendarDay, isoWeekKey, mealTimeOfDay, MEAL_TIME_EVENING, MEAL_TIME_NONE, withTimeOfDay } from './mealPlans';
+import { addDays, calendarDay, isoWeekKey } from './dayTexts';
+import { mealTimeOfDay, MEAL_TIME_EVENING, MEAL_TIME_NONE, withTimeOfDay } from './mealPlans';
 import { json, mealStore, settle, withRecipeLabels, type Route } from './mealsFixture';
 import type { MealHistoryWeek, MealPlanChanges } from './types';
 

@@ -7,6 +7,7 @@
  */
 import { dayjs } from '@/core/lang/dates';
 
+import { addDays, calendarDay, isoWeekKey } from './dayTexts';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { path } from './paths';
@@ -23,32 +24,6 @@ export const MEAL_TIME_EVENING = 18;
 export const LONG_AGO_DAYS = 30;
 
 const DAY_FORMAT = 'YYYY-MM-DD';
-/** A day, optionally followed by a time of day. */
-const DAY_PATTERN = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?Z?)?$/;
-
-/**
- * The calendar day of a date value: the first ten characters of a "YYYY-MM-DD..." text, or the
- * UTC date of a point in time (the screens send a day as its midnight UTC). None for anything else.
- */
-export function calendarDay(value: unknown): string | undefined {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : dayjs.utc(value).format(DAY_FORMAT);
-  if (typeof value !== 'string') return undefined;
-  const m = DAY_PATTERN.exec(value.trim());
-  if (!m) return undefined;
-  const day = dayjs.utc(m[1], DAY_FORMAT, true);
-  return day.isValid() ? m[1] : undefined;
-}
-
-/** The calendar day `days` after a day. */
-export function addDays(day: string, days: number): string {
-  return dayjs.utc(day, DAY_FORMAT).add(days, 'day').format(DAY_FORMAT);
-}
-
-/** The ISO week of a day with its ISO year, as one comparable number (202701 for week 1 of 2027). */
-export function isoWeekKey(day: string): number {
-  const d = dayjs.utc(day, DAY_FORMAT);
-  return d.isoWeekYear() * 100 + d.isoWeek();
-}
 
 /** The time of day of a planned meal's date text: its hour, 0 when it has none. */
 export function mealTimeOfDay(date: unknown): number {
