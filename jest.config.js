@@ -1,7 +1,8 @@
 /** Jest runs the unit and component tests; e2e/ belongs to Playwright. */
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
-const babel = resolveBabelOptions(__dirname);
+// Jest runs from the repository root, as the preset assumes.
+const babel = resolveBabelOptions(process.cwd());
 
 module.exports = {
   preset: 'jest-expo',
