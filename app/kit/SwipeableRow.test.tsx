@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -123,6 +123,13 @@ describe('SwipeableRow', () => {
     );
     expect(screen.getByText('Undo', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('row-right-action', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('centres the left action caption in its panel', () => {
+    mount({ leftLabel: () => 'Buy' });
+    let node = screen.getByText('Buy', { includeHiddenElements: true }).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.backgroundColor !== '#388e3c') node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ justifyContent: 'center', alignItems: 'center' });
   });
 
   describe('for the keyboard and assistive technology', () => {

@@ -4,7 +4,7 @@
  * a failed fetch (offline, a new release) offers a retry. Phones have one bundle: there the
  * module is asked for at once, so it is ready before the first screen draws.
  */
-import React, { ComponentType, ReactNode, useEffect, useReducer } from 'react';
+import React, { ComponentType, ReactNode, useEffect, useReducer, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '@/core/util/log';
@@ -28,6 +28,14 @@ export type OnDemandOptions = {
   eager?: boolean;
 };
 
+export type OnDemandLate<P> = {
+  /**
+   * What to draw instead of the loaded component where it arrives after its place was first
+   * drawn (the spinner showed): a screen uses it to hear the focus it missed meanwhile.
+   */
+  late?: (component: ComponentType<P>) => ComponentType<P>;
+};
+
 /**
  * A component drawn by `pick(module)` once `load` has given the module. `load` must be a literal
  * `() => import('path')` so the bundler can split it off.
@@ -35,9 +43,10 @@ export type OnDemandOptions = {
 export function onDemand<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  { fallback, name, eager = Platform.OS !== 'web' }: OnDemandOptions,
+  { fallback, name, eager = Platform.OS !== 'web', late }: OnDemandOptions & OnDemandLate<P>,
 ): OnDemand<P> {
   let component: ComponentType<P> | undefined;
+  let lateComponent: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   let failed = false;
   const waiting = new Set<() => void>();
@@ -50,6 +59,7 @@ export function onDemand<M, P extends object>(
       loading = load().then(
         (module) => {
           component = pick(module);
+          lateComponent = late ? late(component) : component;
           notify();
         },
         (e: unknown) => {
@@ -65,6 +75,8 @@ export function onDemand<M, P extends object>(
 
   function Loaded(props: P) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // Whether the code was there when this place was first drawn.
+    const [onTime] = useState(() => !!component);
     useEffect(() => {
       waiting.add(redraw);
       if (!component) void preload();
@@ -73,7 +85,7 @@ export function onDemand<M, P extends object>(
       };
     }, []);
     if (component) {
-      const Component = component;
+      const Component = onTime ? component : (lateComponent ?? component);
       return <Component {...props} />;
     }
     if (failed) {

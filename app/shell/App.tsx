@@ -31,6 +31,8 @@ import { appName } from './appName';
 import { GestureRoot } from './GestureRoot';
 import { handleIncomingShare } from './incomingShare';
 import { linkingConfig } from './linking';
+// How screens open the camera, whose page loads on demand (also the hook of browser-test builds).
+import './screens/openCamera';
 import { MainDrawer } from './MainDrawer';
 import { BARE_OPTIONS, IntroStack, LoginStack, RecipeViewerStack, RootStackNavigator as RootStack } from './stacks';
 

@@ -6,22 +6,25 @@
  * its own that loads when one of its routes is first opened, with a small spinner meanwhile;
  * phones keep one bundle and have every chunk ready at start. See README.md ("Loading screens").
  */
-import { onDemand } from '@/app/kit/onDemand';
+import { onDemand, type OnDemand } from '@/app/kit/onDemand';
 import { IntroSliderPage } from '@/app/onboarding/IntroSliderPage';
 import { LoginPage } from '@/app/onboarding/LoginPage';
 import { SignupPage } from '@/app/onboarding/SignupPage';
 
+import { lateScreen } from './lateScreen';
 import type { ScreenName } from './routes';
-import type { ScreenComponent } from './screenHost';
+import type { ScreenComponent, ScreenProps } from './screenHost';
 
 type Pages = Record<string, ScreenComponent>;
 
 /**
  * An area chunk: `load` is a literal `() => import('...')` (the bundler splits at it), and the
- * function returned gives the on-demand component of one of the chunk's pages.
+ * function returned gives the on-demand component of one of the chunk's pages. A page whose code
+ * arrives after its route was focused hears that focus when it subscribes (lateScreen.tsx).
  */
 function chunk<M extends Pages>(name: string, load: () => Promise<M>) {
-  return (page: keyof M & string): ScreenComponent => onDemand(load, (module) => module[page], { name: `${name}/${page}` });
+  return (page: keyof M & string): OnDemand<ScreenProps> =>
+    onDemand(load, (module) => module[page], { name: `${name}/${page}`, late: lateScreen });
 }
 
 const shell = chunk('shell', () => import('./screens/chunk'));
@@ -29,6 +32,11 @@ const lists = chunk('lists', () => import('@/lists/screens'));
 const households = chunk('households', () => import('@/households/screens'));
 const meals = chunk('meals', () => import('@/meals/screens'));
 const commerce = chunk('commerce', () => import('@/commerce/screens'));
+
+// The list is the first screen of every signed-in start (and lies under the intro and the
+// login): its chunk is fetched at once, while the store restores.
+const listPage = lists('ListPage');
+void listPage.preload();
 
 export const SCREENS: Record<ScreenName, ScreenComponent> = {
   // the start bundle: the first screens of a new or signed-out user
@@ -40,7 +48,7 @@ export const SCREENS: Record<ScreenName, ScreenComponent> = {
   Camera: shell('CameraPage'),
   Logs: shell('LogsPage'),
   // shopping lists and items
-  List: lists('ListPage'),
+  List: listPage,
   Scan: lists('ScanPage'),
   ItemDetails: lists('ItemDetailsPage'),
   SugDetails: lists('SugDetailsPage'),

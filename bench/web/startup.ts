@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { serveWeb } from '../../scripts/serve-web';
+import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { startScripts } from './composition';
 
 const ROOT = resolve(__dirname, '../..');
@@ -83,6 +83,9 @@ function build() {
   });
   console.log('exporting the one-screen app ...');
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', oneScreen.dir, '--clear'], join(ROOT, 'bench/web/one-screen'), env);
+  // Served the same way as `npm start` serves the app: precompressed.
+  precompressWeb(app.dir);
+  precompressWeb(oneScreen.dir);
 }
 
 function startJsGzip(dir: string): number {
@@ -90,7 +93,11 @@ function startJsGzip(dir: string): number {
 }
 
 async function startBackend(): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'test-backend/main.ts', '--port', String(BACKEND_PORT), '--quiet'], { cwd: ROOT, stdio: 'ignore' });
+  // One process (node with tsx's loader), so that stopping the child stops the backend.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'test-backend/main.ts', '--port', String(BACKEND_PORT), '--quiet'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
   for (let i = 0; i < 120; i++) {
     try {
       const res = await fetch(`http://127.0.0.1:${BACKEND_PORT}/__control/health`);
