@@ -57,7 +57,10 @@ describe('a component that loads on demand', () => {
 
   it('loads at once when eager, and then draws without a spinner; the late form only where it came late', async () => {
     const { load, pending } = deferredLoads();
-    const late = jest.fn((C: ComponentType<Props>) => (props: Props) => <C word={`late ${props.word}`} />);
+    const late = jest.fn((C: ComponentType<Props>) => {
+      const Late = (props: Props) => <C word={`late ${props.word}`} />;
+      return Late;
+    });
     const Lazy = onDemand(load, (m) => m.Word, { name: 'word', eager: true, late });
     expect(load).toHaveBeenCalledTimes(1);
     render(<Lazy word="early" />);
