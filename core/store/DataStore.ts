@@ -18,33 +18,9 @@ import { initialFields, type PersistedFields } from './persisted';
 import { SessionArea } from './session';
 import { SuggestionsArea } from './suggestions';
 
-const AREAS = [
-  BackendArea,
-  FrameArea,
-  SessionArea,
-  HouseholdsArea,
-  PendingArea,
-  SuggestionsArea,
-  HistoryArea,
-  CatalogueArea,
-  ItemsArea,
-  BuyingArea,
-  ListQueriesArea,
-] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
 
-export interface Store
-  extends PersistedFields,
-    BackendArea,
-    FrameArea,
-    SessionArea,
-    HouseholdsArea,
-    PendingArea,
-    SuggestionsArea,
-    HistoryArea,
-    CatalogueArea,
-    ItemsArea,
-    BuyingArea,
-    ListQueriesArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea {}
 
 export class Store {
   readonly env: StoreEnv;
