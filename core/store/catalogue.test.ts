@@ -334,6 +334,14 @@ describe('the personal-list pushes', () => {
       'GET /groceries ',
     ]);
   });
+
+  it('reloads the pushed list even when a request never gets an answer, after its timeout', async () => {
+    const { store, calls } = await listStore({ handler: (c) => (c.method === 'PATCH' ? { status: 200, delayMs: 60000 } : json([])) });
+    const done = store.syncUnits([{ id: 3, name: 'crate', modded: 1 }]);
+    await tick(10000);
+    await done;
+    expect(calls.map((c) => c.method)).toEqual(['PATCH', 'GET']);
+  });
 });
 
 describe('getItemTagGroups', () => {
