@@ -3,7 +3,7 @@
  * same run (absolute times on these machines are noise):
  * - addItem with its dispatch and persistence, against one JSON.stringify of the same list;
  * - handling a sync answer of 1,000 items, against one JSON.parse of the same answer;
- * - parseName over 10,000 typed lines, against a bare lookup of each line's name in a Map.
+ * - parseName over 10,000 typed lines, against one pass over each line plus one exact lookup of its name.
  *
  * Run with `npm run bench` (jest, so the "@/" paths and the app's modules load as in the tests).
  */
@@ -16,6 +16,8 @@ import { testStore } from '@/core/store/testing';
 import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
+
+import { printReport, ratio, report } from './timing';
 
 interface Catalogue {
   groceries: Grocery[];
@@ -65,30 +67,6 @@ function typedLines(count: number, seed = 11): string[] {
   });
 }
 
-/** Median time per call of `fn`, in ms, over `rounds` rounds of at least `minMs` each. */
-async function timePerCall(fn: () => unknown | Promise<unknown>, minMs = 150, rounds = 5): Promise<number> {
-  const samples: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < minMs) {
-      const out = fn();
-      if (out instanceof Promise) await out;
-      calls += 1;
-      elapsed = performance.now() - start;
-    }
-    samples.push(elapsed / calls);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
-const lines: string[] = [];
-function report(label: string, ratio: number, detail: string): void {
-  lines.push(`${label.padEnd(44)} ${ratio.toFixed(2).padStart(7)}x  (${detail})`);
-}
-
 async function store(list: Item[], answer?: string): Promise<Store> {
   const s = testStore({
     storage: memoryStorage(),
@@ -106,9 +84,7 @@ async function store(list: Item[], answer?: string): Promise<Store> {
 
 describe('list benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
-  afterAll(() => {
-    process.stdout.write(`\nbenchmarks (ratio to the floor measured in the same run)\n${lines.join('\n')}\n\n`);
-  });
+  afterAll(() => printReport('list benchmarks'));
 
   it.each([100, 1000, 5000])('addItem on a list of %i items', async (size) => {
     const base = makeList(size);
@@ -120,10 +96,9 @@ describe('list benchmarks', () => {
       s.addItem({ name: `2 ${String(catalogue.groceries[n++ % catalogue.groceries.length].name)}` });
     };
     const floor = () => JSON.stringify(base);
-    const tAdd = await timePerCall(add);
-    const tFloor = await timePerCall(floor);
+    const r = await ratio(add, floor);
     expect(s.shoppinglist).toHaveLength(size + 1);
-    report(`addItem + dispatch + save, ${size} items`, tAdd / tFloor, 'vs one JSON.stringify of the list');
+    report(`addItem + dispatch + save, ${size} items`, r, 'vs one JSON.stringify of the list');
   });
 
   it('handles a sync answer of 1,000 items', async () => {
@@ -135,26 +110,36 @@ describe('list benchmarks', () => {
       s.shoppinglist = local;
       await s.syncShoppingList(false, true);
     };
-    const tSync = await timePerCall(sync);
-    const tFloor = await timePerCall(() => JSON.parse(text));
+    const r = await ratio(sync, () => JSON.parse(text));
     expect(s.shoppinglist).toHaveLength(1000);
-    report('sync answer of 1,000 items', tSync / tFloor, 'vs one JSON.parse of the answer; request, merge, dispatch, save');
+    report('sync answer of 1,000 items', r, 'vs one JSON.parse of the answer; request, merge, dispatch, save');
   });
 
   it('parses 10,000 typed lines', async () => {
     const typed = typedLines(10000);
     const s = await store([]);
-    const byName = new Map(catalogue.groceries.map((g) => [String(g.name).toLowerCase(), g]));
+    const byName = new Map(catalogue.groceries.map((g) => [String(g.name).toUpperCase(), g]));
     const parse = () => {
       for (const line of typed) s.parseName({ name: line });
     };
+    // The least any parser must do: read each line once (here: find where a leading amount and a
+    // trailing comma note end) and look the remaining name up once.
     const floor = () => {
       let hits = 0;
-      for (const line of typed) if (byName.has(line.toLowerCase())) hits++;
+      for (const line of typed) {
+        let start = 0;
+        let end = line.length;
+        for (let i = 0; i < line.length; i++) {
+          const c = line.charCodeAt(i);
+          if (start === i && ((c >= 48 && c <= 57) || c === 120 || c === 32)) start = i + 1;
+          if (c === 44 && end === line.length) end = i;
+        }
+        if (byName.has(line.slice(start, end).trim().toUpperCase())) hits++;
+      }
       return hits;
     };
-    const tParse = await timePerCall(parse, 300, 3);
-    const tFloor = await timePerCall(floor, 300, 3);
-    report('parseName, 10,000 typed lines', tParse / tFloor, 'vs an exact Map lookup of each line');
+    const r = await ratio(parse, floor, 300, 7);
+    report('parseName, 10,000 typed lines', r, 'vs one pass over each line and one exact lookup');
   });
+
 });

@@ -196,14 +196,22 @@ describe('queryGrocery', () => {
     ]);
   });
 
-  it('finds exactly the names that match decides, over a large random catalogue', () => {
+  it('finds exactly the names that match decides, and ranks them as a plain walk would, over a large random catalogue', async () => {
     const r = seededRandom(5);
     const words = ['milk', 'oat', 'whole', 'mild', 'cheddar', 'mint', 'minced', 'meat', 'ilk', 'sea salt', 'a', 'o'];
     const names = Array.from({ length: 3000 }, () => Array.from({ length: 1 + r.int(3) }, () => words[r.int(words.length)]).join(r.next() < 0.1 ? '  ' : ' '));
-    const groceries = names.map((name, i) => g(i + 1, name));
+    const groceries = names.map((name, i) => g(i + 1, name, { hide: r.next() < 0.2 ? 1 : 0 }));
+    const { store } = await listStore();
+    store.groceries = groceries;
+    const walk = (search: string) =>
+      groceries
+        .filter((x) => !x.hide && match(x.name, search))
+        .sort((a, b) => a.name.length - b.name.length)
+        .slice(0, 5);
     for (const search of ['m', 'mi', 'ilk', 'lk', 'k m', 'milk oat', 'oat milk', 'milk ', ' milk', 'salt sea', 'a', ' ', 'il', 'eat mil']) {
       const expected = names.flatMap((name, i) => (match(name, search) ? [i] : []));
-      expect({ search, hits: matchingPositions(groceries, search) }).toEqual({ search, hits: expected });
+      expect({ search, hits: matchingPositions(groceries, search).sort((a, b) => a - b) }).toEqual({ search, hits: expected });
+      expect({ search, top: store.queryGrocery(search).map((x) => x.id) }).toEqual({ search, top: walk(search).map((x) => x.id) });
     }
   });
 });

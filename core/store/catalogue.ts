@@ -7,12 +7,11 @@
  * `groceries` stays exactly in the backend's ascending id order: `lookupGrocery` halves it.
  */
 import { Util } from '@/core/util/Util';
-import { binarySearch } from '@/core/util/compare';
 import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
-import { groceryIndex, matchingPositions } from './groceryIndex';
+import { findGrocery, matchingPositions, nameIndex, shortestFirst } from './groceryIndex';
 import { path, toId } from './paths';
 import type {
   BarcodeEntry,
@@ -202,16 +201,13 @@ export class CatalogueArea {
 
   // Queries
 
+  /** The grocery with that id, found by halving the id-ordered catalogue. */
   lookupGrocery(this: Store, groceryId: unknown): Grocery | null {
-    const list = this.groceries ?? [];
-    const id = Number(groceryId);
-    if (groceryId === null || groceryId === undefined || Number.isNaN(id)) return null;
-    const { found, index } = binarySearch(list, id, (key: number, g: Grocery) => key - Number(g?.id));
-    return found ? list[index] : null;
+    return findGrocery(this.groceries ?? [], groceryId);
   }
 
   lookupGroceryByName(this: Store, name: string): Grocery | null {
-    return groceryIndex(this.groceries ?? []).byUpperName.get(String(name ?? '').toUpperCase()) ?? null;
+    return nameIndex(this.groceries ?? []).byName.get(String(name ?? '').toUpperCase()) ?? null;
   }
 
   lookupGroceryCat(this: Store, name: string): number {
@@ -359,11 +355,10 @@ export class CatalogueArea {
         seen.add(id);
       }
     } else {
+      // Only the shortest few can make the cut, so they are picked without sorting every hit.
       const groceries = this.groceries ?? [];
-      for (const position of matchingPositions(groceries, search)) {
-        const g = groceries[position];
-        if (g && !g.hide && !firstIds.has(g.id)) others.push(g);
-      }
+      const keep = (p: number) => !!groceries[p] && !groceries[p].hide && !firstIds.has(groceries[p].id);
+      for (const p of shortestFirst(groceries, matchingPositions(groceries, search), MAX_AUTOCOMPLETE, keep)) others.push(groceries[p]);
     }
     const byLength = (a: { name?: unknown }, b: { name?: unknown }) => String(a.name ?? '').length - String(b.name ?? '').length;
     return [...first.sort(byLength), ...others.sort(byLength)].slice(0, MAX_AUTOCOMPLETE);
