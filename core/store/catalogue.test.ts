@@ -123,7 +123,7 @@ describe('catalogue lookups', () => {
     expect(store.getCatName(3)).toBe('Dairy');
     expect(store.getCatName(44)).toBe('Unknown category');
     expect(store.foundBadCategory).toBe(true);
-    store.actions.setCats([{ id: 3, name: 'Dairy' }]);
+    store.actions.setCats([{ id: 900, name: 'Garden' }]);
     expect(store.foundBadCategory).toBe(false);
     const wish = await listStore({ settings: WISHLIST });
     expect(wish.store.getCatName(3)).toBe('');
