@@ -182,6 +182,16 @@ describe('queryGrocery', () => {
     expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 4, 5, 40]);
   });
 
+  it('searches a reloaded catalogue with its own hidden marks and names', async () => {
+    const { store } = await listStore();
+    store.actions.setGroceries(catalogue);
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 4, 5, 40]);
+    store.actions.setGroceries(catalogue.map((x) => (x.id === 1 ? { ...x, hide: 1 } : x)));
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([42, 4, 5, 40]);
+    store.actions.setGroceries(catalogue.map((x) => (x.id === 2 ? { ...x, name: 'Milk bread' } : x)));
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 2, 4, 5]);
+  });
+
   it('offers the first suggestion group and the list itself on a wish list', async () => {
     const { store } = await listStore({
       settings: WISHLIST,

@@ -158,18 +158,33 @@ export function nameIndex(groceries: readonly Grocery[]): NameIndex {
   return cached(nameIndexes, groceries, (index) => index.size, build);
 }
 
-/** The search index of a catalogue list, built at its first search. */
+let lastSearch: { names: string[]; index: SearchIndex } | undefined;
+
+/**
+ * The search index of a catalogue list, built at its first search. Every synchronisation reloads
+ * the catalogue, so a new list whose names are those of the last one, position by position,
+ * takes over that index instead of sorting everything again (hidden marks are read from the list
+ * at each search, so they may differ).
+ */
 export function searchIndex(groceries: readonly Grocery[]): SearchIndex {
   return cached(searchIndexes, groceries, (index) => index.lower.length, () => {
-    const lower = groceries.map((g) => String(g?.name ?? '').toLowerCase());
-    return {
+    const names = groceries.map((g) => String(g?.name ?? ''));
+    const last = lastSearch;
+    if (last && last.names.length === names.length && last.names.every((name, i) => name === names[i])) {
+      lastSearch = { names, index: last.index };
+      return last.index;
+    }
+    const lower = names.map((name) => name.toLowerCase());
+    const index: SearchIndex = {
       lower,
-      lengths: Int32Array.from(groceries, (g) => String(g?.name ?? '').length),
+      lengths: Int32Array.from(names, (name) => name.length),
       forward: suffixes(lower),
       backward: suffixes(lower.map(reversed)),
       stamps: new Uint32Array(lower.length),
       stamp: 0,
     };
+    lastSearch = { names, index };
+    return index;
   });
 }
 
