@@ -2,7 +2,8 @@
  * Benchmarks of the catalogue, each printed as a ratio against a floor measured in the same run:
  * - `queryGrocery` per keystroke over 2,000, 10,000 and 30,000 groceries, against a plain walk over
  *   the same names with `match` (goal: at most 0.1 at 30,000);
- * - building the search index once per new catalogue (10,000 groceries), against one such walk;
+ * - building the search index for a catalogue of 10,000 groceries whose names changed, and taking
+ *   it over after a reload with the same names, each against one such walk;
  * - the lookup of every item of a 1,000-item sync answer in a 30,000 catalogue (`lookupGrocery`),
  *   against a bare bisection over an array of the ids.
  *
@@ -74,13 +75,14 @@ describe('catalogue benchmarks', () => {
 
   it('builds the search index once per catalogue', async () => {
     const groceries = catalogue(10000);
-    const r = await ratio(
-      () => searchIndex(groceries.slice()),
-      () => walk(groceries, 'mi'),
-      600,
-      9,
-    );
-    report('search index of 10,000 groceries, once per load', r, 'vs one walk over the names with match');
+    // Two catalogues that differ in one name: each build is a full one.
+    const other = groceries.map((g, i) => (i === 0 ? { ...g, name: `${g.name} fresh` } : g));
+    let n = 0;
+    const build = () => searchIndex((n++ % 2 ? other : groceries).slice());
+    const r = await ratio(build, () => walk(groceries, 'mi'), 600, 9);
+    report('search index of 10,000 groceries, names changed', r, 'vs one walk over the names with match');
+    const same = await ratio(() => searchIndex(groceries.slice()), () => walk(groceries, 'mi'), 300, 7);
+    report('search index after a reload with the same names', same, 'vs one walk over the names with match');
   });
 
   it('looks up every item of a 1,000-item sync answer in a 30,000 catalogue', async () => {

@@ -124,18 +124,19 @@ describe('list benchmarks', () => {
     };
     // The least any parser must do: read each line once (here: find where a leading amount and a
     // trailing comma note end) and look the remaining name up once.
+    const floorLine = (line: string): boolean => {
+      let start = 0;
+      let end = line.length;
+      for (let i = 0; i < line.length; i++) {
+        const c = line.charCodeAt(i);
+        if (start === i && ((c >= 48 && c <= 57) || c === 120 || c === 32)) start = i + 1;
+        if (c === 44 && end === line.length) end = i;
+      }
+      return byName.has(line.slice(start, end).trim().toUpperCase());
+    };
     const floor = () => {
       let hits = 0;
-      for (const line of typed) {
-        let start = 0;
-        let end = line.length;
-        for (let i = 0; i < line.length; i++) {
-          const c = line.charCodeAt(i);
-          if (start === i && ((c >= 48 && c <= 57) || c === 120 || c === 32)) start = i + 1;
-          if (c === 44 && end === line.length) end = i;
-        }
-        if (byName.has(line.slice(start, end).trim().toUpperCase())) hits++;
-      }
+      for (const line of typed) if (floorLine(line)) hits++;
       return hits;
     };
     const r = await ratio(parse, floor, 300, 7);
