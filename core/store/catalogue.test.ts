@@ -341,6 +341,14 @@ describe('the personal-list pushes', () => {
     expect(dialog.last().header).toBe('Brand exists');
   });
 
+  it('shows a plain message for a brand that could not be sent at all', async () => {
+    const { store, dialog } = await listStore({ handler: (c) => (c.method === 'POST' ? 'offline' : json([])) });
+    const done = store.syncBrands([{ id: -1, name: 'Alpenhof', added: 1 }]);
+    await tick(1000);
+    await done;
+    expect(dialog.last().header).toBe('@errors.unexpected');
+  });
+
   it('sends the hidden marks of changed groceries, then reloads the catalogue', async () => {
     const { store, calls } = await listStore({ handler: () => json([]) });
     const done = store.syncBlacklist([g(5, 'Beer', { hide: 1, modded: 1 }), g(6, 'Wine', { hide: 1 }), g(7, 'Cola', { hide: 0, modded: 1 })]);

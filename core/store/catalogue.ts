@@ -462,7 +462,8 @@ function pushEdits(store: Store, resource: PushResource, entries: NamedEntry[], 
     if (entry.added) {
       requests.push(
         store.ajax('POST', resource, { name: entry.name }, store.cred).catch((e: unknown) => {
-          if (resource === '/brands') Util.popup(String((e as RequestFailure)?.responseText ?? ''));
+          // The backend's refusal as it stands; without one (offline) a plain message, never an empty popup.
+          if (resource === '/brands') Util.popup(String((e as RequestFailure)?.responseText ?? '') || '@errors.unexpected');
         }),
       );
     } else if (entry.modded && id !== undefined) {
