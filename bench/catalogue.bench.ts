@@ -19,7 +19,7 @@ import { setConsoleOutput } from '@/core/util/log';
 import { match } from '@/core/util/matching';
 import { seededRandom } from '@/core/util/seededRandom';
 
-import { printReport, ratio, report } from './timing';
+import { ratio, reporter } from './timing';
 
 const fixture = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as { groceries: Grocery[]; brands: { name: string }[] };
 
@@ -54,9 +54,11 @@ function walk(groceries: Grocery[], search: string): Grocery[] {
   return hits.sort((a, b) => a.name.length - b.name.length).slice(0, 5);
 }
 
+const { report, print } = reporter();
+
 describe('catalogue benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
-  afterAll(() => printReport('catalogue benchmarks'));
+  afterAll(() => print('catalogue benchmarks (ratio to the floor measured in the same run)'));
 
   it.each([2000, 10000, 30000])('queryGrocery per keystroke over %i groceries', async (size) => {
     const s = testStore();

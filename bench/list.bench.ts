@@ -17,7 +17,7 @@ import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
-import { printReport, ratio, report } from './timing';
+import { ratio, reporter, timePerCall } from './timing';
 
 interface Catalogue {
   groceries: Grocery[];
@@ -67,6 +67,8 @@ function typedLines(count: number, seed = 11): string[] {
   });
 }
 
+const { report, print } = reporter();
+
 async function store(list: Item[], answer?: string): Promise<Store> {
   const s = testStore({
     storage: memoryStorage(),
@@ -84,7 +86,9 @@ async function store(list: Item[], answer?: string): Promise<Store> {
 
 describe('list benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
-  afterAll(() => printReport('list benchmarks'));
+  afterAll(() => {
+    print('benchmarks (ratio to the floor measured in the same run)');
+  });
 
   it.each([100, 1000, 5000])('addItem on a list of %i items', async (size) => {
     const base = makeList(size);
@@ -96,9 +100,10 @@ describe('list benchmarks', () => {
       s.addItem({ name: `2 ${String(catalogue.groceries[n++ % catalogue.groceries.length].name)}` });
     };
     const floor = () => JSON.stringify(base);
-    const r = await ratio(add, floor);
+    const tAdd = await timePerCall(add);
+    const tFloor = await timePerCall(floor);
     expect(s.shoppinglist).toHaveLength(size + 1);
-    report(`addItem + dispatch + save, ${size} items`, r, 'vs one JSON.stringify of the list');
+    report(`addItem + dispatch + save, ${size} items`, tAdd / tFloor, 'vs one JSON.stringify of the list');
   });
 
   it('handles a sync answer of 1,000 items', async () => {
@@ -110,9 +115,10 @@ describe('list benchmarks', () => {
       s.shoppinglist = local;
       await s.syncShoppingList(false, true);
     };
-    const r = await ratio(sync, () => JSON.parse(text));
+    const tSync = await timePerCall(sync);
+    const tFloor = await timePerCall(() => JSON.parse(text));
     expect(s.shoppinglist).toHaveLength(1000);
-    report('sync answer of 1,000 items', r, 'vs one JSON.parse of the answer; request, merge, dispatch, save');
+    report('sync answer of 1,000 items', tSync / tFloor, 'vs one JSON.parse of the answer; request, merge, dispatch, save');
   });
 
   it('parses 10,000 typed lines', async () => {

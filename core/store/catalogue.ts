@@ -231,8 +231,8 @@ export class CatalogueArea {
     return grocery && grocery.id === groceryId && grocery.global ? grocery : undefined;
   }
 
-  lookupPrices(this: Store, groceryId: unknown): (PriceEntry & { id: number; cat?: number })[] {
-    const out: (PriceEntry & { id: number; cat?: number })[] = [];
+  lookupPrices(this: Store, groceryId: unknown): (PriceEntry & { id: number; cat?: number | null })[] {
+    const out: (PriceEntry & { id: number; cat?: number | null })[] = [];
     for (const group of Array.isArray(this.prices) ? this.prices : []) {
       for (const entry of Array.isArray(group?.groceries) ? group.groceries : []) {
         if (entry && sameId(entry.grocery, groceryId)) out.push({ ...entry, id: entry.grocery, cat: group.category });
@@ -300,7 +300,8 @@ export class CatalogueArea {
     return this.catNames;
   }
 
-  illegalAndroidCats(this: Store): number[] {
+  /** Own numbers of the categories Android builds must not show; none in this edition. */
+  illegalAndroidCats(this: Store): string[] {
     return [];
   }
 

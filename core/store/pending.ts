@@ -4,26 +4,14 @@
  */
 import type { Store } from './DataStore';
 import type { PageData } from './items';
-import type { BackendRecord, Item, User } from './types';
+import type { BackendRecord, Item } from './types';
 
 export class PendingArea {
-  /** Time of the last pull of the offers, benefits and banners; the offers area owns it. */
-  timeForLastBannerPull: number | undefined = undefined;
-
   /** Filled by the stores area: reloads the stores. */
   async updateStores(this: Store): Promise<void> {}
 
   /** Filled by the stores area: refreshes the device position. */
   async updateLocation(this: Store): Promise<void> {}
-
-  /** Filled by the offers area: reloads the offers, benefits and banners. */
-  async updateAdsBenefitsBannerLists(this: Store): Promise<void> {}
-
-  /** Filled by the offers area: builds the hint cards from the login answer. */
-  async buildHints(this: Store, _user?: User): Promise<void> {}
-
-  /** Filled by the memberships area: reloads the membership cards. */
-  async updateMemberships(this: Store): Promise<void> {}
 
   /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
   async updateMealData(this: Store): Promise<void> {}
@@ -44,8 +32,9 @@ export class PendingArea {
     return (this.stores ?? []).find((s) => s?.id === storeId) ?? null;
   }
 
-  /** Filled by the stores area: the store with that id among the known stores, or null. */
+  /** Filled by the stores area: the store with that id (a number or its text), or null. */
   lookupStore(this: Store, storeId: unknown): BackendRecord | null {
+    if (storeId === undefined || storeId === null || storeId === '') return null;
     return (this.stores ?? []).find((s) => s?.id !== undefined && String(s.id) === String(storeId)) ?? null;
   }
 
@@ -79,9 +68,4 @@ export class PendingArea {
 
   /** Filled by the barcode flow: offers to put the last piece taken from stock on a shopping list. */
   promptResupply(this: Store, _store: BackendRecord | null, _item: Item): void {}
-
-  /** Filled by the offers area: whether an offer and an item match (exactly by default). */
-  matchAdAndItem(this: Store, _ad: BackendRecord, _item: Item, _exact = true): boolean {
-    return false;
-  }
 }

@@ -29,9 +29,3 @@ export interface InsightItem extends BackendRecord {
 export interface Insights extends BackendRecord {
   items: InsightItem[];
 }
-
-/** A position in degrees. */
-export interface GeoPoint {
-  lat: number;
-  lon: number;
-}
