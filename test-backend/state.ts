@@ -42,6 +42,15 @@ export interface Account {
   tracked: number;
   resetRequestedAt?: number;
   validationSentAt?: number;
+  /** The user's own categories, brands and units, and the shared entries and groceries hidden. */
+  personal?: PersonalLists;
+}
+
+export type PersonalKind = 'cats' | 'brands' | 'units';
+
+export interface PersonalLists {
+  own: Record<PersonalKind, { id: number; name: string }[]>;
+  hidden: Record<PersonalKind | 'groceries', number[]>;
 }
 
 export interface Member {
@@ -74,6 +83,8 @@ export interface HouseholdRec {
   trips: Trip[];
   /** Ids of items deleted from the list, so that a repeated deletion is harmless. */
   removed: number[];
+  /** Groceries no longer suggested for this list. */
+  blacklist?: number[];
 }
 
 export interface Picture {
@@ -122,6 +133,8 @@ export interface Counters {
   support: number;
   trader: number;
   order: number;
+  /** Own categories, brands and units of the users. */
+  entry: number;
   tag: number;
   recipe: number;
   plan: number;
@@ -139,6 +152,8 @@ export interface State {
   support: SupportMessage[];
   pushTests: { user: number; at: number }[];
   commerce: Commerce;
+  /** Places reported as no store. */
+  notAStore: { user: number; lat: number; lon: number }[];
   /** Recipes, tags, meal plans, follows and the feed. */
   meals: MealsState;
   next: Counters;
@@ -221,7 +236,8 @@ export function emptyState(): State {
     pushTests: [],
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
     meals: emptyMeals(),
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, tag: 1, recipe: 1, plan: 1, meal: 1 },
+    notAStore: [],
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, entry: 5001, tag: 1, recipe: 1, plan: 1, meal: 1 },
   };
 }
 
