@@ -14,10 +14,11 @@ import { ListQueriesArea } from './listQueries';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { SessionArea } from './session';
+import { StoresArea } from './stores';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea {}
 
 export class Store {
   readonly env: StoreEnv;

@@ -19,6 +19,7 @@
  * as a removed placeholder, and the next answer's copy of it is removed too. A resend of a new item
  * whose first request was applied makes it twice: the backend cannot tell the two apart.
  */
+import type { PageData } from '@/core/util/pageData';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -99,14 +100,6 @@ interface SyncBody {
   lon?: unknown;
   tripStarted?: string;
   clientTime?: string;
-}
-
-/** Page data of a pasted link, as the page reader delivers them. */
-export interface PageData {
-  title?: string | null;
-  domain?: string | null;
-  store?: number | null;
-  images?: string[];
 }
 
 const MAX_REMEMBERED_TEMPS = 500;
@@ -215,7 +208,8 @@ export class ItemsArea {
       const keep = this.isStockList() || this.isVoteList() || this.isCollectorList();
       item = this.parseName(record, keep);
       this.actions.updateShoppingList([...(this.shoppinglist ?? []), item]);
-      if (this.isURL(String(item.name ?? ''))) readLinkedPage(this, id, String(item.name), householdId);
+      const address = Util.isURL(item.name) ? Util.findURL(item.name) : null;
+      if (address) readLinkedPage(this, id, address, householdId);
     }
     this.checkRating();
   }
@@ -643,7 +637,7 @@ function readLinkedPage(store: Store, itemId: number, address: string, household
   };
   let reading: Promise<PageData>;
   try {
-    reading = store.getPageData(address, store.stores);
+    reading = Util.getPageData(address, store.stores as { domain?: unknown; id?: unknown }[], store.env.pages);
   } catch (e) {
     reading = Promise.reject(e);
   }
