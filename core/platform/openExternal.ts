@@ -21,3 +21,19 @@ export async function openExternal(url: string): Promise<boolean> {
     return false;
   }
 }
+
+const WEB = /^https?:\/\/[^\s/]/i;
+
+/** Whether the address is an absolute http(s) address. */
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && WEB.test(url.trim());
+}
+
+/**
+ * Opens a link that came with backend data (a message, an offer, a banner): only an http(s)
+ * address opens, never a mail, phone, store or app scheme that such data might carry.
+ */
+export async function openWebLink(url: unknown): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  return openExternal(url);
+}
