@@ -123,7 +123,8 @@ export async function getPageData(address: string, stores?: StoreDomain[] | null
 
   const titleElement = root.querySelector('title');
   if (titleElement) {
-    const title = titleElement.text.replace(/\s+/g, ' ').trim();
+    // Plain text: entities decoded, markup that a page put into its title dropped, blanks collapsed.
+    const title = titleElement.text.replace(/<[^>]*>/g, '').replace(/\s+/g, ' ').trim();
     data.title = title && title.toLowerCase() !== 'document moved' ? title : null;
   } else {
     log.info('Failed to get title');
