@@ -19,6 +19,8 @@ jest.mock('@/core/platform/pageReader', () => ({
   ...jest.requireActual('@/core/platform/pageReader'),
   pageReader: require('@/core/platform/fakes').fakePageReader(),
 }));
+// Jest runs without dynamic imports: the parser is handed over as already loaded.
+jest.mock('@/core/platform/htmlParser', () => ({ loadHtmlParser: async () => require('node-html-parser').parse }));
 jest.mock('@/core/platform/orientation', () => ({ lockScreenOrientation: jest.fn(async () => undefined) }));
 
 // Tests read the session log; the console stays quiet unless a test asks for output.

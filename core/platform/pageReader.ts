@@ -27,8 +27,15 @@ export function createPageReader(fetchFn: typeof fetch, sizeOf: (address: string
   return {
     async readText(address, { timeoutMs, maxChars }) {
       const abort = new AbortController();
-      const timer = setTimeout(() => abort.abort(), timeoutMs);
-      try {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      // The read fails at the timeout even where a fetch does not honour the abort.
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          abort.abort();
+          reject(new Error('page read timed out'));
+        }, timeoutMs);
+      });
+      const read = async () => {
         const answer = await fetchFn(address, { method: 'GET', signal: abort.signal });
         if (typeof answer.status === 'number' && (answer.status < 200 || answer.status > 299)) throw new Error(`HTTP ${answer.status}`);
         const declared = Number(answer.headers?.get?.('content-length'));
@@ -36,6 +43,9 @@ export function createPageReader(fetchFn: typeof fetch, sizeOf: (address: string
         const text = await answer.text();
         // Title and pictures sit near the top; the rest of an oversized page is not looked at.
         return text.length > maxChars ? text.slice(0, maxChars) : text;
+      };
+      try {
+        return await Promise.race([read(), timeout]);
       } finally {
         clearTimeout(timer);
       }

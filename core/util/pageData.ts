@@ -3,8 +3,7 @@
  * (widest first) and the store whose web domain it is on. The page is read through the page
  * reader layer and parsed with a pure-JS HTML parser; nothing of it ever reaches a DOM.
  */
-import { parse } from 'node-html-parser';
-
+import { loadHtmlParser } from '@/core/platform/htmlParser';
 import { pageReader, type PageReader } from '@/core/platform/pageReader';
 
 import { log } from './log';
@@ -115,6 +114,7 @@ export async function getPageData(address: string, stores?: StoreDomain[] | null
   }
   let root;
   try {
+    const parse = await loadHtmlParser();
     root = parse(text);
   } catch (e) {
     log.info(e instanceof Error ? e.message : String(e));
