@@ -3,7 +3,7 @@
  * platform's own (APNs on iOS, FCM on Android), which the backend pushes to directly.
  */
 import * as Notifications from 'expo-notifications';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import type { BadgePermission, PushHandlers, PushLayer, PushNotification } from './push.types';
 
@@ -34,6 +34,10 @@ function configure(handlers: PushHandlers): void {
   ];
   void (async () => {
     try {
+      // Android shows pushes only on a channel, which must exist before the permission question.
+      if (Platform.OS === 'android') {
+        await Notifications.setNotificationChannelAsync('default', { name: 'Lists', importance: Notifications.AndroidImportance.DEFAULT });
+      }
       const answer = await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } });
       if (!answer.granted) {
         handlers.onRegistrationError({ message: 'Push permission refused' });
