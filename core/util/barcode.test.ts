@@ -111,6 +111,24 @@ describe('lookupBarcode: price or scan', () => {
   });
 });
 
+describe('the price questions by price mode', () => {
+  const NO_PRICE: Item = { id: 5, name: 'bananas', grocery: 2, amount: 1 };
+  const PRICED_HERE: Item = { id: 5, name: 'bananas', grocery: 2, amount: 1, store: 1, price: 99 };
+  it.each([
+    ['"0", no price', '0', NO_PRICE, ['Scan'], 'bought'],
+    ['"1", no price', '1', NO_PRICE, ['ItemDetails'], 'open'],
+    ['"1", priced in this store', '1', PRICED_HERE, ['Scan'], 'bought'],
+    ['"2", no price', '2', NO_PRICE, ['Scan', 'Lookup'], 'open'],
+    ['"2", priced in this store', '2', PRICED_HERE, ['Scan', 'Lookup'], 'open'],
+  ])('mode %s: the screens %j, the item %s', async (_label, mode, item, screens, outcome) => {
+    const { store, shop } = await flow({ prices: mode, list: [{ ...item }] });
+    Util.lookupBarcode(store, shop, store.shoppinglist[0], false);
+    if (routes()[0] === 'Scan') scan(4006381333931);
+    expect(routes()).toEqual(screens);
+    expect(!!store.shoppinglist[0].bought).toBe(outcome === 'bought');
+  });
+});
+
 describe('showGrocery: the decision table', () => {
   it('a scan of a known product on the list, with a store and no price due, buys it at once and keeps what the user entered', async () => {
     const { store, shop } = await flow({ list: [{ ...BANANAS }] });
