@@ -143,6 +143,17 @@ describe('pasted links', () => {
     expect(logged('getPageData failed')).toBe(failed);
   });
 
+  it('a page with pictures but no title keeps the typed line as the name', async () => {
+    const { store } = await listStore();
+    const page = pageReader();
+    jest.spyOn(Util, 'getPageData').mockImplementation(page.read);
+    store.addItem({ name: 'oat drink https://shop.example.com/p/7' });
+    expect(page.read).toHaveBeenCalledWith('https://shop.example.com/p/7', expect.anything(), expect.anything());
+    page.settle().resolve({ title: null, images: ['https://shop.example.com/a.jpg'] });
+    await tick(0);
+    expect(store.shoppinglist[0]).toMatchObject({ name: 'oat drink https://shop.example.com/p/7', note: 'https://shop.example.com/p/7', imageURL: 'https://shop.example.com/a.jpg' });
+  });
+
   it('holds syncs back until the last of two page reads is done', async () => {
     const { store } = await listStore();
     const first = pageReader();

@@ -646,7 +646,9 @@ function readLinkedPage(store: Store, itemId: number, address: string, household
       done();
       const images = Array.isArray(data?.images) ? data.images : [];
       if (!data?.title && !images.length) return;
-      const fields: Partial<Item> = { name: data.title || address, note: address };
+      // Without a title the name stays as typed: the address alone would drop the user's words.
+      const fields: Partial<Item> = { note: address };
+      if (data.title) fields.name = data.title;
       if (data.store !== undefined && data.store !== null) fields.store = data.store;
       if (images.length) fields.imageURL = images[0];
       mergePageFields(store, itemId, fields, householdId);

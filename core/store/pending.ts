@@ -1,6 +1,6 @@
 /**
- * Operations that the session and the households already call, whose own areas are not written
- * yet. Each one resolves and does nothing; the area that owns it replaces it here.
+ * Operations that the written areas already call, whose own areas are not written yet. Each one
+ * does nothing or gives a plain fallback; the area that owns it replaces it here.
  */
 import type { GeoPoint } from '@/core/platform/location.types';
 
