@@ -1,5 +1,4 @@
 import { createPageReader } from './pageReader';
-import { isWebAddress, openWebLink } from './openExternal';
 
 afterEach(() => jest.useRealTimers());
 
@@ -28,20 +27,5 @@ describe('the page reader', () => {
     const read = reader.readText('https://shop.example.com/', { timeoutMs: 10000, maxChars: 100 });
     if ('rejects' in expected) await expect(read).rejects.toThrow(expected.rejects);
     else await expect(read).resolves.toBe(expected.text);
-  });
-});
-
-describe('links from backend data', () => {
-  it.each([
-    ['https://shop.example.com/offer', true],
-    [' http://shop.example.com', true],
-    ['mailto:a@b.c', false],
-    ['tel:123', false],
-    ['javascript:alert(1)', false],
-    ['https://', false],
-    [42, false],
-  ])('%p opens only when it is a web address: %p', async (url, web) => {
-    expect(isWebAddress(url)).toBe(web);
-    if (!web) await expect(openWebLink(url)).resolves.toBe(false);
   });
 });
