@@ -121,6 +121,8 @@ test.describe('the drawer', () => {
 
   test('lists the entries that the edition, the data and the platform allow', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
+    // The backend has no offers for this run.
+    await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404 });
     await signIn(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('placeholder-List')).toBeVisible();
@@ -151,6 +153,13 @@ test.describe('the drawer', () => {
     });
     await expect(page.getByTestId('drawerItem-Meals')).toHaveCount(0);
     await expect(page.getByTestId('drawerItem-Follows')).toHaveCount(0);
+  });
+
+  test('lists the offers once the login has pulled them from the backend', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, BERT);
+    await started(page, '/webapp/list');
+    await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
   });
 
   test('does nothing on a tap of its logo for a user who is not a beta user', async ({ page }) => {

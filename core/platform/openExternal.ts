@@ -1,8 +1,9 @@
 /**
  * Opens an address with the phone's own apps (mail, SMS, phone, maps, app store) or, for web
  * pages, the browser; on the web build a new tab. Only known schemes pass: an address that came
- * from a record or a shared link can never run script or open a local file. Addresses that
- * backend records carry (messages, banners, offers) open with `webOnly`: web pages only.
+ * from a record or a shared link can never run script or open a local file. Addresses that the
+ * backend's records carry (messages, banners, offers) open with `webOnly`: web pages and nothing
+ * else.
  */
 import { Linking } from 'react-native';
 

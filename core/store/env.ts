@@ -29,6 +29,8 @@ export interface StoreEnv {
   platform: string;
   fetch: typeof fetch;
   now: () => number;
+  /** A draw in [0, 1): the banner slot's and the hint's random choices. */
+  random: () => number;
   windowSize: () => WindowSize;
   /** Locks the screen orientation by its code; anything but 0 to 3 locks to portrait. */
   lockOrientation: (value: number) => void;
@@ -48,6 +50,7 @@ export function defaultEnv(): StoreEnv {
     platform: Platform.OS,
     fetch: (input, init) => fetch(input, init),
     now: () => Date.now(),
+    random: () => Math.random(),
     windowSize,
     lockOrientation: (value) => Util.lockOrientation(value),
     location,

@@ -2,10 +2,10 @@
  * Operations that the written areas already call, whose own areas are not written yet. Each one
  * does nothing or gives a plain fallback; the area that owns it replaces it here.
  */
-import type { GeoPoint } from '@/core/platform/location.types';
+import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
-import type { BackendRecord, Household, Item, Trip, User } from './types';
+import type { BackendRecord, GeoPoint, Household, Item, Trip } from './types';
 
 /** The catalogue by lower-cased name, the first grocery of each name; one index per catalogue list. */
 const groceryIndexes = new WeakMap<BackendRecord[], Map<string, BackendRecord>>();
@@ -23,9 +23,6 @@ function groceryIndex(groceries: BackendRecord[]): Map<string, BackendRecord> {
 }
 
 export class PendingArea {
-  /** Time of the last pull of the offers, benefits and banners; the offers area owns it. */
-  timeForLastBannerPull: number | undefined = undefined;
-
   /** Filled by the grocery catalogue: reloads the groceries. */
   async updateGroceries(this: Store): Promise<void> {}
 
@@ -44,12 +41,6 @@ export class PendingArea {
   /** Filled by the grocery catalogue: reloads the crowd prices. */
   async updatePrices(this: Store): Promise<void> {}
 
-  /** Filled by the offers area: reloads the offers, benefits and banners (for a position). */
-  async updateAdsBenefitsBannerLists(this: Store, _point?: GeoPoint): Promise<void> {}
-
-  /** Filled by the offers area: builds the hint cards from the login answer. */
-  async buildHints(this: Store, _user?: User): Promise<void> {}
-
   /** Filled by the suggestions area: reloads the suggestions. */
   async updateSuggestions(this: Store): Promise<void> {}
 
@@ -58,9 +49,6 @@ export class PendingArea {
 
   /** Filled by the history area: reloads the purchase insights. */
   async updateInsights(this: Store): Promise<void> {}
-
-  /** Filled by the memberships area: reloads the membership cards. */
-  async updateMemberships(this: Store): Promise<void> {}
 
   /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
   async updateMealData(this: Store): Promise<void> {}
@@ -91,6 +79,21 @@ export class PendingArea {
   /** Filled by the grocery catalogue: moves category ids of another language into the user's block. */
   detectBadCat(this: Store, items: Item[]): Item[] {
     return items;
+  }
+
+  /** Filled by the history area: the trips with the unsynchronised purchases merged in. */
+  getHistoryWithUnsyncedBought(this: Store, trips?: Trip[]): Trip[] {
+    return trips ?? this.history ?? [];
+  }
+
+  /** Filled by the grocery catalogue: the name of a category, or the unknown-category label. */
+  getCatName(this: Store, catId: number): string {
+    return this.catNames[catId] || Util.unknownCat;
+  }
+
+  /** Filled by the grocery catalogue: own numbers of the categories Android builds must not show. */
+  illegalAndroidCats(this: Store): string[] {
+    return [];
   }
 
   /** Filled by the suggestions area: suggestions made from the list's own items. */
@@ -149,18 +152,4 @@ export class PendingArea {
   /** Filled by the history area: the trip was in that store. */
   setStoreForTrip(this: Store, _trip: Trip, _storeId: unknown): void {}
 
-  /** Filled by the offers area: the offer with that barcode. */
-  lookupAdByBarcode(this: Store, _code: unknown): BackendRecord | null {
-    return null;
-  }
-
-  /** Filled by the offers area: the list item that matches an offer. */
-  lookupItemByAd(this: Store, _ad: BackendRecord): Item | null {
-    return null;
-  }
-
-  /** Filled by the offers area: whether an offer and an item match (exactly by default). */
-  matchAdAndItem(this: Store, _ad: BackendRecord, _item: Item, _exact = true): boolean {
-    return false;
-  }
 }

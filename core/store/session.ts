@@ -467,7 +467,7 @@ export class SessionArea {
       void this.updatePrices();
     }
     if (changed('locale') || changed('addr')) void this.updateAdsBenefitsBannerLists();
-    if (changed('memberships')) void this.updateMemberships();
+    if (changed('memberships')) this.updateMemberships().catch(() => log.info('updateMemberships failed'));
   }
 
   /** Uploads the user's picture (base64 JPEG), or removes it when none is given. */

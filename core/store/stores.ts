@@ -7,7 +7,7 @@
  * the place where it was made. A position read after a pause of more than 10 minutes without a
  * purchase or store choice starts a new trip.
  */
-import type { GeoPoint, PositionError } from '@/core/platform/location.types';
+import type { PositionError } from '@/core/platform/location.types';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -16,7 +16,7 @@ import { RequestFailure } from './failure';
 import { USE_CATEGORIES } from './households';
 import { hasMarks, POPUP_DELAY_MS } from './itemRules';
 import { path, toId } from './paths';
-import type { BackendRecord, Item, Trip } from './types';
+import type { BackendRecord, GeoPoint, Item, Trip } from './types';
 
 /** Two places are one when both coordinates differ by less than this (degrees). */
 export const MAXRADIUS = 0.001;
