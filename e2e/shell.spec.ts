@@ -85,10 +85,18 @@ test.describe('web addresses', () => {
   });
 
   test('send a screen whose record cannot come from the address to the first screen of its stack', async ({ page }) => {
-    await started(page, '/webapp/meals/recipe-details?recipe=12');
+    await started(page, '/webapp/meals/recipe-details?recipe=soup');
     await expect(page.getByTestId('placeholder-Meals')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/webapp/meals');
     await expect(page).toHaveTitle('Pantrel | Meals');
+  });
+
+  test('open a screen whose record the address names by its id, with the drawer button as nothing lies below', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 800 });
+    await started(page, '/webapp/meals/recipe-details?recipe=12');
+    await expect(page.getByTestId('placeholder-RecipeDetails')).toBeVisible();
+    await expect(page.getByTestId('placeholder-RecipeDetails').getByTestId('placeholder-params')).toHaveText('recipe=12');
+    await expect(page.getByTestId('drawer-button')).toBeVisible();
   });
 
   test('tell the login below the intro from the login of its own', async ({ page }) => {
