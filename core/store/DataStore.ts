@@ -22,11 +22,12 @@ import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { RecipesArea } from './recipes';
 import { SessionArea } from './session';
+import { StoresArea } from './stores';
 import { SuggestionsArea } from './suggestions';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
 
 export class Store {
   readonly env: StoreEnv;

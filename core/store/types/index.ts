@@ -9,3 +9,4 @@ export * from './offers';
 export * from './orders';
 export * from './recipes';
 export * from './mealPlans';
+export * from './stores';
