@@ -73,6 +73,8 @@ function DemoScreen() {
         <RegularButton title="Fold" onPress={() => setCollapsed((c) => !c)} testID="kitdemo-fold" />
         <IconMenu
           icon={iconNames['RecipeDetails.Dots']}
+          accessibilityLabel="More"
+
           data={[
             { name: '@util.delete', icon: 'trash', callback: () => setLastAction('menu:delete') },
             { name: 'Share', icon: 'share-alt', callback: () => setLastAction('menu:share') },
