@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control } from './helpers';
+import { backendURL, control, expectAccessible } from './helpers';
 
 async function signIn(page: Page) {
   await page.goto('/webapp/login');
@@ -26,6 +26,7 @@ test('a help page from the address loads in a frame under its title', async ({ p
   await expect(frame).toHaveAttribute('src', link);
   await expect(page.frameLocator('[data-testid="browser-frame-iframe"]').locator('body')).toContainText('"ok":true');
   await expect(page.getByTestId('browser-loading')).toHaveCount(0);
+  await expectAccessible(page, 'the browser screen');
 });
 
 test('HTML from the address shows, but none of its script runs', async ({ page }) => {

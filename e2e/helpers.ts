@@ -43,6 +43,8 @@ export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
  * a person's judgement. `name` says which screen was scanned, for the failure message.
  */
 export async function expectAccessible(page: Page, name: string, options: { exclude?: string[] } = {}): Promise<void> {
+  // A dialog that is still sliding in is not yet marked as a dialog; scan it once it stands.
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

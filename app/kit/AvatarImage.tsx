@@ -64,9 +64,11 @@ export function AvatarImage({ imageURL, defaultImage, style, menu, onPress, acce
         accessibilityLabel={name}
         testID={testID}
       >
-        {menu.map((entry, index) => (
-          <MenuItem key={index} item={entry} onSelect={choose} testID={testID ? `${testID}-${index}` : undefined} />
-        ))}
+        <View accessibilityRole="menu">
+          {menu.map((entry, index) => (
+            <MenuItem key={index} item={entry} onSelect={choose} testID={testID ? `${testID}-${index}` : undefined} />
+          ))}
+        </View>
       </Popup>
     );
   }
@@ -76,9 +78,9 @@ export function AvatarImage({ imageURL, defaultImage, style, menu, onPress, acce
       onPress={onPress}
       style={imageURL ? styles.limited : undefined}
       testID={testID}
-      // A picture that does something when tapped is a button named by what it does; one that
-      // does nothing is no stop for the keyboard.
-      {...(onPress ? { accessibilityRole: 'imagebutton' as const, accessibilityLabel: name } : { accessible: false, focusable: false })}
+      // A picture that does something when tapped is a button named by what it does (the web
+      // knows no image button); one that does nothing is no stop for the keyboard.
+      {...(onPress ? { accessibilityRole: 'button' as const, accessibilityLabel: name } : { accessible: false, focusable: false })}
     >
       {frame}
     </Pressable>

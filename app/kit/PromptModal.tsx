@@ -188,6 +188,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
                 value={entry.dialogText}
                 onChangeText={(dialogText) => setEntry({ ...entryRef.current, dialogText })}
                 onSubmitEditing={onOk}
+                accessibilityLabel={view.text}
                 testID="prompt-input"
               />
             </>

@@ -59,6 +59,8 @@ export const RegularTextInput = forwardRef<TextInput, RegularTextInputProps>(fun
         )
       ) : null}
       <TextInput
+        // Named by its caption for assistive technology, unless the caller names it.
+        accessibilityLabel={caption || undefined}
         {...rest}
         {...FIXED}
         ref={ref}

@@ -84,7 +84,7 @@ export function IconMenu({ icon, data = [], iconSize = 30, iconColor, iconStyle,
       style={{ backgroundColor: theme.palette.primary.secondaryBackground }}
       trigger={<Icon name={glyph} size={iconSize} color={colour} style={iconStyle ?? styles.icon} />}
     >
-      <View>
+      <View accessibilityRole="menu">
         {data.map((entry, index) => (
           <MenuItem key={index} item={entry} onSelect={select} testID={testID ? `${testID}-${index}` : undefined} />
         ))}

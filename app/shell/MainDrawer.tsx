@@ -285,7 +285,7 @@ export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
       <Pressable
         onPress={tapLogo}
         testID="drawerHeader-logo"
-        {...(opensLogs ? { accessibilityRole: 'imagebutton' as const, accessibilityLabel: appName.displayName } : { accessible: false, focusable: false })}
+        {...(opensLogs ? { accessibilityRole: 'button' as const, accessibilityLabel: appName.displayName } : { accessible: false, focusable: false })}
       >
         <Image
           source={LOGO}

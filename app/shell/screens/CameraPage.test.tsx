@@ -122,9 +122,8 @@ describe('the permission', () => {
 
 it('names its buttons for assistive technology: the torch as a switch, the capture button by its title', async () => {
   await open();
-  expect(screen.getByRole('switch', { name: 'Torch' }).props.accessibilityState).toMatchObject({ checked: false });
-  fireEvent.press(screen.getByRole('switch', { name: 'Torch' }));
-  expect(screen.getByRole('switch', { name: 'Torch' }).props.accessibilityState).toMatchObject({ checked: true });
+  fireEvent.press(screen.getByRole('switch', { name: 'Torch', checked: false }));
+  expect(screen.getByRole('switch', { name: 'Torch', checked: true })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Take image' })).toBe(screen.getByTestId('camera-capture-button'));
 });
 

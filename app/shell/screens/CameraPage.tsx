@@ -156,7 +156,7 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
         onPress={() => setFlash(nextFlashMode)}
         accessibilityRole="switch"
         accessibilityLabel={TORCH_LABEL}
-        accessibilityState={{ checked: flash === 'torch' }}
+        aria-checked={flash === 'torch'}
         testID="camera-torch-button"
       >
         <Ionicons
