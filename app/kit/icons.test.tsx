@@ -82,7 +82,12 @@ describe('accessibility', () => {
     );
     expect(screen.queryByTestId('plain')).toBeNull();
     expect(screen.getByTestId('plain', HIDDEN).props['aria-hidden']).toBe(true);
-    expect(screen.getByTestId('control')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sync' })).toBe(screen.getByTestId('control'));
+  });
+
+  it('a themed glyph that answers a tap is a button with its looked-up name', () => {
+    render(<ThemedIcon name="heart" onPress={() => {}} accessibilityLabel="@util.favs" testID="fav" />);
+    expect(screen.getByRole('button', { name: 'Favourites' })).toBe(screen.getByTestId('fav'));
   });
 
   it.each([

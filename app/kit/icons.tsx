@@ -37,10 +37,11 @@ export function glyphAccessibility(labelled: boolean) {
   return { 'aria-hidden': true, accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 }
 
-/** One glyph. */
+/** One glyph; with `onPress` it is a button, named by its `accessibilityLabel`. */
 export function Icon({ name, ...rest }: IconProps) {
   const labelled = !!rest.onPress || !!rest.accessibilityLabel;
-  return <FontAwesome5 {...glyphAccessibility(labelled)} {...rest} name={glyphOf(name) as GlyphName} />;
+  const role = rest.onPress ? ({ accessibilityRole: 'button' } as const) : {};
+  return <FontAwesome5 {...glyphAccessibility(labelled)} {...role} {...rest} name={glyphOf(name) as GlyphName} />;
 }
 
 export type ThemedIconProps = {
@@ -52,13 +53,26 @@ export type ThemedIconProps = {
   solid?: boolean;
   testID?: string;
   onPress?: () => void;
+  /** What a tap does, a text or an "@key": the name of a glyph that is a button. */
+  accessibilityLabel?: string;
 };
 
 /** A glyph in `color`, else the branding colour with `branded`, else the theme text colour. */
-export function ThemedIcon({ name, size, style, color, branded, solid, testID, onPress }: ThemedIconProps) {
+export function ThemedIcon({ name, size, style, color, branded, solid, testID, onPress, accessibilityLabel }: ThemedIconProps) {
   const { theme } = useTheme();
   const colour = color ?? (branded ? theme.palette.branding : theme.palette.primary.text);
-  return <Icon name={name} size={size} solid={solid} testID={testID} onPress={onPress} color={colour} style={[style, { color: colour }]} />;
+  return (
+    <Icon
+      name={name}
+      size={size}
+      solid={solid}
+      testID={testID}
+      onPress={onPress}
+      accessibilityLabel={lookup(accessibilityLabel)}
+      color={colour}
+      style={[style, { color: colour }]}
+    />
+  );
 }
 
 /** An information line: a large info glyph beside a medium text or "@key". */
