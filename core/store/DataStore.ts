@@ -34,7 +34,7 @@ export class Store {
     bindMethods(this);
     // Reads are issued now; nobody waits for them but the start-up login.
     this.restored = this.startRestore();
-    this.persistToken = env.dispatcher.register(this.persistAction);
+    this.persistToken = env.dispatcher.register(this.persistAction, true);
     if (env.platform === 'ios' && env.watch.available) env.watch.onMessage(this.onWatchMessage);
   }
 }

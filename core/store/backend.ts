@@ -36,6 +36,9 @@ function pictureNumber(value: unknown): string {
   return String(typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10));
 }
 
+/** The refusal of credentials that Basic auth cannot carry (a lone surrogate in the password). */
+export const UNSENDABLE_CREDENTIALS = 'The user name or password holds a character that cannot be sent';
+
 function sameCredentials(a: Credentials, b: Credentials): boolean {
   return a.username === b.username && a.password === b.password;
 }
@@ -56,11 +59,23 @@ export class BackendArea {
   branding: string | undefined = undefined;
   brandingId: number | undefined = undefined;
 
+  /** The Basic header of the credentials; none when there are none or they cannot be encoded. */
   getAuthenticationHeader(this: Store, credentials?: Credentials | null): string | undefined {
     if (!credentials) return undefined;
-    const user = encodeURIComponent(credentials.username ?? '');
-    const pass = encodeURIComponent(credentials.password ?? '');
+    let user: string;
+    let pass: string;
+    try {
+      user = encodeURIComponent(credentials.username ?? '');
+      pass = encodeURIComponent(credentials.password ?? '');
+    } catch {
+      return undefined;
+    }
     return `Basic ${base64(`${user}:${pass}`)}`;
+  }
+
+  /** Whether these credentials can be sent at all; a refusal (400) when they cannot. */
+  checkSendable(this: Store, credentials: Credentials): void {
+    if (!this.getAuthenticationHeader(credentials)) throw new RequestFailure(400, UNSENDABLE_CREDENTIALS);
   }
 
   formatGetParams(this: Store, params: Params): string {
@@ -105,6 +120,7 @@ export class BackendArea {
     const headers: Record<string, string> = { 'Content-Type': contentType };
     const auth = this.getAuthenticationHeader(credentials);
     if (auth) headers.Authorization = auth;
+    else if (credentials) throw new RequestFailure(400, UNSENDABLE_CREDENTIALS);
 
     const shown = redactPath(fullPath);
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;

@@ -141,7 +141,7 @@ describe('buyItem', () => {
   it('follows a temporary id that a sync replaced only to the same thing', async () => {
     const { store } = await listStore({
       list: [{ id: -1, name: 'eggs', grocery: 448, added: 1 }, { id: -2, name: 'Birthday candles', grocery: null, added: 1 }],
-      handler: () => json([{ id: 90, name: 'rice', grocery: 5 }, { id: 40, name: 'eggs', grocery: 448 }, { id: 41, name: 'birthday candles', grocery: null }]),
+      handler: () => json([{ id: 90, name: 'rice', grocery: 5 }, { id: 40, name: 'eggs', grocery: 448 }, { id: 41, name: 'Birthday candles', grocery: null }]),
     });
     store.location = { lat: 1, lon: 2 };
     store.flags = { ...store.flags, swipeWarning: 1 };
@@ -151,6 +151,18 @@ describe('buyItem', () => {
     expect(store.shoppinglist.map((i) => [i.id, !!i.bought])).toEqual([[90, false], [40, true], [41, true]]);
     expect(store.buyItem(-9)).toBe(false);
     expect(logged('-9 is no longer on the list')).toBe(true);
+  });
+
+  it('follows a temporary id nowhere when the answer holds two new items it could have become', async () => {
+    const { store } = await listStore({
+      list: [{ id: -1, name: 'eggs', grocery: 448, added: 1 }],
+      handler: () => json([{ id: 40, name: 'eggs', grocery: 448 }, { id: 41, name: 'eggs', grocery: 448 }]),
+    });
+    store.location = { lat: 1, lon: 2 };
+    store.flags = { ...store.flags, swipeWarning: 1 };
+    await store.syncShoppingList();
+    expect(store.buyItem(-1)).toBe(false);
+    expect(store.shoppinglist.some((i) => i.bought)).toBe(false);
   });
 });
 
@@ -293,6 +305,29 @@ describe('removeItem and removeGrocery', () => {
     expect(store.shoppinglist).toEqual([{ id: 40, name: 'eggs', grocery: 448, deleted: 1 }]);
   });
 
+  it('operations called from a dispatcher callback see their own changes at once', async () => {
+    const { store } = await listStore({ list: [{ id: 11, name: 'a' }, { id: 12, name: 'b' }] });
+    let done = false;
+    store.env.dispatcher.register((a) => {
+      if (a.event !== 'SET_FLAGS' || done) return;
+      done = true;
+      store.removeItem({ id: 11, name: 'a' });
+      store.removeItem({ id: 12, name: 'b' });
+    });
+    store.setFlag({ swipeWarning: 1 });
+    expect(store.shoppinglist).toEqual([{ id: 11, name: 'a', deleted: 1 }, { id: 12, name: 'b', deleted: 1 }]);
+
+    const stock = await listStore({ settings: STOCKLIST, list: [{ id: 7, name: 'Eggs', grocery: 448, amount: 5 }] });
+    stock.store.env.dispatcher.register((a) => {
+      if (a.event === 'SET_FLAGS') stock.store.buyItem(7, 1);
+    });
+    stock.store.setFlag({ swipeWarning: 1 });
+    expect(stock.store.shoppinglist).toEqual([
+      { id: 7, name: 'Eggs', grocery: 448, amount: 4, modded: 1 },
+      { id: -1, name: 'Eggs', grocery: 448, amount: 1, bought: NOW_TEXT, history: 1, added: 1 },
+    ]);
+  });
+
   it('removeGrocery marks every item of the grocery, temporary ones included', async () => {
     const { store } = await listStore({
       list: [{ id: -1, name: 'milk', grocery: 443, added: 1 }, { id: 5, name: 'Milk', grocery: 443 }, { id: 6, name: 'tea', grocery: 9 }],
@@ -394,6 +429,53 @@ describe('edits that meet a hidden or removed entry of the same item', () => {
     expect(store.hiddenItems).toEqual([expect.objectContaining({ id: 1, note: 'green', modded: true })]);
     await store.syncShoppingList();
     expect(bodyOf(syncCalls()[1]).list).toEqual([expect.objectContaining({ id: 1, note: 'green' })]);
+  });
+});
+
+describe('older edits that wait never overwrite newer ones', () => {
+  it('the repeat of an edit of a new item leaves the newer edit made under its real id', async () => {
+    const held = deferred();
+    let n = 0;
+    const { store } = await listStore({ handler: () => (n++ === 0 ? held.promise : json([{ id: 40, name: 'jam', grocery: null, cat: null, note: 'first', modded: 1 }])) });
+    store.addItem({ name: 'jam' });
+    const run = store.syncShoppingList(false, true);
+    store.updateItem({ ...store.shoppinglist[0], note: 'first' });
+    held.resolve(json([{ id: 40, name: 'jam', grocery: null, cat: null }]));
+    await run;
+    store.updateItem({ ...store.shoppinglist[0], note: 'second' });
+    await tick(4000);
+    expect(store.shoppinglist).toEqual([expect.objectContaining({ id: 40, note: 'second' })]);
+  });
+
+  it('a postponed un-buy is dropped when the item was removed meanwhile', async () => {
+    const held = deferred();
+    const { store, calls } = await listStore({ list: [{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }], handler: () => held.promise });
+    const run = store.syncShoppingList(false, true);
+    store.unbuyItem(store.shoppinglist[0]);
+    store.removeItem(store.shoppinglist[0]);
+    held.resolve(json([{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }]));
+    await run;
+    await tick(4000);
+    expect(store.shoppinglist).toEqual([{ id: 8, name: 'tea', deleted: 1 }]);
+    expect(calls.filter((c) => c.method === 'PUT')).toEqual([]);
+  });
+
+  it('an un-bought hidden item goes out once, as put back, and older edit repeats stop', async () => {
+    const held = deferred();
+    let n = 0;
+    const { store, syncCalls } = await listStore({ list: [{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }], handler: () => (n++ === 0 ? held.promise : json([])) });
+    const run = store.syncShoppingList(false, true);
+    store.updateItem({ ...store.shoppinglist[0], note: 'green' });
+    store.hideItem(store.shoppinglist[0]);
+    held.resolve(json([{ id: 8, name: 'tea', bought: NOW_TEXT, history: 1 }]));
+    await run;
+    store.unbuyItem({ id: 8, name: 'tea', note: 'green', bought: NOW_TEXT });
+    await tick(4000);
+    expect(store.shoppinglist).toEqual([expect.objectContaining({ id: 8, note: 'green' })]);
+    expect(store.shoppinglist[0].bought).toBeUndefined();
+    await store.syncShoppingList(false, true);
+    const sent = bodyOf(syncCalls()[syncCalls().length - 1]).list as Item[];
+    expect(sent.filter((i) => i.id === 8)).toEqual([expect.not.objectContaining({ bought: expect.anything() })]);
   });
 });
 

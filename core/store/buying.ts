@@ -153,7 +153,12 @@ export class BuyingArea {
     const householdId = currentHouseholdId(this);
     if (this.isSyncing) {
       log.info('delay unbuyItem');
-      retryLater(this, 'unbuyItem', householdId, () => this.unbuyItem(item));
+      // An edit of the item made meanwhile (a removal, say) is newer than this un-buy.
+      const version = this.editVersions.get(String(item.id));
+      retryLater(this, 'unbuyItem', householdId, () => {
+        if (this.editVersions.get(String(item.id)) !== version) log.info('unbuyItem dropped: the item was edited meanwhile');
+        else this.unbuyItem(item);
+      });
       return;
     }
     if (!this.buyItem(item.id)) {
@@ -174,7 +179,11 @@ export class BuyingArea {
       // the un-buy takes its place instead of putting the item on the list twice.
       const list = this.shoppinglist ?? [];
       const at = list.findIndex((i) => sameIdByValue(i.id, item.id));
+      // Back on the list, it is hidden no more: its hidden copy (and that copy's older edits) go,
+      // and repeats of older edits of it stop.
+      this.hiddenItems = this.hiddenItems.filter((h) => !sameIdByValue(h.id, item.id));
       this.actions.updateShoppingList(at >= 0 ? list.map((i, k) => (k === at ? copy : i)) : [...list, copy]);
+      noteEdit(this, item.id);
     }
     if (!item.bought) {
       const trips = (this.history ?? []).map((trip): Trip => {
@@ -329,8 +338,14 @@ function applyUpdate(store: Store, record: Item, repeat: boolean): boolean {
     log.info(`updateItem: no item ${String(record.id)} on the list`);
     return false;
   }
+  // An edit made since under the real id is newer than this one of the temporary id.
+  if (store.editVersions.has(String(target.id))) {
+    log.info(`updateItem: ${String(record.id)} became ${target.id}, which has a newer edit`);
+    return false;
+  }
   const moved: Item = { ...record, id: target.id };
   delete moved.added;
+  delete moved.uncertain;
   return applyUpdate(store, moved, repeat);
 }
 

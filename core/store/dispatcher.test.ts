@@ -48,6 +48,22 @@ describe('Dispatcher', () => {
     expect(seen).toEqual(['store:FIRST', 'screen:FIRST', 'late:FIRST', 'store:NESTED', 'screen:NESTED', 'late:NESTED']);
   });
 
+  it('lets an immediate callback hear a nested dispatch at once, the others still in order', () => {
+    const d = new Dispatcher();
+    const seen: string[] = [];
+    d.register((a: Action) => seen.push(`store:${a.event}`), true);
+    d.register((a: Action) => {
+      seen.push(`screen:${a.event}`);
+      if (a.event === 'FIRST') {
+        d.dispatch({ event: 'NESTED' });
+        seen.push('after nested');
+      }
+    });
+    d.register((a: Action) => seen.push(`late:${a.event}`));
+    d.dispatch({ event: 'FIRST' });
+    expect(seen).toEqual(['store:FIRST', 'screen:FIRST', 'store:NESTED', 'after nested', 'late:FIRST', 'screen:NESTED', 'late:NESTED']);
+  });
+
   it('lets a callback registered during a dispatch join from the next one', () => {
     const d = new Dispatcher();
     const seen: string[] = [];

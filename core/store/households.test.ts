@@ -1,6 +1,7 @@
 import { openExternal } from '@/core/platform/openExternal';
 import { memoryStorage } from '@/core/platform/storage.types';
 import type { DialogOptions } from '@/core/util/dialogs';
+import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
@@ -162,6 +163,48 @@ describe('updateHouseholds', () => {
     expect(actions).toEqual([]);
     expect(store.household).toEqual(SHOP);
     expect(store.stockForSale).toEqual(STOCK);
+    expect(spies.updateShoppingList).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, unknown]>([
+    ['[null]', [null]],
+    ['numbers', [1, 2]],
+    ['texts', ['Home']],
+    ['a record without an id', [{ name: 'Home' }]],
+    ['a record with a text id', [{ id: '5', name: 'Home' }]],
+    ['one bad record among good ones', [SHOP, { id: 2.5, name: 'Half' }]],
+    ['a record instead of a list', SHOP],
+  ])('a households answer of %s is no data: nothing saved or dispatched, logged once', async (_name, answer) => {
+    const { store, actions, storage } = await makeStore({ 'GET /users/me/households': json(answer) }, { household: WISH, households: [WISH] });
+    const spies = spyAll(store, PENDING);
+    const warn = jest.spyOn(log, 'warn');
+    await expect(store.updateHouseholds()).resolves.toBeUndefined();
+    await expect(store.getHouseholds()).rejects.toMatchObject({ status: 502 });
+    await settle();
+    expect(actions).toEqual([]);
+    expect(store.household).toEqual(WISH);
+    expect(JSON.parse(String(storage.data.get('household')))).toEqual(WISH);
+    expect(spies.updateShoppingList).not.toHaveBeenCalled();
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('households'))).toHaveLength(2);
+    warn.mockRestore();
+  });
+
+  it('an answer that arrives after a logout brings nothing of the old account back', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<FakeAnswer>((r) => (release = () => r(json([SHOP, WISH]))));
+    const { store, actions, storage } = await makeStore({ 'GET /users/me/households': () => held }, { household: SHOP, households: [SHOP] });
+    const spies = spyAll(store, PENDING);
+    const reload = store.updateHouseholds();
+    await store.logout();
+    actions.length = 0;
+    release();
+    await reload;
+    await settle();
+    expect(actions).toEqual([]);
+    expect(store.households).toEqual([]);
+    expect(store.household).toEqual({});
+    expect(storage.data.has('households')).toBe(false);
+    expect(storage.data.has('household')).toBe(false);
     expect(spies.updateShoppingList).not.toHaveBeenCalled();
   });
 
@@ -340,6 +383,32 @@ describe('shoppers', () => {
     const { store, actions } = await makeStore({ 'GET /households/1/shoppers': () => new Promise<FakeAnswer>((r) => (answer = () => r(json(MEMBERS)))) }, { household: SHOP });
     const done = store.updateShoppers();
     store.household = WISH;
+    answer();
+    await done;
+    expect(actions).toEqual([]);
+  });
+
+  it.each<[string, unknown]>([
+    ['[null]', [null]],
+    ['numbers', [7, 8]],
+    ['a member with a text id', [{ id: '8', name: 'bo' }]],
+    ['a record', { id: 8 }],
+  ])('a members answer of %s is not saved', async (_name, answer) => {
+    const { store, actions, storage } = await makeStore({ 'GET /households/1/shoppers': json(answer) }, { household: SHOP, shoppers: MEMBERS });
+    await store.updateShoppers();
+    await settle();
+    expect(actions).toEqual([]);
+    expect(store.shoppers).toEqual(MEMBERS);
+    expect(JSON.parse(String(storage.data.get('shoppers')))).toEqual(MEMBERS);
+  });
+
+  it('drops a members answer that arrives after a logout', async () => {
+    let answer: () => void = () => undefined;
+    const { store, actions } = await makeStore({ 'GET /households/1/shoppers': () => new Promise<FakeAnswer>((r) => (answer = () => r(json(MEMBERS)))) }, { household: SHOP });
+    const done = store.updateShoppers();
+    await store.logout();
+    store.household = SHOP;
+    actions.length = 0;
     answer();
     await done;
     expect(actions).toEqual([]);

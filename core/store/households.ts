@@ -6,6 +6,7 @@ import { openExternal } from '@/core/platform/openExternal';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { isRecord, isRecordList, isWholeId, recordList, wrongShape } from './answers';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { path, toId } from './paths';
@@ -202,9 +203,10 @@ export class HouseholdsArea {
   // -------------------------------------------------------------------------------------------
   // Households
 
+  /** The user's households; fails like a request when the answer is not a list of households. */
   async getHouseholds(this: Store): Promise<Household[]> {
-    const answer = await this.ajax<Household[]>('GET', '/users/me/households', undefined, this.cred);
-    return Array.isArray(answer) ? answer : [];
+    const answer = await this.ajax<unknown>('GET', '/users/me/households', undefined, this.cred);
+    return recordList<Household>(answer, 'households');
   }
 
   /**
@@ -214,7 +216,7 @@ export class HouseholdsArea {
    */
   async updateHouseholds(this: Store): Promise<void> {
     if (!this.cred) return;
-    const noted = this.household?.id ?? -1;
+    const session = this.sessionId;
     let answer: Household[];
     try {
       answer = await this.getHouseholds();
@@ -222,7 +224,10 @@ export class HouseholdsArea {
       log.info('households not reloaded');
       return;
     }
+    // After a logout or another login this answer belongs to no current session.
+    if (this.sessionId !== session) return;
     if (answer.length === 0) return;
+    const noted = this.household?.id ?? -1;
 
     const sale = answer.find((h) => present(h.store));
     if (sale) {
@@ -261,25 +266,31 @@ export class HouseholdsArea {
   async createHousehold(this: Store, name: string, settings?: number | null): Promise<void> {
     const body: Record<string, unknown> = { name };
     if (settings !== undefined && settings !== null) body.settings = settings;
+    const session = this.sessionId;
     const created = await this.ajax<Household>('POST', '/households', body, this.cred);
-    this.switchToNewHousehold(created);
+    if (this.sessionId === session) this.switchToNewHousehold(created);
   }
 
   /** Joins the list of an invitation code; once joined, reloads the lists and makes it current. */
   async redeemToken(this: Store, code: string): Promise<void> {
+    const session = this.sessionId;
     const joined = await this.ajax<Household>('POST', '/users/me/households', { token: code }, this.cred);
-    this.switchToNewHousehold(joined);
+    if (this.sessionId === session) this.switchToNewHousehold(joined);
   }
 
   /** The reload after a create or a join: the lists in the backend's order, then the switch. */
   switchToNewHousehold(this: Store, household: Household | undefined): void {
+    const session = this.sessionId;
     this.getHouseholds()
       .then(
-        (list) => this.actions.setHouseholds(list),
+        (list) => {
+          if (this.sessionId === session) this.actions.setHouseholds(list);
+        },
         () => log.info('households not reloaded'),
       )
       .then(() => {
-        if (household && toId(household.id) !== undefined) return this.changeHousehold(household);
+        if (this.sessionId !== session) return undefined;
+        if (isRecord(household) && isWholeId(household.id)) return this.changeHousehold(household);
         return undefined;
       })
       .catch(() => log.warn('could not switch to the new household'));
@@ -301,7 +312,9 @@ export class HouseholdsArea {
       (present(record.persons) && persons !== 0 && differs(record, old, 'persons'));
     if (!changed) return;
 
+    const session = this.sessionId;
     await this.ajax('PUT', path`/households/${id}`, record, this.cred);
+    if (this.sessionId !== session) return;
     const entry: Household = { ...record };
     if (present(old.fav)) entry.fav = old.fav;
     if (present(old.size)) entry.size = old.size;
@@ -352,15 +365,20 @@ export class HouseholdsArea {
   async updateShoppers(this: Store): Promise<void> {
     const id = toId(this.household?.id);
     if (!this.cred || id === undefined) return;
-    let answer: Shopper[] | undefined;
+    const session = this.sessionId;
+    let answer: unknown;
     try {
-      answer = await this.ajax<Shopper[]>('GET', path`/households/${id}/shoppers`, { hidden: 1 }, this.cred);
+      answer = await this.ajax<unknown>('GET', path`/households/${id}/shoppers`, { hidden: 1 }, this.cred);
     } catch {
       return;
     }
     // The members of a list the user has left meanwhile are not this list's members.
-    if (this.household?.id !== id || !Array.isArray(answer)) return;
-    this.actions.updateShoppers([...answer].sort(byName));
+    if (this.sessionId !== session || this.household?.id !== id) return;
+    if (!isRecordList(answer)) {
+      wrongShape('members');
+      return;
+    }
+    this.actions.updateShoppers([...(answer as Shopper[])].sort(byName));
   }
 
   /** The members without the `hidden` mark. */
@@ -410,7 +428,9 @@ export class HouseholdsArea {
     const hid = toId(householdId ?? this.household?.id);
     const uid = toId(userId ?? this.user?.id);
     if (hid === undefined || uid === undefined) return;
+    const session = this.sessionId;
     await this.ajax('DELETE', path`/households/${hid}/shoppers/${uid}`, undefined, this.cred);
+    if (this.sessionId !== session) return;
     if (uid === this.user?.id) void this.updateHouseholds();
     else void this.updateShoppers();
   }

@@ -96,16 +96,19 @@ export function currentHouseholdId(store: Store): number | undefined {
 }
 
 /**
- * Runs `fn` again after the retry delay, unless the current list changed meanwhile: an edit
- * meant for one list is never applied to another. The store counts the retries under way, so
+ * Runs `fn` again after the retry delay, unless the current list or the session changed
+ * meanwhile: an edit meant for one list is never applied to another. The store counts the retries under way, so
  * that a household switch can let them land on their list first.
  */
 export function retryLater(store: Store, label: string, householdId: number | undefined, fn: () => void): void {
   store.pendingRetries += 1;
+  const session = store.sessionId;
   setTimeout(() => {
     store.pendingRetries -= 1;
     try {
-      if (currentHouseholdId(store) !== householdId) {
+      if (store.sessionId !== session) {
+        log.info(`${label} dropped: the session ended before it could be applied`);
+      } else if (currentHouseholdId(store) !== householdId) {
         log.info(`${label} dropped: the list changed before it could be applied`);
       } else {
         fn();

@@ -101,7 +101,7 @@ describe('the list over HTTP', () => {
     expect(byName(backendList(), 'Capers')).toHaveLength(2);
   });
 
-  it('removes on the backend a new item removed after its answer was lost, also across a restart', async () => {
+  it('lets a new item removed after its answer was lost come back once, never removing another on a guess', async () => {
     const storage = memoryStorage();
     const anna = await member(SEED_ACCOUNTS.anna, undefined, storage);
     anna.addItem({ name: 'Capers' });
@@ -110,9 +110,49 @@ describe('the list over HTTP', () => {
     anna.removeItem(anna.shoppinglist.find((i) => i.name === 'Capers') as Item);
     const restarted = await member(SEED_ACCOUNTS.anna, undefined, storage, false);
     await restarted.syncShoppingList();
+    const [back] = byName(restarted.shoppinglist, 'Capers');
+    expect(back.id).toBeGreaterThan(0);
+    restarted.removeItem(back);
     await restarted.syncShoppingList();
     expect(byName(backendList(), 'Capers')).toEqual([]);
     expect(byName(restarted.shoppinglist, 'Capers')).toEqual([]);
+  });
+
+  it.each([
+    ['the item the member re-adds', 'anna'],
+    ["another member's item", 'bert'],
+  ] as const)('never removes %s for a withdrawn one of the same name, also through two syncs', async (_label, adder) => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    const bert = await member(SEED_ACCOUNTS.bert);
+    anna.addItem({ name: 'Capers' });
+    backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
+    await anna.syncShoppingList(false, true);
+    anna.removeItem(anna.shoppinglist.find((i) => i.name === 'Capers') as Item);
+    const other = adder === 'anna' ? anna : bert;
+    other.addItem({ name: 'Capers' });
+    if (other === bert) await bert.syncShoppingList();
+    await anna.syncShoppingList();
+    await anna.syncShoppingList();
+    expect(byName(backendList(), 'Capers')).toHaveLength(1);
+    expect(byName(anna.shoppinglist, 'Capers')).toHaveLength(1);
+  });
+
+  it("puts an edit made during the request on the member's own new item only", async () => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    const bert = await member(SEED_ACCOUNTS.bert);
+    anna.addItem({ name: 'Capers' });
+    backend.fault({ path: '/households/:id/sync', kind: 'delay', ms: 300, times: 1 });
+    const running = anna.syncShoppingList(false, true);
+    const temp = anna.shoppinglist.find((i) => i.name === 'Capers') as Item;
+    anna.updateItem({ ...temp, amount: 3, note: 'small ones' });
+    bert.addItem({ name: 'Capers, from B' });
+    await bert.syncShoppingList();
+    await running;
+    await anna.syncShoppingList();
+    await new Promise((r) => setTimeout(r, 2100));
+    await anna.syncShoppingList();
+    const capers = byName(backendList(), 'Capers').map((i) => [i.amount ?? null, i.note ?? null]);
+    expect(capers.sort()).toEqual([[3, 'small ones'], [null, ' from B']].sort());
   });
 
   it('addToList, un-buying a trip row, votes and a household switch use their own routes', async () => {

@@ -3,7 +3,7 @@ import { sessionLogs } from '@/core/util/log';
 
 import { bodyOf, deferred, json, listStore, logged, NOW_TEXT, tick } from './itemsFixture';
 import type { PageData } from './items';
-import { testStore } from './testing';
+import { testStore, type FakeAnswer } from './testing';
 import type { Item } from './types';
 
 const STOCKLIST = 16;
@@ -57,6 +57,7 @@ describe('parseName and addItem on typed lines', () => {
     ['a stock list keeps all but the amount', { name: '2 milk 2,50 corner' }, STOCKLIST, { name: 'milk 2,50 corner', amount: 2 }],
     ['a vote list keeps the decorations', { name: 'pizza corner' }, VOTELIST, { name: 'pizza corner' }],
     ['a collector list keeps the decorations', { name: 'stamp 2,50' }, COLLECTORLIST, { name: 'stamp 2,50' }],
+    ['digit runs beyond the safe range stay in the name', { name: `${'9'.repeat(309)} eggs ${'9'.repeat(309)}` }, 0, { name: `${'9'.repeat(309)} eggs ${'9'.repeat(309)}`, amount: 1 }],
     ['a given cat beats the grocery category', { name: 'milk', cat: 9 }, 0, { grocery: 443, cat: 9 }],
   ])('%s', async (_label, record, settings, expected) => {
     const { store } = await listStore({ settings });
@@ -267,11 +268,38 @@ describe('syncShoppingList', () => {
     expect(store.isSyncing).toBe(false);
   });
 
-  it('keeps the list when the answer is not a list', async () => {
-    const list = [{ id: -1, name: 'milk', added: 1 }];
-    const { store } = await listStore({ list, handler: () => ({ status: 204 }) });
-    await expect(store.syncShoppingList(false, true)).resolves.toEqual([]);
-    expect(store.shoppinglist).toEqual([{ ...list[0], uncertain: 1 }]);
+  it.each<[string, FakeAnswer]>([
+    ['an empty answer', { status: 204 }],
+    ['a list of numbers', json([1, 2])],
+    ['[null]', json([null])],
+    ['an item without an id', json([{ name: 'milk' }])],
+    ['an item with a text id', json([{ id: '101', name: 'milk' }])],
+    ['a record', json({ id: 101, name: 'milk' })],
+  ])('handles %s as unreachable: the list and its marks stay, nothing is dispatched', async (_label, reply) => {
+    const list = [{ id: -1, name: 'milk', added: 1 }, { id: 5, name: 'tea', modded: 1 }];
+    const { store, dialog } = await listStore({ list, handler: () => reply });
+    const seen: string[] = [];
+    store.env.dispatcher.register((a) => seen.push(a.event));
+    await expect(store.runSync({})).resolves.toMatchObject({ kind: 'unreachable', list: [] });
+    expect(store.shoppinglist).toEqual([{ ...list[0], uncertain: 1 }, list[1]]);
+    expect(seen).toEqual([]);
+    await tick(500);
+    expect(dialog.headers()).toEqual(['@boughtlist.offline-info']);
+  });
+
+  it('drops a sync answer that arrives after a logout, and the edits postponed by it', async () => {
+    const held = deferred();
+    const { store, storage } = await listStore({ list: [{ id: 5, name: 'tea', modded: 1 }], handler: () => held.promise });
+    const run = store.syncShoppingList(false, true);
+    store.addItem({ name: 'bread' });
+    await store.logout();
+    store.household = { id: 7, name: 'Home', settings: 0 };
+    store.cred = { username: 'bert@example.com', password: 'other' };
+    held.resolve(json([{ id: 5, name: 'tea' }, { id: 6, name: 'cake' }]));
+    await run;
+    await tick(2000);
+    expect(store.shoppinglist).toEqual([]);
+    expect(storage.data.has('shoppinglist')).toBe(false);
   });
 
   it('does not dispatch in the fetch form and returns the answer', async () => {
@@ -334,6 +362,48 @@ describe('changeHousehold', () => {
     expect(store.shoppinglist).toEqual(kept);
     expect(syncCalls()).toHaveLength(1);
     expect(dialog.headers()).toEqual(['@boughtlist.offline-info']);
+  });
+
+  it.each([
+    ['a page is being read', (s: Awaited<ReturnType<typeof listStore>>['store'], on: boolean) => (s.isScanningPage = on)],
+    ['the location question is open', (s: Awaited<ReturnType<typeof listStore>>['store'], on: boolean) => (s.hasLocationPermission = on ? null : true)],
+  ])('while %s waits, without the offline message, and switches once the edits are sent', async (_label, hold) => {
+    const { store, syncCalls, dialog } = await listStore({
+      list: [{ id: 5, name: 'tea', modded: 1 }],
+      handler: (c) => (c.url.includes('/households/7/') ? json([{ id: 5, name: 'tea' }]) : json([{ id: 200, name: 'paper' }])),
+    });
+    hold(store, true);
+    let done = false;
+    const switching = store.changeHousehold(next).then((list) => {
+      done = true;
+      return list;
+    });
+    await tick(3000);
+    expect(done).toBe(false);
+    expect(syncCalls()).toHaveLength(0);
+    expect(store.household.id).toBe(7);
+    hold(store, false);
+    await tick(500);
+    await expect(switching).resolves.toEqual([{ id: 200, name: 'paper' }]);
+    expect(syncCalls().map((c) => [c.url.replace(/.*\/households/, ''), (bodyOf(c).list as unknown[]).length])).toEqual([
+      ['/7/sync', 1],
+      ['/8/sync', 0],
+    ]);
+    await tick(500);
+    expect(dialog.headers()).toEqual([]);
+  });
+
+  it('puts nothing of the new list into a session that ended while it was fetched', async () => {
+    const held = deferred();
+    const { store, storage } = await listStore({ handler: (c) => (c.url.includes('/households/8/') ? held.promise : json([])) });
+    const switching = store.changeHousehold(next);
+    await tick(0);
+    await store.logout();
+    store.household = { ...next };
+    held.resolve(json([{ id: 200, name: 'paper' }]));
+    await switching;
+    expect(store.shoppinglist).toEqual([]);
+    expect(storage.data.has('shoppinglist')).toBe(false);
   });
 
   it('switches to an empty list when only the new list cannot be fetched', async () => {
@@ -496,5 +566,75 @@ describe('temporary ids across a sync', () => {
     await store.syncShoppingList();
     store.addItem({ name: 'bread' });
     expect(store.shoppinglist.map((i) => i.id)).toEqual([10, 11, -3]);
+  });
+});
+
+describe('edits made while a new item was under way', () => {
+  it.each([
+    ['moves onto the one new item of its content', [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null, note: ' from B' }],
+      [{ id: 40, name: 'Capers', grocery: null, cat: null, amount: 3, modded: 1 }, { id: 41, name: 'Capers', grocery: null, cat: null, note: ' from B' }]],
+    ['stays a new item of its own when two new items could be it', [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }],
+      [{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }, { id: -1, name: 'Capers', grocery: null, cat: null, amount: 3, added: 1, uncertain: 1 }]],
+  ])('%s, and its repeat changes no other item', async (_label, answer, expected) => {
+    const held = deferred();
+    let n = 0;
+    const { store } = await listStore({ handler: () => (n++ === 0 ? held.promise : json(answer)) });
+    store.addItem({ name: 'Capers' });
+    const run = store.syncShoppingList(false, true);
+    store.updateItem({ ...store.shoppinglist[0], amount: 3 });
+    held.resolve(json(answer));
+    await run;
+    expect(store.shoppinglist).toEqual(expected);
+    await tick(4000);
+    expect(store.shoppinglist).toEqual(expected);
+  });
+
+  it('removes on the backend only what the running request provably made of a withdrawn item', async () => {
+    for (const [answer, removed] of [
+      [[{ id: 40, name: 'Capers', grocery: null, cat: null }], [40]],
+      [[{ id: 40, name: 'Capers', grocery: null, cat: null }, { id: 41, name: 'Capers', grocery: null, cat: null }], []],
+    ] as const) {
+      const held = deferred();
+      const { store } = await listStore({ handler: () => held.promise });
+      store.addItem({ name: 'Capers' });
+      const run = store.syncShoppingList(false, true);
+      store.removeItem(store.shoppinglist[0]);
+      held.resolve(json(answer));
+      await run;
+      expect(store.shoppinglist.filter((i) => i.deleted).map((i) => i.id)).toEqual(removed);
+    }
+  });
+});
+
+describe('a list whose household is gone', () => {
+  it('never sends its edits to the household that became current, keeps them aside and says so', async () => {
+    const held = deferred();
+    const { store, syncCalls, dialog, storage } = await listStore({
+      list: [{ id: 5, name: 'tea', modded: 1 }, { id: -1, name: 'milk', added: 1 }],
+      handler: (c) => {
+        if (c.url.endsWith('/users/me/households')) return json([{ id: 8, name: 'Office', settings: 0 }]);
+        if (c.url.includes('/households/7/sync')) return held.promise;
+        if (c.url.includes('/households/8/sync')) return json([{ id: 300, name: 'paper' }]);
+        return json([]);
+      },
+    });
+    store.listHouseholdId = 7;
+    const running = store.syncShoppingList(false, true);
+    await store.updateHouseholds();
+    expect(store.household.id).toBe(8);
+    held.resolve(json([{ id: 5, name: 'tea' }, { id: 40, name: 'milk' }]));
+    await running;
+    await store.syncShoppingList(false, true);
+    await tick(500);
+
+    const to8 = syncCalls().filter((c) => c.url.includes('/households/8/'));
+    expect(to8.length).toBeGreaterThan(0);
+    for (const call of to8) expect(bodyOf(call).list).toEqual([]);
+    expect(store.shoppinglist).toEqual([{ id: 300, name: 'paper' }]);
+    expect(store.listHouseholdId).toBe(8);
+    const aside = [{ householdId: 7, items: [{ id: 5, name: 'tea', modded: 1 }, { id: -1, name: 'milk', added: 1, uncertain: 1 }] }];
+    expect(store.setAsideLists).toEqual(aside);
+    expect(JSON.parse(storage.data.get('setAsideLists') as string)).toEqual(aside);
+    expect(dialog.headers()).toContain('@shoppinglist.editsSetAside');
   });
 });

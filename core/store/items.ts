@@ -16,12 +16,20 @@
  *
  * A request whose answer is lost may still have been applied. New items it carried are marked
  * `uncertain` (kept on the device, never sent); one the user removes before the next answer stays
- * as a removed placeholder, and the next answer's copy of it is removed too. A resend of a new item
- * whose first request was applied makes it twice: the backend cannot tell the two apart.
+ * as a removed placeholder. A resend of a new item whose first request was applied makes it
+ * twice: the backend cannot tell the two apart.
+ *
+ * The answer does not say which of its new items a request made, so the app never changes or
+ * removes a new item on the backend unless it can prove it is its own: its request sent as many
+ * new items of exactly that content as the answer holds new ones (`provenTemps`). Where it cannot
+ * tell (another member added the same thing meanwhile, or a lost answer was applied after all),
+ * it keeps both: an edit made meanwhile stays on its own new item, to be sent as one, and a
+ * removal made meanwhile lets the item come back once. A name alone is never proof.
  */
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { recordList } from './answers';
 import type { Store } from './DataStore';
 import { isRequestFailure } from './failure';
 import {
@@ -85,10 +93,10 @@ export interface SyncOutcome {
   householdId?: number;
 }
 
-/** What a temporary item became: the item as sent, and the ids new in the answer that took it. */
+/** What a temporary item became: the item as sent, and the id the answer proved it took. */
 interface ReplacedTemp {
   item: Item;
-  newIds: Set<number>;
+  id: number;
 }
 
 /** The body of PATCH /households/{id}/sync. */
@@ -110,6 +118,8 @@ export interface PageData {
 }
 
 const MAX_REMEMBERED_TEMPS = 500;
+/** How often a household switch looks again whether a held-back sync may run. */
+const SKIP_POLL_MS = 500;
 
 export class ItemsArea {
   /** The content fields of an item, in the order the keyed copy walks them. */
@@ -135,7 +145,7 @@ export class ItemsArea {
   listHouseholdId: number | undefined = undefined;
   /** The running synchronisation. */
   syncRun: Promise<SyncOutcome> | undefined = undefined;
-  /** Temporary ids that a dispatched answer replaced, with what they were. */
+  /** Temporary ids that a dispatched answer provably replaced, with what they became. */
   replacedTemps: Map<number, ReplacedTemp> = new Map();
   /** Page reads under way; `isScanningPage` is set while there is one. */
   pageReads = 0;
@@ -296,10 +306,12 @@ export class ItemsArea {
         item.id = id;
         return item;
       });
+    const session = this.sessionId;
     try {
       await this.ajax('POST', path`/households/${householdId}/list`, { list }, this.cred);
     } catch (e) {
       if (isRejection(e) || !isRequestFailure(e)) throw e;
+      if (this.sessionId !== session) return 0;
       log.info(`addToList: backend unreachable (${e.status}), ${list.length} items wait on the list`);
       // Without an answer the backend may have made them: see `uncertain`.
       appendNow(this, e.status === 0 ? list.map((i) => ({ ...i, uncertain: 1 })) : list, householdId);
@@ -354,23 +366,38 @@ export class ItemsArea {
   /**
    * Makes another household current. The current list's edits go to the backend first, together
    * with edits made meanwhile; when they cannot be sent, the current list stays and the user is
-   * told, so no edit is overwritten.
+   * told (by the sync's offline message), so no edit is overwritten. A sync that is only held
+   * back (a page being read, the location question open) is waited for.
    */
   async changeHousehold(this: Store, household: Household): Promise<Item[]> {
     const fromId = currentHouseholdId(this);
-    for (let round = 0; ; round++) {
+    const session = this.sessionId;
+    for (let round = 0; ; ) {
       await this.waitForSync();
       await retriesSettled(this);
       if (currentHouseholdId(this) !== fromId) break;
       const outcome = await this.runSync({ silent: true, dispatchSilently: true });
+      if (outcome.kind === 'skipped') {
+        // Only held back (a page being read, the location question open): the switch waits
+        // for that to clear and then sends the edits; it is no sign of being offline.
+        const why = syncBlocker(this, currentHouseholdId(this));
+        if (why === 'no credentials' || why === 'no household') {
+          log.info(`changeHousehold: cannot sync (${why}), the list stays`);
+          return this.shoppinglist;
+        }
+        if (why !== undefined) await new Promise((r) => setTimeout(r, SKIP_POLL_MS));
+        continue;
+      }
       if (outcome.kind === 'stale' || outcome.kind === 'rejected') break;
       if (!this.hasUnsyncedEdits() && this.pendingRetries === 0) break;
-      if (outcome.kind !== 'done' || round >= 4) {
+      round += 1;
+      if (outcome.kind !== 'done' || round >= 5) {
+        // An unreachable backend has been reported by the sync itself.
         log.info('changeHousehold: unsynced edits could not be sent, the list stays');
-        if (outcome.kind !== 'unreachable') popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
         return this.shoppinglist;
       }
     }
+    if (this.sessionId !== session) return this.shoppinglist;
     if (currentHouseholdId(this) !== fromId) {
       log.info('changeHousehold: another switch came first');
       return this.shoppinglist;
@@ -384,7 +411,7 @@ export class ItemsArea {
     await this.waitForSync();
     const list = await this.getShoppinglist();
     const targetId = typeof household?.id === 'number' ? household.id : undefined;
-    if (currentHouseholdId(this) !== targetId) return list ?? [];
+    if (this.sessionId !== session || currentHouseholdId(this) !== targetId) return list ?? [];
     const items = list ?? [];
     this.listHouseholdId = targetId;
     this.actions.updateShoppingList(items);
@@ -402,10 +429,27 @@ function syncBlocker(store: Store, householdId: number | undefined): string | un
   return undefined;
 }
 
-function syncBody(store: Store, flags: SyncFlags): SyncBody {
-  const list = flags.fetchOnly
+/**
+ * Hidden items with unsent edits, but for those back on the list (an un-buy puts a hidden item
+ * back): the list's version is the newer one, and one id goes out once.
+ */
+function unsyncedHidden(store: Store): Item[] {
+  const marked = store.hiddenItems.filter(hasMarks);
+  if (!marked.length) return marked;
+  const shown = new Set((store.shoppinglist ?? []).map((i) => i.id));
+  return marked.filter((h) => !shown.has(h.id));
+}
+
+/** Whether the list in memory is the one of this household (or of no known other one). */
+function listBelongsTo(store: Store, householdId: number): boolean {
+  return store.listHouseholdId === undefined || store.listHouseholdId === householdId;
+}
+
+function syncBody(store: Store, flags: SyncFlags, householdId: number): SyncBody {
+  // The items of another household's list never go to this one.
+  const list = flags.fetchOnly || !listBelongsTo(store, householdId)
     ? []
-    : [...store.getCurrentUnsynced(), ...store.hiddenItems.filter(hasMarks)].map((i) => {
+    : [...store.getCurrentUnsynced(), ...unsyncedHidden(store)].map((i) => {
         const { uncertain: _local, ...item } = i;
         return item as Item;
       });
@@ -428,13 +472,13 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   let body: SyncBody = { list: [] };
   let state: SendState | undefined;
   try {
-    body = syncBody(store, flags);
+    body = syncBody(store, flags, householdId);
     markSent(store, body.list);
     const knownIds = new Set<number>();
     for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
     state = {
       sent: body.list,
-      sentHidden: store.hiddenItems.filter(hasMarks),
+      sentHidden: unsyncedHidden(store),
       knownIds,
       snapshot: flags.keepEditsSince ?? new Map((store.shoppinglist ?? []).map((i) => [i.id, i])),
     };
@@ -443,8 +487,14 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     for (const item of body.list) {
       if (item.id < 0 && (store.lastItemId === 0 || item.id < store.lastItemId)) store.lastItemId = item.id;
     }
-    const answer = await store.ajax<Item[]>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
-    if (!Array.isArray(answer)) throw new Error('sync answer is not a list');
+    const session = store.sessionId;
+    const reply = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
+    if (store.sessionId !== session) {
+      log.info('sync answer of an ended session dropped');
+      return { kind: 'stale', list: null, sent: body.list, householdId };
+    }
+    // An answer that is not a list of items is no list: handled as unreachable, marks kept.
+    const answer = recordList<Item>(reply, 'sync');
     return takeAnswer(store, flags, householdId, state, answer);
   } catch (e) {
     if (isRejection(e)) {
@@ -468,7 +518,8 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
   const { sent, sentHidden, knownIds } = state;
   const newIds = new Set<number>();
   for (const i of answer) if (!knownIds.has(i.id)) newIds.add(i.id);
-  settleHidden(store, sentHidden, answer, newIds);
+  const proven = provenTemps(store, sent, answer, newIds);
+  settleHidden(store, sentHidden, proven);
   if (currentHouseholdId(store) !== householdId) {
     log.info('sync answer for another household dropped');
     return { kind: 'stale', list: answer, sent, householdId };
@@ -489,10 +540,14 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
     log.info('sync end');
     return { kind: 'done', list, sent, householdId };
   }
-  list = removeWithdrawnTemps(store, list, newIds);
-  list = keepEditsMadeMeanwhile(store, list, state, newIds);
+  if (listBelongsTo(store, householdId)) {
+    list = removeWithdrawnTemps(store, list, proven);
+    list = keepEditsMadeMeanwhile(store, list, state, proven);
+  } else {
+    setAsideForeignEdits(store);
+  }
   if (!flags.silent) store.updateGroceries();
-  rememberReplacedTemps(store, sent, newIds);
+  rememberReplacedTemps(store, sent, proven);
   store.listHouseholdId = householdId;
   store.actions.updateShoppingList(list);
   log.info('sync end');
@@ -502,10 +557,12 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
 /**
  * The answer replaces the list, but edits made while its request was under way did not go with
  * it. They stay: new items put on the list meanwhile, items changed or removed meanwhile (the
- * local version wins), and new items changed after they went out (the change moves onto what
- * the backend made of them). The repeat timers of those edits then find nothing left to do.
+ * local version wins), and new items changed after they went out. Such a change moves onto what
+ * the backend provably made of the item; without proof the changed item stays a new item of its
+ * own (a duplicate at worst, never an edit of another item). The repeat timers of those edits
+ * then find nothing left to do.
  */
-function keepEditsMadeMeanwhile(store: Store, list: Item[], state: SendState, newIds: Set<number>): Item[] {
+function keepEditsMadeMeanwhile(store: Store, list: Item[], state: SendState, proven: Map<number, number>): Item[] {
   const current = store.shoppinglist ?? [];
   const editedSince = (i: Item) => hasMarks(i) && state.snapshot.get(i.id) !== i;
   const arrived = current.filter((i) => i.id < 0 && hasMarks(i) && !i.deleted && !state.knownIds.has(i.id));
@@ -513,43 +570,111 @@ function keepEditsMadeMeanwhile(store: Store, list: Item[], state: SendState, ne
   const movedTemps = current.filter((i) => i.id < 0 && !i.deleted && state.knownIds.has(i.id) && editedSince(i));
   if (!arrived.length && !changed.size && !movedTemps.length) return list;
 
-  const claimed = new Set<number>();
   const moved = new Map<number, Item>();
-  const fresh = list.filter((i) => newIds.has(i.id) && !i.deleted).sort((a, b) => a.id - b.id);
+  const unproven: Item[] = [];
+  const onAnswer = new Set(list.map((i) => i.id));
   for (const temp of movedTemps) {
-    const sentVersion = state.sent.find((s) => s.id === temp.id) ?? temp;
-    const match = fresh.find((i) => !claimed.has(i.id) && i.name === sentVersion.name && isSameThing(i, sentVersion));
-    if (!match) continue;
-    claimed.add(match.id);
-    const next: Item = { ...temp, id: match.id, modded: 1 };
+    const target = proven.get(temp.id);
+    if (target === undefined || !onAnswer.has(target)) {
+      log.info(`the edit of new item ${temp.id} stays on it: no item of the answer is provably its own`);
+      // Still `uncertain`: the backend holds what the request made of it, only not which one.
+      const kept: Item = { ...temp, added: 1 };
+      delete kept.modded;
+      unproven.push(kept);
+      continue;
+    }
+    const next: Item = { ...temp, id: target, modded: 1 };
     delete next.added;
     delete next.uncertain;
-    moved.set(match.id, next);
+    moved.set(target, next);
   }
   const out = list.map((i) => changed.get(i.id) ?? moved.get(i.id) ?? i);
   const present = new Set(out.map((i) => i.id));
   for (const item of changed.values()) if (!present.has(item.id)) out.push(item);
-  return [...out, ...arrived];
+  return [...out, ...unproven, ...arrived];
 }
 
 /**
- * New items that went out in a request without an answer and that the user removed before the
- * next answer stay on the list as removed placeholders: the backend may have made them all the
- * same. Each is matched with an item new in this answer (the earliest of the same name and
- * grocery), which is then marked for removal.
+ * New items that went out and that the user removed before this answer stay on the list as
+ * removed placeholders. One that this very request carried is removed on the backend too, when
+ * the answer provably holds what the request made of it. Every other placeholder (its request's
+ * answer was lost) simply goes: the backend may hold the item, which then shows once more, but an
+ * item of the same name may as well be another member's, and that is never removed on a guess.
  */
-function removeWithdrawnTemps(store: Store, list: Item[], newIds: Set<number>): Item[] {
+function removeWithdrawnTemps(store: Store, list: Item[], proven: Map<number, number>): Item[] {
   const withdrawn = (store.shoppinglist ?? []).filter((i) => i.id < 0 && i.deleted && i.uncertain);
   if (!withdrawn.length) return list;
-  const candidates = list.filter((i) => newIds.has(i.id)).sort((a, b) => a.id - b.id);
   const remove = new Set<number>();
   for (const gone of withdrawn) {
-    const match = candidates.find((i) => !remove.has(i.id) && i.name === gone.name && isSameThing(i, gone));
-    if (!match) continue;
-    remove.add(match.id);
-    log.info(`removing ${match.id}: made by a request whose answer was lost, removed meanwhile`);
+    const match = proven.get(gone.id);
+    if (match === undefined) {
+      log.info(`removed new item ${gone.id} may still be on the backend; nothing there is provably it`);
+      continue;
+    }
+    remove.add(match);
+    log.info(`removing ${match}: made by a request that carried ${gone.id}, removed meanwhile`);
   }
   return remove.size ? list.map((i) => (remove.has(i.id) ? { ...i, deleted: 1 } : i)) : list;
+}
+
+/** The content of an item as the backend keeps it: the content fields but `created`, and the grocery. */
+function contentKey(item: Item, voteList: boolean): string {
+  const values: unknown[] = [item.grocery ?? null];
+  for (const key of ITEM_KEYS) {
+    // The backend dates new entries, and counts the votes of a vote list itself.
+    if (key === 'created' || (voteList && key === 'amount')) continue;
+    values.push(item[key as keyof Item] ?? null);
+  }
+  return JSON.stringify(values);
+}
+
+/**
+ * Which new items of the answer the request's new items provably became: for each content, the
+ * request sent exactly as many new items as the answer holds new ones, so those are its own
+ * (paired in the order they were sent and made). A content of which the answer holds more (or
+ * fewer) new items proves nothing.
+ */
+function provenTemps(store: Store, sent: Item[], answer: Item[], newIds: Set<number>): Map<number, number> {
+  const proven = new Map<number, number>();
+  const made = sent.filter((i) => i.id < 0 && i.added && !i.deleted);
+  if (!made.length) return proven;
+  const voteList = store.isVoteList();
+  const groups = new Map<string, { temps: Item[]; fresh: Item[] }>();
+  const group = (key: string) => {
+    let g = groups.get(key);
+    if (!g) groups.set(key, (g = { temps: [], fresh: [] }));
+    return g;
+  };
+  for (const item of made) group(contentKey(item, voteList)).temps.push(item);
+  for (const item of answer) {
+    if (!newIds.has(item.id) || item.deleted) continue;
+    const g = groups.get(contentKey(item, voteList));
+    if (g) g.fresh.push(item);
+  }
+  for (const { temps, fresh } of groups.values()) {
+    if (temps.length !== fresh.length) continue;
+    const byId = [...fresh].sort((a, b) => a.id - b.id);
+    const byTemp = [...temps].sort((a, b) => b.id - a.id);
+    byTemp.forEach((t, k) => proven.set(t.id, byId[k].id));
+  }
+  return proven;
+}
+
+/**
+ * The list in memory belongs to a household that is not current any more (it was left or
+ * deleted while its edits waited): those edits must not go to the current household, and the
+ * answer is about to replace them. They are kept aside on the device and the user is told.
+ */
+function setAsideForeignEdits(store: Store): void {
+  const householdId = store.listHouseholdId;
+  const items = [...store.getCurrentUnsynced(), ...store.hiddenItems.filter(hasMarks)];
+  store.hiddenItems = store.hiddenItems.filter((h) => !hasMarks(h));
+  if (householdId === undefined || !items.length) return;
+  log.info(`${items.length} unsent edits of list ${householdId} kept aside: it is not the current list any more`);
+  const others = (store.setAsideLists ?? []).filter((l) => l.householdId !== householdId);
+  const earlier = (store.setAsideLists ?? []).find((l) => l.householdId === householdId)?.items ?? [];
+  store.saveField('setAsideLists', [...others, { householdId, items: [...earlier, ...items] }]);
+  popup('@shoppinglist.editsSetAside', undefined, 0, POPUP_DELAY_MS);
 }
 
 /**
@@ -568,17 +693,17 @@ function markSent(store: Store, sent: Item[]): void {
   if (changed) store.saveField('shoppinglist', list);
 }
 
-/** Hidden items whose edits went out lose their marks; a hidden new item takes its real id. */
-function settleHidden(store: Store, sentHidden: Item[], answer: Item[], newIds: Set<number>): void {
+/**
+ * Hidden items whose edits went out lose their marks; a hidden new item takes the id the answer
+ * provably gave it (without proof it stays hidden under its temporary id, and its copy shows).
+ */
+function settleHidden(store: Store, sentHidden: Item[], proven: Map<number, number>): void {
   if (!sentHidden.length) return;
-  const fresh = answer.filter((i) => newIds.has(i.id));
   store.hiddenItems = store.hiddenItems.map((h) => {
     if (!sentHidden.some((s) => s.id === h.id)) return h;
     const settled = withoutMarks(h);
-    if (h.id < 0) {
-      const match = fresh.find((i) => isSameThing(i, h));
-      if (match) settled.id = match.id;
-    }
+    const id = h.id < 0 ? proven.get(h.id) : undefined;
+    if (id !== undefined) settled.id = id;
     return settled;
   });
 }
@@ -591,9 +716,10 @@ function dropRefusedHidden(store: Store, sent: Item[]): void {
     .map((h) => (refused.has(h.id) ? withoutMarks(h) : h));
 }
 
-function rememberReplacedTemps(store: Store, sent: Item[], newIds: Set<number>): void {
+function rememberReplacedTemps(store: Store, sent: Item[], proven: Map<number, number>): void {
   for (const item of sent) {
-    if (item.id < 0 && item.added && !item.deleted) store.replacedTemps.set(item.id, { item, newIds });
+    const id = proven.get(item.id);
+    if (id !== undefined) store.replacedTemps.set(item.id, { item, id });
   }
   while (store.replacedTemps.size > MAX_REMEMBERED_TEMPS) {
     const oldest = store.replacedTemps.keys().next().value as number;
@@ -609,19 +735,14 @@ export function isSameThing(candidate: Item, reference: Item): boolean {
 }
 
 /**
- * The synchronised item that a temporary id, no longer on the list, became: a positive, undeleted
- * item that is the same thing as the one sent (or as `reference` when nothing was remembered),
- * preferring one that was new in the answer that replaced it, then the highest id.
+ * The synchronised item that a temporary id, no longer on the list, provably became (see
+ * `provenTemps`), while it is still on the list and not removed; none without proof.
+ * `_reference` (the edit) is no proof of anything: a name can be another member's item.
  */
-export function resolveReplacedTemp(store: Store, tempId: number, reference?: Item): Item | undefined {
+export function resolveReplacedTemp(store: Store, tempId: number, _reference?: Item): Item | undefined {
   const remembered = store.replacedTemps.get(tempId);
-  const ref = remembered?.item ?? reference;
-  if (!ref) return undefined;
-  const matches = (store.shoppinglist ?? []).filter((i) => numericId(i.id) !== undefined && i.id > 0 && !i.deleted && isSameThing(i, ref));
-  if (!matches.length) return undefined;
-  const fresh = remembered ? matches.filter((i) => remembered.newIds.has(i.id)) : [];
-  const pool = fresh.length ? fresh : matches;
-  return pool.reduce((best, i) => (i.id > best.id ? i : best));
+  if (!remembered) return undefined;
+  return (store.shoppinglist ?? []).find((i) => i.id === remembered.id && !i.deleted);
 }
 
 /**

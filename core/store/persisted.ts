@@ -6,7 +6,7 @@
  */
 import type { ActionName } from './actions';
 import type { Store } from './DataStore';
-import type { AppFlags, BackendRecord, CategoryGroup, Credentials, Household, Item, LangsData, Shopper, Trip, User, UserProfile } from './types';
+import type { AppFlags, BackendRecord, CategoryGroup, Credentials, Household, Item, LangsData, SetAsideList, Shopper, Trip, User, UserProfile } from './types';
 
 export interface PersistedFields {
   duration: number | undefined;
@@ -14,6 +14,7 @@ export interface PersistedFields {
   languages: LangsData | undefined;
   user: User | undefined;
   shoppinglist: Item[];
+  setAsideLists: SetAsideList[];
   suggestions: CategoryGroup<BackendRecord>[];
   history: Trip[];
   shoppers: Shopper[];
@@ -73,6 +74,8 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   user: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_USER' },
   // Hidden items that still carry unsent edits are written with the list, so a restart keeps them.
   shoppinglist: { initial: list<Item>(), restore: 'start', logout: true, action: 'SET_SHOPPINGLIST', stored: (s) => s.storedShoppinglist() },
+  // Unsent edits of lists whose household is gone: never sent elsewhere, never lost silently.
+  setAsideLists: { initial: list<SetAsideList>(), restore: 'start', logout: true },
   suggestions: { initial: list(), restore: 'start', logout: true, action: 'SET_SUGGESTIONS' },
   history: { initial: list<Trip>(), restore: 'start', logout: true, action: 'SET_HISTORY' },
   shoppers: { initial: list<Shopper>(), restore: 'start', logout: true, action: 'SET_SHOPPERS' },

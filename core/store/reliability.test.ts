@@ -8,7 +8,15 @@
  * a message shown), nothing crashed, and both members see the same list.
  *
  * Each member edits only its own items, so every item has one author whose last edit is what the
- * backend must hold. Fixed seeds run in CI; RELIABILITY_SEEDS=200 RELIABILITY_STEPS=1500 runs more.
+ * backend must hold. Most items have names of their own; the shared names ("Capers", "Limes",
+ * "Dill") are added, removed and re-added by both members, and edited and removed while requests
+ * are under way. Those items carry a `tag` of their own (a field the app carries but never
+ * reads), so the check can tell whose item each one is: an edit that lands on another item
+ * (overwriting it, or removing it) leaves that item's last edit missing and fails the run. New
+ * items made twice (a lost answer, or an edit kept on its own new item because the answer could
+ * not tell which item was the device's) and removed items that come back once (their request's
+ * answer was lost) are counted, not failed. Fixed seeds run in CI; RELIABILITY_SEEDS=200
+ * RELIABILITY_STEPS=1500 runs more.
  */
 import { memoryStorage } from '@/core/platform/storage.types';
 import { Util } from '@/core/util/Util';
@@ -44,7 +52,19 @@ interface Intent {
   bought: boolean;
   note?: string;
   amount?: number;
+  /** Removed while it may already have been on the backend: it may come back once. */
+  mayComeBack?: boolean;
 }
+
+/** The author's last intent for an item of a shared name, by its tag. */
+interface TagIntent {
+  exists: boolean;
+  note?: string;
+  /** Removed while it may already have been on the backend: it may come back once. */
+  mayComeBack: boolean;
+}
+
+const SHARED_NAMES = ['Capers', 'Limes', 'Dill'];
 
 interface Device {
   name: 'A' | 'B';
@@ -64,6 +84,9 @@ interface Device {
   late: Set<string>;
   /** Tokens whose pieces taken from stock went out in a refused request: their count is open. */
   takesOpen: Set<string>;
+  /** Items of shared names, by tag. */
+  tagIntents: Map<string, TagIntent>;
+  tags: number;
 }
 
 interface World {
@@ -80,12 +103,16 @@ interface World {
   /** Request counter; every request carries its number, so the backend's order can be told. */
   seq: number;
   lastApplied: Map<string, number>;
-  /** How often the backend made an item of each token. */
+  /** How often the backend made an item of each token (and of each tag). */
   created: Map<string, number>;
+  /** Removed items of shared names that came back once. */
+  comebacks: number;
   trace: string[];
 }
 
 const tokenOf = (item: Item) => String(item.name ?? '').split(' ')[0];
+const tagOf = (item: Item) => (typeof item.tag === 'string' ? item.tag : undefined);
+const ownsTag = (device: Device, tag: string | undefined) => !!tag && tag.startsWith(`${device.name}#`);
 const owns = (device: Device, token: string) => {
   if (token.startsWith('S')) return Number(token.slice(1)) % 2 === (device.name === 'A' ? 0 : 1);
   return token.startsWith(device.name);
@@ -140,7 +167,7 @@ function deviceFetch(world: World, device: Device, generation: number): typeof f
       if (url.endsWith('/sync') && items.length) {
         device.refusals += 1;
         for (const item of items) {
-          device.refused.add(tokenOf(item));
+          device.refused.add(tagOf(item) ?? tokenOf(item));
           device.takesOpen.add(tokenOf(item));
         }
       }
@@ -194,6 +221,17 @@ function watchEdits(world: World, device: Device, store: Store): void {
       const after = new Set(next.map((i) => i.id));
       for (const item of next) {
         const token = tokenOf(item);
+        const tag = tagOf(item);
+        if (tag) {
+          if (!ownsTag(device, tag) || !(item.added || item.modded || item.deleted) || before.get(item.id) === item) continue;
+          const { uncertain: _u, ...now } = item;
+          const { uncertain: _v, ...then } = before.get(item.id) ?? ({} as Item);
+          if (before.has(item.id) && JSON.stringify(now) === JSON.stringify(then)) continue;
+          device.refused.delete(tag);
+          device.tagIntents.set(tag, { exists: !item.deleted, note: item.note, mayComeBack: !!item.deleted && item.id < 0 && !!item.uncertain });
+          world.trace.push(`${device.name} ${context} ${JSON.stringify(item)}`);
+          continue;
+        }
         if (!owns(device, token)) continue;
         // Un-buying an item that left the list puts an unmarked copy back: PUT told the backend.
         if (context === 'unbuyItem' && !before.has(item.id) && !(item.added || item.modded || item.deleted)) {
@@ -215,14 +253,22 @@ function watchEdits(world: World, device: Device, store: Store): void {
           continue;
         }
         device.refused.delete(token);
-        device.intents.set(token, { exists: !item.deleted, bought: !!item.bought, note: item.note, amount: item.amount });
+        const mayComeBack = !!item.deleted && item.id < 0 && !!item.uncertain;
+        device.intents.set(token, { exists: !item.deleted, bought: !!item.bought, note: item.note, amount: item.amount, mayComeBack });
         world.trace.push(`${device.name} ${context} ${JSON.stringify(item)}`);
       }
       for (const item of previous) {
         const token = tokenOf(item);
+        const tag = tagOf(item);
+        if (tag && ownsTag(device, tag) && !after.has(item.id) && item.id < 0 && !next.some((i) => tagOf(i) === tag)) {
+          device.refused.delete(tag);
+          device.tagIntents.set(tag, { exists: false, mayComeBack: !!item.uncertain });
+          world.trace.push(`${device.name} ${context} dropped ${JSON.stringify(item)}`);
+          continue;
+        }
         if (owns(device, token) && !after.has(item.id) && item.id < 0) {
           device.refused.delete(token);
-          device.intents.set(token, { exists: false, bought: false });
+          device.intents.set(token, { exists: false, bought: false, mayComeBack: !!item.uncertain });
           world.trace.push(`${device.name} ${context} dropped ${JSON.stringify(item)}`);
         }
       }
@@ -255,7 +301,44 @@ async function startGeneration(world: World, device: Device): Promise<void> {
 }
 
 function ownItems(device: Device, stock: boolean): Item[] {
-  return device.store.shoppinglist.filter((i) => owns(device, tokenOf(i)) && !i.deleted && (!stock || !i.bought));
+  return device.store.shoppinglist.filter((i) => !tagOf(i) && owns(device, tokenOf(i)) && !i.deleted && (!stock || !i.bought));
+}
+
+/** The device's own items of shared names, leaving out tags it sees twice (a duplicate). */
+function ownTagged(device: Device): Item[] {
+  const list = device.store.shoppinglist.filter((i) => ownsTag(device, tagOf(i)));
+  return list.filter((i) => !i.deleted && list.filter((j) => tagOf(j) === tagOf(i)).length === 1);
+}
+
+/** Adds, edits and removes items of the shared names, often while a request is under way. */
+async function sharedStep(world: World, devices: Device[], device: Device, n: number): Promise<void> {
+  const r = world.random;
+  const store = device.store;
+  const other = devices.find((d) => d !== device) as Device;
+  const add = (d: Device) => {
+    d.tags += 1;
+    d.store.addItem({ name: r.pick(SHARED_NAMES) as string, tag: `${d.name}#${d.tags}` });
+  };
+  const edit = () => {
+    const item = r.pick(ownTagged(device));
+    if (!item) return;
+    if (r.chance(0.3)) store.removeItem(item);
+    else store.updateItem({ ...item, note: `${device.name}n${n}`, amount: 1 + r.int(4) });
+  };
+  const roll = r.next();
+  if (roll < 0.35) add(device);
+  else if (roll < 0.55) edit();
+  else {
+    // While this device's request is under way: its own edit, and the other member adding and
+    // syncing an item of the same name.
+    void store.syncShoppingList(false, r.chance(0.6));
+    edit();
+    if (r.chance(0.5)) {
+      add(other);
+      void other.store.syncShoppingList(false, true);
+    }
+    if (r.chance(0.5)) add(device);
+  }
 }
 
 const FAULTS: Omit<FaultRule, 'path'>[] = [
@@ -278,6 +361,11 @@ async function step(world: World, devices: Device[], n: number): Promise<void> {
   const store = device.store;
   const stock = world.settings === STOCKLIST;
   const mine = ownItems(device, stock);
+  if (r.chance(0.25)) {
+    await sharedStep(world, devices, device, n);
+    await pump(world);
+    return;
+  }
   const roll = r.next();
 
   if (roll < 0.08) {
@@ -367,6 +455,11 @@ function checkIntents(world: World, devices: Device[]): { duplicates: number; ov
       const found = [...(entries.get(token)?.values() ?? [])];
       const bought = found.filter((i) => i.bought);
       const open = found.filter((i) => !i.bought && onList.has(i.id));
+      if (!intent.exists && intent.mayComeBack && open.length) {
+        // Removed before an answer told whether the backend had it: it came back once.
+        world.comebacks += open.length;
+        continue;
+      }
       const where = `${device.name} ${token} ${JSON.stringify(intent)} backend ${JSON.stringify(found)}`;
       const fail = (what: string) => {
         // An older request that timed out on the device and reached the backend after a newer one
@@ -396,6 +489,46 @@ function checkIntents(world: World, devices: Device[]): { duplicates: number; ov
       else if (!intent.bought && !onList.has(item.id)) fail('off the list');
     }
   }
+  const shared = checkTagIntents(world, devices);
+  return { duplicates: duplicates + shared.duplicates, overwritten: overwritten + shared.overwritten };
+}
+
+/**
+ * Each item of a shared name must hold its author's last edit on the backend: a lost edit, or an
+ * edit of another item that overwrote or removed it, fails. Copies made twice and removed items
+ * that may come back once are counted.
+ */
+function checkTagIntents(world: World, devices: Device[]): { duplicates: number; overwritten: number } {
+  const list = (world.backend.state.households.find((h) => h.household.id === 1)?.entries.map((e) => e.item) ?? []) as Item[];
+  let duplicates = 0;
+  let overwritten = 0;
+  for (const device of devices) {
+    for (const [tag, intent] of device.tagIntents) {
+      if (device.refused.has(tag)) continue;
+      const found = list.filter((i) => tagOf(i) === tag);
+      const made = world.created.get(tag) ?? 0;
+      const where = `${device.name} ${tag} ${JSON.stringify(intent)} made ${made} backend ${JSON.stringify(found)}`;
+      const fail = (what: string) => {
+        if (device.late.has(tag)) overwritten += 1;
+        else throw new Error(`${what}: ${where}`);
+      };
+      if (!intent.exists) {
+        if (!found.length) continue;
+        if (intent.mayComeBack || made > 1) {
+          world.comebacks += found.length;
+          continue;
+        }
+        fail('not removed');
+        continue;
+      }
+      const latest = found.filter((i) => i.note === intent.note);
+      if (!latest.length) fail(found.length ? 'stale' : 'lost');
+      else if (found.length > 1) {
+        if (made >= found.length) duplicates += found.length - 1;
+        else fail('more items than made');
+      }
+    }
+  }
   return { duplicates, overwritten };
 }
 
@@ -418,13 +551,15 @@ function recordingRoutes(world: World): Route[] {
           before.add(item.id);
           const token = tokenOf(item);
           world.created.set(token, (world.created.get(token) ?? 0) + 1);
+          const tag = tagOf(item);
+          if (tag) world.created.set(tag, (world.created.get(tag) ?? 0) + 1);
         }
         const last = world.lastApplied.get(dev) ?? 0;
         const body = (ctx.body ?? {}) as { list?: Item[] };
         if (seq < last) {
           world.trace.push(`#${seq} applied after #${last}`);
           const device = world.devices.find((d) => d.name === dev);
-          for (const item of body.list ?? []) device?.late.add(tokenOf(item));
+          for (const item of body.list ?? []) device?.late.add(tagOf(item) ?? tokenOf(item));
         } else {
           world.lastApplied.set(dev, seq);
           world.trace.push(`#${seq} applied`);
@@ -485,6 +620,7 @@ async function run(seed: number, settings: number) {
     seq: 0,
     lastApplied: new Map(),
     created: new Map(),
+    comebacks: 0,
     trace: [],
   };
   const seeded = Array.from({ length: 8 }, (_, i) => ({ name: `S${i + 1} ${['flour', 'salt', 'oil', 'soap'][i % 4]}`, amount: 3 + i, creator: 1 + (i % 2) }));
@@ -515,6 +651,7 @@ async function run(seed: number, settings: number) {
   const make = (name: 'A' | 'B', username: string, password: string): Device => ({
     name, account: { username, password }, storage: memoryStorage(), store: undefined as unknown as Store, generation: 0,
     intents: new Map(), takes: new Map(), refused: new Set(), refusals: 0, counter: 0, late: new Set(), takesOpen: new Set(),
+    tagIntents: new Map(), tags: 0,
   });
   const devices = [make('A', 'anna@example.com', 'a-pass'), make('B', 'bert@example.com', 'b-pass')];
   world.devices = devices;
@@ -534,8 +671,8 @@ async function run(seed: number, settings: number) {
     try {
       counted = checkIntents(world, devices);
     } catch (e) {
-      const token = /: [AB] ([ABS]\d+) /.exec(String(e))?.[1];
-      if (token && process.env.RELIABILITY_TRACE) console.log(world.trace.filter((l) => l.includes(`${token} `) || /fault|restart|restored|#\d+ (applied|failed|answered)/.test(l)).join('\n'));
+      const token = /: [AB] ([ABS]\d+|[AB]#\d+) /.exec(String(e))?.[1];
+      if (token && process.env.RELIABILITY_TRACE) console.log(world.trace.filter((l) => l.includes(`${token} `) || l.includes(`"${token}"`) || /fault|restart|restored|#\d+ (applied|failed|answered)/.test(l)).join('\n'));
       throw e;
     }
     const view = (d: Device) => [...d.store.shoppinglist].sort((a, b) => a.id - b.id).map((i) => JSON.stringify(i));
@@ -546,7 +683,7 @@ async function run(seed: number, settings: number) {
     expect(view(devices[1])).toEqual(backendView);
     const refusals = devices.reduce((s, d) => s + d.refusals, 0);
     expect(dialog.headers().filter((h) => h === REFUSAL).length).toBeGreaterThanOrEqual(refusals);
-    return { edits: world.edits, faults: world.faults, restarts: world.restarts, refusals, ...counted };
+    return { edits: world.edits, faults: world.faults, restarts: world.restarts, refusals, comebacks: world.comebacks, ...counted };
   } finally {
     process.off('unhandledRejection', onUnhandled);
     world.backend.clearFaults();
@@ -558,10 +695,10 @@ describe('two members editing one list under faults', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }));
   afterEach(() => jest.useRealTimers());
 
-  const totals = { edits: 0, faults: 0, restarts: 0, refusals: 0, duplicates: 0, overwritten: 0, runs: 0 };
+  const totals = { edits: 0, faults: 0, restarts: 0, refusals: 0, duplicates: 0, overwritten: 0, comebacks: 0, runs: 0 };
   afterAll(() => {
     // The figure the notes report: new items made twice because an answer was lost.
-    console.log(`reliability: ${totals.runs} runs of ${STEPS} steps, ${totals.edits} edits, ${totals.faults} faults, ${totals.restarts} restarts, ${totals.refusals} refusals shown, ${totals.duplicates} duplicates from lost answers, ${totals.overwritten} edits overwritten by a timed-out request that reached the backend after a newer one`);
+    console.log(`reliability: ${totals.runs} runs of ${STEPS} steps, ${totals.edits} edits, ${totals.faults} faults, ${totals.restarts} restarts, ${totals.refusals} refusals shown, ${totals.duplicates} duplicates from lost answers, ${totals.comebacks} removed items back once, ${totals.overwritten} edits overwritten by a timed-out request that reached the backend after a newer one`);
   });
 
   const cases: [number, string, number][] = seeds.flatMap((seed: number): [number, string, number][] => [
@@ -574,7 +711,7 @@ describe('two members editing one list under faults', () => {
       try {
         const result = await run(seed, settings);
         totals.runs += 1;
-        for (const k of ['edits', 'faults', 'restarts', 'refusals', 'duplicates', 'overwritten'] as const) totals[k] += result[k];
+        for (const k of ['edits', 'faults', 'restarts', 'refusals', 'duplicates', 'overwritten', 'comebacks'] as const) totals[k] += result[k];
       } catch (e) {
         throw new Error(`reliability seed ${seed} (settings ${settings}) failed: ${e instanceof Error ? e.message : String(e)}`);
       }

@@ -6,6 +6,7 @@ import { sessionLogs } from '@/core/util/log';
 import { fakeDialog, fakeNavigation } from '@/core/util/testing';
 import { Util } from '@/core/util/Util';
 
+import { UNSENDABLE_CREDENTIALS } from './backend';
 import type { Store } from './DataStore';
 import { SESSION_SETTINGS } from './session';
 import { scriptedFetch, testStore, type FakeAnswer, type FetchCall } from './testing';
@@ -227,6 +228,19 @@ describe('login', () => {
     expect(events).toEqual([]);
     expect(secure.data.has('cred')).toBe(false);
     expect(storage.data.has('user')).toBe(false);
+  });
+
+  it('refuses a password with a lone surrogate with a clear error, sends and saves nothing', async () => {
+    const { store, secure, storage, calls } = await makeStore({ routes: { 'GET /login': json(ANN_USER) } });
+    const broken = { username: ANN.username, password: 'pa\uD800ss' };
+    await expect(store.login(broken)).rejects.toMatchObject({ status: 400, responseText: UNSENDABLE_CREDENTIALS });
+    await expect(store.createUser('en', 'GB', null, 'Ann', ANN.username, broken.password)).rejects.toMatchObject({ status: 400 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([]);
+    expect(store.cred).toBeUndefined();
+    expect(secure.data.has('cred')).toBe(false);
+    expect(storage.data.has('user')).toBe(false);
+    expect(store.getAuthenticationHeader(broken)).toBeUndefined();
   });
 
   it('a device account whose token the backend renewed signs in and saves the new token', async () => {

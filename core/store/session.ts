@@ -93,6 +93,12 @@ export class SessionArea {
   accountLogin: Promise<boolean> | undefined = undefined;
   /** Writes of "cred" to protected storage, one after the other, so the last one wins. */
   credentialWrites: Promise<void> = Promise.resolve();
+  /**
+   * Counts the sessions of this run: a login and a logout each start a new one. A continuation
+   * after an await compares it with the value it started under, so an answer that arrives after
+   * a logout (or another login) never restores anything of the session it was asked for.
+   */
+  sessionId = 0;
 
   // -------------------------------------------------------------------------------------------
   // Sign-in and sign-out
@@ -102,23 +108,32 @@ export class SessionArea {
    * app then works from its cache); fails when the credentials are refused (401, 406).
    */
   async login(this: Store, credentials: Credentials): Promise<User | undefined> {
+    // Credentials that can never be sent are refused here, not taken for an unreachable backend.
+    this.checkSendable(credentials);
     const params: Record<string, unknown> = { token: 1 };
     if (this.branding) params.check = credentials.branding ? 1 : 0;
     let answer: User | undefined;
+    const startedIn = this.sessionId;
     try {
       answer = await this.ajax<User>('GET', '/login', params, credentials);
     } catch (e) {
       if (isRequestFailure(e) && REFUSED.includes(e.status)) throw e;
+      if (this.sessionId !== startedIn) return undefined;
       log.info(`login offline (${isRequestFailure(e) ? e.status : 'error'}); working from the cache`);
       this.cred = { ...credentials };
+      const session = ++this.sessionId;
       setTimeout(() => {
+        if (this.sessionId !== session) return;
         this.actions.updateShoppingList(this.shoppinglist);
         this.actions.setHousehold(this.household);
       }, OFFLINE_REDISPATCH_MS);
       return undefined;
     }
+    // A logout or another login while this one ran: this answer belongs to no current session.
+    if (this.sessionId !== startedIn) return undefined;
     const user: User = answer && typeof answer === 'object' ? answer : {};
     this.cred = { ...credentials };
+    this.sessionId += 1;
     // A device account whose token the backend renewed signs in with the new one from now on;
     // the old token no longer works.
     if (user.renewedPassword && typeof user.token === 'string' && user.token && isDeviceAccount(credentials)) {
@@ -169,6 +184,7 @@ export class SessionArea {
   ): Promise<void> {
     const mail = typeof email === 'string' && email.trim() ? email.trim() : null;
     const secret = typeof password === 'string' && password !== '' ? password : null;
+    if (mail || secret) this.checkSendable({ username: mail ?? '', password: secret ?? '' });
     const body: Record<string, unknown> = {
       locale: country,
       lang,
@@ -222,6 +238,7 @@ export class SessionArea {
       (this as unknown as Record<PersistedKey, unknown>)[key] = PERSISTED[key].initial();
     }
     this.cred = undefined;
+    this.sessionId += 1;
     this.user = undefined;
     this.timeForLastResumed = undefined;
     this.timeForLastBannerPull = undefined;
@@ -300,10 +317,14 @@ export class SessionArea {
     const seconds = (this.duration ?? 0) + Math.max(0, Math.floor((now - this.durationStarted) / 1000));
     this.durationStarted = now;
     this.duration = 0;
+    const session = this.sessionId;
     this.ajax('PUT', '/track', { duration: seconds }, this.cred).then(
       // The stored counter follows, so a resume does not read reported seconds back.
-      () => this.saveField('duration'),
       () => {
+        if (this.sessionId === session) this.saveField('duration');
+      },
+      () => {
+        if (this.sessionId !== session) return;
         this.duration = (this.duration ?? 0) + seconds;
         this.saveField('duration');
       },
@@ -333,9 +354,10 @@ export class SessionArea {
       return;
     }
     if (!this.cred || this.branding) return;
+    const session = this.sessionId;
     this.ajax<string>('GET', '/version', { version }, this.cred).then(
       (answer) => {
-        if (typeof answer !== 'string') return;
+        if (typeof answer !== 'string' || this.sessionId !== session) return;
         const latest = beforePlus(answer);
         if (latest === short || this.flags.newVersionWarning) return;
         Util.popup('@version.newAvailable', { version: latest }, VERSION_POPUP_MS, VERSION_POPUP_DELAY_MS);

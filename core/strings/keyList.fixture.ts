@@ -100,7 +100,7 @@ export const plainSections: readonly (readonly [string, string])[] = [
   ["shopper", "title"],
   ["shoppers", "info, enterCode, infoOld, info-header, title"],
   ["share", "how, listContent, listOnline, online, sendCopy, byEmail, bySms, smLink"],
-  ["shoppinglist", "add, addCategory, addOrShow, adverb, barcode-failed, buy, categoryText, toobig, correctedItem, firstSwipe, hiddenInfo, info, info-header, show, sorting, subtotal, title, undo, welcome, whichCategory, wrongLang, useOfLink, shareLinkOnly, filtering-info"],
+  ["shoppinglist", "add, addCategory, addOrShow, adverb, barcode-failed, buy, categoryText, toobig, correctedItem, firstSwipe, hiddenInfo, info, info-header, show, sorting, subtotal, title, undo, editsSetAside, welcome, whichCategory, wrongLang, useOfLink, shareLinkOnly, filtering-info"],
   ["votelist", "add, vote, voted, complete, ownerRemoveVote, onlyOwnerRemove"],
   ["shoppingList", "total"],
   ["signup", "account, invite, badEmailShort, badEmail, errors.email, errors.invalid-email, errors.name, errors.password, errors.repPassword, errors.shortPassword, info1, info2, info3, info4, inpEmail, inpName, inpPassword, invitation-code, myshoppinglist, newsletter, privacy, referral.app, referral.fb, referral.flyer, referral.friend, referral.ig, referral.other, referral.press, referral.social, referral.store-search, referral.title, referral.trader, referral.web-search, referral.yt, terms, title, withEmail, withFb"],

@@ -31,6 +31,15 @@ describe('parseQuantity', () => {
     expect(parseQuantity(line)).toEqual({ amount, name });
   });
 
+  const huge = '9'.repeat(309);
+  it.each([
+    ['309 digits', `${huge} eggs`],
+    ['one above the safe range', '9007199254740993 eggs'],
+    ['a long negative run', `-${huge} eggs`],
+  ])('keeps a digit run of %s in the name', (_label, line) => {
+    expect(parseQuantity(line)).toEqual({ amount: 1, name: line });
+  });
+
   it.each([
     ['milk', 'milk'],
     ['  whole milk ', 'whole milk'],
@@ -109,6 +118,10 @@ describe('priceInCents', () => {
     ['2,50 '],
     ['2,50€'],
     ['1,234,5678'],
+    // beyond the safe whole numbers of cents
+    ['9'.repeat(309)],
+    ['-' + '9'.repeat(309)],
+    ['90071992547410,00'],
   ])('%j is no price', (text) => {
     expect(priceInCents(text)).toBeUndefined();
   });

@@ -34,6 +34,8 @@ export function parseQuantity(line: string): QuantityResult {
   if (!digits) return { amount: undefined, name: text.trim() };
 
   const amount = parseInt(digits[0], 10);
+  // A digit run beyond the safe whole numbers is no amount: it stays part of the name.
+  if (!Number.isSafeInteger(amount)) return { amount: 1, name: text.trim() };
   if (amount < 1) return { amount: 1, name: rest.trim() };
   if (first === String(amount) || first.endsWith('x')) return { amount, name: rest.trim() };
   return { amount: 1, name: text.trim() };
@@ -172,6 +174,8 @@ export function priceInCents(text: string | null | undefined): number | undefine
   const dropped = fraction.slice(2);
   const half = dropped.charAt(0) >= '5';
   const aboveHalf = half && !/^50*$/.test(dropped);
+  // Cents beyond the safe whole numbers are no price (the word stays part of the name).
+  if (!Number.isSafeInteger(cents + 1)) return undefined;
   if (sign === '-') {
     // -100.5 rounds upward to -100; only more than half a cent away rounds to -101.
     if (aboveHalf) cents += 1;

@@ -66,6 +66,15 @@ export interface Item extends BackendRecord {
   uncertain?: number;
 }
 
+/**
+ * The unsent edits of a list whose household is no longer the user's (or no longer current when
+ * the list was replaced): kept on the device, never sent to another household.
+ */
+export interface SetAsideList {
+  householdId: number;
+  items: Item[];
+}
+
 /** A record `addItem`, `parseName` and `addToList` accept: a typed line or a catalogue record. */
 export interface NewItemRecord extends BackendRecord {
   id?: number | null;

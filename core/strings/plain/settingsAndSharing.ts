@@ -168,6 +168,7 @@ export const settingsAndSharingRows: StringRows = {
   'shoppinglist.subtotal': 'Subtotal',
   'shoppinglist.title': 'List',
   'shoppinglist.undo': 'Undo',
+  'shoppinglist.editsSetAside': 'Changes to a list you no longer use could not be sent. They are kept on this device and not added to another list.',
   'shoppinglist.welcome': 'Welcome to Pantrel. I’m the information bubble. You can always tap me before I go away by myself :)',
   'shoppinglist.whichCategory': 'Which category?',
   'shoppinglist.wrongLang': 'Item was not found in your language \'%lang%\', but is frequently used in \'%other%\'. Are you sure your language is set correctly under Settings?',
