@@ -56,6 +56,10 @@ test.describe('the drawer', () => {
 
     await page.getByTestId('drawer-button').click();
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
+    // The opened drawer has the focus, and Tab goes on among its entries.
+    await expect.poll(() => focusInDrawer(page)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInDrawer(page)).toBe(true);
     await expect(page.getByRole('button', { name: 'Select list', exact: true })).toBeVisible();
     await page.getByTestId('drawerItem-Information').focus();
     await page.keyboard.press('Enter');
