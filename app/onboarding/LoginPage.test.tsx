@@ -6,6 +6,7 @@ import { showAlert } from '@/core/platform/alert';
 import { Lang } from '@/core/lang';
 import { AppDispatcher, DataStore, RequestFailure } from '@/core/store';
 import { sessionLogs } from '@/core/util/log';
+import { handedOver } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { LoginPage, loginLayout, resetAnswerText, termsText, versionLine, type LoginParams } from './LoginPage';
@@ -73,6 +74,36 @@ describe('logging in', () => {
     expect(screen.getByTestId('login-password-input').props.value).toBe('wrong');
   });
 
+  it('the form is disabled while the login runs: taps and return keys meanwhile send nothing', async () => {
+    let settle: () => void = () => undefined;
+    auth.loginWithCreds.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    show();
+    const submit = screen.getByTestId('login-submit-button');
+    fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(submit);
+    expect(auth.loginWithCreds).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login-submit-button')).toBeDisabled();
+    expect(screen.getByTestId('login-email-input').props.editable).toBe(false);
+    expect(screen.getByTestId('login-password-input').props.editable).toBe(false);
+    // A refused login brings the user back to a form that works again.
+    settle();
+    await flush();
+    expect(screen.getByTestId('login-submit-button')).not.toBeDisabled();
+    expect(screen.getByTestId('login-password-input').props.editable).toBe(true);
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('login-submit-button'));
+    expect(auth.loginWithCreds).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the password field to password managers as the saved password, not a one-time code', () => {
+    show();
+    const field = screen.getByTestId('login-password-input');
+    expect(field.props.textContentType).toBe('password');
+    expect(field.props.autoComplete).toBe('current-password');
+  });
+
   it('with a recipe param lands on that recipe in the meals stack once signed in', async () => {
     const recipe = { id: 12, name: 'Soup' };
     const store = DataStore as unknown as { getRecipe?: (id: unknown) => Promise<unknown> };
@@ -85,7 +116,12 @@ describe('logging in', () => {
       onSuccess();
       await flush();
       expect(store.getRecipe).toHaveBeenCalledWith('12');
-      expect(nav.replace).toHaveBeenCalledWith('List', { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe } } });
+      const [name, target] = nav.replace.mock.calls[0];
+      expect([name, target.screen, target.params.screen]).toEqual(['List', 'Meals', 'RecipeDetails']);
+      // The recipe travels by its hand-over id, never as a record in the route.
+      const { recipe: id } = target.params.params;
+      expect(typeof id).toBe('string');
+      expect(handedOver(id)).toBe(recipe);
     } finally {
       delete store.getRecipe;
     }
@@ -157,7 +193,7 @@ describe('the second button of the row', () => {
     expect(create).toHaveBeenCalledWith(Lang.lang, Lang.locale);
     expect(nav.navigate).not.toHaveBeenCalled();
     await act(async () => finish(true));
-    expect(nav.navigate).toHaveBeenCalledWith('List');
+    expect(nav.replace).toHaveBeenCalledWith('List');
     expect(sessionLogs.some((r) => r.rawMsg[0] === 'Created no account user')).toBe(true);
   });
 

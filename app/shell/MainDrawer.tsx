@@ -143,6 +143,15 @@ export function MainDrawer({ navigation, route }: MainDrawerProps) {
     onAppState(loggedIn, appState, DataStore);
   }, [loggedIn, appState]);
 
+  // A logout ends `loggedIn`; when its own navigation left this drawer in view (the screen that
+  // had registered was elsewhere), the login takes the drawer's place.
+  const wasLoggedIn = useRef(loggedIn);
+  useEffect(() => {
+    const ended = wasLoggedIn.current && !loggedIn;
+    wasLoggedIn.current = loggedIn;
+    if (ended && navigation.isFocused()) root.replace('Login');
+  }, [loggedIn, navigation, root]);
+
   const entries = visibleEntries({ store: DataStore, util: Util, isWeb: Platform.OS === 'web' });
 
   const settingsHost = useMemo(() => ({ mainRoute: route }), [route]);

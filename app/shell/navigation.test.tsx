@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { documentTitle } from './App';
@@ -90,7 +91,7 @@ describe('resolving a route name', () => {
   it('brings back a route already on the stack and merges the new params over its own', async () => {
     const shell = renderShell();
     await shown('List');
-    shell.navigate('ItemDetails', { item: { id: 7, name: 'milk' } });
+    shell.navigate('ItemDetails', { item: 7 });
     await shown('ItemDetails');
     shell.navigate('List', { tags: 'dairy' });
     expect(shell.focused()).toEqual(['List', 'List', 'List']);
@@ -116,7 +117,7 @@ describe('resolving a route name', () => {
     shell.navigate('Login');
     await shown('Login');
     const recipe = { id: 12, name: 'Soup' };
-    shell.navigate('List', { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe } } });
+    shell.navigate('List', { screen: 'Meals', params: { screen: 'RecipeDetails', params: handOverParams({ recipe }) } });
     await shown('RecipeDetails');
     expect(shell.focused()).toEqual(['List', 'Meals', 'RecipeDetails']);
     expect(shell.state()?.routes.map((r) => r.name)).toEqual(['List']);
@@ -141,6 +142,19 @@ describe('resolving a route name', () => {
     expect(shell.state()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
+  it('replacing with a route the stack already holds brings that one back instead of a second', async () => {
+    const shell = renderShell();
+    await shown('List');
+    const drawer = shell.state()?.routes[0].key;
+    shell.navigate('Login');
+    await shown('Login');
+    act(() => {
+      Util.navigation?.replace?.('List');
+    });
+    await shown('List');
+    expect(shell.state()?.routes.map((r) => r.key)).toEqual([drawer]);
+  });
+
   it('hands the settings page the route of the drawer in the root stack, whatever is on top', async () => {
     const shell = renderShell();
     await shown('List');
@@ -149,16 +163,73 @@ describe('resolving a route name', () => {
     shell.navigate('List', { screen: 'Settings', from: 'login' });
     expect(await shown('Settings')).toContain('from=login');
     expect(await shown('Settings')).toContain('screen=Settings');
-    shell.navigate('GenericList', { data: [] });
+    shell.navigate('GenericList', handOverParams({ data: [] }));
     await shown('GenericList');
     expect(shell.focused()).toEqual(['List', 'Settings', 'GenericList']);
+  });
+});
+
+describe('back one screen', () => {
+  const listStack = (shell: ReturnType<typeof renderShell>) =>
+    (shell.state()?.routes[0].state?.routes.find((r) => r.name === 'List')?.state?.routes ?? []).map((r) => r.name);
+
+  it.each([
+    ['a screen below the top', ['SelectTag'], ['List', 'SelectTag']],
+    ["the stack's first screen", [], ['List']],
+  ])('asked by %s closes the top screen of the stack, not the one that asks', async (_name, between, left) => {
+    const shell = renderShell();
+    await shown('List');
+    for (const name of between) {
+      shell.navigate(name);
+      await shown(name);
+    }
+    // A screen that registers no dialog of its own (the guide) acts through the one below.
+    const below = Util.navigation;
+    shell.navigate('Guide');
+    await shown('Guide');
+    expect(listStack(shell)).toEqual([...left, 'Guide']);
+    act(() => below?.goBack());
+    expect(listStack(shell)).toEqual(left);
+    expect(shell.focused()).toEqual(['List', 'List', left[left.length - 1]]);
+  });
+
+  it('Util.goBack closes the guide opened above the registered screen', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('SelectTag');
+    await shown('SelectTag');
+    const registered = Util.navigation;
+    shell.navigate('Guide');
+    await shown('Guide');
+    Util.navigation = registered;
+    act(() => Util.goBack());
+    expect(listStack(shell)).toEqual(['List', 'SelectTag']);
+  });
+});
+
+describe('a deeper screen opened alone', () => {
+  it.each(['webapp/list/select-tags', 'webapp/settings/guide'])('%s shows the drawer button, as nothing lies below to go back to', async (path) => {
+    const shell = renderShell({ path });
+    const name = path.endsWith('guide') ? 'Guide' : 'SelectTag';
+    await shown(name);
+    expect(shell.focused()[2]).toBe(name);
+    expect(screen.getAllByTestId('drawer-button')).toHaveLength(1);
+  });
+
+  it('opened above the first screen it has none: its header goes back', async () => {
+    const shell = renderShell();
+    await shown('List');
+    expect(screen.getAllByTestId('drawer-button')).toHaveLength(1);
+    shell.navigate('SelectTag');
+    await shown('SelectTag');
+    expect(screen.queryAllByTestId('drawer-button')).toHaveLength(0);
   });
 });
 
 describe('screens whose params cannot come from an address', () => {
   it.each([
     ['without the item', undefined],
-    ['with the item as text', { item: '5' }],
+    ['with a word for the item', { item: 'milk' }],
     ['with a list instead of a record', { item: [1] }],
   ])('goes back from the item details opened %s', async (_label, params) => {
     const shell = renderShell();
@@ -169,22 +240,49 @@ describe('screens whose params cannot come from an address', () => {
     expect(screen.queryByTestId('placeholder-ItemDetails')).toBeNull();
   });
 
-  it('opens the item details with an item record', async () => {
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['the item details with the item\'s id', 'ItemDetails', { item: 3 }, true],
+    ['the item details with a handed-over item', 'ItemDetails', handOverParams({ item: { id: 3 } }), true],
+    ['the item details with a bare record in the route', 'ItemDetails', { item: { id: 3 } }, false],
+    ['the store chooser with a handed-over onSelect', 'SelectStore', handOverParams({ onSelect: () => undefined }), true],
+    ['the store chooser with a bare function in the route', 'SelectStore', { onSelect: () => undefined }, false],
+    ['the store chooser after a reload (an id nobody holds)', 'SelectStore', { onSelect: '~onSelect.999' }, false],
+  ])('opens %s: %s', async (_label, name, params, opens) => {
     const shell = renderShell();
     await shown('List');
-    shell.navigate('ItemDetails', { item: { id: 3 } });
-    await shown('ItemDetails');
-    expect(shell.focused()).toEqual(['List', 'List', 'ItemDetails']);
+    shell.navigate(name, params);
+    await shown(opens ? name : 'List');
+    expect(shell.focused()).toEqual(['List', 'List', opens ? name : 'List']);
+  });
+
+  it.each<[Record<string, unknown>, boolean]>([
+    [handOverParams({ activate: () => undefined }), true],
+    [handOverParams({ save: () => undefined, title: 'Card' }), true],
+    [{ activate: 'x' }, false],
+  ])('the membership editor in the settings with %j opens: %s', async (params, opens) => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('Settings');
+    await shown('Settings');
+    shell.navigate('Membership', params);
+    await shown(opens ? 'Membership' : 'Settings');
+    expect(shell.focused()[2]).toBe(opens ? 'Membership' : 'Settings');
   });
 
   it.each([
-    ['webapp/list/item-details?item=5', ['List', 'List', 'List']],
-    ['webapp/meals/recipe-details?recipe=12', ['List', 'Meals', 'Meals']],
+    ['webapp/list/item-details?item=milk', ['List', 'List', 'List']],
+    ['webapp/meals/recipe-details', ['List', 'Meals', 'Meals']],
     ['webapp/settings/branch', ['List', 'Settings', 'Settings']],
   ])('sends %s, which opens alone, to the first screen of its stack', async (path, expected) => {
     const shell = renderShell({ path });
     await shown(expected[2]);
     expect(shell.focused()).toEqual(expected);
+  });
+
+  it('opens a screen whose record the address names by its id, which the screen reads from the store', async () => {
+    const shell = renderShell({ path: 'webapp/list/item-details?item=5' });
+    expect(await shown('ItemDetails')).toBe('item=5');
+    expect(shell.focused()).toEqual(['List', 'List', 'ItemDetails']);
   });
 
   it.each(['webapp/recipe-viewer', 'webapp/recipe-viewer?recipe=abc', 'webapp/recipe-viewer?recipe=0'])(

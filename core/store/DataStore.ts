@@ -5,19 +5,23 @@
  */
 import { createActions, type ActionCreators } from './actions';
 import { BackendArea } from './backend';
+import { BannersArea } from './banners';
 import { BuyingArea } from './buying';
 import { defaultEnv, type StoreEnv } from './env';
 import { FrameArea } from './frame';
 import { HouseholdsArea } from './households';
 import { ItemsArea } from './items';
 import { ListQueriesArea } from './listQueries';
+import { MembershipsArea } from './memberships';
+import { OffersArea } from './offers';
+import { OrdersArea } from './orders';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { SessionArea } from './session';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea {}
 
 export class Store {
   readonly env: StoreEnv;

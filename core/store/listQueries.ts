@@ -10,7 +10,7 @@ import { Util } from '@/core/util/Util';
 import type { Store } from './DataStore';
 import { ECO, IMPORTANT } from './itemRules';
 import { path, toId } from './paths';
-import type { BackendRecord, Item } from './types';
+import type { Item } from './types';
 
 /** What `formatGroceryName` reads of an item or a suggestion. */
 export interface NamedEntry {
@@ -39,11 +39,11 @@ export class ListQueriesArea {
     return (this.shoppinglist ?? []).find((i) => i.id === id && !isDeleted(i) && (alsoInHistory || !inHistory(i))) ?? null;
   }
 
+  /** The first open item of that grocery; with `alsoInHistory` an item of the latest buy counts too. */
   lookupCurrentItemByGroceryId(this: Store, groceryId: unknown, alsoInHistory = false): Item | null {
+    const open = (i: Item) => !inHistory(i) && !isBought(i);
     return (
-      (this.shoppinglist ?? []).find(
-        (i) => i.grocery === groceryId && !isDeleted(i) && (alsoInHistory ? inHistory(i) : !inHistory(i) && !isBought(i)),
-      ) ?? null
+      (this.shoppinglist ?? []).find((i) => i.grocery === groceryId && !isDeleted(i) && (open(i) || (alsoInHistory && inHistory(i)))) ?? null
     );
   }
 
@@ -126,7 +126,7 @@ export class ListQueriesArea {
     for (const item of this.shoppinglist) {
       if (isBought(item)) continue;
       for (const group of this.adsList) {
-        const offers = Array.isArray(group?.groceries) ? (group.groceries as BackendRecord[]) : [];
+        const offers = Array.isArray(group?.groceries) ? group.groceries : [];
         for (const ad of offers) {
           if (!this.matchAdAndItem(ad, item, true)) continue;
           const shop = this.getStore(ad.store);

@@ -2,9 +2,11 @@
  * Operations that the session and the households already call, whose own areas are not written
  * yet. Each one resolves and does nothing; the area that owns it replaces it here.
  */
+import { Util } from '@/core/util/Util';
+
 import type { Store } from './DataStore';
 import type { PageData } from './items';
-import type { BackendRecord, Household, Item, User } from './types';
+import type { BackendRecord, Household, Item, Trip } from './types';
 
 /** The catalogue by lower-cased name, the first grocery of each name; one index per catalogue list. */
 const groceryIndexes = new WeakMap<BackendRecord[], Map<string, BackendRecord>>();
@@ -22,9 +24,6 @@ function groceryIndex(groceries: BackendRecord[]): Map<string, BackendRecord> {
 }
 
 export class PendingArea {
-  /** Time of the last pull of the offers, benefits and banners; the offers area owns it. */
-  timeForLastBannerPull: number | undefined = undefined;
-
   /** Filled by the grocery catalogue: reloads the groceries. */
   async updateGroceries(this: Store): Promise<void> {}
 
@@ -49,12 +48,6 @@ export class PendingArea {
   /** Filled by the stores area: refreshes the device position. */
   async updateLocation(this: Store): Promise<void> {}
 
-  /** Filled by the offers area: reloads the offers, benefits and banners. */
-  async updateAdsBenefitsBannerLists(this: Store): Promise<void> {}
-
-  /** Filled by the offers area: builds the hint cards from the login answer. */
-  async buildHints(this: Store, _user?: User): Promise<void> {}
-
   /** Filled by the suggestions area: reloads the suggestions. */
   async updateSuggestions(this: Store): Promise<void> {}
 
@@ -63,9 +56,6 @@ export class PendingArea {
 
   /** Filled by the history area: reloads the purchase insights. */
   async updateInsights(this: Store): Promise<void> {}
-
-  /** Filled by the memberships area: reloads the membership cards. */
-  async updateMemberships(this: Store): Promise<void> {}
 
   /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
   async updateMealData(this: Store): Promise<void> {}
@@ -112,6 +102,27 @@ export class PendingArea {
     return (this.stores ?? []).find((s) => s?.id === storeId) ?? null;
   }
 
+  /** Filled by the stores area: the store with that id (a number or its text), or null. */
+  lookupStore(this: Store, storeId: unknown): BackendRecord | null {
+    if (storeId === undefined || storeId === null || storeId === '') return null;
+    return (this.stores ?? []).find((s) => s?.id !== undefined && String(s.id) === String(storeId)) ?? null;
+  }
+
+  /** Filled by the history area: the trips with the unsynchronised purchases merged in. */
+  getHistoryWithUnsyncedBought(this: Store, trips?: Trip[]): Trip[] {
+    return trips ?? this.history ?? [];
+  }
+
+  /** Filled by the grocery catalogue: the name of a category, or the unknown-category label. */
+  getCatName(this: Store, catId: number): string {
+    return this.catNames[catId] || Util.unknownCat;
+  }
+
+  /** Filled by the grocery catalogue: own numbers of the categories Android builds must not show. */
+  illegalAndroidCats(this: Store): string[] {
+    return [];
+  }
+
   /** Filled by the stores area: the store the user is taken to be in, or null. */
   getCurrentStore(this: Store, _flagOnly?: boolean): BackendRecord | null {
     return null;
@@ -138,9 +149,4 @@ export class PendingArea {
 
   /** Filled by the barcode flow: offers to put the last piece taken from stock on a shopping list. */
   promptResupply(this: Store, _store: BackendRecord | null, _item: Item): void {}
-
-  /** Filled by the offers area: whether an offer and an item match (exactly by default). */
-  matchAdAndItem(this: Store, _ad: BackendRecord, _item: Item, _exact = true): boolean {
-    return false;
-  }
 }

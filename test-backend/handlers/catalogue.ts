@@ -17,7 +17,8 @@ export const getBrands = (ctx: Ctx): Reply => json(ctx.state.catalogue.brands);
 export const getUnits = (ctx: Ctx): Reply => json(ctx.state.catalogue.units);
 export const getStores = (ctx: Ctx): Reply => json(ctx.state.catalogue.stores);
 
-function numberQuery(ctx: Ctx, key: string): number | undefined {
+/** A numeric query parameter, undefined when absent; 400 when it is not a number. */
+export function numberQuery(ctx: Ctx, key: string): number | undefined {
   const raw = ctx.query.get(key);
   if (raw === null || raw === '') return undefined;
   const n = Number(raw);

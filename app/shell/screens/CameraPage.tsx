@@ -99,14 +99,16 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
     getCameraPermission().then(
       (answer) => {
         if (!mounted.current) return;
+        navigation.setOptions({ title: Lang.string('image.takeimage') });
         if (answer.status !== 'granted' && answer.canAskAgain) {
+          // While the system asks, the screen stays empty: "No Access" only once refused.
           requestCameraPermission().then(
             (ok) => mounted.current && setGranted(ok),
-            () => undefined,
+            () => mounted.current && setGranted(false),
           );
+          return;
         }
         setGranted(answer.status === 'granted');
-        navigation.setOptions({ title: Lang.string('image.takeimage') });
       },
       (e: unknown) => log.warn('Camera permission unknown', e instanceof Error ? e.message : e),
     );
@@ -167,7 +169,8 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
           {...glyphAccessibility(false)}
         />
       </Pressable>
-      <View style={[styles.band, { width: usableWidth(width) }]}>
+      {/* The usable width, as the window is now: less the open drawer on a wide window. */}
+      <View style={[styles.band, { width: usableWidth(width) }]} testID="camera-band">
         <Pressable
           style={styles.shutter}
           onPress={() => void capture()}

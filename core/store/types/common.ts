@@ -41,6 +41,10 @@ export interface AppFlags {
 
 /** A grouping of entries by category, as the backend sends suggestions, ads and prices. */
 export interface CategoryGroup<T> {
+  /** The category id of the group. */
+  category?: number | null;
+  /** The entries of the group. */
+  groceries?: T[];
   id?: number;
   name?: string;
   data?: T[];
