@@ -18,7 +18,7 @@ import { CachedImage } from './CachedImage';
 import { useLatest } from './hooks';
 import { InfoText } from './icons';
 import { RegularSwitch, RegularTextInput } from './inputs';
-import { applyCalendarNames, MonthCalendar } from './MonthCalendar';
+import { MonthCalendar } from './MonthCalendar';
 import { UNREACHABLE } from './popup';
 import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
 import { RegularText } from './texts';
@@ -104,7 +104,6 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   );
 
   useEffect(() => {
-    applyCalendarNames();
     return () => {
       log.info('modal unmounted');
       kitTimers.clearTimeout(timer.current);

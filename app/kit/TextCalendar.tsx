@@ -1,5 +1,5 @@
 /** A date field that can be typed in, or filled from a popup month calendar. */
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleProp, StyleSheet, TextInput, TextStyle, View, ViewStyle } from 'react-native';
 
 import { faded, useTheme } from '@/app/theme';
@@ -9,7 +9,7 @@ import { Util } from '@/core/util/Util';
 import { Icon } from './icons';
 import { iconNames } from './iconNames';
 import { lookup } from './lang';
-import { applyCalendarNames, MonthCalendar } from './MonthCalendar';
+import { MonthCalendar } from './MonthCalendar';
 import { Popup } from './popup';
 import { RegularText } from './texts';
 
@@ -50,11 +50,6 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
   // Set by the return key: the blur that follows it on every platform belongs to the same
   // gesture and must not offer the text a second time (nor offer the cleared field as "").
   const submitted = useRef(false);
-
-  // The calendar names follow the current language each time a text calendar comes on screen.
-  useEffect(() => {
-    applyCalendarNames();
-  }, []);
 
   const offer = (text: string) => {
     const accepted = !!onSelect?.(text);
