@@ -5,20 +5,18 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible } from './helpers';
+import { control, expectAccessible, logIn, openLogin, stayLocal } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
 test.beforeEach(async ({ page }) => {
   await control('reset');
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  await stayLocal(page);
 });
 
 async function signIn(page: Page) {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill(ANNA.email);
-  await page.getByTestId('login-password-input').fill(ANNA.password);
-  await page.getByTestId('login-submit-button').click();
+  await openLogin(page);
+  await logIn(page, ANNA.email, ANNA.password);
   await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
 }
 

@@ -34,6 +34,31 @@ export function readStoredKey(page: Page, key: string): Promise<string | null> {
   );
 }
 
+export type LoggedRequest = { method: string; path: string; status: number };
+
+/** The requests the test backend handled since its last reset. */
+export async function backendRequests(): Promise<LoggedRequest[]> {
+  const answer = (await control('requests', undefined, 'GET')) as LoggedRequest[] | { requests: LoggedRequest[] };
+  return Array.isArray(answer) ? answer : answer.requests;
+}
+
+/** Nothing outside this machine is ever reached from a test page. */
+export async function stayLocal(page: Page) {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+}
+
+export async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('login-submit-button').click();
+}
+
+/** Opens the app on its login screen from a first visit. */
+export async function openLogin(page: Page) {
+  await page.goto('/webapp/login');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
 /** The rule sets every screen is held to: WCAG 2.1, levels A and AA. */
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 

@@ -41,6 +41,15 @@ export interface Account {
   tracked: number;
   resetRequestedAt?: number;
   validationSentAt?: number;
+  /** The user's own categories, brands and units, and the shared entries and groceries hidden. */
+  personal?: PersonalLists;
+}
+
+export type PersonalKind = 'cats' | 'brands' | 'units';
+
+export interface PersonalLists {
+  own: Record<PersonalKind, { id: number; name: string }[]>;
+  hidden: Record<PersonalKind | 'groceries', number[]>;
 }
 
 export interface Member {
@@ -73,6 +82,8 @@ export interface HouseholdRec {
   trips: Trip[];
   /** Ids of items deleted from the list, so that a repeated deletion is harmless. */
   removed: number[];
+  /** Groceries no longer suggested for this list. */
+  blacklist?: number[];
 }
 
 export interface Picture {
@@ -121,6 +132,8 @@ export interface Counters {
   support: number;
   trader: number;
   order: number;
+  /** Own categories, brands and units of the users. */
+  entry: number;
 }
 
 export interface State {
@@ -134,6 +147,8 @@ export interface State {
   support: SupportMessage[];
   pushTests: { user: number; at: number }[];
   commerce: Commerce;
+  /** Places reported as no store. */
+  notAStore: { user: number; lat: number; lon: number }[];
   next: Counters;
 }
 
@@ -212,7 +227,8 @@ export function emptyState(): State {
     support: [],
     pushTests: [],
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1 },
+    notAStore: [],
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, entry: 5001 },
   };
 }
 
