@@ -169,3 +169,4 @@ export function buyerChanges(base: OrderBuyer, edited: OrderBuyer): BuyerChanges
 export function isSellerOf(stockForSale: { trader?: unknown } | null | undefined, order: TraderOrder): boolean {
   return !!stockForSale && order.seller?.id !== undefined && String(order.seller.id) === String(stockForSale.trader);
 }
+
