@@ -264,7 +264,7 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
     <View style={[styles.screen, { backgroundColor: theme.palette.primary.mainBackground }]} testID="adsList">
       <View style={styles.searchRow}>
         <RegularTextInputWithIcon
-          style={styles.search}
+          style={{ width: usableWidth(window.width) - 60 }}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
           autoCorrect={false}
@@ -344,7 +344,6 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6, gap: 8 },
-  search: { flex: 1 },
   chips: { flexDirection: 'row', padding: 8 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   gridContent: { paddingBottom: 120 },

@@ -13,7 +13,7 @@ import type { ScreenProps } from '@/app/shell/screenHost';
 import { faded, useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
-import { DataStore, isRequestFailure, type BackendRecord, type Item, type OrderBuyer, type OrderLine, type TraderInfo, type TraderOrder } from '@/core/store';
+import { DataStore, isRequestFailure, toId, type BackendRecord, type Item, type OrderBuyer, type OrderLine, type TraderInfo, type TraderOrder } from '@/core/store';
 import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
@@ -162,12 +162,15 @@ export function OrderPage({ navigation, route }: ScreenProps) {
     const p = (route.params ?? {}) as Params;
     const mine = ++loadCount.current;
     if (given(p.store)) {
-      DataStore.previewOrder(p.store, branchOf(p.store, p.selectedBranch)?.id ?? (given(p.selectedBranch) ? p.selectedBranch : null)).then(
+      // Store ids reach the route as texts of digits; the backend takes them as numbers.
+      const storeId = toId(p.store) ?? p.store;
+      const branchId = branchOf(storeId, p.selectedBranch)?.id ?? (given(p.selectedBranch) ? (toId(p.selectedBranch) ?? null) : null);
+      DataStore.previewOrder(storeId, branchId).then(
         (answer) => {
           if (mine !== loadCount.current || !answer) return;
           setOrder({ ...EMPTY_ORDER, ...answer });
           setLoaded(true);
-          setSelectedBranch(branchOf(answer.seller?.store ?? p.store, p.selectedBranch));
+          setSelectedBranch(branchOf(answer.seller?.store ?? storeId, p.selectedBranch));
           setPickupDate(text(p.selectedPickupDate));
           setPickupTime(text(p.selectedPickupTime));
           setBuyerError(false);

@@ -1,0 +1,120 @@
+/**
+ * Offers and orders in the browser, west of UTC with the clock fixed on a Friday evening: an
+ * offer put on the list by a swipe, the checkout at a pickup-only store with branch, day and
+ * half-hour, the buyer's details, the offer details' amount, and the trader's orders.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, expectAccessible } from './helpers';
+
+const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
+
+type Shop = {
+  login(c: { username: string; password: string }): Promise<unknown>;
+  credentialWrites: Promise<void>;
+  household: { id?: number };
+  adsList: unknown[] | undefined;
+};
+
+// Friday 2027-01-01, 19:00 in Los Angeles.
+const FRIDAY_EVENING = new Date('2027-01-02T03:00:00Z');
+
+test.use({ timezoneId: 'America/Los_Angeles' });
+
+test.beforeEach(async ({ page }) => {
+  await control('reset');
+  // The clock starts on the Friday evening and runs on (a stopped clock would stop the app's timers).
+  await page.clock.install({ time: FRIDAY_EVENING });
+  await page.clock.resume();
+});
+
+async function signIn(page: Page, account: { username: string; password: string }) {
+  await page.goto('/');
+  await expect(page.getByTestId('app-restored')).toBeVisible();
+  await page.evaluate(async (a) => {
+    const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+    await s.login(a);
+    await s.credentialWrites;
+  }, account);
+  await expect.poll(() => page.evaluate(() => ((window as unknown as { __pantrel: Shop }).__pantrel.adsList ?? []).length)).toBeGreaterThan(0);
+}
+
+type Sent = { method: string; path: string; body: unknown };
+
+/** Records the app's requests to the backend with their bodies. */
+function recordRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.pathname.startsWith('/__control')) return;
+    let body: unknown;
+    try {
+      body = req.postDataJSON();
+    } catch {
+      body = req.postData();
+    }
+    if (req.method() !== 'OPTIONS') sent.push({ method: req.method(), path: url.pathname, body });
+  });
+  return sent;
+}
+
+async function swipeRight(page: Page, testID: string) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  const x = box.x + 20;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + i * 12, y);
+  await page.mouse.up();
+}
+
+const sentTo = (sent: Sent[], method: string, path: RegExp) => sent.filter((r) => r.method === method && path.test(r.path));
+
+test('a swiped offer of a pickup-only store is checked out with branch, day and half-hour', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  const sent = recordRequests(page);
+  await page.goto('/webapp/ads');
+  await expect(page.getByTestId('ad-tile-5007')).toBeVisible();
+  await expectAccessible(page, 'offers');
+  await expect(page.getByTestId('adsList-checkout')).toHaveCount(0);
+
+  await swipeRight(page, 'ad-open-5007');
+  await expect(page.getByTestId('ad-added-5007')).toBeVisible();
+  expect(sentTo(sent, 'PUT', /\/households\/1\/tag\/5007$/).map((r) => r.body)).toEqual([{ amount: 1 }]);
+  await expect(page.getByTestId('adsList-checkout')).toHaveText('Checkout (1 items)');
+
+  await page.getByTestId('adsList-checkout').click();
+  await expect(page.getByTestId('order-items')).toBeVisible();
+  // The coffee beans on the list carry no price: their line shows the store's current one.
+  await expect(page.getByTestId('order-newPrices')).toBeVisible();
+  await page.screenshot({ path: '/tmp/h23-tmp/shots/order.png', fullPage: true });
+  await expectAccessible(page, 'order preview');
+
+  // Without a pickup the seller section is framed and nothing is sent.
+  await page.getByTestId('order-send').click();
+  await expect(page.getByTestId('order-seller')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  expect(sentTo(sent, 'POST', /\/orders$/)).toEqual([]);
+
+  await page.getByTestId('order-confirmPrices').click();
+  await expect(page.getByTestId('order-newPrices')).toHaveCount(0);
+  expect(sentTo(sent, 'PATCH', /\/households\/1\/shoppinglist$/).map((r) => r.body)).toEqual([{ items: [expect.objectContaining({ id: 1006, price: 1199 })] }]);
+
+  await page.getByTestId('order-adjustPickup').click();
+  await expect(page.getByTestId('pickup-day-1')).toHaveText(/^2027-01-02, /);
+  await expect(page.getByTestId('pickup-day-2')).toBeDisabled();
+  await page.getByTestId('pickup-branch').selectOption({ label: 'FreshMart Berlin Sonnenallee' });
+  await expect(page.getByTestId('pickup-address')).toHaveText('Sonnenallee 146 Berlin DE');
+  await page.screenshot({ path: '/tmp/h23-tmp/shots/pickup.png', fullPage: true });
+  await expectAccessible(page, 'pickup');
+  await page.getByTestId('pickup-day-3').click();
+  await page.getByTestId('pickup-time-08:30').click();
+
+  await expect(page.getByTestId('order-pickup')).toHaveText('Pickup at store: Mon 01/04/2027 08:30');
+  await expect(page.getByTestId('order-seller-info')).toContainText('Sonnenallee 146');
+  await page.getByTestId('order-send').dblclick();
+  await expect(page.getByText('Thank you for your order!', { exact: false })).toBeVisible();
+  const posts = sentTo(sent, 'POST', /\/orders$/);
+  expect(posts.map((r) => r.body)).toEqual([expect.objectContaining({ store: 1, day: 'mon', date: '2027-01-04', time: '08:30', branch: 3 })]);
+});
