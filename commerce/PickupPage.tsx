@@ -36,7 +36,7 @@ export function BranchDateSelector({ branch, selected, onDateSelected, now }: Da
           title={day.title}
           disabled={day.disabled}
           onPress={() => onDateSelected(day.title)}
-          style={[styles.day, day.title === selected ? { borderColor: theme.palette.branding, borderWidth: 2 } : null]}
+          style={[styles.day, day.disabled ? styles.disabled : null, day.title === selected ? { borderColor: theme.palette.branding, borderWidth: 2 } : null]}
           testID={`pickup-day-${i + 1}`}
         />
       ))}
@@ -138,6 +138,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: 10, paddingBottom: 40 },
   day: { marginVertical: 3 },
+  disabled: { opacity: 0.4 },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap' },
   slot: { margin: 5 },
 });
