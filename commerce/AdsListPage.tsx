@@ -143,12 +143,15 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
   const updateHeader = useCallback(() => {
     const household = DataStore.household;
     if (!household?.id) return;
-    if (!DataStore.isShoppingList(household) && askedFor.current !== household.id) {
+    // A list whose type is not known yet (still loading) is not asked about.
+    const needsChoice = (h: Household | undefined) => !!h?.id && h.settings !== undefined && h.settings !== null && !DataStore.isShoppingList(h);
+    if (needsChoice(household) && askedFor.current !== household.id) {
       const values = (DataStore.households ?? []).filter((h) => DataStore.isShoppingList(h));
       clearPickTimer();
       if (values.length > 0) {
         pickTimer.current = setTimeout(() => {
           pickTimer.current = undefined;
+          if (!needsChoice(DataStore.household) || DataStore.household?.id !== household.id) return;
           askedFor.current = household.id;
           navigation.navigate('SelectList', handOverParams({ intro: Lang.string('adsList.pickShoppingList'), values, onSelect: switchList }));
         }, PICK_LIST_DELAY_MS);

@@ -61,6 +61,8 @@ export function OrdersPage({ navigation }: ScreenProps) {
       setLabels(labelsNow());
       setTitle(Lang.string('orders.title'));
     } else if (action.event === 'SET_ORDERS') setOrders(action.contents as TraderOrder[]);
+    // A restored or new login: the orders of its sale list.
+    else if (action.event === 'SET_USER' || action.event === 'SET_HOUSEHOLDS') void DataStore.updateOrders();
   });
 
   useFocusEffect(

@@ -4,10 +4,13 @@
  * half-hour, the buyer's details, the offer details' amount, and the trader's orders.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { control, expectAccessible } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
+const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
 
 type Shop = {
   login(c: { username: string; password: string }): Promise<unknown>;
@@ -117,4 +120,103 @@ test('a swiped offer of a pickup-only store is checked out with branch, day and 
   await expect(page.getByText('Thank you for your order!', { exact: false })).toBeVisible();
   const posts = sentTo(sent, 'POST', /\/orders$/);
   expect(posts.map((r) => r.body)).toEqual([expect.objectContaining({ store: 1, day: 'mon', date: '2027-01-04', time: '08:30', branch: 3 })]);
+});
+
+/** Puts the olive oil of the pickup-only store on the list and opens its checkout with a pickup chosen. */
+async function previewWithPickup(page: Page) {
+  await page.goto('/webapp/ads');
+  await swipeRight(page, 'ad-open-5007');
+  await expect(page.getByTestId('ad-added-5007')).toBeVisible();
+  await page.getByTestId('adsList-checkout').click();
+  await page.getByTestId('order-confirmPrices').click();
+  await expect(page.getByTestId('order-newPrices')).toHaveCount(0);
+  await page.getByTestId('order-adjustPickup').click();
+  await page.getByTestId('pickup-day-3').click();
+  await page.getByTestId('pickup-time-10:00').click();
+  await expect(page.getByTestId('order-pickup')).toBeVisible();
+}
+
+test('a refused order shows what the status means and sends nothing else', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  await previewWithPickup(page);
+  await control('fault', { method: 'POST', path: '/orders', kind: 'status', status: 406, times: 1 });
+  await page.getByTestId('order-send').click();
+  await expect(page.getByText('The order is below the minimum order amount of the seller.')).toBeVisible();
+  await expect(page.getByTestId('order-send')).toBeVisible();
+});
+
+test('a buyer without a phone is framed red, and the details are saved with the country', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, BERT);
+  const sent = recordRequests(page);
+  await previewWithPickup(page);
+  await page.getByTestId('order-send').click();
+  await expect(page.getByTestId('order-buyer')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  expect(sentTo(sent, 'POST', /\/orders$/)).toEqual([]);
+
+  await page.getByTestId('order-adjustBuyer').click();
+  await expect(page.getByTestId('buyer-save')).toBeDisabled();
+  await page.getByTestId('buyer-phone').fill('+49 30 1');
+  await expect(page.getByTestId('buyer-phone')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  await page.getByTestId('buyer-phone').fill('030 5550123');
+  await page.getByTestId('buyer-street').fill('Torstraße 5');
+  await page.getByTestId('buyer-city').fill('Berlin');
+  await page.getByTestId('buyer-country').selectOption('SE');
+  await page.screenshot({ path: '/tmp/h23-tmp/shots/buyer.png', fullPage: true });
+  await expectAccessible(page, 'buyer details');
+  await page.getByTestId('buyer-save').click();
+  await expect(page.getByTestId('order-items')).toBeVisible();
+  expect(sentTo(sent, 'PUT', /\/users\/2$/).map((r) => r.body)).toEqual([
+    { addr: { street: 'Torstraße 5', city: 'Berlin', country: 'SE' }, phone: '030 5550123' },
+  ]);
+  await expect(page.getByTestId('order-buyer-info')).toContainText('Phone 030 5550123');
+});
+
+test('an offer on the list opens with its amount; a new amount is written back, Remove only untags', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  const sent = recordRequests(page);
+  await page.goto('/webapp/ads');
+  await swipeRight(page, 'ad-open-5007');
+  await expect(page.getByTestId('ad-added-5007')).toBeVisible();
+
+  await page.getByTestId('ad-open-5007').click();
+  await expect(page.getByTestId('adDetails-action')).toHaveText('Remove from list');
+  await expectAccessible(page, 'offer details');
+  await page.getByRole('button', { name: '+1' }).click();
+  await page.getByRole('link', { name: /back/ }).click();
+  await expect(page.getByText('Shopping basket was updated')).toBeVisible();
+  const patches = sentTo(sent, 'PATCH', /\/households\/1\/shoppinglist\/\d+$/);
+  expect(patches.map((r) => r.body)).toEqual([{ amount: 2 }]);
+
+  await page.getByTestId('ad-open-5007').click();
+  await page.getByRole('button', { name: '+1' }).click();
+  await page.getByTestId('adDetails-action').click();
+  await expect(page.getByTestId('ad-added-5007')).toHaveCount(0);
+  expect(sentTo(sent, 'DELETE', /\/households\/1\/untag\/5007$/)).toHaveLength(1);
+  expect(sentTo(sent, 'PATCH', /\/households\/1\/shoppinglist\/\d+$/)).toHaveLength(1);
+});
+
+test('a trader sees the received orders at once and rejects one, which moves to the third tab', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await control('seed', JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/sellers.json'), 'utf8')));
+  await signIn(page, BERT);
+  const sent = recordRequests(page);
+  await page.goto('/webapp/orders');
+  await expect(page.getByTestId('orders-row-701')).toBeVisible();
+  await expect(page.getByTestId('orders-row-701')).toContainText('Anna Berg');
+  await expectAccessible(page, 'orders');
+  await page.getByTestId('orders-row-701').click();
+  await expect(page.getByTestId('order-reject')).toBeVisible();
+  await expectAccessible(page, 'order view');
+  await page.getByTestId('order-reject').click();
+  await page.getByText('Yes', { exact: true }).click();
+  await expect(page.getByTestId('order-reject')).toHaveCount(0);
+  await expect(page.getByTestId('order-accept')).toBeVisible();
+  expect(sentTo(sent, 'PATCH', /\/orders\/701$/).map((r) => r.body)).toEqual([{ state: 'rejected' }]);
+
+  await page.goBack();
+  await page.getByTestId('orders-tab-2').click();
+  await expect(page.getByTestId('orders-row-701')).toBeVisible();
 });
