@@ -3,7 +3,7 @@
  * (`global`); a user may add stores of their own, rename and delete those, and hide shared ones
  * for themselves. A trader (a member of a sale list that names the store) edits its branches.
  */
-import { bodyRecord, HttpError, idParam, json, noContent, reqText, requireAccount, requireHousehold, type Ctx, type Reply } from '../http';
+import { bodyRecord, HttpError, idParam, json, noContent, reqText, requireAccount, type Ctx, type Reply } from '../http';
 import type { Category, Store, StoreBranch } from '../records';
 
 /** Users who hid a shared store, kept on the store record (never answered). */
@@ -174,11 +174,3 @@ export function orderBasis(choice: string | null, nearby: number[], known: (id: 
   return nearby.length === 1 ? nearby[0] : 0;
 }
 
-/** PUT /households/{id}/blacklist/{grocery}: the grocery is no longer suggested for the list. */
-export function blacklistGrocery(ctx: Ctx): Reply {
-  const rec = requireHousehold(ctx);
-  const grocery = idParam(ctx, 'grocery');
-  if (!ctx.state.catalogue.groceries.some((g) => g.id === grocery)) throw new HttpError(404, 'Unknown grocery');
-  rec.blacklist = [...new Set([...(rec.blacklist ?? []), grocery])];
-  return noContent();
-}
