@@ -31,10 +31,8 @@ import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { useStoreEvents } from './common';
+import { ListChooserPrompt } from './listChooserPrompt';
 import { categoryEntries, checkoutChoice, filterAds, LATEST_OFFERS_CATEGORY, type ShownAd } from './offersLogic';
-
-/** Delay before the list chooser opens when the current list is not a shopping list. */
-export const PICK_LIST_DELAY_MS = 500;
 
 type Added = Record<string, Item>;
 
@@ -105,19 +103,10 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
   const [category, setCategory] = useState<string | number>(LATEST_OFFERS_CATEGORY);
   const [filter, setFilter] = useState<string | undefined>(undefined);
   const placeholder = useMemo(() => Lang.string('ads.search'), []);
-  const pickTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The list the chooser was offered for: backing out of it does not bring it back.
-  const askedFor = useRef<unknown>(undefined);
-
   const refreshAdded = useCallback(() => {
     setAds(DataStore.adsList ?? []);
     setAddedState(readAdded());
   }, []);
-
-  const clearPickTimer = () => {
-    if (pickTimer.current !== undefined) clearTimeout(pickTimer.current);
-    pickTimer.current = undefined;
-  };
 
   const switchList = useCallback(
     (household: Household) => {
@@ -140,28 +129,20 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
     navigation.navigate('SelectList', handOverParams({ onSelect: switchList }));
   }, [navigation, switchList]);
 
+  const [chooser] = useState(() => new ListChooserPrompt((h) => DataStore.isShoppingList(h), () => DataStore.household));
+  useEffect(() => {
+    chooser.setOpener((values) => navigation.navigate('SelectList', handOverParams({ intro: Lang.string('adsList.pickShoppingList'), values, onSelect: switchList })));
+  }, [chooser, navigation, switchList]);
+
   const updateHeader = useCallback(() => {
     const household = DataStore.household;
     if (!household?.id) return;
-    // A list whose type is not known yet (still loading) is not asked about.
-    const needsChoice = (h: Household | undefined) => !!h?.id && h.settings !== undefined && h.settings !== null && !DataStore.isShoppingList(h);
-    if (needsChoice(household) && askedFor.current !== household.id) {
-      const values = (DataStore.households ?? []).filter((h) => DataStore.isShoppingList(h));
-      clearPickTimer();
-      if (values.length > 0) {
-        pickTimer.current = setTimeout(() => {
-          pickTimer.current = undefined;
-          if (!needsChoice(DataStore.household) || DataStore.household?.id !== household.id) return;
-          askedFor.current = household.id;
-          navigation.navigate('SelectList', handOverParams({ intro: Lang.string('adsList.pickShoppingList'), values, onSelect: switchList }));
-        }, PICK_LIST_DELAY_MS);
-      }
-    }
+    chooser.schedule(DataStore.households);
     const title = `${Lang.string('ads.title')} (${household.name ?? ''})`;
     navigation.setOptions({
       headerTitle: (props: object) => <CustomHeaderTitle {...props} title={title} navigation={navigation} onPress={openListChooser} />,
     });
-  }, [navigation, switchList, openListChooser]);
+  }, [navigation, chooser, openListChooser]);
 
   useStoreEvents((action) => {
     switch (action.event) {
@@ -188,10 +169,10 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
         navigation.setParams({ tags: undefined });
       }
       updateHeader();
-      return clearPickTimer;
-    }, [navigation, tags, updateHeader]),
+      return () => chooser.cancel();
+    }, [navigation, tags, updateHeader, chooser]),
   );
-  useEffect(() => clearPickTimer, []);
+  useEffect(() => () => chooser.cancel(), [chooser]);
 
   const branded = !!DataStore.branding;
   const shown = useMemo(
