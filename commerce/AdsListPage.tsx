@@ -32,6 +32,7 @@ import { Util } from '@/core/util/Util';
 
 import { useStoreEvents } from './common';
 import { ListChooserPrompt } from './listChooserPrompt';
+import { TwoLevelFilteringDropdown } from './TwoLevelFilteringDropdown';
 import { categoryEntries, checkoutChoice, filterAds, LATEST_OFFERS_CATEGORY, type ShownAd } from './offersLogic';
 
 type Added = Record<string, Item>;
@@ -188,6 +189,14 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
       }),
     [ads, searchQuery, category, filter, branded],
   );
+  const adsCats = DataStore.adsCats;
+  const brandedEntries = useMemo(
+    () => [
+      { id: LATEST_OFFERS_CATEGORY, name: Lang.string('ads-list.latest') },
+      ...(Array.isArray(adsCats) ? adsCats : []).map((c) => ({ id: c.id as number, name: String(c.name ?? ''), ...(c.parent !== undefined && c.parent !== null ? { parent: c.parent as number } : {}) })),
+    ],
+    [adsCats],
+  );
   const entries = useMemo(() => categoryEntries(ads, Lang.string('ads-list.latest'), (c) => DataStore.getCatName(c)), [ads]);
 
   const columns = useGridColumns();
@@ -286,6 +295,8 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
             <RegularText small>{`${filter}  ✕`}</RegularText>
           </Pressable>
         </View>
+      ) : branded ? (
+        <TwoLevelFilteringDropdown items={brandedEntries} onValueChange={setCategory} isShown={searchQuery === ''} />
       ) : (
         <SelectMenu
           items={entries}
