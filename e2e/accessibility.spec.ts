@@ -137,7 +137,9 @@ test.describe('one colour scheme', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await signIn(page);
     await page.evaluate(async () => {
-      const s = (window as unknown as { __pantrel: { env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      const s = (window as unknown as { __pantrel: { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      // In memory too: a flag the running login still sets must not write the old flags back.
+      s.flags = { mode: '0' };
       await s.env.storage.setItem('flags', JSON.stringify({ mode: '0' }));
     });
     await page.reload();
@@ -152,7 +154,9 @@ test.describe('one colour scheme', () => {
     expect(await backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
 
     await page.evaluate(async () => {
-      const s = (window as unknown as { __pantrel: { env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      const s = (window as unknown as { __pantrel: { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      // In memory too: a flag the running login still sets must not write the old flags back.
+      s.flags = { mode: '2' };
       await s.env.storage.setItem('flags', JSON.stringify({ mode: '2' }));
     });
     await page.reload();

@@ -72,14 +72,25 @@ async function swipeRight(page: Page, testID: string) {
   await page.mouse.up();
 }
 
+/**
+ * Opens a drawer entry's page by its address. A reload on an address right after the login can
+ * land on the drawer's first page before the restored session is in place; the drawer entry
+ * then brings the page.
+ */
+async function openPage(page: Page, address: string, entry: string, ready: string) {
+  await page.goto(address);
+  await expect(page.getByTestId('app-restored')).toBeVisible();
+  if (!(await page.getByTestId(ready).isVisible())) await page.getByTestId(`drawerItem-${entry}`).click();
+  await expect(page.getByTestId(ready)).toBeVisible();
+}
+
 const sentTo = (sent: Sent[], method: string, path: RegExp) => sent.filter((r) => r.method === method && path.test(r.path));
 
 test('a swiped offer of a pickup-only store is checked out with branch, day and half-hour', async ({ page }) => {
   await page.setViewportSize({ width: 1200, height: 900 });
   await signIn(page, ANNA);
   const sent = recordRequests(page);
-  await page.goto('/webapp/ads');
-  await expect(page.getByTestId('ad-tile-5007')).toBeVisible();
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   await expectAccessible(page, 'offers');
   await expect(page.getByTestId('adsList-checkout')).toHaveCount(0);
 
@@ -124,7 +135,7 @@ test('a swiped offer of a pickup-only store is checked out with branch, day and 
 
 /** Puts the olive oil of the pickup-only store on the list and opens its checkout with a pickup chosen. */
 async function previewWithPickup(page: Page) {
-  await page.goto('/webapp/ads');
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   await swipeRight(page, 'ad-open-5007');
   await expect(page.getByTestId('ad-added-5007')).toBeVisible();
   await page.getByTestId('adsList-checkout').click();
@@ -177,7 +188,7 @@ test('an offer on the list opens with its amount; a new amount is written back, 
   await page.setViewportSize({ width: 1200, height: 900 });
   await signIn(page, ANNA);
   const sent = recordRequests(page);
-  await page.goto('/webapp/ads');
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   await swipeRight(page, 'ad-open-5007');
   await expect(page.getByTestId('ad-added-5007')).toBeVisible();
 
@@ -203,7 +214,7 @@ test('a trader sees the received orders at once and rejects one, which moves to 
   await control('seed', JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/sellers.json'), 'utf8')));
   await signIn(page, BERT);
   const sent = recordRequests(page);
-  await page.goto('/webapp/orders');
+  await openPage(page, '/webapp/orders', 'Orders', 'orders');
   await expect(page.getByTestId('orders-row-701')).toBeVisible();
   await expect(page.getByTestId('orders-row-701')).toContainText('Anna Berg');
   await expectAccessible(page, 'orders');
