@@ -77,9 +77,11 @@ test('a link whose page cannot be read stays as typed', async ({ page }) => {
   const line = `see ${SHOP}/__pages/gone.html`;
   await page.evaluate((l) => (window as unknown as { __pantrel: Shop }).__pantrel.addItem({ name: l }), line);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pantrel: Shop }).__pantrel.isScanningPage)).toBe(false);
-  const last = await page.evaluate(() => {
-    const list = (window as unknown as { __pantrel: Shop }).__pantrel.shoppinglist;
-    return list[list.length - 1];
-  });
-  expect(last).toMatchObject({ name: line, added: 1 });
+  // Found by its name: a list reload of the login may still land after the new item.
+  const typed = () =>
+    page.evaluate((l) => {
+      const hit = (window as unknown as { __pantrel: Shop }).__pantrel.shoppinglist.find((i) => i.name === l);
+      return hit ? { name: hit.name, added: hit.added } : null;
+    }, line);
+  await expect.poll(typed).toEqual({ name: line, added: 1 });
 });
