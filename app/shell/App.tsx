@@ -30,8 +30,8 @@ import { DataStore } from '@/core/store';
 import { log } from '@/core/util/log';
 
 import { appName } from './appName';
-import { GestureRoot } from './GestureRoot';
 import { applyStoredColorMode } from './colorMode';
+import { GestureRoot } from './GestureRoot';
 import { handleIncomingShare } from './incomingShare';
 import { linkingConfig } from './linking';
 // How screens open the camera, whose page loads on demand (also the hook of browser-test builds).
