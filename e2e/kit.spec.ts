@@ -84,6 +84,23 @@ test.describe('the collapsible list of a thousand swipeable rows', () => {
     await expect(lastAction(page)).toHaveText('right:5');
   });
 
+  test('a closed row\'s hidden button is no focus stop and hidden from assistive technology; open, it is a button', async ({ page }) => {
+    const button = page.getByTestId('kitdemo-row-5-right-action');
+    await expect(button).toHaveAttribute('aria-hidden', 'true');
+    await expect(button).not.toHaveAttribute('tabindex', '0');
+    // Enter on it, were it focused, runs nothing.
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(lastAction(page)).toHaveText('none');
+
+    await swipe(page, 'kitdemo-row-5', -120);
+    await expect(button).toHaveAttribute('tabindex', '0');
+    await expect(button).not.toHaveAttribute('aria-hidden', 'true');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(lastAction(page)).toHaveText('right:5');
+  });
+
   test('a finger that first moves up or down leaves the row closed', async ({ page }) => {
     await drag(page, 'kitdemo-row-7', [
       [0, 20],
