@@ -3,7 +3,9 @@
  * same run (absolute times on these machines are noise):
  * - addItem with its dispatch and persistence, against one JSON.stringify of the same list;
  * - handling a sync answer of 1,000 items, against one JSON.parse of the same answer;
- * - parseName over 10,000 typed lines, against a bare lookup of each line's name in a Map.
+ * - parseName over 10,000 typed lines, against a bare lookup of each line's name in a Map;
+ * - sorting a 1,000-item list by the category order of a store, against sorting the same items by
+ *   a whole-number key per category looked up in a Map (the pass and the sort that any order needs).
  *
  * Run with `npm run bench` (jest, so the "@/" paths and the app's modules load as in the tests).
  */
@@ -12,6 +14,7 @@ import { join } from 'node:path';
 
 import { memoryStorage } from '@/core/platform/storage.types';
 import type { Store } from '@/core/store/DataStore';
+import { sortByCategoryOrder } from '@/core/store/stores';
 import { testStore } from '@/core/store/testing';
 import type { BackendRecord, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
@@ -22,6 +25,7 @@ import { reporter, timePerCall } from './timing';
 interface Catalogue {
   groceries: BackendRecord[];
   stores: BackendRecord[];
+  cats: BackendRecord[];
 }
 const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as Catalogue;
 const SHOPPERS = [{ id: 1, name: 'Anna' }, { id: 2, name: 'Bert' }, { id: 3, name: 'Carla' }];
@@ -136,5 +140,27 @@ describe('list benchmarks', () => {
     const tParse = await timePerCall(parse, 300, 3);
     const tFloor = await timePerCall(floor, 300, 3);
     report('parseName, 10,000 typed lines', tParse / tFloor, 'vs an exact Map lookup of each line');
+  });
+
+  it('sorts a 1,000-item list by the category order of a store', async () => {
+    const items = makeList(1000, 5);
+    const r = rng(13);
+    const catNames: Record<number, string> = {};
+    for (const c of catalogue.cats) catNames[c.id as number] = String(c.name);
+    // A store's order over the categories the list uses, with a few categories left unordered.
+    const used = [...new Set(items.map((i) => Number(i.cat)))];
+    const order = used.filter(() => r.next() < 0.8).map((id, n) => ({ id, order: 1 + ((n * 7) % used.length) }));
+    const key = new Map(used.map((id, n) => [id, n]));
+    const sortOrder = () => sortByCategoryOrder(items, order, catNames);
+    const floor = () => items.map((item) => ({ item, k: key.get(Number(item.cat)) ?? 0 })).sort((a, b) => a.k - b.k);
+    // Both take a fraction of a millisecond: warm both up, then take the median of ratios of
+    // rounds run in turn, so a slow stretch of the machine hits both sides alike.
+    await timePerCall(sortOrder, 300, 1);
+    await timePerCall(floor, 300, 1);
+    const ratios: number[] = [];
+    for (let round = 0; round < 15; round++) ratios.push((await timePerCall(sortOrder, 60, 1)) / (await timePerCall(floor, 60, 1)));
+    ratios.sort((a, b) => a - b);
+    expect(sortOrder()).toHaveLength(1000);
+    report('category-order sort, 1,000 items', ratios[7], 'vs one keyed sort of the same items');
   });
 });

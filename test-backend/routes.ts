@@ -11,6 +11,7 @@ import * as commerce from './handlers/commerce';
 import * as households from './handlers/households';
 import * as lists from './handlers/lists';
 import * as session from './handlers/session';
+import * as stores from './handlers/stores';
 import type { Route } from './http';
 
 export const routes: Route[] = [
@@ -55,13 +56,21 @@ export const routes: Route[] = [
   { method: 'DELETE', path: '/households/:id/shoppinglist/:item', access: 'member', handler: lists.deleteItem },
   { method: 'GET', path: '/households/:id/votes/:item', access: 'member', handler: lists.getVotes },
   { method: 'GET', path: '/households/:id/trips', access: 'member', handler: lists.getTrips },
+  { method: 'POST', path: '/households/:id/shoppinglist', access: 'member', handler: lists.addOneItem },
+  { method: 'PUT', path: '/households/:id/blacklist/:grocery', access: 'member', handler: stores.blacklistGrocery },
 
   // The catalogue and the other reloads of a login
   { method: 'GET', path: '/groceries', access: 'user', handler: catalogue.getGroceries },
   { method: 'GET', path: '/barcodes', access: 'user', handler: catalogue.getBarcodes },
   { method: 'GET', path: '/brands', access: 'user', handler: catalogue.getBrands },
   { method: 'GET', path: '/units', access: 'user', handler: catalogue.getUnits },
-  { method: 'GET', path: '/stores', access: 'user', handler: catalogue.getStores },
+  { method: 'GET', path: '/stores', access: 'user', handler: stores.listStores },
+  { method: 'POST', path: '/stores', access: 'user', handler: stores.createStore },
+  { method: 'PATCH', path: '/stores/:id', access: 'user', handler: stores.modifyStore },
+  { method: 'DELETE', path: '/stores/:id', access: 'user', handler: stores.deleteStore },
+  { method: 'POST', path: '/stores/:store/branches', access: 'user', handler: stores.addBranch },
+  { method: 'PATCH', path: '/stores/:store/branches/:branch', access: 'user', handler: stores.modifyBranch },
+  { method: 'DELETE', path: '/stores/:store/branches/:branch', access: 'user', handler: stores.deleteBranch },
   { method: 'GET', path: '/cats', access: 'user', handler: catalogue.getCats },
   { method: 'GET', path: '/memberships', access: 'user', handler: catalogue.getMemberships },
 

@@ -73,6 +73,8 @@ export interface HouseholdRec {
   trips: Trip[];
   /** Ids of items deleted from the list, so that a repeated deletion is harmless. */
   removed: number[];
+  /** Groceries no longer suggested for the list. */
+  blacklist?: number[];
 }
 
 export interface Picture {

@@ -1,12 +1,11 @@
 /**
- * Operations that the session and the households already call, whose own areas are not written
- * yet. Each one resolves and does nothing; the area that owns it replaces it here.
+ * Operations that the written areas already call, whose own areas are not written yet. Each one
+ * does nothing or gives a plain fallback; the area that owns it replaces it here.
  */
 import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
-import type { PageData } from './items';
-import type { BackendRecord, Household, Item, Trip } from './types';
+import type { BackendRecord, GeoPoint, Household, Item, Trip } from './types';
 
 /** The catalogue by lower-cased name, the first grocery of each name; one index per catalogue list. */
 const groceryIndexes = new WeakMap<BackendRecord[], Map<string, BackendRecord>>();
@@ -42,12 +41,6 @@ export class PendingArea {
   /** Filled by the grocery catalogue: reloads the crowd prices. */
   async updatePrices(this: Store): Promise<void> {}
 
-  /** Filled by the stores area: reloads the stores. */
-  async updateStores(this: Store): Promise<void> {}
-
-  /** Filled by the stores area: refreshes the device position. */
-  async updateLocation(this: Store): Promise<void> {}
-
   /** Filled by the suggestions area: reloads the suggestions. */
   async updateSuggestions(this: Store): Promise<void> {}
 
@@ -60,16 +53,7 @@ export class PendingArea {
   /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
   async updateMealData(this: Store): Promise<void> {}
 
-  /** Filled by the push layer: registers for push notifications. */
-  async setLiveUpdate(this: Store): Promise<void> {}
-
-  /** Filled by the push layer: sets or clears the app-icon badge by the `badge` setting. */
-  async setBadge(this: Store, _flag?: unknown): Promise<void> {}
-
   // Calls of the list operations into areas not written yet.
-
-  /** Filled by the stores area: null while the location question is open, then whether granted. */
-  hasLocationPermission: boolean | null = false;
 
   /** Filled by the grocery catalogue: the first grocery whose name equals this, ignoring case. */
   lookupGroceryByName(this: Store, name: string): BackendRecord | null {
@@ -97,17 +81,6 @@ export class PendingArea {
     return items;
   }
 
-  /** Filled by the stores area: the store with that id, or null. */
-  getStore(this: Store, storeId: unknown): BackendRecord | null {
-    return (this.stores ?? []).find((s) => s?.id === storeId) ?? null;
-  }
-
-  /** Filled by the stores area: the store with that id (a number or its text), or null. */
-  lookupStore(this: Store, storeId: unknown): BackendRecord | null {
-    if (storeId === undefined || storeId === null || storeId === '') return null;
-    return (this.stores ?? []).find((s) => s?.id !== undefined && String(s.id) === String(storeId)) ?? null;
-  }
-
   /** Filled by the history area: the trips with the unsynchronised purchases merged in. */
   getHistoryWithUnsyncedBought(this: Store, trips?: Trip[]): Trip[] {
     return trips ?? this.history ?? [];
@@ -123,30 +96,60 @@ export class PendingArea {
     return [];
   }
 
-  /** Filled by the stores area: the store the user is taken to be in, or null. */
-  getCurrentStore(this: Store, _flagOnly?: boolean): BackendRecord | null {
-    return null;
-  }
-
-  /** Filled by the device services: asks for the location permission and reads the position. */
-  checkLocationPermission(this: Store): void {}
-
-  /** Filled by the device services: whether a text contains a web address. */
-  isURL(this: Store, text: string): boolean {
-    return /https?:\/\/(www\.)?[-a-zA-Z0-9@:%._+~#=]{2,256}\.[a-z]{2,4}\b/.test(String(text ?? ''));
-  }
-
-  /** Filled by the page-data layer: title, store and pictures of a web page; fails until then. */
-  getPageData(this: Store, _address: string, _stores?: BackendRecord[]): Promise<PageData> {
-    return Promise.reject(new Error('no page reader'));
-  }
-
   /** Filled by the suggestions area: suggestions made from the list's own items. */
   rebuildSuggestions(this: Store, _items: Item[]): void {}
 
   /** Filled by the suggestions area: the grocery is no longer suggested for this list. */
   hideSuggestion(this: Store, _groceryId: number): void {}
 
-  /** Filled by the barcode flow: offers to put the last piece taken from stock on a shopping list. */
-  promptResupply(this: Store, _store: BackendRecord | null, _item: Item): void {}
+  /** Filled by the catalogue: GET /cats for a household (with extra query values and a store). */
+  getCategories(this: Store, householdId: number, extra?: Record<string, unknown>, storeId?: unknown): Promise<BackendRecord | undefined> {
+    const params: Record<string, unknown> = { household: householdId, ...extra };
+    if (storeId !== undefined && storeId !== null) params.store = storeId;
+    return this.ajax<BackendRecord>('GET', '/cats', params as Record<string, string | number>, this.cred);
+  }
+
+  /** Filled by the catalogue: the cached barcode row of a code, with its grocery's name and category. */
+  lookupGroceryByBarcode(this: Store, _code: unknown): BackendRecord | null {
+    return null;
+  }
+
+  /** Filled by the catalogue: the backend's product of a code; none until then. */
+  lookupServerGrocery(this: Store, _code: unknown): Promise<BackendRecord | null> {
+    return Promise.resolve(null);
+  }
+
+  /** Filled by the catalogue: the crowd prices of a grocery. */
+  lookupPrices(this: Store, _groceryId: number): BackendRecord[] {
+    return [];
+  }
+
+  /**
+   * Filled by the catalogue: price mode "1" asks on a shopping list for a global grocery in a
+   * known store when the item has no price or no price of that store.
+   */
+  shouldAskForBasicPrice(this: Store, item: Item | null | undefined): boolean {
+    if (this.branding || !item || this.flags.prices !== '1' || !this.household?.id || !this.isShoppingList()) return false;
+    const grocery = (this.groceries ?? []).find((g) => g?.id === item.grocery);
+    const current = this.getCurrentStore();
+    if (!grocery?.global || !current) return false;
+    return !item.store || item.store !== current.id || !item.price;
+  }
+
+  /** Filled by the catalogue: price mode "2" asks at every purchase in a known store. */
+  shouldAskForPrice(this: Store, item: Item | null | undefined): boolean {
+    if (this.branding) return false;
+    if (this.flags.prices === '2' && this.household?.id && this.isShoppingList() && this.getCurrentStore(true)) return true;
+    return this.shouldAskForBasicPrice(item);
+  }
+
+  /** Filled by the history area: the position is no store. */
+  notAStore(this: Store, _point: GeoPoint): void {}
+
+  /** Filled by the history area: the trip was not in a store. */
+  markTripAsHome(this: Store, _trip: Trip): void {}
+
+  /** Filled by the history area: the trip was in that store. */
+  setStoreForTrip(this: Store, _trip: Trip, _storeId: unknown): void {}
+
 }

@@ -4,6 +4,7 @@
  */
 import { HttpError, json, requireAccount, type Ctx, type Reply } from '../http';
 import { findHousehold } from '../state';
+import { orderBasis, storeOrder } from './stores';
 
 /** The own-categories bit of a household's `settings`. */
 const USE_OWNCATEGORIES = 1024;
@@ -15,7 +16,6 @@ export const getGroceries = (ctx: Ctx): Reply => json(ctx.state.catalogue.grocer
 export const getBarcodes = (): Reply => json([]);
 export const getBrands = (ctx: Ctx): Reply => json(ctx.state.catalogue.brands);
 export const getUnits = (ctx: Ctx): Reply => json(ctx.state.catalogue.units);
-export const getStores = (ctx: Ctx): Reply => json(ctx.state.catalogue.stores);
 
 /** A numeric query parameter, undefined when absent; 400 when it is not a number. */
 export function numberQuery(ctx: Ctx, key: string): number | undefined {
@@ -29,7 +29,9 @@ export function numberQuery(ctx: Ctx, key: string): number | undefined {
 /**
  * GET /cats: the categories of the user's language (its block of 20 ids), or a list's own
  * categories when `household` names a list that uses them; with `lat` and `lon`, the ids of the
- * stores that have a branch there. No category order is known (`basedOn` 0).
+ * stores that have a branch there. The order of the categories is that of the store the user
+ * chose (`store`; "home" for none) or of the only store near: `basedOn` is its id and every
+ * category carries its `order`; `basedOn` 0 when there is none or the list has its own categories.
  */
 export function getCats(ctx: Ctx): Reply {
   const account = requireAccount(ctx);
@@ -55,7 +57,9 @@ export function getCats(ctx: Ctx): Reply {
           .filter((s) => s.branches.some((b) => Math.abs(b.lat - lat) < NEARBY && Math.abs(b.lon - lon) < NEARBY))
           .map((s) => s.id)
       : [];
-  return json({ categories, stores, basedOn: 0 });
+  const own = !!(rec && rec.household.settings & USE_OWNCATEGORIES && rec.household.ownCats);
+  const basedOn = own ? 0 : orderBasis(ctx.query.get('store'), stores, (id) => catalogue.stores.some((s) => s.id === id));
+  return json({ categories: basedOn ? storeOrder(basedOn, categories) : categories, stores, basedOn });
 }
 
 /** GET /memberships?hid=: the membership cards of the members of a list. */

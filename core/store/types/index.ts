@@ -5,3 +5,4 @@ export * from './items';
 export * from './tags';
 export * from './offers';
 export * from './orders';
+export * from './stores';
