@@ -5,6 +5,7 @@
  */
 import { deviceUsername, hashSecret, parseDeviceUsername, verifySecret, type Credentials, type SecretHash } from './auth';
 import { HEX, randomText, type Env } from './clock';
+import { applyMealsSeed, emptyMeals, type MealsSeed, type MealsState } from './mealsState';
 import {
   VOTELIST,
   type BannerRecord,
@@ -123,6 +124,10 @@ export interface Counters {
   support: number;
   trader: number;
   order: number;
+  tag: number;
+  recipe: number;
+  plan: number;
+  meal: number;
 }
 
 export interface State {
@@ -136,6 +141,8 @@ export interface State {
   support: SupportMessage[];
   pushTests: { user: number; at: number }[];
   commerce: Commerce;
+  /** Recipes, tags, meal plans, follows and the feed. */
+  meals: MealsState;
   next: Counters;
 }
 
@@ -187,6 +194,7 @@ export interface Seed {
   users?: SeedUser[];
   households?: SeedHousehold[];
   catalogue?: Partial<Catalogue>;
+  meals?: MealsSeed;
 }
 
 export interface SeededUser {
@@ -214,7 +222,8 @@ export function emptyState(): State {
     support: [],
     pushTests: [],
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1 },
+    meals: emptyMeals(),
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, tag: 1, recipe: 1, plan: 1, meal: 1 },
   };
 }
 
@@ -445,6 +454,7 @@ export function applySeed(state: State, env: Env, seed: Seed): SeedResult {
     households.push(...(seed.commerce.households ?? []).map((h) => seedHousehold(state, env, h)));
     seedCommerce(state, seed.commerce);
   }
+  if (seed.meals) applyMealsSeed(state, env, seed.meals);
   return { users, households };
 }
 

@@ -12,17 +12,19 @@ import { FrameArea } from './frame';
 import { HouseholdsArea } from './households';
 import { ItemsArea } from './items';
 import { ListQueriesArea } from './listQueries';
+import { MealPlansArea } from './mealPlans';
 import { MembershipsArea } from './memberships';
 import { OffersArea } from './offers';
 import { OrdersArea } from './orders';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
+import { RecipesArea } from './recipes';
 import { SessionArea } from './session';
 import { StoresArea } from './stores';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
 
 export class Store {
   readonly env: StoreEnv;

@@ -50,8 +50,8 @@ export class PendingArea {
   /** Filled by the history area: reloads the purchase insights. */
   async updateInsights(this: Store): Promise<void> {}
 
-  /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
-  async updateMealData(this: Store): Promise<void> {}
+  /** Filled by the grocery catalogue: reloads the known ingredients. */
+  async updateIngredients(this: Store): Promise<void> {}
 
   // Calls of the list operations into areas not written yet.
 

@@ -15,10 +15,16 @@ import type {
   CategoryGroup,
   Credentials,
   Household,
+  InspirationEntry,
   Item,
   LangsData,
+  MealHistoryWeek,
+  MealPlanDay,
   MembershipCard,
   Message,
+  RecipeCategory,
+  RecipeGroup,
+  RecipeTag,
   SetAsideList,
   Shopper,
   TraderOrder,
@@ -46,13 +52,13 @@ export interface PersistedFields {
   brands: BackendRecord[];
   ingredients: BackendRecord[];
   units: BackendRecord[];
-  inspiration: BackendRecord[];
-  recipes: BackendRecord[];
-  recipeCats: BackendRecord[];
-  recipeTags: BackendRecord[];
+  inspiration: InspirationEntry[];
+  recipes: RecipeGroup[];
+  recipeCats: RecipeCategory[];
+  recipeTags: RecipeTag[];
   follows: UserProfile[];
-  mealplans: BackendRecord[];
-  mealhistory: BackendRecord[];
+  mealplans: MealPlanDay[];
+  mealhistory: MealHistoryWeek[];
   barcodes: BackendRecord[];
   insights: BackendRecord[] | BackendRecord;
   prices: CategoryGroup<BackendRecord>[];
@@ -107,13 +113,13 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   brands: { initial: list(), restore: 'start', logout: false, action: 'SET_BRANDS' },
   ingredients: { initial: list(), restore: 'start', logout: false, action: 'SET_INGREDIENTS' },
   units: { initial: list(), restore: 'start', logout: false, action: 'SET_UNITS' },
-  inspiration: { initial: list(), restore: 'recipes', logout: true, action: 'SET_INSPIRATION' },
-  recipes: { initial: list(), restore: 'recipes', logout: true, action: 'SET_RECIPES' },
-  recipeCats: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPECATS' },
-  recipeTags: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPETAGS' },
+  inspiration: { initial: list<InspirationEntry>(), restore: 'recipes', logout: true, action: 'SET_INSPIRATION' },
+  recipes: { initial: list<RecipeGroup>(), restore: 'recipes', logout: true, action: 'SET_RECIPES' },
+  recipeCats: { initial: list<RecipeCategory>(), restore: 'recipes', logout: false, action: 'SET_RECIPECATS' },
+  recipeTags: { initial: list<RecipeTag>(), restore: 'recipes', logout: false, action: 'SET_RECIPETAGS' },
   follows: { initial: list<UserProfile>(), restore: 'recipes', logout: true, action: 'SET_FOLLOWS' },
-  mealplans: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
-  mealhistory: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
+  mealplans: { initial: list<MealPlanDay>(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
+  mealhistory: { initial: list<MealHistoryWeek>(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
   barcodes: { initial: list(), restore: 'start', logout: false },
   insights: { initial: list<BackendRecord>(), restore: 'start', logout: true },
   prices: { initial: list(), restore: 'start', logout: false },

@@ -6,3 +6,5 @@ export * from './tags';
 export * from './offers';
 export * from './orders';
 export * from './stores';
+export * from './recipes';
+export * from './mealPlans';
