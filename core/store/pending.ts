@@ -5,6 +5,7 @@
 import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
+import { path, toId } from './paths';
 import type { BackendRecord, GeoPoint, Household, Item, Trip } from './types';
 
 /** The catalogue by lower-cased name, the first grocery of each name; one index per catalogue list. */
@@ -152,4 +153,31 @@ export class PendingArea {
   /** Filled by the history area: the trip was in that store. */
   setStoreForTrip(this: Store, _trip: Trip, _storeId: unknown): void {}
 
+  /** Filled by the catalogue: sends the category settings' edits; nothing until then. */
+  syncCats(this: Store, _entries: BackendRecord[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Filled by the catalogue: sends the brand settings' edits; nothing until then. */
+  syncBrands(this: Store, _entries: BackendRecord[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Filled by the catalogue: sends the unit settings' edits; nothing until then. */
+  syncUnits(this: Store, _entries: BackendRecord[]): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Filled by the catalogue: the hidden groceries by name. */
+  getBlacklist(this: Store): BackendRecord[] {
+    return (this.groceries ?? []).filter((g) => !!g?.hide).sort((a, b) => String(a.name ?? '').localeCompare(String(b.name ?? '')));
+  }
+
+  /** Filled by the catalogue: sends the changed hidden marks (PUT /groceries/{id} {hide}), then reloads. */
+  syncBlacklist(this: Store, groceries: BackendRecord[]): Promise<void> {
+    const requests = (groceries ?? [])
+      .filter((g) => g?.modded && toId(g.id) !== undefined)
+      .map((g) => this.ajax('PUT', path`/groceries/${toId(g.id) as number}`, { hide: g.hide }, this.cred).catch(() => undefined));
+    return Promise.all(requests).then(() => this.updateGroceries());
+  }
 }
