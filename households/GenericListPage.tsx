@@ -12,6 +12,7 @@ import { CustomHeaderRight, FloatingPlus } from '@/app/kit/icons';
 import { iconNames } from '@/app/kit/iconNames';
 import { RegularTextInput } from '@/app/kit/inputs';
 import { lookup } from '@/app/kit/lang';
+import { commonStyles } from '@/app/kit/styles';
 import { SwipeableRow } from '@/app/kit/SwipeableRow';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { ThemedView } from '@/app/theme';
@@ -333,6 +334,8 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
           value={search}
           onChangeText={setSearch}
           autoCorrect={false}
+          noFlex
+          style={commonStyles.input}
           testID="generic-list-search"
         />
       </View>
@@ -359,6 +362,6 @@ function keyOf(entry: ListEntry, index: number): string {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  search: { paddingHorizontal: 10, paddingTop: 6 },
+  search: { paddingHorizontal: 10, paddingVertical: 6 },
   list: { flex: 1, width: '100%' },
 });

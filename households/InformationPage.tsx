@@ -173,7 +173,7 @@ const MessageRow = memo(function MessageRow({ row, onPress, testID }: { row: Mes
       style={[styles.message, { backgroundColor: flat ? 'transparent' : theme.palette.listItem.background }, flat ? styles.flatDivider : null]}
       testID={testID}
     >
-      <Image source={pictureSource(row.url ? DataStore.defaultSystemImage : DataStore.defaultMibsyImage)} style={styles.messageImage} />
+      <Image source={pictureSource(row.url ? DataStore.defaultSystemImage : DataStore.defaultMibsyImage)} resizeMode="contain" style={styles.messageImage} />
       <View style={styles.messageText}>
         <RegularText bold>{from}</RegularText>
         <RegularText>{row.name}</RegularText>

@@ -6,6 +6,7 @@
 import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useHeaderHeight } from '@react-navigation/elements';
 import { AvatarImage } from '@/app/kit/AvatarImage';
 import { RegularButton } from '@/app/kit/buttons';
 import { CustomHeaderRight } from '@/app/kit/icons';
@@ -13,6 +14,7 @@ import { iconName, iconNames } from '@/app/kit/iconNames';
 import { RegularSwitch, RegularTextInput } from '@/app/kit/inputs';
 import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
+import { commonStyles } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
 import { TextWithLinks } from '@/app/kit/TextWithLinks';
 import type { ScreenProps } from '@/app/shell/screenHost';
@@ -61,6 +63,8 @@ export function SettingsPage({ navigation }: ScreenProps) {
   const modal = useRef<PromptModalHandle>(null);
   const { toggleTheme } = useContext(ThemeContext);
   const window = useWindowDimensions();
+  // The header is semi-transparent: the content starts below it.
+  const headerHeight = useHeaderHeight();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const user = DataStore.user ?? {};
   // Derived once, at the first display.
@@ -152,7 +156,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
 
   return (
     <View style={styles.page}>
-      <ThemedKeyboardAwareScrollView contentContainerStyle={styles.content} testID="settings-page">
+      <ThemedKeyboardAwareScrollView contentContainerStyle={[styles.content, { paddingTop: headerHeight + 10 }]} testID="settings-page">
         <Pressable onPress={() => chooseServer(DataStore)} accessibilityRole="image" accessibilityLabel={Lang.string('util.appname')} testID="settings-logo">
           <View style={styles.logoBox}>
             <Image source={pictureSource('assets/logo.png')} resizeMode="contain" style={styles.logo} />
@@ -178,7 +182,8 @@ export function SettingsPage({ navigation }: ScreenProps) {
                 setNameBorder(text === '');
               }}
               onBlur={() => void setUser({ name })}
-              style={nameBorder ? styles.redBorder : undefined}
+              noFlex
+              style={[commonStyles.input, nameBorder ? styles.redBorder : null]}
               testID="settings-name-input"
             />
             <RegularTextInput
@@ -192,7 +197,8 @@ export function SettingsPage({ navigation }: ScreenProps) {
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
-              style={emailBorder ? styles.redBorder : undefined}
+              noFlex
+              style={[commonStyles.input, emailBorder ? styles.redBorder : null]}
               testID="settings-email-input"
             />
             {showValidation ? (
@@ -221,7 +227,8 @@ export function SettingsPage({ navigation }: ScreenProps) {
             accessibilityLabel={Lang.string('signup.invitation-code')}
             onChangeText={(text) => (typed.current.inviteCode = text)}
             onBlur={() => void setUser(typed.current.inviteCode ? { source: 'friend', inviteCode: typed.current.inviteCode } : { source: 'friend' })}
-            style={name === '' ? styles.redBorder : undefined}
+            noFlex
+            style={[commonStyles.input, name === '' ? styles.redBorder : null]}
             testID="settings-invite-input"
           />
         ) : null}
@@ -235,7 +242,8 @@ export function SettingsPage({ navigation }: ScreenProps) {
             placeholder="@settings.description"
             accessibilityLabel={Lang.string('settings.description')}
             multiline
-            numberOfLines={3}
+            noFlex
+            style={commonStyles.multiInput}
             defaultValue={user.description ?? ''}
             onChangeText={(text) => (typed.current.description = text)}
             onBlur={() => {
@@ -344,7 +352,7 @@ const styles = StyleSheet.create({
   logo: { width: 100, height: 100 },
   profile: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   avatar: { width: 80, height: 80, marginRight: 10 },
-  fields: { flexShrink: 1 },
+  fields: { flexShrink: 1, gap: 8 },
   redBorder: { borderColor: 'red', borderWidth: 1 },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   pushButton: { width: Platform.OS === 'android' ? 125 : 100 },

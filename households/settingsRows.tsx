@@ -68,6 +68,7 @@ export function SelectRow({ testID, placeholder, label, value, values, callback,
           items={values}
           value={value ?? undefined}
           placeholder={placeholder ?? labelText}
+          accessibilityLabel={labelText ?? placeholder}
           allowClear
           IOSdisableChangeOnScroll={Platform.OS === 'ios'}
           onValueChange={Platform.OS === 'ios' ? undefined : report}

@@ -31,6 +31,8 @@ export type SelectMenuProps = {
   allowClear?: boolean;
   /** A red border, to mark a missing or wrong entry. */
   highlight?: boolean;
+  /** The choice's accessible name, a text or an "@key"; default the placeholder's text. */
+  accessibilityLabel?: string;
   style?: StyleProp<TextStyle>;
   viewContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -71,6 +73,7 @@ export function SelectMenu({
   IOSdisableChangeOnScroll,
   allowClear,
   highlight,
+  accessibilityLabel,
   style,
   viewContainerStyle,
   testID,
@@ -86,6 +89,8 @@ export function SelectMenu({
   }
 
   const entries = selectEntries(items, placeholder);
+  // A picker without a caption of its own is named by its placeholder.
+  const name = lookup(accessibilityLabel ?? placeholder) || undefined;
   const [placeholderEntry, ...choices] = entries;
 
   const pick = (picked: unknown, index: number) => {
@@ -121,7 +126,9 @@ export function SelectMenu({
       onValueChange={() => {}}
       // The picker's own change handler is replaced: the library also calls its `onValueChange`
       // when the owner's value changes, which is no choice of the user's.
-      pickerProps={(Platform.OS === 'web' ? { onValueChange: pick, testID } : { onValueChange: pick }) as Record<string, unknown>}
+      pickerProps={
+        (Platform.OS === 'web' ? { onValueChange: pick, testID, accessibilityLabel: name } : { onValueChange: pick, accessibilityLabel: name }) as Record<string, unknown>
+      }
       onDonePress={() => onDonePress?.(shown)}
       useNativeAndroidPickerStyle={false}
       touchableWrapperProps={{ testID: Platform.OS === 'web' ? undefined : testID }}
