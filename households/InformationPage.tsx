@@ -19,6 +19,7 @@ import { helpLinks, links, socialLinks } from '@/core/config/links';
 import { dayjs, Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
 import { AppDispatcher, DataStore, type Store } from '@/core/store';
+import { SESSION_SETTINGS } from '@/core/store/session';
 import type { Hint, Message } from '@/core/store/types';
 import { log } from '@/core/util/log';
 import { localToday } from '@/core/util/dialogs';
@@ -79,14 +80,14 @@ export function majorMinor(version: string): string {
   return version.split('.').slice(0, 2).join('.');
 }
 
-function appVersion(): string {
-  if (Platform.OS === 'web') return '4.14';
+function appVersion(os: string): string {
+  if (os === 'web') return SESSION_SETTINGS.webVersion;
   return DataStore.env.device.appVersion;
 }
 
 /** The link rows; the watch row is left out on Android. */
 export function linkRows(os: string, nav: { navigate(route: string, params?: object): void }, socialDialog: () => void): InfoItem[] {
-  const version = majorMinor(appVersion());
+  const version = majorMinor(appVersion(os));
   const browse = (title: string, link: string) => () => openBrowser(nav, { title, link });
   const rows: (InfoItem | false)[] = [
     { id: 'showFaq', title: '@info.faq', image: 'assets/settings/app.png', callback: browse('FAQ', helpLinks.faq) },
