@@ -3,7 +3,7 @@
  * same run (absolute times on these machines are noise):
  * - addItem with its dispatch and persistence, against one JSON.stringify of the same list;
  * - handling a sync answer of 1,000 items, against one JSON.parse of the same answer;
- * - parseName over 10,000 typed lines, against a bare lookup of each line's name in a Map;
+ * - parseName over 10,000 typed lines, against one pass over each line plus one exact lookup of its name;
  * - sorting a 1,000-item list by the category order of a store, against sorting the same items by
  *   a whole-number key per category looked up in a Map (the pass and the sort that any order needs).
  *
@@ -16,14 +16,14 @@ import { memoryStorage } from '@/core/platform/storage.types';
 import type { Store } from '@/core/store/DataStore';
 import { sortByCategoryOrder } from '@/core/store/stores';
 import { testStore } from '@/core/store/testing';
-import type { BackendRecord, Item } from '@/core/store/types';
+import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
-import { reporter, timePerCall } from './timing';
+import { ratio, reporter, timePerCall } from './timing';
 
 interface Catalogue {
-  groceries: BackendRecord[];
+  groceries: Grocery[];
   stores: BackendRecord[];
   cats: BackendRecord[];
 }
@@ -128,18 +128,29 @@ describe('list benchmarks', () => {
   it('parses 10,000 typed lines', async () => {
     const typed = typedLines(10000);
     const s = await store([]);
-    const byName = new Map(catalogue.groceries.map((g) => [String(g.name).toLowerCase(), g]));
+    const byName = new Map(catalogue.groceries.map((g) => [String(g.name).toUpperCase(), g]));
     const parse = () => {
       for (const line of typed) s.parseName({ name: line });
     };
+    // The least any parser must do: read each line once (here: find where a leading amount and a
+    // trailing comma note end) and look the remaining name up once.
+    const floorLine = (line: string): boolean => {
+      let start = 0;
+      let end = line.length;
+      for (let i = 0; i < line.length; i++) {
+        const c = line.charCodeAt(i);
+        if (start === i && ((c >= 48 && c <= 57) || c === 120 || c === 32)) start = i + 1;
+        if (c === 44 && end === line.length) end = i;
+      }
+      return byName.has(line.slice(start, end).trim().toUpperCase());
+    };
     const floor = () => {
       let hits = 0;
-      for (const line of typed) if (byName.has(line.toLowerCase())) hits++;
+      for (const line of typed) if (floorLine(line)) hits++;
       return hits;
     };
-    const tParse = await timePerCall(parse, 300, 3);
-    const tFloor = await timePerCall(floor, 300, 3);
-    report('parseName, 10,000 typed lines', tParse / tFloor, 'vs an exact Map lookup of each line');
+    const r = await ratio(parse, floor, 300, 7);
+    report('parseName, 10,000 typed lines', r, 'vs one pass over each line and one exact lookup');
   });
 
   it('sorts a 1,000-item list by the category order of a store', async () => {

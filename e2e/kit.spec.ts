@@ -168,3 +168,37 @@ test.describe('the dialog, menus and tabs', () => {
     await expect(page.getByTestId('kitdemo-tab')).toHaveText('2');
   });
 });
+
+test.describe('drag and drop over the days of a plan', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.goto('/?kitdemo=drag');
+    await expect(page.getByTestId('kitdemo-meal-1')).toBeVisible();
+  });
+
+  /** Presses the middle of an entry, rests `restMs`, moves onto the middle of a target in steps and lets go. */
+  async function dragOnto(page: Page, from: string, to: string, restMs: number) {
+    const a = (await page.getByTestId(from).boundingBox())!;
+    const b = (await page.getByTestId(to).boundingBox())!;
+    const [x, y] = [a.x + a.width / 2, a.y + a.height / 2];
+    const [tx, ty] = [b.x + b.width / 2, b.y + b.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(restMs);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x + ((tx - x) * i) / 10, y + ((ty - y) * i) / 10);
+    await page.mouse.up();
+  }
+
+  test('an entry picked up by a long press and dropped on another day hands that day over', async ({ page }) => {
+    await dragOnto(page, 'kitdemo-meal-1', 'kitdemo-days-section-1', 500);
+    await expect(page.getByTestId('kitdemo-dropped')).toHaveText('Soup:2027-03-02');
+    await dragOnto(page, 'kitdemo-meal-2', 'kitdemo-days-section-2', 500);
+    await expect(page.getByTestId('kitdemo-dropped')).toHaveText('Pie:none');
+  });
+
+  test('a pointer that moves before the long press drags nothing', async ({ page }) => {
+    await dragOnto(page, 'kitdemo-meal-1', 'kitdemo-days-section-1', 0);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('kitdemo-dropped')).toHaveText('none');
+  });
+});

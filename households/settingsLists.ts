@@ -70,7 +70,7 @@ export const settingsListParams = {
         help: '@edit-cat.info',
       },
       store.cats,
-      (entries) => void store.syncCats(entries as BackendRecord[]),
+      (entries) => void store.syncCats(entries as never),
     ),
   units: (store: Store): GenericListParams =>
     catalogueParams(
@@ -82,7 +82,7 @@ export const settingsListParams = {
         help: '@edit-unit.info',
       },
       store.units,
-      (entries) => void store.syncUnits(entries as BackendRecord[]),
+      (entries) => void store.syncUnits(entries as never),
       { noMinNameLength: true },
     ),
   brands: (store: Store): GenericListParams =>
@@ -95,7 +95,7 @@ export const settingsListParams = {
         help: '@edit-brand.info',
       },
       store.brands,
-      (entries) => void store.syncBrands(entries as BackendRecord[]),
+      (entries) => void store.syncBrands(entries as never),
     ),
   recipeTags: (store: Store): GenericListParams =>
     catalogueParams(
@@ -121,7 +121,7 @@ export const settingsListParams = {
       hideAny: true,
       help: () => Util.popup('@blacklist.info'),
       emptyScreen: { title: '@settings.groceries', text: '@blacklist.info', image: 'assets/intro/addgrocery.png' },
-      done: (entries) => void store.syncBlacklist(entries as BackendRecord[]),
+      done: (entries) => void store.syncBlacklist(entries as never),
     };
   },
   clients: (store: Store): GenericListParams => ({

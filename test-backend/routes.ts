@@ -12,6 +12,7 @@ import * as households from './handlers/households';
 import * as lists from './handlers/lists';
 import * as meals from './handlers/meals';
 import * as recipes from './handlers/recipes';
+import * as purchases from './handlers/purchases';
 import * as session from './handlers/session';
 import * as stores from './handlers/stores';
 import type { Route } from './http';
@@ -61,11 +62,23 @@ export const routes: Route[] = [
   { method: 'POST', path: '/households/:id/shoppinglist', access: 'member', handler: lists.addOneItem },
   { method: 'PUT', path: '/households/:id/blacklist/:grocery', access: 'member', handler: stores.blacklistGrocery },
 
+  // Suggestions, insights and trips
+  { method: 'GET', path: '/households/:id/sugs', access: 'member', handler: purchases.getSuggestions },
+  { method: 'GET', path: '/households/:id/insights', access: 'member', handler: purchases.getInsights },
+  { method: 'PATCH', path: '/trips/:trip', access: 'user', handler: purchases.modifyTrip },
+  { method: 'POST', path: '/trips/:trip/image', access: 'user', handler: purchases.uploadTripImage },
+  { method: 'GET', path: '/trips/:trip/image/:n', access: 'none', handler: purchases.getTripImage },
+  { method: 'POST', path: '/notastore', access: 'user', handler: purchases.notAStore },
+
   // The catalogue and the other reloads of a login
   { method: 'GET', path: '/groceries', access: 'user', handler: catalogue.getGroceries },
+  { method: 'PUT', path: '/groceries/:id', access: 'user', handler: catalogue.hideGrocery },
+  { method: 'GET', path: '/groceries/barcodes/:code', access: 'user', handler: catalogue.getGroceryByBarcode },
   { method: 'GET', path: '/barcodes', access: 'user', handler: catalogue.getBarcodes },
+  { method: 'GET', path: '/prices', access: 'user', handler: catalogue.getPrices },
   { method: 'GET', path: '/brands', access: 'user', handler: catalogue.getBrands },
   { method: 'GET', path: '/units', access: 'user', handler: catalogue.getUnits },
+  { method: 'GET', path: '/ingreds', access: 'user', handler: catalogue.getIngredients },
   { method: 'GET', path: '/stores', access: 'user', handler: stores.listStores },
   { method: 'POST', path: '/stores', access: 'user', handler: stores.createStore },
   { method: 'PATCH', path: '/stores/:id', access: 'user', handler: stores.modifyStore },
@@ -74,6 +87,11 @@ export const routes: Route[] = [
   { method: 'PATCH', path: '/stores/:store/branches/:branch', access: 'user', handler: stores.modifyBranch },
   { method: 'DELETE', path: '/stores/:store/branches/:branch', access: 'user', handler: stores.deleteBranch },
   { method: 'GET', path: '/cats', access: 'user', handler: catalogue.getCats },
+  ...(['/cats', '/brands', '/units'] as const).flatMap((list): Route[] => [
+    { method: 'POST', path: list, access: 'user', handler: catalogue.addEntry },
+    { method: 'PATCH', path: `${list}/:id`, access: 'user', handler: catalogue.modifyEntry },
+    { method: 'DELETE', path: `${list}/:id`, access: 'user', handler: catalogue.deleteEntry },
+  ]),
   { method: 'GET', path: '/memberships', access: 'user', handler: catalogue.getMemberships },
 
   // Offers, banners and messages

@@ -42,6 +42,15 @@ export interface Account {
   tracked: number;
   resetRequestedAt?: number;
   validationSentAt?: number;
+  /** The user's own categories, brands and units, and the shared entries and groceries hidden. */
+  personal?: PersonalLists;
+}
+
+export type PersonalKind = 'cats' | 'brands' | 'units';
+
+export interface PersonalLists {
+  own: Record<PersonalKind, { id: number; name: string }[]>;
+  hidden: Record<PersonalKind | 'groceries', number[]>;
 }
 
 export interface Member {
@@ -74,7 +83,7 @@ export interface HouseholdRec {
   trips: Trip[];
   /** Ids of items deleted from the list, so that a repeated deletion is harmless. */
   removed: number[];
-  /** Groceries no longer suggested for the list. */
+  /** Groceries no longer suggested for this list. */
   blacklist?: number[];
 }
 
@@ -128,6 +137,8 @@ export interface Counters {
   recipe: number;
   plan: number;
   meal: number;
+  /** Own categories, brands and units of the users. */
+  entry: number;
 }
 
 export interface State {
@@ -143,6 +154,8 @@ export interface State {
   commerce: Commerce;
   /** Recipes, tags, meal plans, follows and the feed. */
   meals: MealsState;
+  /** Places reported as no store. */
+  notAStore: { user: number; lat: number; lon: number }[];
   next: Counters;
 }
 
@@ -223,7 +236,8 @@ export function emptyState(): State {
     pushTests: [],
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
     meals: emptyMeals(),
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, tag: 1, recipe: 1, plan: 1, meal: 1 },
+    notAStore: [],
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, tag: 1, recipe: 1, plan: 1, meal: 1, entry: 5001 },
   };
 }
 

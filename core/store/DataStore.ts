@@ -7,8 +7,10 @@ import { createActions, type ActionCreators } from './actions';
 import { BackendArea } from './backend';
 import { BannersArea } from './banners';
 import { BuyingArea } from './buying';
+import { CatalogueArea } from './catalogue';
 import { defaultEnv, type StoreEnv } from './env';
 import { FrameArea } from './frame';
+import { HistoryArea } from './history';
 import { HouseholdsArea } from './households';
 import { ItemsArea } from './items';
 import { ListQueriesArea } from './listQueries';
@@ -21,10 +23,11 @@ import { initialFields, type PersistedFields } from './persisted';
 import { RecipesArea } from './recipes';
 import { SessionArea } from './session';
 import { StoresArea } from './stores';
+import { SuggestionsArea } from './suggestions';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
 
 export class Store {
   readonly env: StoreEnv;

@@ -12,23 +12,32 @@ import type {
   AppFlags,
   BackendRecord,
   Banner,
+  BarcodeEntry,
+  Brand,
+  Category,
   CategoryGroup,
   Credentials,
+  Grocery,
   Household,
+  Ingredient,
   InspirationEntry,
+  Insights,
   Item,
   LangsData,
   MealHistoryWeek,
   MealPlanDay,
   MembershipCard,
   Message,
+  PriceEntry,
   RecipeCategory,
   RecipeGroup,
   RecipeTag,
   SetAsideList,
   Shopper,
+  Suggestion,
   TraderOrder,
   Trip,
+  Unit,
   User,
   UserProfile,
 } from './types';
@@ -40,18 +49,18 @@ export interface PersistedFields {
   user: User | undefined;
   shoppinglist: Item[];
   setAsideLists: SetAsideList[];
-  suggestions: CategoryGroup<BackendRecord>[];
+  suggestions: CategoryGroup<Suggestion>[];
   history: Trip[];
   shoppers: Shopper[];
   household: Household;
   households: Household[];
   stores: BackendRecord[];
-  groceries: BackendRecord[];
+  groceries: Grocery[];
   sortings: BackendRecord[];
-  cats: BackendRecord[];
-  brands: BackendRecord[];
-  ingredients: BackendRecord[];
-  units: BackendRecord[];
+  cats: Category[];
+  brands: Brand[];
+  ingredients: Ingredient[];
+  units: Unit[];
   inspiration: InspirationEntry[];
   recipes: RecipeGroup[];
   recipeCats: RecipeCategory[];
@@ -59,9 +68,9 @@ export interface PersistedFields {
   follows: UserProfile[];
   mealplans: MealPlanDay[];
   mealhistory: MealHistoryWeek[];
-  barcodes: BackendRecord[];
-  insights: BackendRecord[] | BackendRecord;
-  prices: CategoryGroup<BackendRecord>[];
+  barcodes: BarcodeEntry[];
+  insights: Insights;
+  prices: CategoryGroup<PriceEntry>[];
   messageList: Message[] | undefined;
   bannerList: Banner[] | undefined;
   adsList: CategoryGroup<Ad>[];
@@ -121,7 +130,7 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   mealplans: { initial: list<MealPlanDay>(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
   mealhistory: { initial: list<MealHistoryWeek>(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
   barcodes: { initial: list(), restore: 'start', logout: false },
-  insights: { initial: list<BackendRecord>(), restore: 'start', logout: true },
+  insights: { initial: () => ({ items: [] }), restore: 'start', logout: true },
   prices: { initial: list(), restore: 'start', logout: false },
   messageList: { initial: none(), restore: 'start', logout: true },
   bannerList: { initial: none(), restore: 'start', logout: false },

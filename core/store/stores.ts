@@ -290,7 +290,7 @@ export class StoresArea {
     const newest = (this.history ?? [])[0] as Trip | undefined;
     if (this.tripStarted && newest && given) {
       if (choice === 'home') this.markTripAsHome(newest);
-      else this.setStoreForTrip(newest, choice);
+      else this.setStoreForTrip(newest, Number(choice));
     }
     if (this.getCacheSorting(point)) return;
     const answer = await requestOrder(this, point, given ? choice : undefined);

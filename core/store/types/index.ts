@@ -2,6 +2,8 @@ export * from './common';
 export * from './session';
 export * from './households';
 export * from './items';
+export * from './catalogue';
+export * from './suggestions';
 export * from './tags';
 export * from './offers';
 export * from './orders';

@@ -72,12 +72,6 @@ export interface RecipeTag extends BackendRecord {
   deleted?: number | boolean;
 }
 
-/** A known ingredient (GET /ingreds); recipe lines that hold the name link to `sourceURL`. */
-export interface Ingredient extends BackendRecord {
-  name: string;
-  sourceURL?: string;
-}
-
 /** An ingredient line as the backend scales or sums it. */
 export interface IngredientAmount extends BackendRecord {
   /** Number of pieces. */
