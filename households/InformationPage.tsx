@@ -12,7 +12,7 @@ import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { TabControl } from '@/app/kit/TabControl';
 import { IntroParagraph, RegularText } from '@/app/kit/texts';
 import type { ScreenProps } from '@/app/shell/screenHost';
-import { openBrowser } from '@/app/shell/screens/BrowserPage';
+import { openBrowser } from '@/app/shell/screens/openBrowser';
 import { ThemedView, useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
 import { helpLinks, links, socialLinks } from '@/core/config/links';
