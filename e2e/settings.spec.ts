@@ -258,6 +258,24 @@ test.describe('the personal lists', () => {
   });
 });
 
+test('hidden groceries: showing one again sends its hide mark', async ({ page }) => {
+  await signIn(page, BERT);
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __pantrel: { ajax(m: string, p: string, b: unknown, c: unknown): Promise<unknown>; cred: unknown; updateGroceries(): Promise<void> } }).__pantrel;
+    await s.ajax('PUT', '/groceries/5', { hide: 1 }, s.cred);
+    await s.updateGroceries();
+  });
+  const sent = recordRequests(page);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-groceries')).toContainText('1 ');
+  await page.getByTestId('settings-groceries-button').click();
+  const row = await page.locator('[data-testid^="generic-list-row-"]:not([data-testid$="-swipe"]):not([data-testid$="-action"])').first().getAttribute('data-testid');
+  await swipe(page, row!, 160);
+  await page.goBack();
+  await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path === '/groceries/5').map((r) => r.body)).toEqual([{ hide: 0 }]);
+  await expect(page.getByTestId('settings-groceries')).toContainText('0 ');
+});
+
 test.describe('the information page', () => {
   test('lists twelve intros, eight in light mode', async ({ page }) => {
     await signIn(page, BERT);
