@@ -225,8 +225,8 @@ test.describe('the personal lists', () => {
     await signIn(page, BERT);
     await openSettings(page);
     await page.getByTestId('settings-units-button').click();
-    await addEntry(page, 'g');
-    await expect(rowNamed(page, 'g')).toBeVisible();
+    await addEntry(page, 't');
+    await expect(page.getByTestId('generic-list').getByText('T', { exact: true })).toBeVisible();
     await page.goBack();
     await page.getByTestId('settings-brands-button').click();
     await addEntry(page, 'Acme');
@@ -234,7 +234,7 @@ test.describe('the personal lists', () => {
     await addEntry(page, 'ACME');
     await expect(page.getByText('Name already in use')).toBeVisible();
     await prompt(page, 'ok').click();
-    await expect(page.locator('[data-testid^="generic-list-row-"]').filter({ hasText: /^ACME$/ })).toHaveCount(0);
+    await expect(page.getByTestId('generic-list').getByText('ACME', { exact: true })).toHaveCount(0);
   });
 
   test('a profile link added reaches the user record; a refused one shows the answer', async ({ page }) => {
