@@ -20,6 +20,8 @@ type Shop = {
   hasLocationPermission: boolean | null;
   shoppinglist: { name?: string; note?: string; imageURL?: string; added?: number }[];
   isScanningPage: boolean;
+  isSyncing: boolean;
+  pageReads: number;
   updateLocation(): Promise<void>;
   addItem(record: { name: string }): void;
 };
@@ -42,6 +44,15 @@ test.beforeEach(async ({ page }) => {
     await s.login(a);
   }, ANNA);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pantrel: Shop }).__pantrel.household?.id ?? null)).toBe(1);
+  // The login's load of the list runs a synchronisation, during which a new item waits 2 s.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+        return !s.isSyncing && s.shoppinglist.length > 0;
+      }),
+    )
+    .toBe(true);
 });
 
 test('the login loads the stores with branches and opening hours; the web never reads a position', async ({ page }) => {
@@ -59,14 +70,14 @@ test('the login loads the stores with branches and opening hours; the web never 
 test('a pasted shop link becomes an item named after its page, with its widest picture', async ({ page }) => {
   const address = `${SHOP}/__pages/oat-drink.html`;
   await page.evaluate((line) => (window as unknown as { __pantrel: Shop }).__pantrel.addItem({ name: line }), `oat drink ${address}`);
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __pantrel: Shop }).__pantrel.isScanningPage), { timeout: 15_000 })
-    .toBe(false);
-  const item = await page.evaluate(() => {
-    const list = (window as unknown as { __pantrel: Shop }).__pantrel.shoppinglist;
-    return list[list.length - 1];
-  });
-  expect(item).toMatchObject({
+  // The item may wait for a running synchronisation before it is added and its page read.
+  const item = async () =>
+    page.evaluate((a) => {
+      const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+      return s.isScanningPage ? null : (s.shoppinglist.find((i) => i.note === a) ?? null);
+    }, address);
+  await expect.poll(item, { timeout: 15_000 }).not.toBeNull();
+  expect(await item()).toMatchObject({
     name: 'FreshMart | Oat drink barista 1 l & more',
     note: address,
     imageURL: `${SHOP}/__pages/img/pack-640x480.png`,
@@ -76,10 +87,11 @@ test('a pasted shop link becomes an item named after its page, with its widest p
 test('a link whose page cannot be read stays as typed', async ({ page }) => {
   const line = `see ${SHOP}/__pages/gone.html`;
   await page.evaluate((l) => (window as unknown as { __pantrel: Shop }).__pantrel.addItem({ name: l }), line);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __pantrel: Shop }).__pantrel.isScanningPage)).toBe(false);
-  const last = await page.evaluate(() => {
-    const list = (window as unknown as { __pantrel: Shop }).__pantrel.shoppinglist;
-    return list[list.length - 1];
-  });
-  expect(last).toMatchObject({ name: line, added: 1 });
+  const last = async () =>
+    page.evaluate((l) => {
+      const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+      return s.isScanningPage || s.pageReads ? null : (s.shoppinglist.find((i) => i.name === l) ?? null);
+    }, line);
+  await expect.poll(last, { timeout: 15_000 }).not.toBeNull();
+  expect(await last()).toMatchObject({ name: line, added: 1 });
 });
