@@ -164,14 +164,9 @@ describe('list benchmarks', () => {
     const key = new Map(used.map((id, n) => [id, n]));
     const sortOrder = () => sortByCategoryOrder(items, order, catNames);
     const floor = () => items.map((item) => ({ item, k: key.get(Number(item.cat)) ?? 0 })).sort((a, b) => a.k - b.k);
-    // Both take a fraction of a millisecond: warm both up, then take the median of ratios of
-    // rounds run in turn, so a slow stretch of the machine hits both sides alike.
-    await timePerCall(sortOrder, 300, 1);
-    await timePerCall(floor, 300, 1);
-    const ratios: number[] = [];
-    for (let round = 0; round < 15; round++) ratios.push((await timePerCall(sortOrder, 60, 1)) / (await timePerCall(floor, 60, 1)));
-    ratios.sort((a, b) => a - b);
+    // Both take a fraction of a millisecond: many short rounds in turn.
+    const figure = await ratio(sortOrder, floor, 60, 15);
     expect(sortOrder()).toHaveLength(1000);
-    report('category-order sort, 1,000 items', ratios[7], 'vs one keyed sort of the same items');
+    report('category-order sort, 1,000 items', figure, 'vs one keyed sort of the same items');
   });
 });

@@ -60,10 +60,10 @@ export const routes: Route[] = [
   { method: 'GET', path: '/households/:id/votes/:item', access: 'member', handler: lists.getVotes },
   { method: 'GET', path: '/households/:id/trips', access: 'member', handler: lists.getTrips },
   { method: 'POST', path: '/households/:id/shoppinglist', access: 'member', handler: lists.addOneItem },
-  { method: 'PUT', path: '/households/:id/blacklist/:grocery', access: 'member', handler: stores.blacklistGrocery },
 
   // Suggestions, insights and trips
   { method: 'GET', path: '/households/:id/sugs', access: 'member', handler: purchases.getSuggestions },
+  { method: 'PUT', path: '/households/:id/blacklist/:grocery', access: 'member', handler: purchases.blacklistGrocery },
   { method: 'GET', path: '/households/:id/insights', access: 'member', handler: purchases.getInsights },
   { method: 'PATCH', path: '/trips/:trip', access: 'user', handler: purchases.modifyTrip },
   { method: 'POST', path: '/trips/:trip/image', access: 'user', handler: purchases.uploadTripImage },

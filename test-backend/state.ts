@@ -133,12 +133,12 @@ export interface Counters {
   support: number;
   trader: number;
   order: number;
+  /** Own categories, brands and units of the users. */
+  entry: number;
   tag: number;
   recipe: number;
   plan: number;
   meal: number;
-  /** Own categories, brands and units of the users. */
-  entry: number;
 }
 
 export interface State {
@@ -152,10 +152,10 @@ export interface State {
   support: SupportMessage[];
   pushTests: { user: number; at: number }[];
   commerce: Commerce;
-  /** Recipes, tags, meal plans, follows and the feed. */
-  meals: MealsState;
   /** Places reported as no store. */
   notAStore: { user: number; lat: number; lon: number }[];
+  /** Recipes, tags, meal plans, follows and the feed. */
+  meals: MealsState;
   next: Counters;
 }
 
@@ -237,7 +237,7 @@ export function emptyState(): State {
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
     meals: emptyMeals(),
     notAStore: [],
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, tag: 1, recipe: 1, plan: 1, meal: 1, entry: 5001 },
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, entry: 5001, tag: 1, recipe: 1, plan: 1, meal: 1 },
   };
 }
 

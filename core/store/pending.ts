@@ -1,6 +1,6 @@
 /**
- * Operations that the written areas already call, whose own areas are not written yet. Each one
- * does nothing or gives a plain fallback; the area that owns it replaces it here. Every area
- * has landed: nothing waits here now.
+ * Operations that the written areas already call whose own areas are not written yet: each one
+ * resolves and does nothing until the area that owns it replaces it here. Every area of the store
+ * is written now, so nothing waits here.
  */
 export class PendingArea {}

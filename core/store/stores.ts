@@ -289,8 +289,9 @@ export class StoresArea {
     if (choice === 'home') this.notAStore(point);
     const newest = (this.history ?? [])[0] as Trip | undefined;
     if (this.tripStarted && newest && given) {
+      const storeId = toId(choice);
       if (choice === 'home') this.markTripAsHome(newest);
-      else this.setStoreForTrip(newest, Number(choice));
+      else if (storeId !== undefined) this.setStoreForTrip(newest, storeId);
     }
     if (this.getCacheSorting(point)) return;
     const answer = await requestOrder(this, point, given ? choice : undefined);

@@ -38,10 +38,10 @@ async function flow(setup: Setup = {}) {
   store.flags = { ...store.flags, prices: setup.prices ?? '0' };
   store.groceries = [{ id: 2, name: 'Bananas', category: 1, global: 1 }];
   if (setup.shop !== false) store.userChoice = 1;
-  jest.spyOn(store, 'lookupGroceryByBarcode').mockReturnValue((setup.cached === undefined ? OATS : setup.cached) as never);
-  const server = jest.spyOn(store, 'lookupServerGrocery').mockResolvedValue(null as never);
-  const prices = [{ id: 2, store: 1, price: 129 }];
-  jest.spyOn(store, 'lookupPrices').mockReturnValue(prices as never);
+  jest.spyOn(store, 'lookupGroceryByBarcode').mockReturnValue((setup.cached === undefined ? OATS : setup.cached) as ReturnType<Store['lookupGroceryByBarcode']>);
+  const server = jest.spyOn(store, 'lookupServerGrocery').mockResolvedValue(undefined);
+  const prices = [{ id: 2, grocery: 2, store: 1, price: 129 }];
+  jest.spyOn(store, 'lookupPrices').mockReturnValue(prices);
   return { ...s, store, server, prices, shop: setup.shop === false ? null : store.getCurrentStore() };
 }
 

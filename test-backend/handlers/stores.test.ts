@@ -71,12 +71,9 @@ describe('the category order of a place', () => {
   });
 });
 
-describe('list routes of the suggestions and resupply', () => {
-  it('the blacklist takes a known grocery of a member list; one item can be put on a list', async () => {
-    expect((await send('PUT', '/households/1/blacklist/2')).status).toBe(204);
-    expect(backend.state.households.find((h) => h.household.id === 1)?.blacklist).toEqual([2]);
-    expect((await send('PUT', '/households/1/blacklist/999999')).status).toBe(404);
-    expect((await send('PUT', '/households/3/blacklist/2')).status).toBe(403);
+describe('the resupply of a stock list', () => {
+  it('puts one item on a member list', async () => {
+    expect((await send('POST', '/households/3/shoppinglist', { name: 'Eggs' })).status).toBe(403);
     const item = (await send('POST', '/households/1/shoppinglist', { id: 448, name: 'Eggs', grocery: 448, amount: 1 })).json<{ id: number }>();
     expect(item).toMatchObject({ name: 'Eggs', grocery: 448, amount: 1 });
     expect(item.id).toBeGreaterThan(0);

@@ -3,8 +3,8 @@
  * (`global`); a user may add stores of their own, rename and delete those, and hide shared ones
  * for themselves. A trader (a member of a sale list that names the store) edits its branches.
  */
-import { bodyRecord, HttpError, idParam, json, noContent, reqText, requireAccount, requireHousehold, type Ctx, type Reply } from '../http';
-import type { Category, Store, StoreBranch } from '../records';
+import { bodyRecord, HttpError, idParam, json, noContent, reqText, requireAccount, type Ctx, type Reply } from '../http';
+import type { Store, StoreBranch } from '../records';
 
 /** Users who hid a shared store, kept on the store record (never answered). */
 interface StoreState extends Store {
@@ -145,40 +145,5 @@ export function deleteBranch(ctx: Ctx): Reply {
   const id = idParam(ctx, 'branch');
   if (!store.branches.some((b) => b.id === id)) throw new HttpError(404, 'Unknown branch');
   store.branches = store.branches.filter((b) => b.id !== id);
-  return noContent();
-}
-
-/**
- * The layout of a store: its categories in the order in which they lie, the same for every branch
- * of a chain and different from chain to chain.
- */
-export function storeOrder(storeId: number, categories: Category[]): Category[] {
-  const rank = (id: number) => {
-    let h = Math.imul(id ^ Math.imul(storeId, 0x9e3779b1), 0x85ebca6b);
-    h ^= h >>> 13;
-    h = Math.imul(h, 0xc2b2ae35);
-    return (h ^ (h >>> 16)) >>> 0;
-  };
-  const sorted = [...categories].sort((a, b) => rank(a.id) - rank(b.id));
-  const position = new Map(sorted.map((c, i) => [c.id, i + 1]));
-  return categories.map((c) => ({ ...c, order: position.get(c.id) }));
-}
-
-/**
- * The store whose order a place uses: the one the user chose ("home": none), else the only store
- * with a branch there; 0 when none.
- */
-export function orderBasis(choice: string | null, nearby: number[], known: (id: number) => boolean): number {
-  if (choice === 'home') return 0;
-  if (choice !== null && /^\d{1,9}$/.test(choice) && known(Number(choice))) return Number(choice);
-  return nearby.length === 1 ? nearby[0] : 0;
-}
-
-/** PUT /households/{id}/blacklist/{grocery}: the grocery is no longer suggested for the list. */
-export function blacklistGrocery(ctx: Ctx): Reply {
-  const rec = requireHousehold(ctx);
-  const grocery = idParam(ctx, 'grocery');
-  if (!ctx.state.catalogue.groceries.some((g) => g.id === grocery)) throw new HttpError(404, 'Unknown grocery');
-  rec.blacklist = [...new Set([...(rec.blacklist ?? []), grocery])];
   return noContent();
 }
