@@ -13,13 +13,14 @@
  * - JS heap after load and a garbage collection.
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { precompressWeb, serveWeb } from '../../scripts/serve-web';
+import { startBackend } from './backend';
 import { startScripts } from './composition';
 
 const ROOT = resolve(__dirname, '../..');
@@ -90,25 +91,6 @@ function build() {
 
 function startJsGzip(dir: string): number {
   return startScripts(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-}
-
-async function startBackend(): Promise<ChildProcess> {
-  // One process (node with tsx's loader), so that stopping the child stops the backend.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'test-backend/main.ts', '--port', String(BACKEND_PORT), '--quiet'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-  });
-  for (let i = 0; i < 120; i++) {
-    try {
-      const res = await fetch(`http://127.0.0.1:${BACKEND_PORT}/__control/health`);
-      if (res.ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((ok) => setTimeout(ok, 250));
-  }
-  child.kill();
-  throw new Error('the test backend did not start');
 }
 
 /**
@@ -200,7 +182,7 @@ function row(figure: string, unit: (v: number) => string, a: number[], b: number
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app.dir, 'index.html')) || !existsSync(join(oneScreen.dir, 'index.html'))) build();
-  const backend = await startBackend();
+  const backend = await startBackend(ROOT, BACKEND_PORT);
   const servers = await Promise.all([serveWeb(app.dir, app.port), serveWeb(oneScreen.dir, oneScreen.port)]);
   const browser = await chromium.launch({
     executablePath: CHROMIUM,

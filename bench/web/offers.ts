@@ -1,0 +1,218 @@
+/**
+ * The offers grid's mount, measured side by side: the test backend seeded once with 50 offers
+ * and once with 2,000 (the fixture offers plus generated ones: catalogue names and categories,
+ * the trading stores, realistic prices), the app's web export served precompressed, in chromium
+ * under 4x CPU throttling with a fresh browser context per run.
+ *
+ *   npm run bench:offers          (BENCH_RUNS=7, BENCH_PORT=4416: the web port, the backend next)
+ *   BENCH_SKIP_BUILD=1 npm run bench:offers   reuses the export of the last run
+ *   BENCH_SHOT=/tmp/x.png                     a screenshot before the tap (and when a run stalls)
+ *
+ * Each run signs in (unthrottled), waits until the offers are loaded, then taps the drawer's
+ * offers entry and times from the tap to the grid's first tiles drawn (text on screen and a
+ * frame painted); the time includes loading the offers area's chunk, the same for both. Prints
+ * min and median of both and their ratio.
+ */
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { precompressWeb, serveWeb } from '../../scripts/serve-web';
+import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
+import { startBackend } from './backend';
+
+const ROOT = resolve(__dirname, '../..');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const WEB_PORT = Number(process.env.BENCH_PORT ?? 4416);
+const BACKEND_PORT = WEB_PORT + 1;
+const THROTTLE = 4;
+const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-offers', 'app');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const SEED_ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
+/** Wide enough for the drawer to stay open beside the page. */
+const VIEWPORT = { width: 1200, height: 900 };
+const SIZES = [50, 2000] as const;
+const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
+
+type Offer = Record<string, unknown> & { id: number; name: string; category: number; store: number; price: number };
+
+const fixtureOffers = (): Offer[] => (JSON.parse(readFileSync(join(ROOT, 'test-backend/fixtures/commerce.json'), 'utf8')) as { offers: Offer[] }).offers;
+
+/** `count` offers shaped like the fixture ones: names and categories from the catalogue, the fixture offers' stores. */
+function generateOffers(count: number): Offer[] {
+  const fixtures = fixtureOffers();
+  const catalogue = JSON.parse(readFileSync(join(ROOT, 'test-backend/fixtures/catalogue.json'), 'utf8')) as {
+    groceries: { name: string; category: number; hide?: number }[];
+    brands: { id: number }[];
+    units: { id: number }[];
+  };
+  // The first block of categories: the language the seed accounts use.
+  const groceries = catalogue.groceries.filter((g) => g.category <= 20 && !g.hide);
+  const stores = [...new Set(fixtures.map((o) => o.store))];
+  const draw = seededRandom(2000 + count);
+  const pick = <T>(xs: readonly T[]): T => xs[Math.floor(draw() * xs.length)];
+  const offers: Offer[] = [];
+  for (let i = 0; i < count - fixtures.length; i++) {
+    const id = 20001 + i;
+    const grocery = pick(groceries);
+    const price = 49 + Math.floor(draw() * 1950);
+    const reduced = draw() < 0.6;
+    offers.push({
+      id,
+      name: grocery.name,
+      category: grocery.category,
+      store: pick(stores),
+      price,
+      ...(reduced ? { listPrice: price + 10 * (1 + Math.floor(draw() * 40)) } : {}),
+      amount: 1,
+      size: pick([1, 250, 500, 750, 1000]),
+      unit: pick(catalogue.units).id,
+      brand: pick(catalogue.brands).id,
+      flags: draw() < 0.2 ? 1 : 0,
+      barcode: String(4006040000000 + id * 7),
+      expiry: `2027-01-${String(2 + Math.floor(draw() * 27)).padStart(2, '0')}`,
+      origin: pick(['DE', 'NL', 'FR', 'ES', 'IT', 'SE']),
+      ownId: `OF-${String(id % 100).padStart(2, '0')}-${id}`,
+      latest: draw() < 0.35 ? 1 : 0,
+      image: 0,
+    });
+  }
+  return offers;
+}
+
+async function control(path: string, body?: unknown) {
+  const res = await fetch(`${BACKEND}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+}
+
+function build() {
+  console.log('exporting the app ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND_ORIGIN: BACKEND },
+  });
+  if (result.status !== 0) throw new Error('the web export failed');
+  precompressWeb(OUT);
+}
+
+/** In the page: from the tap on the entry to the first tile holding text, after a frame painted. */
+const WATCH = `(() => {
+  window.__benchTap = undefined;
+  window.__benchShown = undefined;
+  const check = () => {
+    if (window.__benchTap === undefined || window.__benchShown !== undefined) return;
+    const found = [...document.querySelectorAll('[data-testid^="ad-tile-"]')].some((el) => (el.textContent || '').trim().length > 0);
+    if (!found) return;
+    window.__benchShown = -1;
+    requestAnimationFrame(() => setTimeout(() => { window.__benchShown = performance.now(); }, 0));
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
+  document.addEventListener('pointerdown', () => { if (window.__benchTap === undefined) window.__benchTap = performance.now(); }, true);
+})();`;
+
+async function measure(browser: Browser, size: number, offers: Offer[]): Promise<{ ms: number; tiles: number }> {
+  await control('reset');
+  await control('seed', { commerce: { offers } });
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page: Page = await context.newPage();
+    await page.addInitScript({ content: WATCH });
+    await page.goto(`http://127.0.0.1:${WEB_PORT}/webapp/login`);
+    await page.getByTestId('login-email-input').fill(SEED_ACCOUNT.email);
+    const adsLoaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/ads') && r.request().method() === 'GET', { timeout: 60_000 });
+    await page.getByTestId('login-password-input').fill(SEED_ACCOUNT.password);
+    await page.getByTestId('login-submit-button').click();
+    const answer = await adsLoaded;
+    const groups = (await answer.json()) as { groceries: unknown[] }[];
+    const served = groups.reduce((n, g) => n + g.groceries.length, 0);
+    if (served !== size) throw new Error(`the backend served ${served} offers, not ${size}`);
+    const entry = page.getByTestId('drawerItem-AdsList');
+    await entry.waitFor({ timeout: 30_000 });
+    // Let the login's other loads and writes settle.
+    await page.waitForTimeout(1500);
+    if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await entry.click();
+    const handle = await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __benchTap?: number; __benchShown?: number };
+        return w.__benchShown !== undefined && w.__benchShown >= 0 && w.__benchTap !== undefined ? w.__benchShown - w.__benchTap : undefined;
+      },
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    ).catch(async (e: unknown) => {
+      if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
+      throw e;
+    });
+    const ms = (await handle.jsonValue()) as number;
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const tiles = await page.locator('[data-testid^="ad-tile-"]').count();
+    return { ms, tiles };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const min = (xs: number[]) => Math.min(...xs);
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) build();
+  else precompressWeb(OUT);
+  const offers = new Map(SIZES.map((n) => [n, generateOffers(n)]));
+  const backend = await startBackend(ROOT, BACKEND_PORT);
+  const server = await serveWeb(OUT, WEB_PORT);
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
+  const tiles = new Map<number, number>();
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      // Interleaved, the order switching each round, so that a slow spell of the machine falls on both.
+      const order = i % 2 ? [...SIZES].reverse() : [...SIZES];
+      for (const n of order) {
+        // A run that stalls (a dialog of the login over the drawer, a lost answer) is run again once.
+        const r = await measure(browser, n, offers.get(n)!).catch((e: unknown) => {
+          console.log(`run ${i + 1} with ${n} offers failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)}), running it again`);
+          return measure(browser, n, offers.get(n)!);
+        });
+        samples.get(n)!.push(r.ms);
+        tiles.set(n, r.tiles);
+      }
+      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    backend.kill();
+  }
+  const big = samples.get(2000)!;
+  const small = samples.get(50)!;
+  const s = (v: number) => `${(v / 1000).toFixed(3)} s`;
+  const pair = (xs: number[]) => `${s(min(xs))} / ${s(median(xs))}`;
+  console.log(`\noffers grid mount: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}`);
+  console.log(`tiles in the page: ${tiles.get(2000)} with 2,000 offers, ${tiles.get(50)} with 50`);
+  console.log(`${'figure'.padEnd(36)} ${'2,000 min / median'.padStart(22)} ${'50 min / median'.padStart(22)} ${'ratio'.padStart(12)}   goal`);
+  console.log(
+    `${'tap on the entry to the first tiles'.padEnd(36)} ${pair(big).padStart(22)} ${pair(small).padStart(22)} ${`${(min(big) / min(small)).toFixed(2)}x / ${(median(big) / median(small)).toFixed(2)}x`.padStart(12)}   at most 1.5x`,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
