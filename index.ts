@@ -1,5 +1,5 @@
-// The gesture service comes first: the drawer and the swipe rows depend on it.
-import 'react-native-gesture-handler';
+// The gesture service comes first (phones only).
+import './app/shell/gestureSetup';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

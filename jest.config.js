@@ -1,6 +1,13 @@
 /** Jest runs the unit and component tests; e2e/ belongs to Playwright. */
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+
+// Jest runs from the repository root, as the preset assumes.
+const babel = resolveBabelOptions(process.cwd());
+
 module.exports = {
   preset: 'jest-expo',
+  // The Expo preset's transform, with `import()` turned into a require for jest.
+  transform: { '\\.[jt]sx?$': ['babel-jest', { ...babel, plugins: [require.resolve('./scripts/jestDynamicImport.js')] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/scripts/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

@@ -8,7 +8,7 @@ import { Pressable, RefreshControlProps, ScrollView, SectionList, StyleProp, Sty
 
 import { log } from '@/core/util/log';
 
-import { useDropTarget } from './dragDrop';
+import { useDropTarget } from './dragDropCore';
 import { useGridColumns } from './SquareImageList';
 
 /** One section: its title, its entries, and optionally the day a drop onto it means. */

@@ -5,8 +5,8 @@
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '@/app/shell/GestureRoot';
 import { PantrelThemeProvider } from '@/app/theme';
 import { Util } from '@/core/util/Util';
 
@@ -122,13 +122,13 @@ function DemoScreen() {
 
 export function KitDemo() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <PantrelThemeProvider>
         <PopupMenuProvider>
           <DemoScreen />
         </PopupMenuProvider>
       </PantrelThemeProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -27,7 +27,7 @@ import { CachedImage } from './CachedImage';
 import { useLatest } from './hooks';
 import { InfoText } from './icons';
 import { RegularSwitch, RegularTextInput } from './inputs';
-import { applyCalendarNames, MonthCalendar } from './MonthCalendar';
+import { MonthCalendar } from './MonthCalendar';
 import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
 import { RegularText } from './texts';
 import { kitTimers, TimerHandle } from './timers';
@@ -109,7 +109,6 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   );
 
   useEffect(() => {
-    applyCalendarNames();
     return () => {
       log.info('modal unmounted');
       kitTimers.clearTimeout(timer.current);

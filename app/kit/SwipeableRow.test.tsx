@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -111,15 +111,76 @@ describe('SwipeableRow', () => {
     let label = 'Buy';
     const { rerender } = mount({ leftLabel: () => label, rightLabel: () => <Text>Bin</Text> });
     expect(screen.getByTestId('row')).toBeTruthy();
-    expect(screen.getByText('Buy')).toBeTruthy();
-    expect(screen.getByText('Bin')).toBeTruthy();
+    // The captions are pictures of the swipe, hidden from assistive technology.
+    expect(screen.queryByText('Buy')).toBeNull();
+    expect(screen.getByText('Buy', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Bin', { includeHiddenElements: true })).toBeTruthy();
     label = 'Undo';
     rerender(
       <SwipeableRow item={item} testID="row" leftLabel={() => label}>
         <Text>Milk</Text>
       </SwipeableRow>,
     );
-    expect(screen.getByText('Undo')).toBeTruthy();
-    expect(screen.queryByTestId('row-right-action')).toBeNull();
+    expect(screen.getByText('Undo', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('row-right-action', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('centres the left action caption in its panel', () => {
+    mount({ leftLabel: () => 'Buy' });
+    let node = screen.getByText('Buy', { includeHiddenElements: true }).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.backgroundColor !== '#388e3c') node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ justifyContent: 'center', alignItems: 'center' });
+  });
+
+  describe('for the keyboard and assistive technology', () => {
+    /** The view that holds the row's content and its accessibility actions. */
+    const content = () => {
+      let node = screen.getByText('Milk').parent;
+      while (node && !node.props.onAccessibilityAction) node = node.parent;
+      if (!node) throw new Error('no view offers the accessibility actions');
+      return node;
+    };
+
+    it('keeps the hidden button out of reach while the row is closed, and in reach once open', async () => {
+      const onRightPress = jest.fn();
+      mount({ leftLabel: () => 'Buy', rightLabel: () => 'Delete', onRightPress });
+      const button = () => screen.getByTestId('row-right-action', { includeHiddenElements: true });
+      expect(button().props.focusable).toBe(false);
+      expect(button().props.accessibilityElementsHidden).toBe(true);
+      expect(screen.queryByTestId('row-right-action')).toBeNull();
+      // A press that reaches the hidden button (Enter on the web) runs nothing.
+      fireEvent.press(button());
+      expect(onRightPress).not.toHaveBeenCalled();
+
+      await swipe(-60);
+      expect(button().props.focusable).toBe(true);
+      expect(button().props.accessibilityElementsHidden).toBe(false);
+      fireEvent.press(button());
+      expect(onRightPress).toHaveBeenCalledTimes(1);
+      // Closed again after the action.
+      expect(button().props.focusable).toBe(false);
+    });
+
+    it.each<[string, Props, object[]]>([
+      ['both actions', { leftLabel: () => 'Buy', rightLabel: () => 'Delete' }, [{ name: 'swipeLeftAction', label: 'Buy' }, { name: 'swipeRightAction', label: 'Delete' }]],
+      ['the right action only', { rightLabel: () => 'Delete' }, [{ name: 'swipeRightAction', label: 'Delete' }]],
+      ['a caption drawn as an element: no label', { leftLabel: () => <Text>Buy</Text> }, [{ name: 'swipeLeftAction', label: undefined }]],
+    ])('offers %s as accessibility actions', (_, labels, actions) => {
+      mount(labels);
+      expect(content().props.accessibilityActions).toEqual(actions);
+    });
+
+    it('runs each action from its accessibility action, without a swipe', () => {
+      const onSwipeFromLeft = jest.fn();
+      const onRightPress = jest.fn();
+      mount({ leftLabel: () => 'Buy', rightLabel: () => 'Delete', onSwipeFromLeft, onRightPress });
+      act(() => content().props.onAccessibilityAction({ nativeEvent: { actionName: 'swipeLeftAction' } }));
+      expect(onSwipeFromLeft).toHaveBeenCalledWith(item);
+      act(() => content().props.onAccessibilityAction({ nativeEvent: { actionName: 'swipeRightAction' } }));
+      expect(onRightPress).toHaveBeenCalledWith(item);
+      act(() => content().props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
+      expect(onSwipeFromLeft).toHaveBeenCalledTimes(1);
+      expect(onRightPress).toHaveBeenCalledTimes(1);
+    });
   });
 });

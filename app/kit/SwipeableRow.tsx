@@ -1,84 +1,35 @@
 /**
- * A list row that swipes open, on react-native-gesture-handler and reanimated. Swiping it to the
- * right past the threshold is itself the left action; swiping it to the left opens a button.
+ * A list row that swipes open, on phones on react-native-gesture-handler and reanimated (the web
+ * build has its own form on pointer events, SwipeableRow.web.tsx). Swiping it to the right past
+ * the threshold is itself the left action; swiping it to the left opens a button. Both actions
+ * are also offered as accessibility actions.
  */
-import React, { forwardRef, ReactNode, useCallback, useImperativeHandle, useRef } from 'react';
-import { Pressable, StyleProp, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useLatest } from './hooks';
 import { commonStyles } from './styles';
+import {
+  caption,
+  captionScale,
+  dragPosition,
+  leftPanelAccess,
+  onSwipeAccessibilityAction,
+  releaseOutcome,
+  rightActionAccess,
+  swipeAccessibilityActions,
+  swipeStyles as styles,
+  SWIPE,
+  type SwipeableRowHandle,
+  type SwipeableRowProps,
+} from './swipeRules';
 
-/** The same for every row. */
-export const SWIPE = Object.freeze({
-  /** The row moves only after the finger has moved more than this sideways. */
-  activation: 50,
-  /** A finger that first moves more than this up or down leaves the gesture to the list. */
-  verticalFailure: 10,
-  /** A row released after being pulled open more than this opens. */
-  threshold: 50,
-  /** Width of the right action's button. */
-  rightActionWidth: 100,
-  /** Drag at which an action's caption reaches its full size. */
-  fullCaptionAt: 100,
-});
-
-export type SwipeOutcome = 'left' | 'openRight' | 'close';
-
-/**
- * What a release does. From a closed row: past the threshold to the right runs the left action,
- * past it to the left opens the right action; less springs back. From an open right action a
- * pull back of the threshold or more closes it.
- */
-export function releaseOutcome(rightOpen: boolean, translationX: number, hasLeft: boolean, hasRight: boolean): SwipeOutcome {
-  'worklet';
-  if (rightOpen) return translationX >= SWIPE.threshold ? 'close' : 'openRight';
-  if (hasLeft && translationX > SWIPE.threshold) return 'left';
-  if (hasRight && translationX < -SWIPE.threshold) return 'openRight';
-  return 'close';
-}
-
-/** Where the row stands while dragged; it never moves towards a side without an action. */
-export function dragPosition(rightOpen: boolean, translationX: number, hasLeft: boolean, hasRight: boolean): number {
-  'worklet';
-  const x = (rightOpen ? -SWIPE.rightActionWidth : 0) + translationX;
-  const upper = hasLeft && !rightOpen ? Infinity : 0;
-  const lower = hasRight ? -Infinity : 0;
-  return Math.min(Math.max(x, lower), upper);
-}
-
-/** The scale of an action's caption: the distance dragged over 100, at most 1. */
-export function captionScale(distance: number): number {
-  'worklet';
-  return Math.max(0, Math.min(1, distance / SWIPE.fullCaptionAt));
-}
-
-type Label = () => ReactNode;
-
-export type SwipeableRowProps<T> = {
-  item: T;
-  /** Caption of the left action, revealed by swiping the row to the right. */
-  leftLabel?: Label;
-  /** Caption of the right action, revealed by swiping the row to the left. */
-  rightLabel?: Label;
-  onSwipeFromLeft?: (item: T) => void;
-  onRightPress?: (item: T) => void;
-  /** True when the row starts to open, false when it starts to close. */
-  setSwiping?: (swiping: boolean) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: ReactNode;
-};
-
-export type SwipeableRowHandle = { close(): void };
+export { captionScale, dragPosition, releaseOutcome, SWIPE } from './swipeRules';
+export type { SwipeableRowHandle, SwipeableRowProps, SwipeOutcome } from './swipeRules';
 
 const SETTLE = { duration: 180 };
-
-function caption(label: Label | undefined): ReactNode {
-  const content = label?.();
-  return typeof content === 'string' || typeof content === 'number' ? <Text style={commonStyles.actionText}>{content}</Text> : content;
-}
 
 function SwipeableRowInner<T>(
   { item, leftLabel, rightLabel, onSwipeFromLeft, onRightPress, setSwiping, style, testID, children }: SwipeableRowProps<T>,
@@ -88,6 +39,8 @@ function SwipeableRowInner<T>(
   const hasRight = !!rightLabel;
   const x = useSharedValue(0);
   const rightOpen = useSharedValue(false);
+  // The same as `rightOpen`, for what the row offers to the keyboard and assistive technology.
+  const [open, setOpen] = useState(false);
   const swiping = useRef(false);
   const latest = useLatest({ item, onSwipeFromLeft, onRightPress, setSwiping });
 
@@ -99,6 +52,7 @@ function SwipeableRowInner<T>(
 
   const close = useCallback(() => {
     report(false);
+    setOpen(false);
     rightOpen.value = false;
     x.value = withTiming(0, SETTLE);
   }, [report, rightOpen, x]);
@@ -130,10 +84,12 @@ function SwipeableRowInner<T>(
       if (outcome === 'openRight') {
         rightOpen.value = true;
         x.value = withTiming(-SWIPE.rightActionWidth, SETTLE);
+        runOnJS(setOpen)(true);
         return;
       }
       rightOpen.value = false;
       x.value = withTiming(0, SETTLE);
+      runOnJS(setOpen)(false);
       if (outcome === 'left') runOnJS(runLeft)();
       else runOnJS(report)(false);
     });
@@ -148,7 +104,7 @@ function SwipeableRowInner<T>(
   return (
     <View style={styles.container} testID={testID}>
       {hasLeft ? (
-        <Animated.View style={[StyleSheet.absoluteFill, styles.panel, leftPanel]} pointerEvents="none">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.panel, leftPanel]} pointerEvents="none" {...leftPanelAccess}>
           <View style={commonStyles.leftAction}>
             <Animated.View style={leftCaption}>{caption(leftLabel)}</Animated.View>
           </View>
@@ -158,6 +114,7 @@ function SwipeableRowInner<T>(
         <Animated.View style={[StyleSheet.absoluteFill, styles.panel, styles.rightSide, rightPanel]}>
           <Pressable
             accessibilityRole="button"
+            {...rightActionAccess(open)}
             onPress={pressRight}
             style={[commonStyles.rightAction, { width: SWIPE.rightActionWidth }]}
             testID={testID ? `${testID}-right-action` : undefined}
@@ -167,7 +124,13 @@ function SwipeableRowInner<T>(
         </Animated.View>
       ) : null}
       <GestureDetector gesture={pan}>
-        <Animated.View style={[style, rowStyle]}>{children}</Animated.View>
+        <Animated.View
+          style={[style, rowStyle]}
+          accessibilityActions={swipeAccessibilityActions(leftLabel, rightLabel)}
+          onAccessibilityAction={(e) => onSwipeAccessibilityAction(e, runLeft, pressRight)}
+        >
+          {children}
+        </Animated.View>
       </GestureDetector>
     </View>
   );
@@ -177,9 +140,3 @@ function SwipeableRowInner<T>(
 export const SwipeableRow = forwardRef(SwipeableRowInner) as <T>(
   props: SwipeableRowProps<T> & { ref?: React.Ref<SwipeableRowHandle> },
 ) => React.ReactElement;
-
-const styles = StyleSheet.create({
-  container: { position: 'relative', overflow: 'hidden' },
-  panel: { flexDirection: 'row', alignItems: 'center' },
-  rightSide: { justifyContent: 'flex-end' },
-});

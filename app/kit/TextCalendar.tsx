@@ -1,5 +1,5 @@
 /** A date field that can be typed in, or filled from a popup month calendar. */
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleProp, StyleSheet, TextInput, TextStyle, View, ViewStyle } from 'react-native';
 
 import { faded, useTheme } from '@/app/theme';
@@ -8,7 +8,7 @@ import { Util } from '@/core/util/Util';
 import { Icon } from './icons';
 import { iconNames } from './iconNames';
 import { lookup } from './lang';
-import { applyCalendarNames, MonthCalendar } from './MonthCalendar';
+import { MonthCalendar } from './MonthCalendar';
 import { Popup } from './popup';
 import { RegularText } from './texts';
 
@@ -46,11 +46,6 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
   const { palette } = theme;
   const [opened, setOpened] = useState(false);
   const [typed, setTyped] = useState<string | undefined>(undefined);
-
-  // The calendar names follow the current language each time a text calendar comes on screen.
-  useEffect(() => {
-    applyCalendarNames();
-  }, []);
 
   const offer = (text: string) => {
     const accepted = !!onSelect?.(text);

@@ -32,7 +32,8 @@ export {
 export type { KeyboardAwareHandle, ThemedScrollViewProps, ViewOrientationListenerProps } from './layout';
 export { IconMenu, MenuItem } from './menus';
 export type { IconMenuProps, MenuEntry, MenuItemProps } from './menus';
-export { applyCalendarNames, MonthCalendar } from './MonthCalendar';
+export { MonthCalendar } from './MonthCalendar';
+export type { MonthCalendarColours, MonthCalendarProps } from './MonthCalendar';
 export { Popup, PopupMenuProvider } from './popup';
 export { PromptModal } from './PromptModal';
 export type { PromptModalHandle, PromptModalProps } from './PromptModal';

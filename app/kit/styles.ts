@@ -94,7 +94,7 @@ export const commonStyles = StyleSheet.create({
   headerWithIconContainer: { flexDirection: 'row', alignItems: 'center' },
   headerIcon: { marginRight: 10 },
   headerText: { color: '#ffffff', marginRight: 10 },
-  leftAction: { flex: 1, backgroundColor: '#388e3c', height: '90%', justifyContent: 'center', alignItems: 'flex-start', paddingLeft: 20 },
+  leftAction: { flex: 1, backgroundColor: '#388e3c', height: '90%', justifyContent: 'center', alignItems: 'center' },
   rightAction: { backgroundColor: '#dd2c00', height: '90%', marginRight: 4, justifyContent: 'center', alignItems: 'center' },
   actionText: { color: '#fff', fontWeight: '800', backgroundColor: 'transparent', padding: 10 },
   dottedButton: { width: 15, height: 15, borderWidth: 1, borderColor: BRANDINGCOLOR, borderRadius: BUTTONBORDERRADIUS, margin: 3 },

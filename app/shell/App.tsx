@@ -17,10 +17,9 @@ import {
 import * as SplashScreen from 'expo-splash-screen';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KitDemo } from '@/app/kit/KitDemo';
+import { onDemand } from '@/app/kit/onDemand';
 import { PopupMenuProvider } from '@/app/kit/popup';
 import { AuthProvider } from '@/app/onboarding/AuthContext';
 import { PantrelThemeProvider, useTheme, type Theme } from '@/app/theme';
@@ -29,8 +28,11 @@ import { DataStore } from '@/core/store';
 import { log } from '@/core/util/log';
 
 import { appName } from './appName';
+import { GestureRoot } from './GestureRoot';
 import { handleIncomingShare } from './incomingShare';
 import { linkingConfig } from './linking';
+// How screens open the camera, whose page loads on demand (also the hook of browser-test builds).
+import './screens/openCamera';
 import { MainDrawer } from './MainDrawer';
 import { BARE_OPTIONS, IntroStack, LoginStack, RecipeViewerStack, RootStackNavigator as RootStack } from './stacks';
 
@@ -46,6 +48,7 @@ const showKitDemo =
   process.env.EXPO_PUBLIC_E2E === '1' &&
   typeof window !== 'undefined' &&
   new URLSearchParams(window.location?.search ?? '').get('kitdemo') === '1';
+const KitDemo = showKitDemo ? onDemand(() => import('@/app/kit/KitDemo'), (m) => m.KitDemo, { name: 'kitDemo' }) : undefined;
 
 /** The web document title: the app's name and the focused route. */
 export function documentTitle(routeName: string | undefined): string {
@@ -133,10 +136,10 @@ export default function App() {
   // The share that started the app (often none), then every later one, for the whole run.
   useIncomingShares(handleIncomingShare);
 
-  if (showKitDemo) return <KitDemo />;
+  if (KitDemo) return <KitDemo />;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <PantrelThemeProvider>
           <PopupMenuProvider>
@@ -148,7 +151,7 @@ export default function App() {
           </PopupMenuProvider>
         </PantrelThemeProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -7,7 +7,7 @@
  */
 import { builtInStrings, type StringRows } from '@/core/strings';
 
-import { applyCalendarLocale, type CalendarFormat } from './dates';
+import { applyCalendarLocale, loadCalendarLocale, type CalendarFormat } from './dates';
 import {
   currentBuyKeys,
   historyBuyKeys,
@@ -188,6 +188,7 @@ export class LangService {
   init = async (language?: string): Promise<void> => {
     const { util, log } = this.deps;
     if (util.forcedLang) {
+      await loadCalendarLocale(this.lang);
       this.useStrings();
       return;
     }
@@ -204,6 +205,7 @@ export class LangService {
         await this.pending.done;
         return;
       }
+      await loadCalendarLocale(lang);
       this.useStrings();
       return;
     }
@@ -211,7 +213,8 @@ export class LangService {
     log.info('Init lang for ' + lang + ' branding:' + (branding ? branding : 'null'));
     this.lang = lang;
     this.setCurrencyDecimalSeparator(lang);
-    const done = this.download(lang);
+    // The calendar locale loads beside the strings; the strings' rebuild waits for it.
+    const done = this.download(lang, loadCalendarLocale(lang));
     const pending = { lang, done };
     this.pending = pending;
     try {
@@ -221,7 +224,7 @@ export class LangService {
     }
   };
 
-  private async download(lang: string): Promise<void> {
+  private async download(lang: string, calendarLocale: Promise<void>): Promise<void> {
     const { storage, log } = this.deps;
     let answer: unknown;
     let ok = false;
@@ -232,6 +235,7 @@ export class LangService {
     } catch (e) {
       log.warn('Could not load strings for ' + lang, e);
     }
+    await calendarLocale;
     // A later init for another language has taken over; this answer is no longer wanted.
     if (this.lang !== lang) return;
     if (ok) {

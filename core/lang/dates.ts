@@ -1,39 +1,9 @@
 /**
- * The date library as the app uses it: plugins installed once and every calendar locale the
- * backend offers imported statically (Metro cannot load a locale at run time).
+ * The date library as the app uses it: plugins installed once, and the calendar locales of the
+ * languages the backend offers, each loaded when `Lang` first switches to its language (on the
+ * web a small file of its own; phones have them all in their one bundle).
  */
 import dayjs from 'dayjs';
-import 'dayjs/locale/bg';
-import 'dayjs/locale/cs';
-import 'dayjs/locale/da';
-import 'dayjs/locale/de';
-import 'dayjs/locale/el';
-import 'dayjs/locale/en-gb';
-import 'dayjs/locale/es';
-import 'dayjs/locale/et';
-import 'dayjs/locale/fi';
-import 'dayjs/locale/fo';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/hr';
-import 'dayjs/locale/hu';
-import 'dayjs/locale/is';
-import 'dayjs/locale/it';
-import 'dayjs/locale/ja';
-import 'dayjs/locale/ko';
-import 'dayjs/locale/lt';
-import 'dayjs/locale/lv';
-import 'dayjs/locale/nb';
-import 'dayjs/locale/nl';
-import 'dayjs/locale/pl';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/ro';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/sk';
-import 'dayjs/locale/sl';
-import 'dayjs/locale/sv';
-import 'dayjs/locale/tr';
-import 'dayjs/locale/uk';
-import 'dayjs/locale/zh';
 import calendar from 'dayjs/plugin/calendar';
 import isoWeek from 'dayjs/plugin/isoWeek';
 import localizedFormat from 'dayjs/plugin/localizedFormat';
@@ -63,10 +33,75 @@ const LOCALE_ALIASES: Record<string, string> = { no: 'nb' };
 
 type LocaleData = { weekStart?: number; formats?: Record<string, string> };
 
+/**
+ * Every calendar locale the app can show besides the built-in English, by the date library's
+ * name. Each load is a literal `import()`, so the bundler can put each locale in a file of its own.
+ */
+const LOCALES: Record<string, () => Promise<unknown>> = {
+  bg: () => import('dayjs/locale/bg'),
+  cs: () => import('dayjs/locale/cs'),
+  da: () => import('dayjs/locale/da'),
+  de: () => import('dayjs/locale/de'),
+  el: () => import('dayjs/locale/el'),
+  'en-gb': () => import('dayjs/locale/en-gb'),
+  es: () => import('dayjs/locale/es'),
+  et: () => import('dayjs/locale/et'),
+  fi: () => import('dayjs/locale/fi'),
+  fo: () => import('dayjs/locale/fo'),
+  fr: () => import('dayjs/locale/fr'),
+  hr: () => import('dayjs/locale/hr'),
+  hu: () => import('dayjs/locale/hu'),
+  is: () => import('dayjs/locale/is'),
+  it: () => import('dayjs/locale/it'),
+  ja: () => import('dayjs/locale/ja'),
+  ko: () => import('dayjs/locale/ko'),
+  lt: () => import('dayjs/locale/lt'),
+  lv: () => import('dayjs/locale/lv'),
+  nb: () => import('dayjs/locale/nb'),
+  nl: () => import('dayjs/locale/nl'),
+  pl: () => import('dayjs/locale/pl'),
+  pt: () => import('dayjs/locale/pt'),
+  ro: () => import('dayjs/locale/ro'),
+  ru: () => import('dayjs/locale/ru'),
+  sk: () => import('dayjs/locale/sk'),
+  sl: () => import('dayjs/locale/sl'),
+  sv: () => import('dayjs/locale/sv'),
+  tr: () => import('dayjs/locale/tr'),
+  uk: () => import('dayjs/locale/uk'),
+  zh: () => import('dayjs/locale/zh'),
+};
+
+const loading = new Map<string, Promise<void>>();
+
 /** The date library's name for a language; English data for a language it does not know. */
 export function calendarLocaleName(lang: string): string {
   const code = (LOCALE_ALIASES[lang] ?? lang).toLowerCase();
-  return code && Object.prototype.hasOwnProperty.call(dayjs.Ls, code) ? code : 'en';
+  return code && (code === 'en' || Object.prototype.hasOwnProperty.call(LOCALES, code)) ? code : 'en';
+}
+
+/** True when the locale of `lang` is there to be applied (English always is). */
+export function calendarLocaleLoaded(lang: string): boolean {
+  const name = calendarLocaleName(lang);
+  return Object.prototype.hasOwnProperty.call(dayjs.Ls, name);
+}
+
+/**
+ * Loads the calendar locale of `lang` once. Never fails: a locale that cannot be loaded (the
+ * web build offline) leaves English data in use, and a later call tries again.
+ */
+export function loadCalendarLocale(lang: string): Promise<void> {
+  const name = calendarLocaleName(lang);
+  if (calendarLocaleLoaded(name)) return Promise.resolve();
+  const known = loading.get(name);
+  if (known) return known;
+  const load = LOCALES[name]().then(
+    () => undefined,
+    () => {
+      loading.delete(name);
+    },
+  );
+  loading.set(name, load);
+  return load;
 }
 
 /**
@@ -80,7 +115,8 @@ export function applyCalendarLocale(
   timeFormat: string,
   calendarFormat: CalendarFormat,
 ): number {
-  const name = calendarLocaleName(lang);
+  // Until its own locale has loaded a language is written with the English data.
+  const name = calendarLocaleLoaded(lang) ? calendarLocaleName(lang) : 'en';
   dayjs.updateLocale(name, {
     formats: { ll: dateFormat, lll: `${dateFormat} ${timeFormat}` },
     calendar: { ...calendarFormat },

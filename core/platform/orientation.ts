@@ -1,18 +1,20 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-/** 0 landscape, 1 portrait, 2 landscape reversed, 3 any. */
-const LOCKS: Record<number, ScreenOrientation.OrientationLock> = {
-  0: ScreenOrientation.OrientationLock.LANDSCAPE_RIGHT,
-  1: ScreenOrientation.OrientationLock.PORTRAIT_UP,
-  2: ScreenOrientation.OrientationLock.LANDSCAPE_LEFT,
-  3: ScreenOrientation.OrientationLock.DEFAULT,
-};
-
-/** Locks the screen orientation; browsers mostly refuse, which is fine. */
+/**
+ * Locks the screen orientation (0 landscape, 1 portrait, 2 landscape reversed, 3 any). The web
+ * cannot, so the orientation library loads only on phones, with the first lock.
+ */
 export async function lockScreenOrientation(value: number): Promise<void> {
   if (Platform.OS === 'web') return;
-  const lock = LOCKS[value] ?? ScreenOrientation.OrientationLock.DEFAULT;
+  const ScreenOrientation = await import('expo-screen-orientation');
+  const { OrientationLock } = ScreenOrientation;
+  const locks: Record<number, (typeof OrientationLock)[keyof typeof OrientationLock]> = {
+    0: OrientationLock.LANDSCAPE_RIGHT,
+    1: OrientationLock.PORTRAIT_UP,
+    2: OrientationLock.LANDSCAPE_LEFT,
+    3: OrientationLock.DEFAULT,
+  };
+  const lock = locks[value] ?? OrientationLock.DEFAULT;
   try {
     await ScreenOrientation.lockAsync(lock);
   } catch {

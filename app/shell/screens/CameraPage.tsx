@@ -19,30 +19,16 @@ import { RegularText } from '@/app/kit/texts';
 import { ThemedView } from '@/app/theme';
 import { CameraView, getCameraPermission, requestCameraPermission, scaledJpeg } from '@/core/platform/camera';
 import { Lang } from '@/core/lang';
-import { handedOver, handOver, takeHandedOver } from '@/core/util/handOver';
+import { handedOver, takeHandedOver } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
-import { Util } from '@/core/util/Util';
 
-/** Receives the picture. */
-export type PictureCallback = (picture: string) => void;
+import type { PictureCallback } from './openCamera';
+
+export { openCamera } from './openCamera';
+export type { PictureCallback } from './openCamera';
 
 export const PICTURE_WIDTH = 640;
 export const PICTURE_QUALITY = 0.5;
-
-/** Opens the camera for `onPicture`, which is called once with the picture. */
-export function openCamera(navigation: { navigate(route: string, params?: object): void }, onPicture: PictureCallback): void {
-  navigation.navigate('Camera', { id: handOver(onPicture, 'camera') });
-}
-
-// Builds for the browser tests can open the camera from the focused screen, as a screen that
-// wants a picture does, and get the picture back.
-if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
-  (window as unknown as { __pantrelTakePicture?: () => Promise<string> }).__pantrelTakePicture = () =>
-    new Promise<string>((resolve, reject) => {
-      if (Util.navigation) openCamera(Util.navigation, resolve);
-      else reject(new Error('no screen to open the camera from'));
-    });
-}
 
 export type CameraParams = { id?: string };
 

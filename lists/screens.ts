@@ -1,0 +1,16 @@
+/**
+ * The area's screens by page name. On the web this module is the area's own chunk, loaded when
+ * one of its routes is first opened (see app/shell/screens.ts and its README). A screen still to
+ * come shows the shared placeholder until its page replaces the row here.
+ */
+import { placeholder } from '@/app/shell/PlaceholderScreen';
+
+export const ListPage = placeholder('List');
+export const ScanPage = placeholder('Scan');
+export const ItemDetailsPage = placeholder('ItemDetails');
+export const SugDetailsPage = placeholder('SugDetails');
+export const NewGroceryPage = placeholder('NewGrocery');
+export const LookupPage = placeholder('Lookup');
+export const SelectStorePage = placeholder('SelectStore');
+export const AddItemPage = placeholder('AddItem');
+export const TripDetailsPage = placeholder('TripDetails');
