@@ -13,12 +13,12 @@ import { join } from 'node:path';
 import { memoryStorage } from '@/core/platform/storage.types';
 import type { Store } from '@/core/store/DataStore';
 import { testStore } from '@/core/store/testing';
-import type { BackendRecord, Item } from '@/core/store/types';
+import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
 interface Catalogue {
-  groceries: BackendRecord[];
+  groceries: Grocery[];
   stores: BackendRecord[];
 }
 const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as Catalogue;

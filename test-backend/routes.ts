@@ -9,6 +9,7 @@ import * as basics from './handlers/basics';
 import * as catalogue from './handlers/catalogue';
 import * as households from './handlers/households';
 import * as lists from './handlers/lists';
+import * as purchases from './handlers/purchases';
 import * as session from './handlers/session';
 import type { Route } from './http';
 
@@ -55,12 +56,30 @@ export const routes: Route[] = [
   { method: 'GET', path: '/households/:id/votes/:item', access: 'member', handler: lists.getVotes },
   { method: 'GET', path: '/households/:id/trips', access: 'member', handler: lists.getTrips },
 
+  // Suggestions, insights and trips
+  { method: 'GET', path: '/households/:id/sugs', access: 'member', handler: purchases.getSuggestions },
+  { method: 'PUT', path: '/households/:id/blacklist/:grocery', access: 'member', handler: purchases.blacklistGrocery },
+  { method: 'GET', path: '/households/:id/insights', access: 'member', handler: purchases.getInsights },
+  { method: 'PATCH', path: '/trips/:trip', access: 'user', handler: purchases.modifyTrip },
+  { method: 'POST', path: '/trips/:trip/image', access: 'user', handler: purchases.uploadTripImage },
+  { method: 'GET', path: '/trips/:trip/image/:n', access: 'none', handler: purchases.getTripImage },
+  { method: 'POST', path: '/notastore', access: 'user', handler: purchases.notAStore },
+
   // The catalogue and the other reloads of a login
   { method: 'GET', path: '/groceries', access: 'user', handler: catalogue.getGroceries },
+  { method: 'PUT', path: '/groceries/:id', access: 'user', handler: catalogue.hideGrocery },
+  { method: 'GET', path: '/groceries/barcodes/:code', access: 'user', handler: catalogue.getGroceryByBarcode },
   { method: 'GET', path: '/barcodes', access: 'user', handler: catalogue.getBarcodes },
+  { method: 'GET', path: '/prices', access: 'user', handler: catalogue.getPrices },
   { method: 'GET', path: '/brands', access: 'user', handler: catalogue.getBrands },
   { method: 'GET', path: '/units', access: 'user', handler: catalogue.getUnits },
+  { method: 'GET', path: '/ingreds', access: 'user', handler: catalogue.getIngredients },
   { method: 'GET', path: '/stores', access: 'user', handler: catalogue.getStores },
   { method: 'GET', path: '/cats', access: 'user', handler: catalogue.getCats },
+  ...(['/cats', '/brands', '/units'] as const).flatMap((list): Route[] => [
+    { method: 'POST', path: list, access: 'user', handler: catalogue.addEntry },
+    { method: 'PATCH', path: `${list}/:id`, access: 'user', handler: catalogue.modifyEntry },
+    { method: 'DELETE', path: `${list}/:id`, access: 'user', handler: catalogue.deleteEntry },
+  ]),
   { method: 'GET', path: '/memberships', access: 'user', handler: catalogue.getMemberships },
 ];

@@ -36,6 +36,15 @@ export interface Account {
   tracked: number;
   resetRequestedAt?: number;
   validationSentAt?: number;
+  /** The user's own categories, brands and units, and the shared entries and groceries hidden. */
+  personal?: PersonalLists;
+}
+
+export type PersonalKind = 'cats' | 'brands' | 'units';
+
+export interface PersonalLists {
+  own: Record<PersonalKind, { id: number; name: string }[]>;
+  hidden: Record<PersonalKind | 'groceries', number[]>;
 }
 
 export interface Member {
@@ -68,6 +77,8 @@ export interface HouseholdRec {
   trips: Trip[];
   /** Ids of items deleted from the list, so that a repeated deletion is harmless. */
   removed: number[];
+  /** Groceries no longer suggested for this list. */
+  blacklist?: number[];
 }
 
 export interface Picture {
@@ -94,6 +105,8 @@ export interface Counters {
   trip: number;
   picture: number;
   support: number;
+  /** Own categories, brands and units of the users. */
+  entry: number;
 }
 
 export interface State {
@@ -106,6 +119,8 @@ export interface State {
   pictures: Picture[];
   support: SupportMessage[];
   pushTests: { user: number; at: number }[];
+  /** Places reported as no store. */
+  notAStore: { user: number; lat: number; lon: number }[];
   next: Counters;
 }
 
@@ -168,7 +183,8 @@ export function emptyState(): State {
     pictures: [],
     support: [],
     pushTests: [],
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1 },
+    notAStore: [],
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, entry: 5001 },
   };
 }
 

@@ -6,18 +6,21 @@
 import { createActions, type ActionCreators } from './actions';
 import { BackendArea } from './backend';
 import { BuyingArea } from './buying';
+import { CatalogueArea } from './catalogue';
 import { defaultEnv, type StoreEnv } from './env';
 import { FrameArea } from './frame';
+import { HistoryArea } from './history';
 import { HouseholdsArea } from './households';
 import { ItemsArea } from './items';
 import { ListQueriesArea } from './listQueries';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { SessionArea } from './session';
+import { SuggestionsArea } from './suggestions';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, ItemsArea, BuyingArea, ListQueriesArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea {}
 
 export class Store {
   readonly env: StoreEnv;

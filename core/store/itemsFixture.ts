@@ -10,12 +10,12 @@ import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
 import { scriptedFetch, testStore, type FakeAnswer, type FetchCall } from './testing';
-import type { BackendRecord, Item } from './types';
+import type { BackendRecord, Grocery, Item } from './types';
 
 export const NOW = Date.UTC(2027, 0, 1, 9, 30, 15);
 export const NOW_TEXT = '2027-01-01 09:30:15';
 
-export const GROCERIES: BackendRecord[] = [
+export const GROCERIES: Grocery[] = [
   { id: 2, name: 'Bananas', category: 1 },
   { id: 443, name: 'Milk', category: 3 },
   { id: 448, name: 'Eggs', category: 3 },

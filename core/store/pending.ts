@@ -4,44 +4,11 @@
  */
 import type { Store } from './DataStore';
 import type { PageData } from './items';
-import type { BackendRecord, Household, Item, User } from './types';
-
-/** The catalogue by lower-cased name, the first grocery of each name; one index per catalogue list. */
-const groceryIndexes = new WeakMap<BackendRecord[], Map<string, BackendRecord>>();
-function groceryIndex(groceries: BackendRecord[]): Map<string, BackendRecord> {
-  let index = groceryIndexes.get(groceries);
-  if (!index) {
-    index = new Map();
-    for (const g of groceries) {
-      const key = String(g?.name ?? '').toLowerCase();
-      if (!index.has(key)) index.set(key, g);
-    }
-    groceryIndexes.set(groceries, index);
-  }
-  return index;
-}
+import type { BackendRecord, Item, User } from './types';
 
 export class PendingArea {
   /** Time of the last pull of the offers, benefits and banners; the offers area owns it. */
   timeForLastBannerPull: number | undefined = undefined;
-
-  /** Filled by the grocery catalogue: reloads the groceries. */
-  async updateGroceries(this: Store): Promise<void> {}
-
-  /** Filled by the grocery catalogue: reloads the barcode cache. */
-  async updateBarcodes(this: Store): Promise<void> {}
-
-  /** Filled by the grocery catalogue: reloads the brands. */
-  async updateBrands(this: Store): Promise<void> {}
-
-  /** Filled by the grocery catalogue: reloads the units. */
-  async updateUnits(this: Store): Promise<void> {}
-
-  /** Filled by the grocery catalogue: reloads the categories of a household (the current one). */
-  async updateCats(this: Store, _household?: Household): Promise<void> {}
-
-  /** Filled by the grocery catalogue: reloads the crowd prices. */
-  async updatePrices(this: Store): Promise<void> {}
 
   /** Filled by the stores area: reloads the stores. */
   async updateStores(this: Store): Promise<void> {}
@@ -54,15 +21,6 @@ export class PendingArea {
 
   /** Filled by the offers area: builds the hint cards from the login answer. */
   async buildHints(this: Store, _user?: User): Promise<void> {}
-
-  /** Filled by the suggestions area: reloads the suggestions. */
-  async updateSuggestions(this: Store): Promise<void> {}
-
-  /** Filled by the history area: reloads the trips. */
-  async updateHistory(this: Store): Promise<void> {}
-
-  /** Filled by the history area: reloads the purchase insights. */
-  async updateInsights(this: Store): Promise<void> {}
 
   /** Filled by the memberships area: reloads the membership cards. */
   async updateMemberships(this: Store): Promise<void> {}
@@ -81,35 +39,24 @@ export class PendingArea {
   /** Filled by the stores area: null while the location question is open, then whether granted. */
   hasLocationPermission: boolean | null = false;
 
-  /** Filled by the grocery catalogue: the first grocery whose name equals this, ignoring case. */
-  lookupGroceryByName(this: Store, name: string): BackendRecord | null {
-    return groceryIndex(this.groceries ?? []).get(String(name ?? '').toLowerCase()) ?? null;
-  }
-
-  /** Filled by the grocery catalogue: the category of the grocery of that name, 0 when none. */
-  lookupGroceryCat(this: Store, name: string): number {
-    const grocery = name ? this.lookupGroceryByName(name) : null;
-    return typeof grocery?.category === 'number' ? grocery.category : 0;
-  }
-
-  /** Filled by the grocery catalogue: the brand's name, or the empty text. */
-  lookupBrandName(this: Store, brandId: number): string {
-    return this.brandNames[brandId] ?? '';
-  }
-
-  /** Filled by the grocery catalogue: the unit's name, or the empty text. */
-  lookupUnitName(this: Store, unitId: number): string {
-    return this.unitNames[unitId] ?? '';
-  }
-
-  /** Filled by the grocery catalogue: moves category ids of another language into the user's block. */
-  detectBadCat(this: Store, items: Item[]): Item[] {
-    return items;
-  }
-
   /** Filled by the stores area: the store with that id, or null. */
   getStore(this: Store, storeId: unknown): BackendRecord | null {
     return (this.stores ?? []).find((s) => s?.id === storeId) ?? null;
+  }
+
+  /** Filled by the stores area: the store with that id among the known stores, or null. */
+  lookupStore(this: Store, storeId: unknown): BackendRecord | null {
+    return (this.stores ?? []).find((s) => s?.id !== undefined && String(s.id) === String(storeId)) ?? null;
+  }
+
+  /** Filled by the stores area: the name of the store with that id, or the empty text. */
+  lookupStoreName(this: Store, storeId: unknown): string {
+    return String(this.lookupStore(storeId)?.name ?? '');
+  }
+
+  /** Filled by the stores area: the stores without `hidden`. */
+  getStores(this: Store): BackendRecord[] {
+    return (this.stores ?? []).filter((s) => !s?.hidden);
   }
 
   /** Filled by the stores area: the store the user is taken to be in, or null. */
@@ -129,12 +76,6 @@ export class PendingArea {
   getPageData(this: Store, _address: string, _stores?: BackendRecord[]): Promise<PageData> {
     return Promise.reject(new Error('no page reader'));
   }
-
-  /** Filled by the suggestions area: suggestions made from the list's own items. */
-  rebuildSuggestions(this: Store, _items: Item[]): void {}
-
-  /** Filled by the suggestions area: the grocery is no longer suggested for this list. */
-  hideSuggestion(this: Store, _groceryId: number): void {}
 
   /** Filled by the barcode flow: offers to put the last piece taken from stock on a shopping list. */
   promptResupply(this: Store, _store: BackendRecord | null, _item: Item): void {}

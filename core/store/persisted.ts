@@ -6,7 +6,29 @@
  */
 import type { ActionName } from './actions';
 import type { Store } from './DataStore';
-import type { AppFlags, BackendRecord, CategoryGroup, Credentials, Household, Item, LangsData, SetAsideList, Shopper, Trip, User, UserProfile } from './types';
+import type {
+  AppFlags,
+  BackendRecord,
+  BarcodeEntry,
+  Brand,
+  Category,
+  CategoryGroup,
+  Credentials,
+  Grocery,
+  Household,
+  Ingredient,
+  Insights,
+  Item,
+  LangsData,
+  PriceEntry,
+  SetAsideList,
+  Shopper,
+  Suggestion,
+  Trip,
+  Unit,
+  User,
+  UserProfile,
+} from './types';
 
 export interface PersistedFields {
   duration: number | undefined;
@@ -15,18 +37,18 @@ export interface PersistedFields {
   user: User | undefined;
   shoppinglist: Item[];
   setAsideLists: SetAsideList[];
-  suggestions: CategoryGroup<BackendRecord>[];
+  suggestions: CategoryGroup<Suggestion>[];
   history: Trip[];
   shoppers: Shopper[];
   household: Household;
   households: Household[];
   stores: BackendRecord[];
-  groceries: BackendRecord[];
+  groceries: Grocery[];
   sortings: BackendRecord[];
-  cats: BackendRecord[];
-  brands: BackendRecord[];
-  ingredients: BackendRecord[];
-  units: BackendRecord[];
+  cats: Category[];
+  brands: Brand[];
+  ingredients: Ingredient[];
+  units: Unit[];
   inspiration: BackendRecord[];
   recipes: BackendRecord[];
   recipeCats: BackendRecord[];
@@ -34,9 +56,9 @@ export interface PersistedFields {
   follows: UserProfile[];
   mealplans: BackendRecord[];
   mealhistory: BackendRecord[];
-  barcodes: BackendRecord[];
-  insights: BackendRecord[] | BackendRecord;
-  prices: CategoryGroup<BackendRecord>[];
+  barcodes: BarcodeEntry[];
+  insights: Insights;
+  prices: CategoryGroup<PriceEntry>[];
   messageList: BackendRecord[] | undefined;
   bannerList: BackendRecord[] | undefined;
   adsList: CategoryGroup<BackendRecord>[];
@@ -96,7 +118,7 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   mealplans: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
   mealhistory: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
   barcodes: { initial: list(), restore: 'start', logout: false },
-  insights: { initial: list<BackendRecord>(), restore: 'start', logout: true },
+  insights: { initial: () => ({ items: [] }), restore: 'start', logout: true },
   prices: { initial: list(), restore: 'start', logout: false },
   messageList: { initial: none(), restore: 'start', logout: true },
   bannerList: { initial: none(), restore: 'start', logout: false },

@@ -25,10 +25,22 @@ describe('catalogue reads of the login', () => {
     expect((await get<unknown[]>('/units')).body).toContainEqual(expect.objectContaining({ name: 'kg' }));
     const stores = (await get<Store[]>('/stores?branches=1')).body ?? [];
     expect(stores[0].branches[0]).toMatchObject({ city: expect.any(String), mon: expect.any(String) });
-    expect((await get<unknown[]>('/barcodes')).body).toEqual([]);
   });
 
-  it.each(['/groceries', '/brands', '/units', '/stores', '/cats', '/barcodes', '/memberships'])(
+  it('answers a barcode cache of valid EAN-13 codes whose groceries exist', async () => {
+    const rows = (await get<{ id: number; barcode: number; brand: number; unit: number }[]>('/barcodes')).body ?? [];
+    const ids = new Set(((await get<Grocery[]>('/groceries')).body ?? []).map((g) => g.id));
+    expect(rows.length).toBeGreaterThan(500);
+    for (const row of rows.slice(0, 200)) {
+      const digits = String(row.barcode);
+      expect(digits).toMatch(/^\d{13}$/);
+      const sum = [...digits.slice(0, 12)].reduce((s, d, i) => s + Number(d) * (i % 2 ? 3 : 1), 0);
+      expect(Number(digits[12])).toBe((10 - (sum % 10)) % 10);
+      expect(ids.has(row.id)).toBe(true);
+    }
+  });
+
+  it.each(['/groceries', '/brands', '/units', '/stores', '/cats', '/barcodes', '/memberships', '/prices', '/ingreds', '/groceries/barcodes/1'])(
     '%s needs credentials',
     async (path) => {
       expect((await get(path, null)).status).toBe(401);
@@ -60,6 +72,79 @@ describe('GET /cats', () => {
     const { body } = await get<{ stores: number[] }>(`/cats?lat=${branch.lat + 0.001}&lon=${branch.lon - 0.001}`);
     expect(body?.stores).toContain(3);
     expect((await get('/cats?lat=north&lon=1')).status).toBe(400);
+  });
+});
+
+describe('products, prices and ingredients', () => {
+  it('finds a product by its code with its details, and refuses unknown and non-numeric codes', async () => {
+    const [row] = (await get<{ id: number; barcode: number; brand: number }[]>('/barcodes')).body ?? [];
+    const { status, body } = await get<Grocery>(`/groceries/barcodes/${row.barcode}?ext=1`);
+    expect(status).toBe(200);
+    expect(body).toMatchObject({ id: row.id, barcode: row.barcode, brand: row.brand, name: expect.any(String) });
+    expect((await get('/groceries/barcodes/4000000000000')).status).toBe(404);
+    expect((await get('/groceries/barcodes/abc%2F..')).status).toBe(404);
+  });
+
+  it('answers the prices near a place by category, and of every store without a place', async () => {
+    type Groups = { category: number; groceries: { grocery: number; store: number; price: number; name: string }[] }[];
+    const all = (await get<Groups>('/prices?lat=0&lon=0')).body ?? [];
+    const branch = backend.state.catalogue.stores[0].branches[0];
+    const near = (await get<Groups>(`/prices?lat=${branch.lat}&lon=${branch.lon}`)).body ?? [];
+    const count = (groups: Groups) => groups.reduce((n, g) => n + g.groceries.length, 0);
+    expect(count(all)).toBeGreaterThan(count(near));
+    expect(near.flatMap((g) => g.groceries).some((p) => p.store === 1)).toBe(true);
+    expect(all[0].groceries[0]).toEqual({ grocery: expect.any(Number), store: expect.any(Number), price: expect.any(Number), name: expect.any(String) });
+  });
+
+  it('answers the known ingredients', async () => {
+    const body = (await get<{ name: string }[]>('/ingreds')).body ?? [];
+    expect(body.length).toBeGreaterThan(100);
+    expect(new Set(body.map((i) => i.name)).size).toBe(body.length);
+  });
+});
+
+describe('the personal lists', () => {
+  const send = (method: 'POST' | 'PATCH' | 'DELETE' | 'PUT', path: string, body?: unknown, auth = anna) =>
+    call(backend.url, method, path, { auth, body });
+
+  it('adds, renames and deletes own entries for their user only', async () => {
+    const added = await send('POST', '/units', { name: 'Crate' });
+    expect(added.status).toBe(200);
+    const { id } = added.json<{ id: number }>();
+    expect((await send('PATCH', `/units/${id}`, { name: 'Tray' })).status).toBe(200);
+    expect((await get<Category[]>('/units')).body).toContainEqual(expect.objectContaining({ id, name: 'Tray', global: false }));
+    expect((await get<Category[]>('/units', bert)).body?.some((u) => u.id === id)).toBe(false);
+    expect((await send('DELETE', `/units/${id}`)).status).toBe(200);
+    expect((await send('DELETE', `/units/${id}`)).status).toBe(404);
+  });
+
+  it('refuses short and taken names, deleting shared entries, and answers an alias with its brand', async () => {
+    expect((await send('POST', '/cats', { name: 'x' })).status).toBe(400);
+    expect((await send('POST', '/brands', { name: 'green valley' })).status).toBe(409);
+    const alias = await send('POST', '/brands', { name: 'GV' });
+    expect(alias.json()).toMatchObject({ id: 2, name: 'Green Valley', isAlias: true });
+    expect((await send('DELETE', '/cats/3')).status).toBe(403);
+  });
+
+  it('hides and shows shared entries and groceries for the user', async () => {
+    await send('PATCH', '/brands/1', { hide: 1 });
+    await send('PUT', '/groceries/443', { hide: 1 });
+    expect((await get<Category[]>('/brands')).body?.[0]).toMatchObject({ id: 1, hide: 1, hidden: true });
+    expect((await get<Grocery[]>('/groceries')).body?.find((g) => g.id === 443)).toMatchObject({ hide: 1 });
+    expect((await get<Grocery[]>('/groceries', bert)).body?.find((g) => g.id === 443)).toMatchObject({ hide: 0 });
+    await send('PATCH', '/brands/1', { hide: 0 });
+    expect((await get<Category[]>('/brands')).body?.[0]).toMatchObject({ id: 1, hide: 0 });
+    expect((await send('PUT', '/groceries/999999', { hide: 1 })).status).toBe(404);
+  });
+});
+
+describe('GET /cats with a store', () => {
+  it("orders the categories by the store's layout and says what the order is based on", async () => {
+    const { body } = await get<{ categories: Category[]; basedOn: number }>('/cats?store=4');
+    expect(body?.basedOn).toBe(4);
+    const orders = body?.categories.map((c) => c.order) ?? [];
+    expect([...orders].sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: 20 }, (_, i) => i));
+    expect((await get('/cats?store=999')).status).toBe(404);
   });
 });
 

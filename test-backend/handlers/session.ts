@@ -178,26 +178,31 @@ export function searchUsers(ctx: Ctx): Reply {
 /** POST /users/me/image: the user's picture as base64 JPEG; an empty body removes it. */
 export function uploadUserImage(ctx: Ctx): Reply {
   const account = requireAccount(ctx);
-  if (ctx.image === undefined) throw new HttpError(400, 'Expected a picture');
-  const owner = `users/${account.user.id}`;
-  ctx.state.pictures = ctx.state.pictures.filter((p) => p.owner !== owner);
-  if (ctx.image.length === 0) {
-    account.user.image = null;
-    return json({ image: null });
-  }
-  const id = nextId(ctx.state, 'picture');
-  ctx.state.pictures.push({ id, owner, data: ctx.image.toString('base64') });
-  account.user.image = id;
-  return json({ image: id });
+  account.user.image = savePicture(ctx, `users/${account.user.id}`);
+  return json({ image: account.user.image });
 }
 
-/** GET /users/{id}/image/{n}: a user's picture (no credentials: the app shows it as an image). */
-export function getUserImage(ctx: Ctx): Reply {
-  const owner = `users/${idParam(ctx, 'id')}`;
+/** Replaces the picture of an owner (e.g. "users/3") with the upload; null when it was empty. */
+export function savePicture(ctx: Ctx, owner: string): number | null {
+  if (ctx.image === undefined) throw new HttpError(400, 'Expected a picture');
+  ctx.state.pictures = ctx.state.pictures.filter((p) => p.owner !== owner);
+  if (ctx.image.length === 0) return null;
+  const id = nextId(ctx.state, 'picture');
+  ctx.state.pictures.push({ id, owner, data: ctx.image.toString('base64') });
+  return id;
+}
+
+/** The JPEG of an owner's picture number `n` (path parameter); 404 when there is none. */
+export function pictureReply(ctx: Ctx, owner: string): Reply {
   const n = idParam(ctx, 'n');
   const picture = ctx.state.pictures.find((p) => p.id === n && p.owner === owner);
   if (!picture) throw new HttpError(404, 'No such picture');
   return bytes(Buffer.from(picture.data, 'base64'), 'image/jpeg', { 'Cache-Control': 'no-cache' });
+}
+
+/** GET /users/{id}/image/{n}: a user's picture (no credentials: the app shows it as an image). */
+export function getUserImage(ctx: Ctx): Reply {
+  return pictureReply(ctx, `users/${idParam(ctx, 'id')}`);
 }
 
 /**

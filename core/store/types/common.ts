@@ -41,8 +41,8 @@ export interface AppFlags {
 
 /** A grouping of entries by category, as the backend sends suggestions, ads and prices. */
 export interface CategoryGroup<T> {
-  id?: number;
-  name?: string;
-  data?: T[];
+  /** Category id; absent or 0 for entries without a category. */
+  category?: number;
+  groceries?: T[];
   [key: string]: unknown;
 }

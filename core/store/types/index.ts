@@ -2,3 +2,6 @@ export * from './common';
 export * from './session';
 export * from './households';
 export * from './items';
+export * from './catalogue';
+export * from './suggestions';
+export * from './tags';

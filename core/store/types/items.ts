@@ -106,8 +106,13 @@ export interface Trip extends BackendRecord {
   time?: string;
   user?: number;
   store?: number;
+  /** True when the trip was marked as not in a store. */
+  home?: boolean;
   cnt?: number;
+  /** 1 while the trip is running. */
   active?: number;
+  /** Set when the trip comes from an order. */
+  orderNo?: string | number;
   price?: number;
   image?: string | number;
   /** The items of the trip, when opened. */
