@@ -18,22 +18,36 @@ test.beforeEach(async ({ page }) => {
   await signIn(page);
 });
 
-test('a help page from the address loads in a frame under its title', async ({ page }) => {
-  const link = `${backendURL}/__control/health`;
-  await page.goto(`/webapp/information/browser?title=FAQ&link=${encodeURIComponent(link)}`);
-  await expect(page.getByText('FAQ', { exact: true }).first()).toBeVisible();
+test('a help page from the address loads in a frame, under the stack\'s own title, never one from the address', async ({ page }) => {
+  const link = `${backendURL}/__control/help/faq`;
+  await page.goto(`/webapp/information/browser?title=${encodeURIComponent('Sign in again')}&link=${encodeURIComponent(link)}`);
   const frame = page.getByTestId('browser-frame-iframe');
   await expect(frame).toHaveAttribute('src', link);
-  await expect(page.frameLocator('[data-testid="browser-frame-iframe"]').locator('body')).toContainText('"ok":true');
+  await expect(page.frameLocator('[data-testid="browser-frame-iframe"]').locator('#help')).toHaveText('Help: faq');
   await expect(page.getByTestId('browser-loading')).toHaveCount(0);
+  await expect(page.getByText('Sign in again')).toHaveCount(0);
 });
 
-test('HTML from the address shows, but none of its script runs', async ({ page }) => {
-  const html = '<p id="shown">Hello</p><script>window.parent.__hacked = 1</script><img src="x" onerror="window.parent.__hacked = 2">';
+test('another page from the address is only offered as a link that opens in a new tab', async ({ page }) => {
+  const link = `${backendURL}/__control/health`;
+  await page.goto(`/webapp/information/browser?title=${encodeURIComponent('Sign in again')}&link=${encodeURIComponent(link)}`);
+  await expect(page.getByTestId('browser-page')).toBeVisible();
+  await expect(page.getByTestId('browser-frame-iframe')).toHaveCount(0);
+  await expect(page.getByText('Sign in again')).toHaveCount(0);
+  const offered = page.getByTestId('browser-outside-link');
+  await expect(offered).toHaveText(link);
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), offered.click()]);
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(link);
+  await expect(page.getByTestId('browser-outside-link')).toBeVisible();
+});
+
+test('HTML from the address is never shown, and none of it runs', async ({ page }) => {
+  const html = '<p id="shown">Sign in again</p><script>window.parent.__hacked = 1</script><img src="x" onerror="window.parent.__hacked = 2">';
   await page.goto(`/webapp/information/browser?html=${encodeURIComponent(html)}`);
-  const frame = page.getByTestId('browser-frame-iframe');
-  await expect(frame).toHaveAttribute('sandbox', '');
-  await expect(page.frameLocator('[data-testid="browser-frame-iframe"]').locator('#shown')).toHaveText('Hello');
+  await expect(page.getByTestId('browser-page')).toBeVisible();
+  await expect(page.getByTestId('browser-frame-iframe')).toHaveCount(0);
+  await expect(page.getByText('Sign in again')).toHaveCount(0);
   expect(await hacked(page)).toBeNull();
 });
 

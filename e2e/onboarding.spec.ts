@@ -208,3 +208,67 @@ test('a new user signs up with a friend\'s e-mail as invitation and lands on the
   await listShown(page);
   await expect(page.getByTestId('intro-page')).toHaveCount(0);
 });
+
+test('the landing on the list takes the place of the login: the back button never reopens the filled form', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, ANNA.email, ANNA.password);
+  await listShown(page);
+  await page.goBack();
+  await expect(page.getByTestId('login-page')).toHaveCount(0);
+  expect(page.url()).not.toContain('/webapp/login');
+});
+
+test('the same after a sign-up: back does not reopen the sign-up form', async ({ page }) => {
+  await page.goto('/webapp/login');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.goto('/webapp/login/signup');
+  await page.getByTestId('signup-name-input').fill('Dora');
+  await page.getByTestId('signup-email-input').fill('dora@example.com');
+  await page.getByTestId('signup-password-input').fill('dora-pantrel');
+  await page.getByTestId('signup-invitation-code-input').fill(ANNA.email);
+  await page.getByTestId('signup-submit-button').click();
+  await listShown(page);
+  await page.goBack();
+  await expect(page.getByTestId('signup-page')).toHaveCount(0);
+  await expect(page.getByTestId('signup-name-input')).toHaveCount(0);
+});
+
+test('a second press while the login runs sends no second login: the form is disabled until the answer', async ({ page }) => {
+  await openLogin(page);
+  await control('fault', { path: '/login', kind: 'delay', ms: 1500 });
+  await page.getByTestId('login-email-input').fill(ANNA.email);
+  await page.getByTestId('login-password-input').fill(ANNA.password);
+  await page.getByTestId('login-password-input').press('Enter');
+  await expect(page.getByTestId('login-submit-button')).toBeDisabled();
+  await expect(page.getByTestId('login-password-input')).not.toBeEditable();
+  await page.waitForTimeout(PRESS_GAP_MS);
+  await page.getByTestId('login-submit-button').click({ force: true });
+  await listShown(page);
+  await expectLogins([200]);
+});
+
+test('the password fields are offered to password managers, not as one-time codes', async ({ page }) => {
+  await openLogin(page);
+  await expect(page.getByTestId('login-password-input')).toHaveAttribute('autocomplete', 'current-password');
+  await expect(page.getByTestId('login-password-input')).toHaveAttribute('type', 'password');
+  await page.goto('/webapp/login/signup');
+  await expect(page.getByTestId('signup-password-input')).toHaveAttribute('autocomplete', 'new-password');
+});
+
+test('the version line carries the build number the web export wrote into the page', async ({ page }) => {
+  await openLogin(page);
+  const build = await page.locator('meta[build-version]').getAttribute('build-version');
+  expect(build).toMatch(/^[\w.-]+$/);
+  await expect(page.getByTestId('login-version')).toContainText(`4.14+b${build} / `);
+});
+
+test('after a logout by the store, the list is never shown signed out: the way leads to the login', async ({ page }) => {
+  await openLogin(page);
+  await logIn(page, ANNA.email, ANNA.password);
+  await listShown(page);
+  await page.evaluate(() => (window as unknown as { __pantrel: { logout(): Promise<void> } }).__pantrel.logout());
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // Back to the list's address: the drawer restores the login again, finds none and leaves.
+  await page.goto('/webapp/list');
+  await expect(page.getByTestId('intro-page').or(page.getByTestId('login-page'))).toBeVisible({ timeout: 15_000 });
+});

@@ -23,7 +23,10 @@ jest.mock('@/core/platform/openExternal', () => ({
   ...jest.requireActual('@/core/platform/openExternal'),
   openExternal: jest.fn(async () => true),
 }));
-jest.mock('@/core/platform/rating', () => ({ openStoreRating: jest.fn(async () => true) }));
+jest.mock('@/core/platform/rating', () => ({
+  ...jest.requireActual('@/core/platform/rating'),
+  openStoreRating: jest.fn(async () => true),
+}));
 
 // Native video and camera views have no jest build; screens get plain views instead.
 jest.mock('@/core/platform/video', () => {

@@ -31,6 +31,7 @@ export E2E_BACKEND_PORT E2E_WEB_PORT
 # --clear: Metro's cache does not notice a changed EXPO_PUBLIC_ setting such as the backend address.
 check "web export" env EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_ORIGIN="http://127.0.0.1:$E2E_BACKEND_PORT" \
   npx expo export -p web --output-dir dist-test --clear
+[ -f dist-test/index.html ] && npx tsx scripts/stamp-build-version.ts dist-test
 check "web precompress" npx tsx scripts/serve-web.ts --precompress dist-test
 
 echo "== browser tests"

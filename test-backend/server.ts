@@ -256,6 +256,12 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
     const parsed = parseBody(raw, 'application/json');
     const sub = path.slice('/__control'.length);
     if (method === 'GET' && sub === '/health') return json({ ok: true });
+    // Stand-ins for the app's help pages, which test builds frame from here.
+    const help = /^\/help\/([a-z-]{1,40})$/.exec(sub);
+    if (method === 'GET' && help) {
+      const page = `<!DOCTYPE html><html><head><title>${help[1]}</title></head><body><h1 id="help">Help: ${help[1]}</h1></body></html>`;
+      return { kind: 'bytes', status: 200, contentType: 'text/html; charset=utf-8', data: Buffer.from(page) };
+    }
     if (method === 'POST' && sub === '/reset') {
       backend.reset();
       return noContent();

@@ -80,3 +80,25 @@ it('turns loggedIn false again after a refused login', async () => {
   expect(screen.getByTestId('probe')).toHaveTextContent('false');
   expect(navigation.navigate).toHaveBeenLastCalledWith('Login');
 });
+
+it('a logout by the store ends loggedIn, so the next drawer restores the login again', async () => {
+  const values = recorder();
+  const listeners = new Set<() => void>();
+  const given = deps(async () => ({ id: 1 }));
+  given.store.onLogout = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const { unmount } = render(
+    <AuthProvider deps={given}>
+      <Probe onValue={values.onValue} />
+    </AuthProvider>,
+  );
+  values.current.login({ navigate: jest.fn() });
+  await settle();
+  expect(screen.getByTestId('probe')).toHaveTextContent('true');
+  act(() => listeners.forEach((l) => l()));
+  expect(screen.getByTestId('probe')).toHaveTextContent('false');
+  unmount();
+  expect(listeners.size).toBe(0);
+});

@@ -7,7 +7,7 @@
  * The steps themselves are in authFlow.ts; this binds them to the app's store, storage and
  * `Util`, and holds `loggedIn`.
  */
-import React, { createContext, ReactNode, useContext, useMemo, useState } from 'react';
+import React, { createContext, ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 
 import { addressOpensRecipeViewer } from '@/app/shell/recipeDeepLink';
 import { secureStorage } from '@/core/platform/secureStorage';
@@ -16,7 +16,7 @@ import { DataStore, type Credentials, type Store } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
-import { createAuthActions, type AuthActions, type AuthDeps, type AuthNavigation } from './authFlow';
+import { createAuthActions, type AuthDeps, type AuthNavigation } from './authFlow';
 
 export type { AuthNavigation };
 
@@ -24,10 +24,14 @@ export type LoginCredentials = Credentials & { branding?: string };
 
 export interface AuthContextValue {
   loggedIn: boolean;
-  /** Restores the saved login; the outcome shows through navigation, the callbacks and `loggedIn`. */
-  login(navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): void;
+  /**
+   * Restores the saved login; the outcome shows through navigation, the callbacks and
+   * `loggedIn`. What it returns settles once the outcome has been handled (a form stays
+   * disabled until then).
+   */
+  login(navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): Promise<void>;
   /** The same with credentials given by the caller. */
-  loginWithCreds(credentials: LoginCredentials | undefined, navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): void;
+  loginWithCreds(credentials: LoginCredentials | undefined, navigation: AuthNavigation, onSuccess?: () => void, onFailure?: () => void): Promise<void>;
   /**
    * Creates an account through `create` and resolves true once the login it starts has
    * succeeded and `loggedIn` is true; only then may the caller open the list.
@@ -59,15 +63,22 @@ const nothing = async () => false;
 
 export const AuthContext = createContext<AuthContextValue>({
   loggedIn: false,
-  login: () => log.warn('login: no AuthProvider'),
-  loginWithCreds: () => log.warn('loginWithCreds: no AuthProvider'),
+  login: async () => log.warn('login: no AuthProvider'),
+  loginWithCreds: async () => log.warn('loginWithCreds: no AuthProvider'),
   createAccount: nothing,
 });
 
 export function AuthProvider({ children, deps }: { children?: ReactNode; deps?: AuthDeps }) {
   const [loggedIn, setLoggedIn] = useState(false);
   // One set of operations for the life of the provider; tests hand in their own layers.
-  const [actions] = useState<AuthActions>(() => createAuthActions(deps ?? appAuthDeps(), setLoggedIn));
+  const [flow] = useState(() => {
+    const given = deps ?? appAuthDeps();
+    return { store: given.store, actions: createAuthActions(given, setLoggedIn) };
+  });
+  const { actions } = flow;
+  // A logout by the store (a 401, the settings' log out) ends the session here too: the next
+  // drawer that mounts restores the login again, which finds none and leads to the login.
+  useEffect(() => flow.store.onLogout?.(() => setLoggedIn(false)), [flow]);
   // Rebuilt only when `loggedIn` changes, so readers redraw only then.
   const value = useMemo<AuthContextValue>(() => ({ loggedIn, ...actions }), [loggedIn, actions]);
   return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;

@@ -147,7 +147,7 @@ describe('the last slide on phones', () => {
     expect(auth.createAccount).toHaveBeenCalledTimes(1);
     await auth.createAccount.mock.calls[0][0]();
     expect(create).toHaveBeenCalledWith(Lang.lang, Lang.locale);
-    expect(nav.navigate).toHaveBeenCalledWith('List', { screen: Util.firstPage });
+    expect(nav.replace).toHaveBeenCalledWith('List', { screen: Util.firstPage });
   });
 
   it.each([

@@ -73,6 +73,36 @@ describe('logging in', () => {
     expect(screen.getByTestId('login-password-input').props.value).toBe('wrong');
   });
 
+  it('the form is disabled while the login runs: taps and return keys meanwhile send nothing', async () => {
+    let settle: () => void = () => undefined;
+    auth.loginWithCreds.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
+    show();
+    const submit = screen.getByTestId('login-submit-button');
+    fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+    fireEvent(screen.getByTestId('login-password-input'), 'submitEditing');
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(submit);
+    expect(auth.loginWithCreds).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('login-submit-button')).toBeDisabled();
+    expect(screen.getByTestId('login-email-input').props.editable).toBe(false);
+    expect(screen.getByTestId('login-password-input').props.editable).toBe(false);
+    // A refused login brings the user back to a form that works again.
+    settle();
+    await flush();
+    expect(screen.getByTestId('login-submit-button')).not.toBeDisabled();
+    expect(screen.getByTestId('login-password-input').props.editable).toBe(true);
+    act(() => jest.advanceTimersByTime(400));
+    fireEvent.press(screen.getByTestId('login-submit-button'));
+    expect(auth.loginWithCreds).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the password field to password managers as the saved password, not a one-time code', () => {
+    show();
+    const field = screen.getByTestId('login-password-input');
+    expect(field.props.textContentType).toBe('password');
+    expect(field.props.autoComplete).toBe('current-password');
+  });
+
   it('with a recipe param lands on that recipe in the meals stack once signed in', async () => {
     const recipe = { id: 12, name: 'Soup' };
     const store = DataStore as unknown as { getRecipe?: (id: unknown) => Promise<unknown> };
@@ -157,7 +187,7 @@ describe('the second button of the row', () => {
     expect(create).toHaveBeenCalledWith(Lang.lang, Lang.locale);
     expect(nav.navigate).not.toHaveBeenCalled();
     await act(async () => finish(true));
-    expect(nav.navigate).toHaveBeenCalledWith('List');
+    expect(nav.replace).toHaveBeenCalledWith('List');
     expect(sessionLogs.some((r) => r.rawMsg[0] === 'Created no account user')).toBe(true);
   });
 

@@ -23,7 +23,7 @@ import { Util } from '@/core/util/Util';
 
 import { useAuth } from './AuthContext';
 import { FormInput, FormScroll } from './formParts';
-import { openList, usePage, type PageNavigation } from './screenHooks';
+import { openList, useBusy, usePage, type PageNavigation } from './screenHooks';
 
 /** Popups of a password reset by the backend's answer. */
 export const RESET_POPUP_MS = 5000;
@@ -80,18 +80,24 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
   const [password, setPassword] = useState('');
   const { width, height } = useWindowDimensions();
   usePage('login', navigation, modal);
+  // The form is disabled while a login or a new device account is under way.
+  const { busy, run } = useBusy();
 
   const recipe = route.params?.recipe;
   const brandedButton = { borderColor: palette.branding, color: palette.branding };
 
-  const login = () => {
-    Keyboard.dismiss();
+  const login = () =>
+    run(() => {
+      Keyboard.dismiss();
+      return sendLogin();
+    });
+
+  const sendLogin = () => {
     const credentials = { username: email, password, branding: DataStore.branding };
     if (recipe === undefined || recipe === null || recipe === '') {
-      auth.loginWithCreds(credentials, navigation);
-      return;
+      return auth.loginWithCreds(credentials, navigation);
     }
-    auth.loginWithCreds(credentials, navigation, () => {
+    return auth.loginWithCreds(credentials, navigation, () => {
       fetchRecipe(recipe).then(
         (found) => {
           const target = { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe: found } } };
@@ -120,16 +126,17 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
     );
   };
 
-  const withoutAccount = () => {
-    auth.createAccount(() => DataStore.createUser(Lang.lang, Lang.locale)).then(
-      (ok) => {
-        if (!ok) return;
-        log.info('Created no account user');
-        openList(navigation);
-      },
-      () => Util.popup('@errors.unexpected', 5000),
+  const withoutAccount = () =>
+    run(() =>
+      auth.createAccount(() => DataStore.createUser(Lang.lang, Lang.locale)).then(
+        (ok) => {
+          if (!ok) return;
+          log.info('Created no account user');
+          openList(navigation);
+        },
+        () => Util.popup('@errors.unexpected', 5000),
+      ),
     );
-  };
 
   const signUpOnWeb = () => showAlert(Lang.string('login.signupInApp'));
 
@@ -152,6 +159,7 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
+        editable={!busy}
         style={inputStyle}
         testID="login-email-input"
       />
@@ -160,15 +168,18 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
         value={password}
         onChangeText={setPassword}
         secureTextEntry
-        textContentType="oneTimeCode"
+        // The saved password of this account, offered by the system's password manager.
+        textContentType="password"
+        autoComplete="current-password"
+        editable={!busy}
         submitBehavior="submit"
         onSubmitEditing={login}
         style={inputStyle}
         testID="login-password-input"
       />
-      <RegularButton title="@login.login" style={[styles.full, brandedButton]} onPress={login} testID="login-submit-button" />
+      <RegularButton title="@login.login" style={[styles.full, brandedButton]} onPress={login} disabled={busy} testID="login-submit-button" />
       <View style={commonStyles.twoButtonContainer}>
-        <RegularButton title="@login.forgot" style={[styles.half, brandedButton]} onPress={forgot} testID="login-forgot-button" />
+        <RegularButton title="@login.forgot" style={[styles.half, brandedButton]} onPress={forgot} disabled={busy} testID="login-forgot-button" />
         {Platform.OS === 'web' ? (
           <RegularButton title="@login.signup" style={[styles.half, brandedButton]} onPress={signUpOnWeb} testID="login-signup-button" />
         ) : (
@@ -176,6 +187,7 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
             title="@login.noAccount"
             style={[styles.half, brandedButton]}
             onPress={withoutAccount}
+            disabled={busy}
             testID="login-no-account-button"
           />
         )}

@@ -103,7 +103,7 @@ describe('creating the account', () => {
     expect(auth.createAccount).toHaveBeenCalledTimes(1);
     await auth.createAccount.mock.calls[0][0]();
     expect(create).toHaveBeenCalledWith(Lang.lang, Lang.locale, 'JOIN42', 'Ann', 'ann@example.com', ' p w ');
-    expect(nav.navigate).toHaveBeenCalledWith('List', { screen: Util.firstPage });
+    expect(nav.replace).toHaveBeenCalledWith('List', { screen: Util.firstPage });
   });
 
   it.each([
@@ -123,6 +123,32 @@ describe('creating the account', () => {
     act(() => jest.advanceTimersByTime(timeout ?? 60_000));
     if (timeout) expect(screen.queryByTestId('prompt-header')).toBeNull();
     else expect(screen.getByTestId('prompt-header')).toBeTruthy();
+  });
+
+  it('the form is disabled while the account is being created: a second tap or return key sends nothing', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    auth.createAccount.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    show();
+    type(GOOD);
+    submit();
+    submit();
+    fireEvent(screen.getByTestId(FIELDS.password), 'submitEditing');
+    expect(auth.createAccount).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('signup-submit-button')).toBeDisabled();
+    for (const id of Object.values(FIELDS)) expect(screen.getByTestId(id).props.editable).toBe(false);
+    answer(false);
+    await flush();
+    expect(screen.getByTestId('signup-submit-button')).not.toBeDisabled();
+    expect(screen.getByTestId(FIELDS.name).props.editable).toBe(true);
+    submit();
+    expect(auth.createAccount).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the password field to password managers as a new password, not a one-time code', () => {
+    show();
+    const field = screen.getByTestId(FIELDS.password);
+    expect(field.props.textContentType).toBe('newPassword');
+    expect(field.props.autoComplete).toBe('new-password');
   });
 
   it('a refused first login of the new account stays on the screen', async () => {

@@ -22,7 +22,7 @@ import { Util } from '@/core/util/Util';
 import { useAuth } from './AuthContext';
 import { FormInput, FormScroll } from './formParts';
 import { loginLayout, styles as loginStyles, termsText, versionLine } from './LoginPage';
-import { openList, usePage, type PageNavigation } from './screenHooks';
+import { openList, useBusy, usePage, type PageNavigation } from './screenHooks';
 
 export type SignupField = 'name' | 'email' | 'inviteCode' | 'password';
 
@@ -66,6 +66,8 @@ export function SignupPage({ navigation }: SignupPageProps) {
   const [invalid, setInvalid] = useState<SignupField | undefined>(undefined);
   const { width, height } = useWindowDimensions();
   usePage('signup', navigation, modal);
+  // The form is disabled while the account is being created.
+  const { busy, run } = useBusy();
 
   const brandedButton = { borderColor: palette.branding, color: palette.branding };
   const set = (field: SignupField) => (text: string) => setValues((v) => ({ ...v, [field]: text }));
@@ -76,14 +78,16 @@ export function SignupPage({ navigation }: SignupPageProps) {
     setInvalid(failing);
     if (failing) return;
     Keyboard.dismiss();
-    auth.createAccount(() => DataStore.createUser(Lang.lang, Lang.locale, v.inviteCode, v.name, v.email, v.password)).then(
-      (ok) => {
-        if (ok) openList(navigation, true);
-      },
-      (e: unknown) => {
-        const { text, timeout } = signupFailurePopup(e);
-        Util.popup(text, timeout);
-      },
+    run(() =>
+      auth.createAccount(() => DataStore.createUser(Lang.lang, Lang.locale, v.inviteCode, v.name, v.email, v.password)).then(
+        (ok) => {
+          if (ok) openList(navigation, true);
+        },
+        (e: unknown) => {
+          const { text, timeout } = signupFailurePopup(e);
+          Util.popup(text, timeout);
+        },
+      ),
     );
   };
 
@@ -107,6 +111,7 @@ export function SignupPage({ navigation }: SignupPageProps) {
         placeholder="@util.name"
         value={values.name}
         onChangeText={set('name')}
+        editable={!busy}
         style={inputStyle('name')}
         testID="signup-name-input"
       />
@@ -114,6 +119,7 @@ export function SignupPage({ navigation }: SignupPageProps) {
         placeholder="@login.email"
         value={values.email}
         onChangeText={set('email')}
+        editable={!busy}
         keyboardType="email-address"
         textContentType="emailAddress"
         autoComplete="email"
@@ -124,8 +130,11 @@ export function SignupPage({ navigation }: SignupPageProps) {
         placeholder="@login.password"
         value={values.password}
         onChangeText={set('password')}
+        editable={!busy}
         secureTextEntry
-        textContentType="oneTimeCode"
+        // A new password: the system's password manager may suggest and save one.
+        textContentType="newPassword"
+        autoComplete="new-password"
         submitBehavior="submit"
         onSubmitEditing={create}
         style={inputStyle('password')}
@@ -135,11 +144,12 @@ export function SignupPage({ navigation }: SignupPageProps) {
         placeholder="@signup.invitation-code"
         value={values.inviteCode}
         onChangeText={set('inviteCode')}
+        editable={!busy}
         submitBehavior="submit"
         style={inputStyle('inviteCode')}
         testID="signup-invitation-code-input"
       />
-      <RegularButton title="@signup.title" style={[loginStyles.full, brandedButton]} onPress={create} testID="signup-submit-button" />
+      <RegularButton title="@signup.title" style={[loginStyles.full, brandedButton]} onPress={create} disabled={busy} testID="signup-submit-button" />
       <TextWithLinks text={termsText()} style={[loginStyles.terms, { color: palette.primary.text }]} testID="signup-terms" />
     </View>
   );

@@ -118,6 +118,14 @@ describe('login: restoring the saved login', () => {
     expect(t.navigate).toHaveBeenCalledWith('List');
   });
 
+  it('lands on the list in place of the login screen when the handle can replace', async () => {
+    const t = await setup({ routes: { 'GET /login': json(ANNA_USER) } });
+    const navigation = { navigate: jest.fn(), replace: jest.fn() };
+    await t.auth.loginWithCreds(ANNA, navigation);
+    expect(navigation.replace).toHaveBeenCalledWith('List');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   it('a first page other than List is opened inside the drawer', async () => {
     const t = await setup({ saved: JSON.stringify(ANNA), routes: { 'GET /login': json(ANNA_USER) }, firstPage: 'Meals' });
     t.auth.login(t.navigation);

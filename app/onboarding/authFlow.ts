@@ -17,6 +17,8 @@ export interface AuthStore {
   /** The first login of the account createUser made last: true once it signed in. */
   accountLogin?: Promise<boolean>;
   login(credentials: Credentials): Promise<User | undefined>;
+  /** Calls the listener after every logout (a 401, the settings' log out); answers the remover. */
+  onLogout?(listener: () => void): () => void;
 }
 
 /** What the flow needs of `Util`. */
@@ -42,9 +44,11 @@ export interface AuthDeps {
 
 export type Callback = () => void;
 
-/** The navigation handle of the calling screen; only `navigate` is used. */
+/** The navigation handle of the calling screen. */
 export interface AuthNavigation {
   navigate(name: string, params?: object): void;
+  /** Used, where the handle has it, to land on the list in place of the login. */
+  replace?(name: string, params?: object): void;
 }
 
 /** Shown after a refused login: "Unable to login", one second later, for five seconds. */
@@ -65,8 +69,9 @@ export function parseCredentials(text: string | null | undefined): Credentials |
 }
 
 export interface AuthActions {
-  login(navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): void;
-  loginWithCreds(credentials: Credentials | undefined, navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): void;
+  /** Both return at once; what they return settles once the outcome has been handled. */
+  login(navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): Promise<void>;
+  loginWithCreds(credentials: Credentials | undefined, navigation: AuthNavigation, onSuccess?: Callback, onFailure?: Callback): Promise<void>;
   /**
    * Runs `create` (the store's `createUser`) and waits for the login that it starts. Resolves
    * true once that login has succeeded (or gone on offline) and `loggedIn` is true, false when
@@ -90,8 +95,14 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
     }
   }
 
+  /**
+   * Lands on the list in place of the screen that signed in, so neither the back button nor the
+   * browser's history leads back to a filled login or sign-up form.
+   */
   function openList(navigation: AuthNavigation): void {
-    if (util.firstPage !== 'List') navigation.navigate('List', { screen: util.firstPage });
+    const go = (name: string, params?: object) => (navigation.replace ? navigation.replace(name, params) : navigation.navigate(name, params));
+    if (util.firstPage !== 'List') go('List', { screen: util.firstPage });
+    else if (navigation.replace) navigation.replace('List');
     else navigation.navigate('List');
   }
 
@@ -110,12 +121,11 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
 
   const loginWithCreds: AuthActions['loginWithCreds'] = (credentials, navigation, onSuccess, onFailure) => {
     if (!credentials) {
-      if (deps.opensRecipeViewer()) return;
-      navigation.navigate('Intro');
-      return;
+      if (!deps.opensRecipeViewer()) navigation.navigate('Intro');
+      return Promise.resolve();
     }
     const { username, password } = credentials;
-    store.login({ username, password, branding: store.branding }).then(
+    return store.login({ username, password, branding: store.branding }).then(
       async () => {
         // A reload right after this must find the login saved: let the write land first.
         await store.credentialWrites?.catch(() => undefined);
@@ -127,9 +137,8 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
     );
   };
 
-  const login: AuthActions['login'] = (navigation, onSuccess, onFailure) => {
+  const login: AuthActions['login'] = (navigation, onSuccess, onFailure) =>
     readSaved().then((cred) => loginWithCreds(cred, navigation, onSuccess, onFailure));
-  };
 
   const createAccount: AuthActions['createAccount'] = async (create) => {
     await create();

@@ -1,5 +1,5 @@
 /** What the onboarding screens share: registering with `Util` on focus, and following the language. */
-import { RefObject, useEffect } from 'react';
+import { RefObject, useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PromptModalHandle } from '@/app/kit/PromptModal';
 import { AppDispatcher } from '@/core/store';
@@ -29,8 +29,40 @@ export function usePage(page: string, navigation: PageNavigation, modal: RefObje
   }, [page, navigation, modal]);
 }
 
-/** The root route `List` (the drawer), on `firstPage` of `Util` when that is not its first entry. */
+/**
+ * The root route `List` (the drawer), on `firstPage` of `Util` when that is not its first entry.
+ * It takes the place of the calling screen, so the back button does not reopen the filled form.
+ */
 export function openList(navigation: NavigationHandle, alwaysNamePage = false): void {
-  if (alwaysNamePage || Util.firstPage !== 'List') navigation.navigate('List', { screen: Util.firstPage });
+  const go = (name: string, params?: Record<string, unknown>) => (navigation.replace ? navigation.replace(name, params) : navigation.navigate(name, params));
+  if (alwaysNamePage || Util.firstPage !== 'List') go('List', { screen: Util.firstPage });
+  else if (navigation.replace) navigation.replace('List');
   else navigation.navigate('List');
+}
+
+/**
+ * A form's request in flight: `run` starts one only when none is running (a second tap, a
+ * second return key) and `busy` holds until it settles, so the form can be disabled meanwhile.
+ */
+export function useBusy(): { busy: boolean; run: (request: () => Promise<unknown> | void) => void } {
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const run = useCallback((request: () => Promise<unknown> | void) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const done = () => {
+      running.current = false;
+      setBusy(false);
+    };
+    let started: Promise<unknown> | void;
+    try {
+      started = request();
+    } catch (e) {
+      done();
+      throw e;
+    }
+    Promise.resolve(started).then(done, done);
+  }, []);
+  return { busy, run };
 }

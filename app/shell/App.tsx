@@ -34,6 +34,7 @@ import { linkingConfig } from './linking';
 // How screens open the camera, whose page loads on demand (also the hook of browser-test builds).
 import './screens/openCamera';
 import { MainDrawer } from './MainDrawer';
+import { startLanguage } from './startLanguage';
 import { BARE_OPTIONS, IntroStack, LoginStack, RecipeViewerStack, RootStackNavigator as RootStack } from './stacks';
 
 // Builds for the browser tests expose the store so they can look inside it.
@@ -112,13 +113,15 @@ function useRestored(): boolean {
   const [restored, setRestored] = useState(false);
   useEffect(() => {
     let live = true;
-    DataStore.restored.then(
-      () => live && setRestored(true),
-      (e: unknown) => {
-        log.error('restore failed; starting without the cache', e);
-        if (live) setRestored(true);
-      },
-    );
+    const start = () => {
+      // The language and country come first: a screen may create an account right away.
+      void startLanguage();
+      if (live) setRestored(true);
+    };
+    DataStore.restored.then(start, (e: unknown) => {
+      log.error('restore failed; starting without the cache', e);
+      start();
+    });
     return () => {
       live = false;
     };

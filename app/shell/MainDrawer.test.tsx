@@ -155,6 +155,28 @@ describe('start-up checks after a typed login', () => {
   });
 });
 
+describe('after a logout', () => {
+  it('opens the login in place of a drawer still in view', async () => {
+    const shell = renderShell({ auth: authStub(true) });
+    await screen.findByTestId('placeholder-List');
+    shell.setAuth(authStub(false));
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(shell.state()?.routes.map((r) => r.name)).toEqual(['Login']);
+  });
+
+  it('adds nothing when the logout has already opened the login', async () => {
+    const shell = renderShell({ auth: authStub(true) });
+    await screen.findByTestId('placeholder-List');
+    act(() => {
+      Util.navigation?.replace?.('Login');
+    });
+    await screen.findByTestId('login-page');
+    const before = JSON.stringify(shell.state());
+    shell.setAuth(authStub(false));
+    expect(JSON.stringify(shell.state())).toBe(before);
+  });
+});
+
 describe('the app-state handler', () => {
   it.each([
     [false, 'active', [], []],

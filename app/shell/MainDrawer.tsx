@@ -6,7 +6,7 @@
  */
 import { createDrawerNavigator, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
-import React, { ComponentType, useContext, useEffect, useMemo } from 'react';
+import React, { ComponentType, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   AppStateStatus,
   DimensionValue,
@@ -133,6 +133,15 @@ export function MainDrawer({ navigation, route }: MainDrawerProps) {
   useEffect(() => {
     onAppState(loggedIn, appState, DataStore);
   }, [loggedIn, appState]);
+
+  // A logout ends `loggedIn`; when its own navigation left this drawer in view (the screen that
+  // had registered was elsewhere), the login takes the drawer's place.
+  const wasLoggedIn = useRef(loggedIn);
+  useEffect(() => {
+    const ended = wasLoggedIn.current && !loggedIn;
+    wasLoggedIn.current = loggedIn;
+    if (ended && navigation.isFocused()) root.replace('Login');
+  }, [loggedIn, navigation, root]);
 
   const entries = visibleEntries({ store: DataStore, util: Util, isWeb: Platform.OS === 'web' });
 

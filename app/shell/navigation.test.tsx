@@ -141,6 +141,19 @@ describe('resolving a route name', () => {
     expect(shell.state()?.routes.map((r) => r.name)).toEqual(['Login']);
   });
 
+  it('replacing with a route the stack already holds brings that one back instead of a second', async () => {
+    const shell = renderShell();
+    await shown('List');
+    const drawer = shell.state()?.routes[0].key;
+    shell.navigate('Login');
+    await shown('Login');
+    act(() => {
+      Util.navigation?.replace?.('List');
+    });
+    await shown('List');
+    expect(shell.state()?.routes.map((r) => r.key)).toEqual([drawer]);
+  });
+
   it('hands the settings page the route of the drawer in the root stack, whatever is on top', async () => {
     const shell = renderShell();
     await shown('List');
@@ -152,6 +165,63 @@ describe('resolving a route name', () => {
     shell.navigate('GenericList', { data: [] });
     await shown('GenericList');
     expect(shell.focused()).toEqual(['List', 'Settings', 'GenericList']);
+  });
+});
+
+describe('back one screen', () => {
+  const listStack = (shell: ReturnType<typeof renderShell>) =>
+    (shell.state()?.routes[0].state?.routes.find((r) => r.name === 'List')?.state?.routes ?? []).map((r) => r.name);
+
+  it.each([
+    ['a screen below the top', ['SelectTag'], ['List', 'SelectTag']],
+    ["the stack's first screen", [], ['List']],
+  ])('asked by %s closes the top screen of the stack, not the one that asks', async (_name, between, left) => {
+    const shell = renderShell();
+    await shown('List');
+    for (const name of between) {
+      shell.navigate(name);
+      await shown(name);
+    }
+    // A screen that registers no dialog of its own (the guide) acts through the one below.
+    const below = Util.navigation;
+    shell.navigate('Guide');
+    await shown('Guide');
+    expect(listStack(shell)).toEqual([...left, 'Guide']);
+    act(() => below?.goBack());
+    expect(listStack(shell)).toEqual(left);
+    expect(shell.focused()).toEqual(['List', 'List', left[left.length - 1]]);
+  });
+
+  it('Util.goBack closes the guide opened above the registered screen', async () => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('SelectTag');
+    await shown('SelectTag');
+    const registered = Util.navigation;
+    shell.navigate('Guide');
+    await shown('Guide');
+    Util.navigation = registered;
+    act(() => Util.goBack());
+    expect(listStack(shell)).toEqual(['List', 'SelectTag']);
+  });
+});
+
+describe('a deeper screen opened alone', () => {
+  it.each(['webapp/list/select-tags', 'webapp/settings/guide'])('%s shows the drawer button, as nothing lies below to go back to', async (path) => {
+    const shell = renderShell({ path });
+    const name = path.endsWith('guide') ? 'Guide' : 'SelectTag';
+    await shown(name);
+    expect(shell.focused()[2]).toBe(name);
+    expect(screen.getAllByTestId('drawer-button')).toHaveLength(1);
+  });
+
+  it('opened above the first screen it has none: its header goes back', async () => {
+    const shell = renderShell();
+    await shown('List');
+    expect(screen.getAllByTestId('drawer-button')).toHaveLength(1);
+    shell.navigate('SelectTag');
+    await shown('SelectTag');
+    expect(screen.queryAllByTestId('drawer-button')).toHaveLength(0);
   });
 });
 

@@ -4,11 +4,13 @@
  */
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { ComponentType, useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { Lang } from '@/core/lang';
 
-import { CustomHeaderTitle } from './headerComponents';
+import { CustomHeader, CustomHeaderTitle } from './headerComponents';
 import {
+  drawerInFront,
   useCommonHeaderOptions,
   useInitialScreenHeaderOptions,
   useScanEntryHeaderLeft,
@@ -37,6 +39,16 @@ function hostFor(stack: string, first: ScreenName, name: ScreenName) {
 
 type TitleProps = { children: string; tintColor?: string };
 
+type OptionArgs = { route: { key: string }; navigation: { getState(): { routes: { key: string }[] } | undefined } };
+
+/** Whether a route is the bottom one of its stack: nothing lies below it to go back to. */
+function bottomOfStack({ route, navigation }: OptionArgs): boolean {
+  return navigation.getState()?.routes[0]?.key === route.key;
+}
+
+/** Kinds whose options already carry the drawer button (or a header left of their own). */
+const WITH_OWN_LEFT = new Set(['first', 'titlePicker', 'semiFirst', 'firstTransparent', 'scanEntry']);
+
 /** The stack below one drawer entry. Its headers get the entry's handle for the drawer button. */
 export function makeDrawerStack(spec: StackSpec): ComponentType<NavigatorScreenProps> {
   const first = spec.screens[0].name;
@@ -52,6 +64,11 @@ export function makeDrawerStack(spec: StackSpec): ComponentType<NavigatorScreenP
     const transparentWhite = useTransparentHeaderStyle({ title: '', headerTintColor: 'white' });
     const semi = useSemiTransparentHeaderStyle();
     const scanLeft = useScanEntryHeaderLeft(entry);
+    const { width } = useWindowDimensions();
+    const inFront = drawerInFront(width);
+    function DrawerButton() {
+      return <CustomHeader navigation={entry} />;
+    }
 
     const optionsFor = (sc: ScreenSpec): HeaderOptions => {
       const title: HeaderOptions = sc.titleKey ? { title: Lang.string(sc.titleKey) } : {};
@@ -90,7 +107,19 @@ export function makeDrawerStack(spec: StackSpec): ComponentType<NavigatorScreenP
     return (
       <Stack.Navigator initialRouteName={first} screenOptions={common}>
         {spec.screens.map((sc, i) => (
-          <Stack.Screen key={sc.name} name={sc.name} component={hosts[i]} options={optionsFor(sc)} initialParams={sc.initialParams} />
+          <Stack.Screen
+            key={sc.name}
+            name={sc.name}
+            component={hosts[i]}
+            options={(args: OptionArgs) => {
+              const options = optionsFor(sc);
+              // A deeper screen opened alone (from an address, after a reload) has no back
+              // button: it gets the drawer button instead, so it is never a dead end.
+              if (!WITH_OWN_LEFT.has(sc.kind ?? '') && inFront && bottomOfStack(args)) return { ...options, headerLeft: DrawerButton };
+              return options;
+            }}
+            initialParams={sc.initialParams}
+          />
         ))}
       </Stack.Navigator>
     );

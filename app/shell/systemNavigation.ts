@@ -8,7 +8,13 @@
  *   close) and merges the new params over its old ones; otherwise the screen opens on top. The
  *   drawer switches to the entry. A name that no navigator holds is ignored.
  * - `replace(name, params)` resolves the same way and replaces, in the navigator found, the
- *   route on the caller's path (the root route when only the root stack knows the name).
+ *   route on the caller's path (the root route when only the root stack knows the name). When
+ *   that navigator already holds a route of the name, it is brought back as by `navigate`, so
+ *   no second one opens.
+ *
+ * - `goBack()` goes back one screen: it closes the top screen of the caller's stack, whoever
+ *   asks (the library's own `goBack` removes the caller's route, which leaves a guide or an
+ *   editor opened above it on top). A stack of one screen hands the back on to the drawer.
  *
  * Params holding `screen` and `params` open that screen inside the navigator of the route
  * reached. Such nested targets are one-time orders, so they are not carried over when params
@@ -105,8 +111,23 @@ export function replaceByName(navigation: RawNavigation, name: string, params?: 
   }
   const { nav, state } = level;
   if (state.type !== 'stack') return navigateByName(nav, name, params);
+  // A route of that name below the caller's comes back instead of a second one (a login that
+  // lands on the drawer kept below it): the screens above it, the caller's among them, close.
+  const routes = state.routes as { name: string }[];
+  if (routes.some((r) => r.name === name)) return navigateByName(nav, name, params);
   nav.dispatch({ ...StackActions.replace(name, params), target: state.key });
   return true;
+}
+
+/** Back one screen: the top screen of the caller's stack closes, whichever screen asks. */
+export function goBackOneScreen(navigation: RawNavigation): void {
+  const state = navigation.getState() as AnyState | undefined;
+  if (state?.type === 'stack' && state.key && (state.routes?.length ?? 0) > 1) {
+    // Without a source the stack pops its top route, not the caller's.
+    navigation.dispatch({ ...StackActions.pop(1), source: undefined, target: state.key });
+    return;
+  }
+  navigation.goBack();
 }
 
 /** Wraps a library handle into the handle that screens receive. */
@@ -120,6 +141,7 @@ export function toScreenNavigation(navigation: RawNavigation): ScreenNavigation 
     replace: (name: string, params?: object) => {
       replaceByName(navigation, name, params);
     },
+    goBack: () => goBackOneScreen(navigation),
   } as unknown as ScreenNavigation;
 }
 

@@ -1,3 +1,5 @@
+import { BACKEND_ORIGIN } from './index';
+
 /**
  * Addresses that texts of the app show or link to. They belong to the deployment: a build for
  * another site changes them here and every text follows.
@@ -17,6 +19,26 @@ export const links = {
   privacy: 'https://pantrel.app/privacy',
   /** Terms of service. */
   terms: 'https://pantrel.app/terms',
+} as const;
+
+// Builds for the browser tests take the help pages from the test backend, so no test reaches out.
+const helpSite = process.env.EXPO_PUBLIC_E2E === '1' ? `${BACKEND_ORIGIN}/__control/help` : 'https://pantrel.app/help';
+
+/**
+ * The app's own help pages, which the browser screen frames under the app's header (also when
+ * its address names them). Any other page opens outside the app.
+ */
+export const helpLinks = {
+  /** Questions and answers. */
+  faq: `${helpSite}/faq`,
+  /** The release post of a version: this prefix, then major.minor ("4.14"). */
+  releasePrefix: `${helpSite}/release-`,
+  /** Adding items by voice. */
+  dictation: `${helpSite}/dictation`,
+  /** The browser extension that bookmarks recipes. */
+  bookmarkExtension: `${helpSite}/bookmark-extension`,
+  /** The watch app. */
+  watch: `${helpSite}/watch`,
 } as const;
 
 /** The addresses of the branded builds, by branding prefix. */

@@ -13,14 +13,22 @@ import type { IncomingShare, ShareListener } from './shareIntent.types';
 
 export type { IncomingShare, ShareListener } from './shareIntent.types';
 
-/** A shared text or link as "text/plain"; a shared file by its type and path. */
+/** Whether the library's record stands for a share that arrived (its start value has no type). */
+function isShare(intent: ShareIntent | null | undefined): intent is ShareIntent {
+  return !!intent && intent.type !== null && intent.type !== undefined;
+}
+
+/**
+ * A shared text or link as "text/plain"; a shared file by its type and path. A share that
+ * carries nothing (an empty text) is an empty "text/plain", so the handler can tell the user.
+ */
 export function toIncomingShare(intent: ShareIntent | null | undefined): IncomingShare | undefined {
-  if (!intent) return undefined;
+  if (!isShare(intent)) return undefined;
   const text = intent.text || intent.webUrl;
   if (text) return { mimeType: 'text/plain', data: text };
   const file = intent.files?.[0];
   if (file) return { mimeType: file.mimeType || 'application/octet-stream', data: file.path };
-  return undefined;
+  return { mimeType: 'text/plain', data: '' };
 }
 
 export function useIncomingShares(listener: ShareListener): void {
@@ -30,10 +38,14 @@ export function useIncomingShares(listener: ShareListener): void {
     current.current = listener;
   }, [listener]);
   const answeredStart = useRef(false);
+  // The library keeps an empty share as its state (it resets only shares with content), so each
+  // share record is handed on once.
+  const handed = useRef<ShareIntent | null>(null);
 
   useEffect(() => {
-    if (hasShareIntent) {
+    if ((hasShareIntent || isShare(shareIntent)) && handed.current !== shareIntent) {
       answeredStart.current = true;
+      handed.current = shareIntent;
       current.current(toIncomingShare(shareIntent));
       resetShareIntent();
     } else if (isReady && !answeredStart.current) {

@@ -18,6 +18,8 @@ describe('lookups over the current list', () => {
     { id: 4, name: 'milk', grocery: 443, barcode: '4001' },
     { id: 5, name: 'Butter', grocery: 444, bought: NOW_TEXT, history: 1 },
     { id: 6, name: 'Jam', grocery: 9, bought: NOW_TEXT },
+    { id: 7, name: 'Tea', grocery: 450, bought: NOW_TEXT, history: 1 },
+    { id: 8, name: 'Tea', grocery: 450 },
   ];
 
   it('compare ids, grocery ids and barcodes strictly', async () => {
@@ -35,6 +37,10 @@ describe('lookups over the current list', () => {
     [9, false, null],
     [9, true, null],
     [443, false, 1],
+    // With the flag an open item counts as well as one of the latest buy: the first of either.
+    [443, true, 1],
+    [450, true, 7],
+    [450, false, 8],
   ])('lookupCurrentItemByGroceryId(%p, %p) gives %p', async (grocery, alsoInHistory, expected) => {
     const { store } = await listStore({ list });
     expect(store.lookupCurrentItemByGroceryId(grocery, alsoInHistory)?.id ?? null).toBe(expected);

@@ -39,11 +39,11 @@ export class ListQueriesArea {
     return (this.shoppinglist ?? []).find((i) => i.id === id && !isDeleted(i) && (alsoInHistory || !inHistory(i))) ?? null;
   }
 
+  /** The first open item of that grocery; with `alsoInHistory` an item of the latest buy counts too. */
   lookupCurrentItemByGroceryId(this: Store, groceryId: unknown, alsoInHistory = false): Item | null {
+    const open = (i: Item) => !inHistory(i) && !isBought(i);
     return (
-      (this.shoppinglist ?? []).find(
-        (i) => i.grocery === groceryId && !isDeleted(i) && (alsoInHistory ? inHistory(i) : !inHistory(i) && !isBought(i)),
-      ) ?? null
+      (this.shoppinglist ?? []).find((i) => i.grocery === groceryId && !isDeleted(i) && (open(i) || (alsoInHistory && inHistory(i)))) ?? null
     );
   }
 

@@ -13,7 +13,10 @@ import { scriptedFetch, testStore, type FakeAnswer, type FetchCall } from './tes
 import type { Credentials, Household, Item, User } from './types';
 
 jest.mock('@/core/platform/openExternal', () => ({ openExternal: jest.fn(async () => true) }));
-jest.mock('@/core/platform/rating', () => ({ openStoreRating: jest.fn(async () => true) }));
+jest.mock('@/core/platform/rating', () => ({
+  ...jest.requireActual('@/core/platform/rating'),
+  openStoreRating: jest.fn(async () => true),
+}));
 
 const settle = () => new Promise((r) => setImmediate(r));
 const logged = (text: string) => sessionLogs.some((r) => r.rawMsg[0] === text);
@@ -385,6 +388,20 @@ describe('logout', () => {
     expect(calls).toEqual([]);
     expect(nav.calls).toEqual([['replace', 'Login']]);
   });
+
+  it('tells its listeners after the login has been opened, until they stop listening', async () => {
+    const { store } = await makeStore({ signedIn: true, routes: { 'PUT /users/7': json({}) } });
+    const told: unknown[] = [];
+    const stop = store.onLogout(() => told.push([store.cred, nav.calls.length]));
+    store.onLogout(() => {
+      throw new Error('a broken listener');
+    });
+    await store.logout();
+    expect(told).toEqual([[undefined, 1]]);
+    stop();
+    await store.logout();
+    expect(told).toHaveLength(1);
+  });
 });
 
 describe('resumed', () => {
@@ -566,6 +583,15 @@ describe('modifyUser', () => {
     expect(store.isEmailValidated()).toBe(false);
   });
 
+  it('a user name typed in another letter case still follows the new e-mail', async () => {
+    const { store, secure } = await makeStore({ signedIn: true, routes: { 'PUT /users/7': json({}) } });
+    store.cred = { ...ANN, username: 'Ann@Example.org' };
+    await store.modifyUser({ email: 'ann@new.example.org' });
+    await settle();
+    expect(store.cred.username).toBe('ann@new.example.org');
+    expect(JSON.parse(String(secure.data.get('cred'))).username).toBe('ann@new.example.org');
+  });
+
   it('an e-mail for a device account leaves the user name and the validated bit alone', async () => {
     const { store } = await makeStore({ signedIn: true, routes: { 'PUT /users/7': json({}) } });
     store.cred = { username: 'deviceId100001', password: 'tok' };
@@ -655,6 +681,13 @@ describe('welcome, version and rating', () => {
     expect(sent('GET', '/version')[0].url).toMatch(/\/version\?version=4\.2\.0%2Bi420$/);
   });
 
+  const STORE_IDS = { appStoreId: SESSION_SETTINGS.appStoreId, androidPackage: SESSION_SETTINGS.androidPackage };
+  beforeEach(() => {
+    SESSION_SETTINGS.appStoreId = '1234567';
+    SESSION_SETTINGS.androidPackage = 'app.pantrel';
+  });
+  afterEach(() => Object.assign(SESSION_SETTINGS, STORE_IDS));
+
   it('checkRating asks only a user the backend picked', async () => {
     const { store } = await makeStore({ signedIn: true });
     store.checkRating();
@@ -664,6 +697,33 @@ describe('welcome, version and rating', () => {
     store.checkRating();
     await jest.advanceTimersByTimeAsync(1000);
     expect(ui.last()).toMatchObject({ header: '@rate.happy' });
+  });
+
+  it('checkRating asks at most once per run', async () => {
+    const { store } = await makeStore({ signedIn: true });
+    store.user = { ...ANN_USER, shouldRate: true };
+    store.checkRating();
+    await jest.advanceTimersByTimeAsync(1000);
+    ui.last().onCancel?.();
+    store.checkRating();
+    store.checkRating();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ui.shown.filter((d) => d.header === '@rate.happy')).toHaveLength(1);
+  });
+
+  it.each<[string, string, string, string]>([
+    ['the web, which has no store page', 'web', '1234567', 'app.pantrel'],
+    ['an iPhone build without an App Store id', 'ios', '', 'app.pantrel'],
+    ['an Android build without a package name', 'android', '1234567', ''],
+  ])('checkRating does not ask on %s', async (_name, platform, appStoreId, androidPackage) => {
+    SESSION_SETTINGS.appStoreId = appStoreId;
+    SESSION_SETTINGS.androidPackage = androidPackage;
+    const { store } = await makeStore({ signedIn: true, platform });
+    store.user = { ...ANN_USER, shouldRate: true };
+    store.checkRating();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ui.shown).toEqual([]);
+    expect(store.ratingAsked).toBe(false);
   });
 
   it('No records the feedback and opens a mail to the feedback address', async () => {

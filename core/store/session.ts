@@ -8,7 +8,7 @@
  */
 import { links } from '@/core/config/links';
 import { openExternal } from '@/core/platform/openExternal';
-import { openStoreRating } from '@/core/platform/rating';
+import { canOpenStoreRating, openStoreRating } from '@/core/platform/rating';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -30,6 +30,10 @@ export const SESSION_SETTINGS = {
   /** The version the web build shows (the phones read theirs from the device). */
   webVersion: '4.14',
 };
+
+function storeIds() {
+  return { appStoreId: SESSION_SETTINGS.appStoreId, androidPackage: SESSION_SETTINGS.androidPackage };
+}
 
 /** Statuses with which the backend refuses credentials; any other failure signs in offline. */
 const REFUSED = [401, 406];
@@ -53,6 +57,10 @@ function storable(user: User): User {
 
 function isDeviceAccount(cred: Credentials | undefined): boolean {
   return !!cred && typeof cred.username === 'string' && cred.username.startsWith('deviceId');
+}
+
+function sameAddress(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
 }
 
 function beforePlus(version: string): string {
@@ -99,6 +107,10 @@ export class SessionArea {
    * a logout (or another login) never restores anything of the session it was asked for.
    */
   sessionId = 0;
+  /** Told after every logout, once the login has been opened (the start-up login context). */
+  logoutListeners = new Set<() => void>();
+  /** Whether the rating question was put in this run; it is put at most once. */
+  ratingAsked = false;
 
   // -------------------------------------------------------------------------------------------
   // Sign-in and sign-out
@@ -256,6 +268,21 @@ export class SessionArea {
     const navigation = Util.navigation;
     if (navigation?.replace) navigation.replace('Login');
     else navigation?.navigate('Login');
+    for (const listener of Array.from(this.logoutListeners)) {
+      try {
+        listener();
+      } catch (e) {
+        log.warn('a logout listener failed', e instanceof Error ? e.message : e);
+      }
+    }
+  }
+
+  /** Calls `listener` after every logout; answers the remover. */
+  onLogout(this: Store, listener: () => void): () => void {
+    this.logoutListeners.add(listener);
+    return () => {
+      this.logoutListeners.delete(listener);
+    };
   }
 
   // -------------------------------------------------------------------------------------------
@@ -373,9 +400,15 @@ export class SessionArea {
   // -------------------------------------------------------------------------------------------
   // Rating
 
-  /** Asks a user whom the backend picked whether they like the app. */
+  /**
+   * Asks a user whom the backend picked whether they like the app: once per run, and only
+   * where this platform can open the app's rating page (not on the web, not before the app has
+   * a store entry).
+   */
   checkRating(this: Store): void {
-    if (!this.user?.shouldRate) return;
+    if (!this.user?.shouldRate || this.ratingAsked) return;
+    if (!canOpenStoreRating(storeIds(), this.env.platform)) return;
+    this.ratingAsked = true;
     Util.dialog('@rate.happy').then(
       () => this.promptForRating(),
       () => {
@@ -401,7 +434,7 @@ export class SessionArea {
       (key) => {
         if (key === 'rate') {
           log.info('rate');
-          openStoreRating({ appStoreId: SESSION_SETTINGS.appStoreId, androidPackage: SESSION_SETTINGS.androidPackage }, this.env.platform).then(
+          openStoreRating(storeIds(), this.env.platform).then(
             (ok) => {
               if (!ok) return;
               log.info('rate success');
@@ -440,7 +473,8 @@ export class SessionArea {
     const user: User = { ...before };
     const newEmail = typeof changes.email === 'string' ? changes.email.trim() : '';
     if (before.email && newEmail && newEmail !== before.email) {
-      if (this.cred && this.cred.username === before.email) {
+      // Addresses do not differ by letter case: a login typed as "Ann@…" belongs to "ann@…".
+      if (this.cred && sameAddress(this.cred.username, before.email)) {
         this.cred = { ...this.cred, username: newEmail };
         this.saveCredentials();
       }

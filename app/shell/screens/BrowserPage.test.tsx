@@ -3,8 +3,10 @@ import React from 'react';
 
 import { openExternal } from '@/core/platform/openExternal';
 
-import { BrowserPage, type BrowserParams } from './BrowserPage';
-import { mayLoadInFrame, safeWebLink } from './webAddress';
+import { helpLinks, links } from '@/core/config/links';
+
+import { BrowserPage, openBrowser, type BrowserParams, type BrowserRouteParams } from './BrowserPage';
+import { assetBaseFor, isOwnPage, mayLoadInFrame, safeWebLink, withBase } from './webAddress';
 import { WebFrame as WebFrameOnTheWeb } from './WebFrame.web';
 
 jest.mock('@/core/platform/openExternal', () => ({ openExternal: jest.fn(async () => true) }));
@@ -13,7 +15,17 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} /> };
 });
 
-function show(params?: BrowserParams) {
+/** Opens the screen as a screen of the app does, through `openBrowser`. */
+function show(page: BrowserParams) {
+  const opener = { navigate: jest.fn() };
+  openBrowser(opener, page);
+  const [route, params] = opener.navigate.mock.calls[0];
+  expect(route).toBe('Browser');
+  return showFromAddress(params);
+}
+
+/** Opens the screen with route params alone, as a web address (or a reload) gives them. */
+function showFromAddress(params?: BrowserRouteParams & Record<string, string>) {
   const navigation = { navigate: jest.fn(), setOptions: jest.fn() };
   render(<BrowserPage navigation={navigation} route={{ params }} />);
   return navigation;
@@ -89,6 +101,82 @@ describe('BrowserPage', () => {
     expect(decide({ url: 'mailto:support@pantrel.app' })).toBe(false);
     expect(openExternal).toHaveBeenCalledWith('mailto:support@pantrel.app');
     expect(decide({ url: 'javascript:alert(1)' })).toBe(false);
+  });
+});
+
+describe('from a web address', () => {
+  it('openBrowser puts only an id and the link into the route, never the title or HTML', () => {
+    const opener = { navigate: jest.fn() };
+    openBrowser(opener, { title: 'FAQ', link: helpLinks.faq });
+    const params = opener.navigate.mock.calls[0][1];
+    expect(Object.keys(params).sort()).toEqual(['link', 'page']);
+    expect(params.link).toBe(helpLinks.faq);
+    openBrowser(opener, { html: '<p>x</p>', link: helpLinks.faq });
+    expect(Object.keys(opener.navigate.mock.calls[1][1])).toEqual(['page']);
+  });
+
+  it.each([
+    ['the FAQ', helpLinks.faq, true],
+    ['the release post of a version', `${helpLinks.releasePrefix}4.14`, true],
+    ['a release prefix with something else after it', `${helpLinks.releasePrefix}x/../../evil`, false],
+    ['the privacy policy', links.privacy, true],
+    ['a help page with a fragment', `${helpLinks.faq}#login`, true],
+    ['another page of the same site', 'https://pantrel.app/other', false],
+    ['a look-alike host', 'https://pantrel.app.evil.example/help/faq', false],
+    ['an outside page', 'https://evil.example/login', false],
+  ])('%s (%s) counts as an own page: %s', (_name, link, own) => {
+    expect(isOwnPage(link)).toBe(own);
+  });
+
+  it('frames an own help page but takes no title, even when the address carries one', () => {
+    const navigation = showFromAddress({ title: 'Sign in again', link: helpLinks.faq });
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+    expect(screen.getByTestId('browser-frame').props.source).toEqual({ uri: helpLinks.faq });
+  });
+
+  it('offers any other http(s) page as a plain link that opens outside, never framed', () => {
+    showFromAddress({ title: 'Sign in again', link: 'https://evil.example/login' });
+    expect(screen.queryByTestId('browser-frame')).toBeNull();
+    const offered = screen.getByTestId('browser-outside-link');
+    expect(offered).toHaveTextContent('https://evil.example/login');
+    fireEvent.press(offered);
+    expect(openExternal).toHaveBeenCalledWith('https://evil.example/login');
+  });
+
+  it.each([
+    ['HTML', { html: '<h1>Sign in again</h1>' }],
+    ['a button caption', { back: 'Sign in again', link: helpLinks.faq }],
+  ])('never shows %s from an address', (_name, params) => {
+    showFromAddress(params);
+    expect(screen.queryByTestId('browser-back-button')).toBeNull();
+    const frame = screen.queryByTestId('browser-frame');
+    if (frame) expect(frame.props.source).toEqual({ uri: helpLinks.faq });
+  });
+
+  it('a reload loses the title but finds the help page again by its link', () => {
+    const opener = { navigate: jest.fn() };
+    openBrowser(opener, { title: 'FAQ', link: helpLinks.faq });
+    const { link } = opener.navigate.mock.calls[0][1];
+    const navigation = showFromAddress({ page: 'browser999', link });
+    expect(navigation.setOptions).not.toHaveBeenCalled();
+    expect(screen.getByTestId('browser-frame').props.source).toEqual({ uri: helpLinks.faq });
+  });
+});
+
+describe('relative addresses of given HTML on the web', () => {
+  it('come from the app\'s assets, whatever the page\'s own path', () => {
+    expect(assetBaseFor('http://127.0.0.1:8090')).toBe('http://127.0.0.1:8090/assets/');
+    expect(assetBaseFor('https://pantrel.app/')).toBe('https://pantrel.app/assets/');
+  });
+
+  it.each([
+    ['a bare fragment', '<img src="logo.png">', '<base href="B">'],
+    ['a page with a head', '<!DOCTYPE html><html><head><title>x</title></head></html>', '<head><base href="B"><title>'],
+    ['a page with a doctype only', '<!DOCTYPE html><p>x</p>', '<!DOCTYPE html><base href="B"><p>'],
+  ])('the base goes where a browser takes it: %s', (_name, html, expected) => {
+    const out = withBase(html, 'B');
+    expect(out).toContain(expected);
+    expect(out.match(/<base /g)).toHaveLength(1);
   });
 });
 

@@ -1,30 +1,62 @@
 /**
- * The in-app web page: the app's help pages inside the app's header. Params, all optional
- * texts: `title` (the header title), `link` (the page), `html` (shown instead of a page) and
- * `back` (the caption of a button that leads to the login screen).
+ * The in-app web page: the app's help pages inside the app's header. What the opener shows, all
+ * optional texts: `title` (the header title), `link` (the page), `html` (shown instead of a
+ * page) and `back` (the caption of a button that leads to the login screen).
  *
- * On the web the params come from the page's address, so they are taken as untrusted: a link
- * loads only when it is an http(s) address, and HTML is shown only in a frame that runs no
- * script. Phones apply the same rules to what other screens pass.
+ * Screens open it with `openBrowser`, which keeps that record in the hand-over registry; the
+ * route carries only its id and, for a reload, the link. Params that come without a record held
+ * for them came from a web address, which anyone can write: from there the screen takes only the
+ * link, frames it only when it is one of the app's own pages (core/config/links.ts), and offers
+ * any other http(s) link as a plain link that opens outside the app. It never takes a title,
+ * HTML or a button caption from an address.
+ *
+ * A link loads only when it is an http(s) address, and HTML is shown only in a frame that runs
+ * no script.
  */
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { RegularButton } from '@/app/kit/buttons';
+import { RegularText } from '@/app/kit/texts';
 import { ThemedView, useTheme } from '@/app/theme';
+import { openExternal } from '@/core/platform/openExternal';
+import { handedOver, handOver } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 
-import { safeWebLink } from './webAddress';
+import { isOwnPage, safeWebLink } from './webAddress';
 import { WebFrame } from './WebFrame';
 
 export const LOADING_COLOR = '#009b88';
 
+/** What an opener shows in the browser screen. */
 export type BrowserParams = { title?: string; link?: string; html?: string; back?: string };
+
+/** The route's own params: the hand-over id of the opener's record, and the link as text. */
+export type BrowserRouteParams = { page?: string; link?: string };
 
 export type BrowserPageProps = {
   navigation: { navigate(route: string, params?: object): void; setOptions(options: object): void };
-  route: { params?: BrowserParams };
+  route: { params?: BrowserRouteParams };
 };
+
+/** Opens the browser screen on what `page` gives. */
+export function openBrowser(navigation: { navigate(route: string, params?: object): void }, page: BrowserParams): void {
+  const params: BrowserRouteParams = { page: handOver({ ...page }, 'browser') };
+  const link = safeWebLink(page.link);
+  if (link !== undefined && page.html === undefined) params.link = link;
+  navigation.navigate('Browser', params);
+}
+
+/** What the screen shows: the opener's record, or only what an address may give. */
+export function browserContent(params: BrowserRouteParams | undefined): BrowserParams & { outside?: string } {
+  const held = handedOver<BrowserParams>(params?.page);
+  if (held && typeof held === 'object') {
+    return { title: text(held.title), html: text(held.html), back: text(held.back), link: text(held.link) };
+  }
+  const link = safeWebLink(params?.link);
+  if (link === undefined) return { link: text(params?.link) };
+  return isOwnPage(link) ? { link } : { outside: link };
+}
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
@@ -48,11 +80,11 @@ function Page({ link, html, testID }: { link?: string; html?: string; testID: st
 
 export function BrowserPage({ navigation, route }: BrowserPageProps) {
   const { theme } = useTheme();
-  const params = route.params ?? {};
-  const title = text(params.title);
-  const html = text(params.html);
-  const back = text(params.back);
-  const given = text(params.link);
+  const page = route.params?.page;
+  const address = route.params?.link;
+  const content = useMemo(() => browserContent({ page, link: address }), [page, address]);
+  const { title, html, back, outside } = content;
+  const given = content.link;
   const link = safeWebLink(given);
 
   useEffect(() => {
@@ -63,6 +95,21 @@ export function BrowserPage({ navigation, route }: BrowserPageProps) {
     if (given && !link && html === undefined) log.warn('Browser: not an http(s) address; nothing loaded');
   }, [given, link, html]);
 
+  if (outside !== undefined) {
+    // Not one of the app's pages: never framed under the app's header, only offered.
+    return (
+      <ThemedView style={[styles.fill, styles.centred]} testID="browser-page">
+        <RegularText
+          accessibilityRole="link"
+          style={[styles.outside, { color: theme.palette.branding }]}
+          onPress={() => void openExternal(outside)}
+          testID="browser-outside-link"
+        >
+          {outside}
+        </RegularText>
+      </ThemedView>
+    );
+  }
   if (html !== undefined) {
     return (
       <ThemedView style={styles.fill} testID="browser-page">
@@ -90,6 +137,8 @@ export function BrowserPage({ navigation, route }: BrowserPageProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center', padding: 20 },
+  outside: { textDecorationLine: 'underline', textAlign: 'center' },
   withBack: { paddingTop: 40 },
   back: { fontSize: 12, alignSelf: 'flex-end', marginRight: 10 },
   belowBack: { marginTop: 20 },

@@ -91,13 +91,18 @@ describe('the permission', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('not decided yet: "No Access to camera." while the system asks, then the preview without leaving', async () => {
+  it.each([
+    [true, 'camera-preview'],
+    [false, 'camera-no-access'],
+  ])('not decided yet: nothing while the system asks (no "No Access"), then the answer %s shows %s', async (ok, shown) => {
     let answer: (ok: boolean) => void = () => undefined;
     request.mockReturnValue(new Promise<boolean>((r) => (answer = r)));
     const { nav } = await open('undetermined');
-    expect(screen.getByTestId('camera-no-access')).toHaveTextContent('No Access to camera.');
-    await act(async () => answer(true));
-    expect(screen.getByTestId('camera-preview')).toBeTruthy();
+    expect(screen.getByTestId('camera-page')).toBeTruthy();
+    expect(screen.queryByTestId('camera-no-access')).toBeNull();
+    expect(nav.setOptions).toHaveBeenCalledWith({ title: 'Take image' });
+    await act(async () => answer(ok));
+    expect(screen.getByTestId(shown)).toBeTruthy();
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
@@ -106,6 +111,21 @@ describe('the permission', () => {
     expect(screen.getByTestId('camera-no-access')).toBeTruthy();
     expect(request).not.toHaveBeenCalled();
     expect(onPicture).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [400, 400],
+    [1200, 925],
+  ])('a window %i wide gets a capture band %i wide (beside the open drawer)', async (windowWidth, band) => {
+    const { Dimensions, StyleSheet } = require('react-native');
+    const before = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...before, width: windowWidth }, screen: { ...before, width: windowWidth } }));
+    try {
+      await open('granted');
+      expect(StyleSheet.flatten(screen.getByTestId('camera-band').props.style).width).toBe(band);
+    } finally {
+      act(() => Dimensions.set({ window: before, screen: before }));
+    }
   });
 
   it('no answer from the permission service: the screen stays empty', async () => {

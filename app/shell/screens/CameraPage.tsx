@@ -83,14 +83,16 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
     getCameraPermission().then(
       (answer) => {
         if (!mounted.current) return;
+        navigation.setOptions({ title: Lang.string('image.takeimage') });
         if (answer.status !== 'granted' && answer.canAskAgain) {
+          // While the system asks, the screen stays empty: "No Access" only once refused.
           requestCameraPermission().then(
             (ok) => mounted.current && setGranted(ok),
-            () => undefined,
+            () => mounted.current && setGranted(false),
           );
+          return;
         }
         setGranted(answer.status === 'granted');
-        navigation.setOptions({ title: Lang.string('image.takeimage') });
       },
       (e: unknown) => log.warn('Camera permission unknown', e instanceof Error ? e.message : e),
     );
@@ -138,7 +140,8 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
       <Pressable style={styles.torch} onPress={() => setFlash(nextFlashMode)} accessibilityRole="button" testID="camera-torch-button">
         <Ionicons name={flash === 'torch' ? 'flash' : 'flash-off'} size={30} color="white" testID="camera-torch-icon" />
       </Pressable>
-      <View style={[styles.band, { width: usableWidth(width) }]}>
+      {/* The usable width, as the window is now: less the open drawer on a wide window. */}
+      <View style={[styles.band, { width: usableWidth(width) }]} testID="camera-band">
         <Pressable style={styles.shutter} onPress={() => void capture()} accessibilityRole="button" testID="camera-capture-button" />
       </View>
     </View>

@@ -6,16 +6,23 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { assetBaseFor, withBase } from './webAddress';
 import type { WebFrameProps } from './WebFrame.types';
 
 export type { WebFrameProps };
 
 const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
 
+/** Given HTML takes its relative addresses from the app's pictures, as on phones. */
+function htmlWithAssets(html: string): string {
+  const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+  return origin && origin !== 'null' ? withBase(html, assetBaseFor(origin)) : html;
+}
+
 export function WebFrame({ link, html, onLoaded, style, testID }: WebFrameProps) {
   const frame =
     html !== undefined ? (
-      <iframe title="page" srcDoc={html} sandbox="" referrerPolicy="no-referrer" onLoad={onLoaded} style={frameStyle} data-testid={testID ? `${testID}-iframe` : undefined} />
+      <iframe title="page" srcDoc={htmlWithAssets(html)} sandbox="" referrerPolicy="no-referrer" onLoad={onLoaded} style={frameStyle} data-testid={testID ? `${testID}-iframe` : undefined} />
     ) : (
       <iframe
         title="page"
