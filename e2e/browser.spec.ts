@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control } from './helpers';
+import { backendURL, control, expectAccessible } from './helpers';
 
 async function signIn(page: Page) {
   await page.goto('/webapp/login');
@@ -26,6 +26,7 @@ test('a help page from the address loads in a frame, under the stack\'s own titl
   await expect(page.frameLocator('[data-testid="browser-frame-iframe"]').locator('#help')).toHaveText('Help: faq');
   await expect(page.getByTestId('browser-loading')).toHaveCount(0);
   await expect(page.getByText('Sign in again')).toHaveCount(0);
+  await expectAccessible(page, 'the browser screen');
 });
 
 test('another page from the address is only offered as a link that opens in a new tab', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import config from '../playwright.config';
-import { control } from './helpers';
+import { control, expectAccessible } from './helpers';
 
 // Chromium's own fake camera, and its media prompt answered yes.
 const base = config.use?.launchOptions ?? {};
@@ -32,6 +32,7 @@ test('the camera screen takes a picture with the fake camera and hands it back o
   await expect
     .poll(() => page.evaluate(() => Array.from(document.querySelectorAll('video')).some((v) => v.videoWidth > 0)), { timeout: 15_000 })
     .toBe(true);
+  await expectAccessible(page, 'the camera');
   await page.getByTestId('camera-capture-button').click();
 
   const data = await picture;

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './helpers';
+
 /** Rows of the demo list that are mounted, their action buttons not counted. */
 const ROWS = '[data-testid^="kitdemo-row-"]:not([data-testid$="-right-action"])';
 
@@ -129,6 +131,19 @@ test.describe('the dialog, menus and tabs', () => {
     await entry.click();
     await expect(lastAction(page)).toHaveText('menu:delete');
     await expect(page.getByTestId('kitdemo-menu-0')).toHaveCount(0);
+  });
+
+  test('the demo screen, its open dialog and its open menu hold to the accessibility rules', async ({ page }) => {
+    await expectAccessible(page, 'the kit demo');
+    await page.getByTestId('kitdemo-ask').click();
+    await expect(page.getByTestId('prompt-header')).toHaveText('Ok');
+    // The dialog slides in; it is a dialog for assistive technology once it stands.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, 'the kit demo with a prompt');
+    await page.getByTestId('prompt-cancel').click();
+    await page.getByTestId('kitdemo-menu').click();
+    await expect(page.getByTestId('kitdemo-menu-0')).toBeVisible();
+    await expectAccessible(page, 'the kit demo with its menu open');
   });
 
   test('a tap on another tab reports it', async ({ page }) => {

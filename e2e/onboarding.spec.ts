@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control } from './helpers';
+import { control, expectAccessible } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
@@ -54,6 +54,7 @@ test('a first visit shows the five slides of the intro; Next pages through and C
   const dots = page.locator('[data-testid^="intro-pager-dot-"]');
   await expect(dots).toHaveCount(5);
   await expect(page.getByTestId('intro-pager-dot-0-active')).toBeVisible();
+  await expectAccessible(page, 'the intro');
   for (let i = 1; i <= 4; i++) {
     await page.waitForTimeout(PRESS_GAP_MS);
     await page.getByTestId('intro-next-btn').click();
@@ -62,9 +63,11 @@ test('a first visit shows the five slides of the intro; Next pages through and C
   await expect(page.getByTestId('intro-next-btn')).toHaveCount(0);
   await expect(page.getByTestId('intro-invite-btn')).toHaveCount(0);
   await page.waitForTimeout(PRESS_GAP_MS);
+  await expectAccessible(page, 'the last slide of the intro');
   await page.getByTestId('intro-done-btn').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page).toHaveTitle('Pantrel | Login');
+  await expectAccessible(page, 'the login');
   expect(await logins()).toEqual([]);
 });
 
@@ -132,6 +135,7 @@ test('a refused login stays on the login screen: "Unable to login" about a secon
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('login-email-input')).toHaveValue(ANNA.email);
   await expect(page.getByTestId('login-password-input')).toHaveValue('not-the-password');
+  await expectAccessible(page, 'the login after a refused login');
   await expectLogins([401]);
 });
 
@@ -165,6 +169,7 @@ test('a forgotten password gives the popup of each of the three answers', async 
   const ask = async (email: string, answer: string) => {
     await page.getByTestId('login-forgot-button').click();
     await expect(header).toHaveText('Recover password');
+    await expectAccessible(page, 'the password question');
     await page.getByTestId('prompt-input').fill(email);
     await page.getByTestId('prompt-ok').click();
     await expect(header).toHaveText(answer);
@@ -195,6 +200,7 @@ test('"Sign up" on the web raises the browser\'s own dialog', async ({ page }) =
 test('a new user signs up with a friend\'s e-mail as invitation and lands on the list, signed in', async ({ page }) => {
   await page.goto('/webapp/login/signup');
   await expect(page.getByTestId('signup-page')).toBeVisible();
+  await expectAccessible(page, 'the signup');
   await page.getByTestId('signup-name-input').fill('Dora');
   await page.getByTestId('signup-email-input').fill('dora@example.com');
   await page.getByTestId('signup-password-input').fill('dora-pantrel');

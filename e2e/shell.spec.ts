@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control } from './helpers';
+import { control, expectAccessible } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' }; // a beta user
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
@@ -108,12 +108,15 @@ test.describe('the drawer', () => {
     await expect(page.getByTestId('placeholder-List')).toBeVisible();
     await expect(page.getByTestId('drawerItem-Settings')).toBeVisible();
     await expect(page.getByTestId('drawer-button')).toHaveCount(0);
+    await expectAccessible(page, 'the list with the drawer beside it');
 
     await page.setViewportSize({ width: 900, height: 800 });
     await expect(page.getByTestId('drawer-button')).toBeVisible();
     await expect(page.getByTestId('drawerItem-Settings')).not.toBeInViewport();
+    await expectAccessible(page, 'the list with the drawer closed');
     await page.getByTestId('drawer-button').click();
     await expect(page.getByTestId('drawerItem-Settings')).toBeInViewport();
+    await expectAccessible(page, 'the list with the drawer open in front');
     await page.getByTestId('drawerItem-Settings').click();
     await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
     await expect(page.getByTestId('drawerItem-Settings')).not.toBeInViewport();
@@ -174,6 +177,7 @@ test.describe('the drawer', () => {
     await expect(page.getByTestId('logs-page')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Logs');
     await expect(page.getByTestId('logs-list')).toContainText('This is a console.log using logger');
+    await expectAccessible(page, 'the log');
     // No entry is highlighted while the hidden log shows: the list entry is drawn as inactive.
     await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await page.getByTestId('drawerItem-List').click();

@@ -10,8 +10,10 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const amount = () => screen.getByTestId('amountPicker-amount-text');
-const hold = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressIn');
-const release = (testID: string) => fireEvent(screen.getByTestId(testID), 'pressOut');
+// The blank buttons are hidden from assistive technology, so the queries must look for them too.
+const button = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+const hold = (testID: string) => fireEvent(button(testID), 'pressIn');
+const release = (testID: string) => fireEvent(button(testID), 'pressOut');
 const tap = (testID: string) => {
   hold(testID);
   release(testID);
@@ -37,7 +39,7 @@ describe('AmountPicker', () => {
     const onChange = jest.fn();
     render(<AmountPicker value={1} minValue={1} maxValue={9999} onChange={onChange} />);
     expect(screen.queryByTestId('amountPicker-decrease-button')).toBeNull();
-    expect(screen.getByTestId('amountPicker-empty-button')).toBeTruthy();
+    expect(button('amountPicker-empty-button')).toBeTruthy();
     tap('amountPicker-increase-button');
     expect(amount()).toHaveTextContent('2');
     expect(onChange.mock.calls).toEqual([[2]]);
@@ -109,5 +111,29 @@ describe('AmountPicker', () => {
     tap('amountPicker-empty-button');
     wait(1000);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('a press without a touch before it (a screen reader, a keyboard) makes one step, and a touch makes no second one', () => {
+    const onChange = jest.fn();
+    render(<AmountPicker value={3} minValue={1} maxValue={9999} onChange={onChange} />);
+    fireEvent.press(screen.getByRole('button', { name: '+1' }));
+    expect(onChange.mock.calls).toEqual([[4]]);
+    fireEvent.press(screen.getByRole('button', { name: '-1' }));
+    expect(onChange.mock.calls).toEqual([[4], [3]]);
+    wait(1000);
+    // A touch: the press-in steps (and repeats while held); the press that follows adds nothing.
+    hold('amountPicker-increase-button');
+    release('amountPicker-increase-button');
+    fireEvent(button('amountPicker-increase-button'), 'press');
+    wait(1000);
+    expect(onChange.mock.calls).toEqual([[4], [3], [4]]);
+  });
+
+  it('names its buttons, takes the owner\'s names, hides the blank ones and draws the amount 30 points high', () => {
+    const { rerender } = render(<AmountPicker value={1} minValue={1} maxValue={9999} />);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['+1']);
+    expect(amount()).toHaveStyle({ fontSize: 30, fontWeight: '800' });
+    rerender(<AmountPicker value={1} minValue={1} maxValue={9999} increaseLabel="@util.add" />);
+    expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
   });
 });

@@ -7,6 +7,8 @@ import { useTheme } from '@/app/theme';
 import { useLatest } from './hooks';
 import { Icon } from './icons';
 import { iconNames } from './iconNames';
+import { lookup } from './lang';
+import { UNREACHABLE } from './popup';
 import { kitTimers, TimerHandle } from './timers';
 
 /** Time between the steps of a held button. */
@@ -29,15 +31,21 @@ export type AmountPickerProps = {
   minValue: number;
   maxValue: number;
   onChange?: (amount: number) => void;
+  /** Accessible names of the minus and plus buttons (texts or "@keys"); default "-1" and "+1". */
+  decreaseLabel?: string;
+  increaseLabel?: string;
   testID?: string;
 };
 
-export function AmountPicker({ value, minValue, maxValue, onChange, testID }: AmountPickerProps) {
+export function AmountPicker({ value, minValue, maxValue, onChange, decreaseLabel = '-1', increaseLabel = '+1', testID }: AmountPickerProps) {
   const { theme } = useTheme();
   const { palette, fonts } = theme;
   const [amount, setAmountState] = useState<number | undefined>(() => value ?? undefined);
   const amountRef = useRef(amount);
   const timer = useRef<TimerHandle | undefined>(undefined);
+  // Whether the press that ends now began with a touch (press-in). A screen reader's activation
+  // and some keyboards send the press alone; that press makes one step.
+  const touched = useRef(false);
   const changed = useLatest(onChange);
   const limits = useLatest({ minValue, maxValue });
 
@@ -65,6 +73,13 @@ export function AmountPicker({ value, minValue, maxValue, onChange, testID }: Am
     timer.current = next > 1 ? kitTimers.setTimeout(minus, AMOUNT_REPEAT_MS) : undefined;
   };
 
+  /** A press: after a touch the press-in has stepped already; a press alone steps once. */
+  const pressed = (enabled: boolean, delta: number) => {
+    const afterTouch = touched.current;
+    touched.current = false;
+    if (!afterTouch && enabled) step(delta);
+  };
+
   const shown = amount ?? 0;
   const canDecrease = shown > minValue;
   const canIncrease = shown < maxValue;
@@ -77,13 +92,18 @@ export function AmountPicker({ value, minValue, maxValue, onChange, testID }: Am
       <Pressable
         key="left"
         accessibilityRole="button"
+        accessibilityLabel={canDecrease ? lookup(decreaseLabel) : undefined}
+        accessibilityState={{ disabled: !canDecrease }}
         onPressIn={() => {
+          touched.current = true;
           stop();
           if (canDecrease) minus();
         }}
         onPressOut={stop}
+        onPress={() => pressed(canDecrease, -1)}
         style={styles.button}
         testID={canDecrease ? 'amountPicker-decrease-button' : 'amountPicker-empty-button'}
+        {...(canDecrease ? {} : UNREACHABLE)}
       >
         {canDecrease ? <Icon name={iconNames['ItemFields.Minus']} {...glyph} /> : null}
       </Pressable>
@@ -96,13 +116,18 @@ export function AmountPicker({ value, minValue, maxValue, onChange, testID }: Am
       <Pressable
         key="right"
         accessibilityRole="button"
+        accessibilityLabel={canIncrease ? lookup(increaseLabel) : undefined}
+        accessibilityState={{ disabled: !canIncrease }}
         onPressIn={() => {
+          touched.current = true;
           stop();
           if (canIncrease) plus();
         }}
         onPressOut={stop}
+        onPress={() => pressed(canIncrease, 1)}
         style={styles.button}
         testID={canIncrease ? 'amountPicker-increase-button' : 'amountPicker-empty-button'}
+        {...(canIncrease ? {} : UNREACHABLE)}
       >
         {canIncrease ? <Icon name={iconNames['ItemFields.Plus']} {...glyph} /> : null}
       </Pressable>
@@ -113,5 +138,5 @@ export function AmountPicker({ value, minValue, maxValue, onChange, testID }: Am
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', borderRadius: 5 },
   button: { width: 50, height: 30, alignItems: 'center', justifyContent: 'center' },
-  amount: { width: 50, height: 30, lineHeight: 30, fontSize: 24, fontWeight: '800', textAlign: 'center' },
+  amount: { width: 50, fontSize: 30, lineHeight: 36, fontWeight: '800', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import { ImageSourcePropType, Pressable, StyleSheet, View, ViewStyle } from 'rea
 import { useTheme } from '@/app/theme';
 
 import { CachedImage } from './CachedImage';
+import { lookup } from './lang';
 import { MenuEntry, MenuItem } from './menus';
 import { Popup } from './popup';
 
@@ -30,15 +31,18 @@ export type AvatarImageProps = {
   menu?: MenuEntry[];
   /** A tap when there is no menu. */
   onPress?: () => void;
+  /** What a tap does, a text or an "@key": the accessible name of the picture's button or menu. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
-export function AvatarImage({ imageURL, defaultImage, style, menu, onPress, testID }: AvatarImageProps) {
+export function AvatarImage({ imageURL, defaultImage, style, menu, onPress, accessibilityLabel, testID }: AvatarImageProps) {
   const { theme } = useTheme();
   const [opened, setOpened] = useState(false);
   const flat = StyleSheet.flatten(style) as ViewStyle | undefined;
   const size = avatarPictureSize(flat);
   const source = imageURL ? { uri: imageURL } : defaultImage;
+  const name = lookup(accessibilityLabel);
   const frame = (
     <View style={[styles.frame, style]}>
       {source ? <CachedImage source={source} style={size} resizeMode="cover" /> : <View style={size} />}
@@ -57,17 +61,27 @@ export function AvatarImage({ imageURL, defaultImage, style, menu, onPress, test
         onBackdropPress={() => setOpened(false)}
         style={{ backgroundColor: theme.palette.primary.secondaryBackground }}
         trigger={frame}
+        accessibilityLabel={name}
         testID={testID}
       >
-        {menu.map((entry, index) => (
-          <MenuItem key={index} item={entry} onSelect={choose} testID={testID ? `${testID}-${index}` : undefined} />
-        ))}
+        <View accessibilityRole="menu">
+          {menu.map((entry, index) => (
+            <MenuItem key={index} item={entry} onSelect={choose} testID={testID ? `${testID}-${index}` : undefined} />
+          ))}
+        </View>
       </Popup>
     );
   }
 
   return (
-    <Pressable accessibilityRole="imagebutton" onPress={onPress} style={imageURL ? styles.limited : undefined} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      style={imageURL ? styles.limited : undefined}
+      testID={testID}
+      // A picture that does something when tapped is a button named by what it does (the web
+      // knows no image button); one that does nothing is no stop for the keyboard.
+      {...(onPress ? { accessibilityRole: 'button' as const, accessibilityLabel: name } : { accessible: false, focusable: false })}
+    >
       {frame}
     </Pressable>
   );

@@ -23,6 +23,7 @@ function List(props: Partial<CollapsibleSectionListProps<Entry>>) {
         <Text testID={`head-${section.index}`}>{`${section.title} ${collapsed ? 'closed' : 'open'}`}</Text>
       )}
       renderItem={(entry, isLast) => <Text testID={`row-${entry.name}`}>{`${entry.name}${isLast ? ' (last)' : ''}`}</Text>}
+      keyExtractor={(entry) => entry.name}
       testID="list"
       {...props}
     />
@@ -30,6 +31,24 @@ function List(props: Partial<CollapsibleSectionListProps<Entry>>) {
 }
 
 const rows = () => screen.queryAllByTestId(/^row-/).map((r) => r.props.children as string);
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The grid row a tile lies in: the nearest view above it that lays its children in a row. */
+function gridRowOf(testID: string): Node {
+  let node: Node | null = screen.getByTestId(testID).parent;
+  while (node && !(typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.flexDirection === 'row')) node = node.parent;
+  if (!node) throw new Error(`${testID} lies in no row`);
+  return node;
+}
+
+/** The view that wraps one tile of a grid row. */
+function tileOf(testID: string): Node {
+  const row = gridRowOf(testID);
+  let node: Node = screen.getByTestId(testID);
+  while (node.parent && node.parent !== row) node = node.parent;
+  return node;
+}
 
 describe('folding', () => {
   it('starts unfolded, and marks the last entry of each section', () => {
@@ -79,7 +98,42 @@ describe('folding', () => {
     render(<List sections={many} useSquareImageList />);
     // Two columns on a phone: three rows, the last tile marked.
     expect(rows()).toEqual(['a', 'b', 'c', 'd', 'e (last)']);
-    expect(screen.getByTestId('row-a').parent?.parent).toBe(screen.getByTestId('row-b').parent?.parent);
+    expect(gridRowOf('row-a')).toBe(gridRowOf('row-b'));
+    expect(gridRowOf('row-a')).not.toBe(gridRowOf('row-c'));
+  });
+
+  it('a short last row of tiles fills from the left: rows are as wide as a full row and centred', () => {
+    const many: Section<Entry>[] = [{ title: 'Recipes', data: ['a', 'b', 'c'].map((name) => ({ name })) }];
+    render(<List sections={many} useSquareImageList renderItem={(entry) => <Text testID={`row-${entry.name}`}>{entry.name}</Text>} />);
+    const rowOf = (name: string) => StyleSheet.flatten(gridRowOf(`row-${name}`).props.style);
+    fireEvent(tileOf('row-a'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 150, height: 150 } } });
+    // Two columns on a phone.
+    expect(rowOf('c')).toMatchObject({ flexDirection: 'row', justifyContent: 'flex-start', width: 300, alignSelf: 'center' });
+    expect(rowOf('a')).toMatchObject({ width: 300 });
+  });
+});
+
+describe('keys', () => {
+  // A tile with state of its own: whether it was ticked.
+  function Tickable({ name }: { name: string }) {
+    const [ticked, setTicked] = React.useState(false);
+    return (
+      <Text testID={`row-${name}`} onPress={() => setTicked(true)}>
+        {`${name}${ticked ? ' ticked' : ''}`}
+      </Text>
+    );
+  }
+
+  it.each([
+    ['a plain list', false],
+    ['a grid of tiles', true],
+  ])('in %s an entry keeps its own state when the first one is removed', (_, grid) => {
+    const three = (names: string[]): Section<Entry>[] => [{ title: 'S', data: names.map((name) => ({ name })) }];
+    const props = { useSquareImageList: grid, renderItem: (entry: Entry) => <Tickable name={entry.name} /> };
+    const { rerender } = render(<List sections={three(['a', 'b', 'c'])} {...props} />);
+    fireEvent.press(screen.getByTestId('row-a'));
+    rerender(<List sections={three(['b', 'c'])} {...props} />);
+    expect(rows()).toEqual(['b', 'c']);
   });
 });
 

@@ -9,7 +9,7 @@ import { Pressable, RefreshControlProps, ScrollView, SectionList, StyleProp, Sty
 import { log } from '@/core/util/log';
 
 import { useDropTarget } from './dragDropCore';
-import { useGridColumns } from './SquareImageList';
+import { useGridColumns, useGridRows } from './SquareImageList';
 
 /** One section: its title, its entries, and optionally the day a drop onto it means. */
 export type Section<T> = {
@@ -38,7 +38,8 @@ export type CollapsibleSectionListProps<T> = {
   /** Sections become drop targets; the caller places the list inside a `DragDropArea`. */
   hasDragAndDrop?: boolean;
   onReceiveDragDrop?: (payload: unknown, day: Date | null) => void;
-  keyExtractor?: (entry: T, index: number) => string;
+  /** The entry's own key (its id): a row or tile keeps its state when others come or go. */
+  keyExtractor: (entry: T, index: number) => string;
   testID?: string;
 };
 
@@ -109,6 +110,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
   } = props;
   const { isCollapsed, toggle } = useCollapsedSections(initialCollapsed);
   const columns = useGridColumns();
+  const { measureTile, rowStyle } = useGridRows(columns);
   const outer: StyleProp<ViewStyle> = isShown ? [styles.shown, containerStyle] : styles.hidden;
 
   const header = (section: Section<T>, index: number, key: string, collapsed: boolean) => (
@@ -122,10 +124,15 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
     </Pressable>
   );
 
+  // A grid row holds up to `columns` tiles, keyed by their entries' keys; it is keyed by them all,
+  // so a row whose tiles change is built anew rather than handing one tile's state to another.
+  const rowKey = (row: readonly T[], rowIndex: number) => row.map((entry, i) => keyExtractor(entry, rowIndex * columns + i)).join('|');
   const gridRow = (row: T[], rowIndex: number, rows: number, total: number) => (
-    <View style={styles.gridRow}>
+    <View style={rowStyle}>
       {row.map((entry, i) => (
-        <React.Fragment key={i}>{renderItem(entry, rowIndex === rows - 1 && rowIndex * columns + i === total - 1)}</React.Fragment>
+        <View key={keyExtractor(entry, rowIndex * columns + i)} onLayout={rowIndex === 0 && i === 0 ? measureTile : undefined}>
+          {renderItem(entry, rowIndex === rows - 1 && rowIndex * columns + i === total - 1)}
+        </View>
       ))}
     </View>
   );
@@ -148,10 +155,10 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
                   ? null
                   : useSquareImageList
                     ? chunk(section.data, columns).map((row, r, rows) => (
-                        <React.Fragment key={r}>{gridRow(row, r, rows.length, section.data.length)}</React.Fragment>
+                        <React.Fragment key={rowKey(row, r)}>{gridRow(row, r, rows.length, section.data.length)}</React.Fragment>
                       ))
                     : section.data.map((entry, i) => (
-                        <React.Fragment key={keyExtractor ? keyExtractor(entry, i) : i}>
+                        <React.Fragment key={keyExtractor(entry, i)}>
                           {renderItem(entry, i === section.data.length - 1)}
                         </React.Fragment>
                       ))}
@@ -184,9 +191,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
         refreshControl={refreshControl}
         initialNumToRender={20}
         windowSize={7}
-        keyExtractor={(entry, i) =>
-          useSquareImageList || !keyExtractor ? String(i) : keyExtractor(entry as T, i)
-        }
+        keyExtractor={(entry, i) => (useSquareImageList ? rowKey(entry as T[], i) : keyExtractor(entry as T, i))}
         renderSectionHeader={({ section }) => header(section.source, section.index, section.key, section.collapsed)}
         renderItem={({ item, index, section }) =>
           useSquareImageList ? (
@@ -231,6 +236,5 @@ function DropSection<T>({
 const styles = StyleSheet.create({
   shown: { flex: 1 },
   hidden: { height: 0, overflow: 'hidden' },
-  gridRow: { flexDirection: 'row', justifyContent: 'center' },
   hovered: { backgroundColor: 'lightgrey' },
 });

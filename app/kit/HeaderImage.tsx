@@ -42,7 +42,14 @@ export function headerImageZoom(y: number): { imageScale: number; imageTranslate
 /** What a screen can do with the carousel. */
 export type CarouselHandle = { goToSlide(index: number): void };
 
-export type HeaderImageMenu = MenuEntry[] | { menuIcon: string; menuItems: MenuEntry[] };
+/**
+ * The picture's menu: a list of entries behind the camera glyph, or a glyph of its own with its
+ * entries and `menuLabel`, the accessible name of that glyph (a text or an "@key").
+ */
+export type HeaderImageMenu = MenuEntry[] | { menuIcon: string; menuItems: MenuEntry[]; menuLabel: string };
+
+/** The camera menu's accessible name. */
+const CAMERA_MENU_LABEL = '@image.uploadimage';
 
 export type HeaderImageProps = {
   imageURL?: string | null;
@@ -100,12 +107,13 @@ export function HeaderImage({
     const list = Array.isArray(menu);
     const icon = list ? iconNames['HeaderImage.Camera'] : menu.menuIcon;
     const entries = list ? menu : menu.menuItems;
+    const label = list ? CAMERA_MENU_LABEL : menu.menuLabel;
     const place: ViewStyle = iconOverlap
       ? { paddingHorizontal: 10, marginTop: Platform.OS === 'android' ? 10 : -40 }
       : { paddingHorizontal: 5, paddingBottom: 5 };
     menuRow = (
       <View style={[styles.menuRow, place]}>
-        <IconMenu icon={icon} data={entries} iconOverlap={iconOverlap} testID={testID ? `${testID}-menu` : undefined} />
+        <IconMenu icon={icon} data={entries} iconOverlap={iconOverlap} accessibilityLabel={label} testID={testID ? `${testID}-menu` : undefined} />
       </View>
     );
   }

@@ -13,6 +13,7 @@ import { Util } from '@/core/util/Util';
 import { RegularButton } from './buttons';
 import { CollapsibleSectionList, Section } from './CollapsibleSectionList';
 import { Icon } from './icons';
+import { KitDemoExtras } from './KitDemoExtras';
 import { iconNames } from './iconNames';
 import { IconMenu } from './menus';
 import { PopupMenuProvider } from './popup';
@@ -73,6 +74,8 @@ function DemoScreen() {
         <RegularButton title="Fold" onPress={() => setCollapsed((c) => !c)} testID="kitdemo-fold" />
         <IconMenu
           icon={iconNames['RecipeDetails.Dots']}
+          accessibilityLabel="More"
+
           data={[
             { name: '@util.delete', icon: 'trash', callback: () => setLastAction('menu:delete') },
             { name: 'Share', icon: 'share-alt', callback: () => setLastAction('menu:share') },
@@ -80,6 +83,7 @@ function DemoScreen() {
           testID="kitdemo-menu"
         />
       </View>
+      <KitDemoExtras />
       <RegularText testID="kitdemo-last-action">{lastAction}</RegularText>
       <RegularText testID="kitdemo-answer">{answer}</RegularText>
       <RegularText testID="kitdemo-tab">{String(tab)}</RegularText>

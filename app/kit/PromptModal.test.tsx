@@ -140,15 +140,49 @@ describe('closing', () => {
     expect(visible()).toBe(false);
   });
 
-  it('a tap beside the box closes without a callback', () => {
+  it('a tap beside the box settles the dialog as cancel (or as back, where the caller gave one)', () => {
     const onCancel = jest.fn();
+    const onBack = jest.fn();
     const onOk = jest.fn();
     const { show } = mount();
     show({ values: [], onCancel, onOk });
-    press('prompt-backdrop');
+    fireEvent.press(screen.getByTestId('prompt-backdrop', { includeHiddenElements: true }));
     expect(visible()).toBe(false);
-    expect(onCancel).not.toHaveBeenCalled();
+    expect(onCancel).toHaveBeenCalledTimes(1);
     expect(onOk).not.toHaveBeenCalled();
+    show({ header: 'Leave?', onCancel, onBack });
+    fireEvent.press(screen.getByTestId('prompt-backdrop', { includeHiddenElements: true }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a confirmation waiting on the dialog facade settles when the user taps beside it', async () => {
+    const { ref } = mount();
+    Util.setPage('test', ref.current!, undefined);
+    const answer = Util.confirm({ text: 'Delete?' });
+    await act(async () => {
+      jest.advanceTimersByTime(0);
+    });
+    fireEvent.press(screen.getByTestId('prompt-backdrop', { includeHiddenElements: true }));
+    await expect(answer).rejects.toBeUndefined();
+  });
+
+  it('the box and its input follow the window width', () => {
+    const { show } = mount();
+    show({ text: 'Name', ok: 'Ok', cancel: 'No' });
+    const widthOf = (testID: string) => [screen.getByTestId(testID).props.style].flat(9).reduce((w, st) => (st && st.width !== undefined ? st.width : w), undefined);
+    const dims = jest.requireActual('react-native').Dimensions;
+    const before = { window: dims.get('window'), screen: dims.get('screen') };
+    expect(widthOf('dialog')).toBe(before.window.width * 0.8);
+    try {
+      act(() => {
+        dims.set({ window: { width: 400, height: 800, scale: 1, fontScale: 1 }, screen: { width: 400, height: 800, scale: 1, fontScale: 1 } });
+      });
+      expect(widthOf('dialog')).toBe(320);
+      expect(widthOf('prompt-input')).toBe(300);
+    } finally {
+      act(() => dims.set(before));
+    }
   });
 
   it('a replacing show drops the earlier callbacks', () => {

@@ -7,16 +7,7 @@
  * `show` and every closing cancel a pending one, and a `timeout` starts a fresh one.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  LayoutChangeEvent,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, LayoutChangeEvent, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { Util } from '@/core/util/Util';
@@ -28,6 +19,7 @@ import { useLatest } from './hooks';
 import { InfoText } from './icons';
 import { RegularSwitch, RegularTextInput } from './inputs';
 import { MonthCalendar } from './MonthCalendar';
+import { UNREACHABLE } from './popup';
 import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
 import { RegularText } from './texts';
 import { kitTimers, TimerHandle } from './timers';
@@ -63,8 +55,11 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   const viewRef = useRef(view);
   const timer = useRef<TimerHandle | undefined>(undefined);
   const [picture, setPicture] = useState({ width: 200, height: 200 });
-  const [boxWidth] = useState(() => Dimensions.get('window').width * 0.8);
-  const fieldWidth = Dimensions.get('window').width * 0.75;
+  // The box and its fields follow the window, so a narrowed window or a turned phone keeps
+  // the buttons on screen.
+  const window = useWindowDimensions();
+  const boxWidth = window.width * 0.8;
+  const fieldWidth = window.width * 0.75;
 
   const setEntry = (next: PromptEntry) => {
     entryRef.current = next;
@@ -141,7 +136,9 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
     const cb = current.onDate;
     close(`prompt date ${day}`, cb && (() => cb(day)));
   };
-  const onBackdrop = () => close(undefined);
+  // A tap beside the box dismisses the dialog as back does, so a caller waiting for an answer
+  // hears "cancel" instead of waiting for ever.
+  const onBackdrop = () => close('prompt dismissed', current.onBack ?? current.onCancel);
 
   if (view.loading && !view.header) {
     return (
@@ -157,14 +154,14 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   const source = view.image ?? (view.imageURL ? { uri: view.imageURL } : undefined);
   const onPictureLayout = (event: LayoutChangeEvent) => {
     if (Platform.OS === 'web') return;
-    const next = pictureSize(event.nativeEvent.layout, Dimensions.get('window'));
+    const next = pictureSize(event.nativeEvent.layout, window);
     if (Math.abs(next.width - picture.width) > 0.5 || Math.abs(next.height - picture.height) > 0.5) setPicture(next);
   };
 
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onBack}>
       <View style={styles.centred}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID="prompt-backdrop" accessibilityLabel="close" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID="prompt-backdrop" {...UNREACHABLE} />
         <View style={[styles.box, { width: boxWidth, backgroundColor: palette.primary.secondaryBackground }]} testID={testID}>
           {Util.showIntroImages && source ? (
             <CachedImage
@@ -190,6 +187,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
                 value={entry.dialogText}
                 onChangeText={(dialogText) => setEntry({ ...entryRef.current, dialogText })}
                 onSubmitEditing={onOk}
+                accessibilityLabel={view.text}
                 testID="prompt-input"
               />
             </>

@@ -1,6 +1,6 @@
 /** A grid of square picture tiles whose column count follows the device and its orientation. */
-import React, { ReactElement, useState } from 'react';
-import { FlatList, LayoutChangeEvent, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import React, { ReactElement, useCallback, useMemo, useState } from 'react';
+import { FlatList, LayoutChangeEvent, Platform, StyleProp, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 import { device } from '@/core/platform/device';
@@ -22,10 +22,29 @@ export function useGridColumns(): number {
   return gridColumns(Platform.OS, device.isTablet, width, height);
 }
 
+/**
+ * Rows of a grid as wide as a full row and centred, so the grid as a whole is centred while a
+ * short last row still fills from the left. The width comes from the first tile's layout;
+ * until it is known rows lie at the left.
+ */
+export function useGridRows(columns: number): { measureTile: (event: LayoutChangeEvent) => void; rowStyle: StyleProp<ViewStyle> } {
+  const [tileWidth, setTileWidth] = useState(0);
+  const measureTile = useCallback((event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setTileWidth((w) => (Math.abs(w - width) > 0.5 ? width : w));
+  }, []);
+  const rowStyle = useMemo<StyleProp<ViewStyle>>(
+    () => [styles.row, tileWidth ? { width: tileWidth * columns, alignSelf: 'center' } : null],
+    [tileWidth, columns],
+  );
+  return { measureTile, rowStyle };
+}
+
 export type SquareImageListProps<T> = {
   data: readonly T[];
   renderItem: (entry: T, index: number) => ReactElement | null;
-  keyExtractor?: (entry: T, index: number) => string;
+  /** The entry's own key (its id): a tile keeps its state when others come or go. */
+  keyExtractor: (entry: T, index: number) => string;
   /** Called when the user pulls to refresh. */
   onHandleRefresh?: () => void;
   /** A spacer 50 high after the last row. */
@@ -38,9 +57,7 @@ export type SquareImageListProps<T> = {
 export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRefresh, showFooter = false, scrollEnabled, testID }: SquareImageListProps<T>) {
   const { theme } = useTheme();
   const columns = useGridColumns();
-  // Rows are as wide as a full row, so a short last row still starts at the left.
-  const [tileWidth, setTileWidth] = useState(0);
-  const measureTile = (event: LayoutChangeEvent) => setTileWidth(event.nativeEvent.layout.width);
+  const { measureTile, rowStyle } = useGridRows(columns);
   return (
     <FlatList
       // A grid cannot change its column count in place: a new count builds a new grid.
@@ -48,10 +65,10 @@ export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRef
       data={data}
       numColumns={columns}
       scrollEnabled={scrollEnabled}
-      keyExtractor={keyExtractor ?? ((_, index) => String(index))}
+      keyExtractor={keyExtractor}
       renderItem={({ item, index }) => <View onLayout={index === 0 ? measureTile : undefined}>{renderItem(item, index)}</View>}
       contentContainerStyle={styles.content}
-      columnWrapperStyle={[styles.row, tileWidth ? { width: tileWidth * columns } : null]}
+      columnWrapperStyle={rowStyle}
       ListFooterComponent={showFooter ? <View style={styles.footer} /> : null}
       refreshControl={<PullRefresh refreshing={false} tintColor={theme.palette.primary.text} onRefresh={() => onHandleRefresh?.()} />}
       testID={testID}
@@ -61,6 +78,6 @@ export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRef
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },
-  row: { justifyContent: 'flex-start' },
+  row: { flexDirection: 'row', justifyContent: 'flex-start' },
   footer: { height: 50 },
 });

@@ -43,8 +43,8 @@ describe('TabControl', () => {
     expect(boxOf('tabControl-history').borderBottomWidth).toBeUndefined();
     expect(screen.getByText('List')).toHaveStyle({ fontWeight: 'bold', color: '#000000', fontSize: 10 });
     expect(screen.getByText('History')).toHaveStyle({ color: '#888888' });
-    expect(screen.getByText(glyphText('sticky-note'))).toHaveStyle({ color: '#000000', fontSize: 20 });
-    expect(screen.getByText(glyphText('history'))).toHaveStyle({ color: '#888888' });
+    expect(screen.getByText(glyphText('sticky-note'), { includeHiddenElements: true })).toHaveStyle({ color: '#000000', fontSize: 20 });
+    expect(screen.getByText(glyphText('history'), { includeHiddenElements: true })).toHaveStyle({ color: '#888888' });
     expect(screen.getByTestId('strip')).toHaveStyle({ height: 40 });
   });
 
@@ -61,7 +61,7 @@ describe('TabControl', () => {
     try {
       render(<TabControl labels={iconLabels} currentTabIndex={0} onTabPress={() => {}} />);
       expect(screen.getByText('Suggestions')).toHaveStyle({ color: '#ff6100' });
-      expect(screen.getByText(glyphText('lightbulb'))).toHaveStyle({ color: '#ff6100' });
+      expect(screen.getByText(glyphText('lightbulb'), { includeHiddenElements: true })).toHaveStyle({ color: '#ff6100' });
     } finally {
       Util.useBrandingColorInActiveTab = saved;
     }
@@ -72,8 +72,10 @@ describe('TabControl', () => {
     expect(screen.getByText('A caption far too long for its tab').props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
   });
 
-  it('reports the active tab as selected to accessibility services', () => {
-    render(<TabControl labels={['a', 'b']} currentTabIndex={1} onTabPress={() => {}} />);
+  it('reports its segments as tabs of a tab list, the active one selected, named by their captions alone', () => {
+    render(<TabControl labels={['a', { text: 'b', icon: 'history' }]} currentTabIndex={1} onTabPress={() => {}} />);
+    expect(screen.getAllByRole('tab', { name: /^(a|b)$/ })).toHaveLength(2);
+    expect(screen.getByRole('tab', { name: 'b', selected: true })).toBe(screen.getByTestId('1'));
     expect(screen.getByTestId('1').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('0').props.accessibilityState).toMatchObject({ selected: false });
   });

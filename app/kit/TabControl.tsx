@@ -44,7 +44,8 @@ function SegmentedTabButtonBase({
   const captionStyle = [tabTextStyle, isTabActive && activeTabTextStyle];
   return (
     <Pressable
-      accessibilityRole="button"
+      // A tab of the strip's tab list (a list of buttons is no tab list for assistive technology).
+      accessibilityRole="tab"
       accessibilityState={{ selected: isTabActive }}
       onPress={() => onTabPress(index)}
       style={[styles.segment, tabStyle, isTabActive && activeTabStyle]}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { Lang } from '@/core/lang';
 
@@ -48,17 +49,50 @@ describe('TextCalendar', () => {
     expect(field().props.value).toBe('2027-01-01');
   });
 
-  it('passes a submitted text of two or more characters on; one character is neither passed on nor cleared', () => {
-    const onSelect = jest.fn(() => false);
-    render(<TextCalendar testID="due" onSelect={onSelect} />);
-    fireEvent.changeText(field(), '5');
-    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '5' } });
-    expect(onSelect).not.toHaveBeenCalled();
-    expect(field().props.value).toBe('5');
-    fireEvent.changeText(field(), '15');
-    fireEvent(field(), 'submitEditing', { nativeEvent: { text: '15' } });
-    expect(onSelect).toHaveBeenCalledWith('15');
-    expect(field().props.value).toBe('');
+  // The return key is followed by the field's blur, on phones and in the browser alike.
+  const pressReturn = (text: string) => {
+    fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
+    fireEvent(field(), 'blur');
+  };
+
+  describe.each(['ios', 'android', 'web'] as const)('the return key on %s, with the blur that follows it', (os) => {
+    const saved = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = os;
+    });
+    afterEach(() => {
+      Platform.OS = saved;
+    });
+
+    it('does not pass one character on nor clear it', () => {
+      const onSelect = jest.fn(() => false);
+      render(<TextCalendar testID="due" onSelect={onSelect} />);
+      fireEvent.changeText(field(), '5');
+      pressReturn('5');
+      expect(onSelect).not.toHaveBeenCalled();
+      expect(field().props.value).toBe('5');
+    });
+
+    it('passes a longer text on once; a refused one is cleared and the owner never hears of an empty text', () => {
+      const onSelect = jest.fn(() => false);
+      render(<TextCalendar testID="due" selectedValue="2027-01-01" onSelect={onSelect} />);
+      fireEvent.changeText(field(), '15');
+      pressReturn('15');
+      expect(onSelect.mock.calls).toEqual([['15']]);
+      expect(field().props.value).toBe('');
+    });
+
+    it('keeps an accepted text, and a later leaving of the field after more typing offers the new text', () => {
+      const onSelect = jest.fn(() => true);
+      render(<TextCalendar testID="due" onSelect={onSelect} />);
+      fireEvent.changeText(field(), '2027-03-05');
+      pressReturn('2027-03-05');
+      expect(field().props.value).toBe('2027-03-05');
+      fireEvent(field(), 'focus');
+      fireEvent.changeText(field(), '2027-03-06');
+      fireEvent(field(), 'blur');
+      expect(onSelect.mock.calls).toEqual([['2027-03-05'], ['2027-03-06']]);
+    });
   });
 
   it('passes a picked day as year-month-day text and then shows it while value is empty', () => {
@@ -76,7 +110,7 @@ describe('TextCalendar', () => {
     render(<TextCalendar testID="due" onSelect={onSelect} />);
     fireEvent.press(screen.getByTestId('due-button'));
     expect(screen.getByTestId('due-calendar')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('popup-backdrop'));
+    fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByTestId('due-calendar')).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
   });

@@ -1,8 +1,9 @@
 /** A date field that can be typed in, or filled from a popup month calendar. */
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleProp, StyleSheet, TextInput, TextStyle, View, ViewStyle } from 'react-native';
 
 import { faded, useTheme } from '@/app/theme';
+import { Lang } from '@/core/lang';
 import { Util } from '@/core/util/Util';
 
 import { Icon } from './icons';
@@ -46,6 +47,9 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
   const { palette } = theme;
   const [opened, setOpened] = useState(false);
   const [typed, setTyped] = useState<string | undefined>(undefined);
+  // Set by the return key: the blur that follows it on every platform belongs to the same
+  // gesture and must not offer the text a second time (nor offer the cleared field as "").
+  const submitted = useRef(false);
 
   const offer = (text: string) => {
     const accepted = !!onSelect?.(text);
@@ -66,18 +70,29 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
       <View style={[styles.row, { width: widths.row }]}>
         <TextInput
           testID={testID}
+          accessibilityLabel={caption || lookup(placeholder)}
           value={shown}
           editable={Util.allowTextCalendarEdit}
           autoCorrect={false}
           autoCapitalize="none"
           placeholder={lookup(placeholder)}
           placeholderTextColor={faded(palette.primary.text)}
-          onChangeText={setTyped}
+          onChangeText={(text) => {
+            submitted.current = false;
+            setTyped(text);
+          }}
           onSubmitEditing={(e) => {
+            submitted.current = true;
             const text = e.nativeEvent.text ?? shown;
             if (text.length > 1) offer(text);
           }}
-          onBlur={() => offer(typed !== undefined ? typed : (selectedValue ?? ''))}
+          onBlur={() => {
+            if (submitted.current) {
+              submitted.current = false;
+              return;
+            }
+            offer(typed !== undefined ? typed : (selectedValue ?? ''));
+          }}
           style={[
             styles.field,
             {
@@ -97,6 +112,7 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
           trigger={
             <Pressable
               accessibilityRole="button"
+              accessibilityLabel={lookup(label) || lookup(placeholder) || Lang.string('util.day')}
               onPress={() => {
                 Keyboard.dismiss();
                 setOpened((o) => !o);

@@ -5,10 +5,13 @@ import { StyleSheet } from 'react-native';
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free.json';
 import glyphStyles from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome5Free_meta.json';
 
-import { CustomHeaderRight, floatingPlusBottom, glyphOf, InfoText, ThemedIcon } from './icons';
+import { CustomHeaderRight, FloatingPlus, floatingPlusBottom, glyphOf, Icon, InfoText, ThemedIcon } from './icons';
 import { iconNames } from './iconNames';
 import { IconMenu, iconMenuBoxHeight } from './menus';
 import { loadIconFont } from './testUtils';
+
+// Glyphs are hidden from assistive technology, so the queries must look for hidden elements too.
+const HIDDEN = { includeHiddenElements: true };
 
 // The glyph views draw nothing until their font has loaded.
 beforeAll(loadIconFont);
@@ -36,7 +39,7 @@ describe('the icon table', () => {
 });
 
 function colourOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+  return StyleSheet.flatten(screen.getByTestId(testID, HIDDEN).props.style).color;
 }
 
 describe('ThemedIcon colours', () => {
@@ -53,19 +56,49 @@ describe('ThemedIcon colours', () => {
 
 describe('CustomHeaderRight', () => {
   it('draws its glyph 26 in the header branding colour on a transparent circle', () => {
-    render(<CustomHeaderRight iconName="sync" testID="h" />);
+    render(<CustomHeaderRight iconName="sync" accessibilityLabel="Sync" testID="h" />);
     expect(StyleSheet.flatten(screen.getByTestId('h').props.style)).toMatchObject({ width: 40, height: 40, marginRight: 4 });
-    expect(screen.getByText(String.fromCodePoint(glyphMap.sync))).toHaveStyle({ color: '#ff6100', fontSize: 26 });
+    expect(screen.getByText(String.fromCodePoint(glyphMap.sync), HIDDEN)).toHaveStyle({ color: '#ff6100', fontSize: 26 });
   });
 
   it('with a background it is filled and its glyph is 20', () => {
     const onPress = jest.fn();
-    render(<CustomHeaderRight iconName="sync" hasBackground color="#000" onPress={onPress} testID="h" />);
+    render(<CustomHeaderRight iconName="sync" accessibilityLabel="Sync" hasBackground color="#000" onPress={onPress} testID="h" />);
     expect(StyleSheet.flatten(screen.getByTestId('h').props.style)).toMatchObject({ backgroundColor: '#efefef', marginRight: 8 });
-    const glyph = screen.getByText(String.fromCodePoint(glyphMap.sync));
+    const glyph = screen.getByText(String.fromCodePoint(glyphMap.sync), HIDDEN);
     expect(glyph).toHaveStyle({ color: '#000', fontSize: 20 });
     fireEvent.press(glyph);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('accessibility', () => {
+  it('a glyph is hidden from assistive technology, unless it is a control of its own', () => {
+    render(
+      <>
+        <Icon name="sync" testID="plain" />
+        <Icon name="sync" testID="control" onPress={() => {}} accessibilityLabel="Sync" />
+      </>,
+    );
+    expect(screen.queryByTestId('plain')).toBeNull();
+    expect(screen.getByTestId('plain', HIDDEN).props['aria-hidden']).toBe(true);
+    expect(screen.getByRole('button', { name: 'Sync' })).toBe(screen.getByTestId('control'));
+  });
+
+  it('a themed glyph that answers a tap is a button with its looked-up name', () => {
+    render(<ThemedIcon name="heart" onPress={() => {}} accessibilityLabel="@util.favs" testID="fav" />);
+    expect(screen.getByRole('button', { name: 'Favourites' })).toBe(screen.getByTestId('fav'));
+  });
+
+  it.each([
+    ['the header button', () => <CustomHeaderRight iconName="sync" accessibilityLabel="@util.update" testID="x" />, 'Update'],
+    ['the floating plus', () => <FloatingPlus accessibilityLabel="@util.add" testID="x" />, 'Add'],
+    ['the icon menu', () => <IconMenu icon="camera" data={[]} accessibilityLabel="@image.uploadimage" testID="x" />, 'Upload image'],
+  ])('%s is a button named by its label, looked up, without the glyph', (_, draw, name) => {
+    render(draw());
+    const button = screen.getByRole('button', { name });
+    expect(button).toBe(screen.getByTestId('x'));
+    expect(button.props.accessibilityLabel).toBe(name);
   });
 });
 
@@ -93,22 +126,22 @@ describe('IconMenu', () => {
     ['camera', '#ff6100'],
     ['ellipsis-h', '#000000'],
   ])('draws %s without a colour given in %s', (icon, colour) => {
-    render(<IconMenu icon={icon} data={[]} testID="m" />);
-    const glyph = screen.getByText(String.fromCodePoint(glyphMap[icon as keyof typeof glyphMap]));
+    render(<IconMenu icon={icon} data={[]} accessibilityLabel="More" testID="m" />);
+    const glyph = screen.getByText(String.fromCodePoint(glyphMap[icon as keyof typeof glyphMap]), HIDDEN);
     expect(glyph).toHaveStyle({ color: colour, fontSize: 30 });
   });
 
   it('draws nothing without an icon', () => {
-    const { toJSON } = render(<IconMenu data={[{ name: 'x', callback: jest.fn() }]} testID="m" />);
+    const { toJSON } = render(<IconMenu data={[{ name: 'x', callback: jest.fn() }]} accessibilityLabel="More" testID="m" />);
     expect(toJSON()).toBeNull();
   });
 
   it('opens an empty menu, and a tap on the backdrop closes it', () => {
-    render(<IconMenu icon="camera" data={[]} testID="m" />);
+    render(<IconMenu icon="camera" data={[]} accessibilityLabel="More" testID="m" />);
     fireEvent.press(screen.getByTestId('m'));
-    expect(screen.getByTestId('popup-backdrop')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('popup-backdrop'));
-    expect(screen.queryByTestId('popup-backdrop')).toBeNull();
+    expect(screen.getByTestId('popup-backdrop', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('popup-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('popup-backdrop', { includeHiddenElements: true })).toBeNull();
   });
 
   it('runs the chosen entry once and closes, also when the entry opens a dialog', () => {
@@ -117,7 +150,7 @@ describe('IconMenu', () => {
       { name: '@util.delete', icon: 'trash', callback: () => order.push('delete') },
       { name: 'Plain', callback: () => order.push('plain') },
     ];
-    render(<IconMenu icon="camera" data={data} testID="m" />);
+    render(<IconMenu icon="camera" data={data} accessibilityLabel="More" testID="m" />);
     fireEvent.press(screen.getByTestId('m'));
     expect(screen.getByTestId('m-0')).toHaveTextContent(`${String.fromCodePoint(glyphMap.trash)}Delete`);
     expect(screen.getByTestId('m-1')).toHaveTextContent('Plain');

@@ -27,9 +27,21 @@ export type IconProps = Omit<ComponentProps<typeof FontAwesome5>, 'name'> & {
   testID?: string;
 };
 
-/** One glyph. */
+/**
+ * Hides a glyph from assistive technology: its character is a private-use code of the icon font,
+ * which must never end up in a control's accessible name. A glyph that is itself a control (it
+ * has `onPress`) or carries its own label stays reachable.
+ */
+export function glyphAccessibility(labelled: boolean) {
+  if (labelled) return {};
+  return { 'aria-hidden': true, accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
+}
+
+/** One glyph; with `onPress` it is a button, named by its `accessibilityLabel`. */
 export function Icon({ name, ...rest }: IconProps) {
-  return <FontAwesome5 {...rest} name={glyphOf(name) as GlyphName} />;
+  const labelled = !!rest.onPress || !!rest.accessibilityLabel;
+  const role = rest.onPress ? ({ accessibilityRole: 'button' } as const) : {};
+  return <FontAwesome5 {...glyphAccessibility(labelled)} {...role} {...rest} name={glyphOf(name) as GlyphName} />;
 }
 
 export type ThemedIconProps = {
@@ -41,13 +53,26 @@ export type ThemedIconProps = {
   solid?: boolean;
   testID?: string;
   onPress?: () => void;
+  /** What a tap does, a text or an "@key": the name of a glyph that is a button. */
+  accessibilityLabel?: string;
 };
 
 /** A glyph in `color`, else the branding colour with `branded`, else the theme text colour. */
-export function ThemedIcon({ name, size, style, color, branded, solid, testID, onPress }: ThemedIconProps) {
+export function ThemedIcon({ name, size, style, color, branded, solid, testID, onPress, accessibilityLabel }: ThemedIconProps) {
   const { theme } = useTheme();
   const colour = color ?? (branded ? theme.palette.branding : theme.palette.primary.text);
-  return <Icon name={name} size={size} solid={solid} testID={testID} onPress={onPress} color={colour} style={[style, { color: colour }]} />;
+  return (
+    <Icon
+      name={name}
+      size={size}
+      solid={solid}
+      testID={testID}
+      onPress={onPress}
+      accessibilityLabel={lookup(accessibilityLabel)}
+      color={colour}
+      style={[style, { color: colour }]}
+    />
+  );
 }
 
 /** An information line: a large info glyph beside a medium text or "@key". */
@@ -65,6 +90,8 @@ export function InfoText({ text, testID }: { text?: string; testID?: string }) {
 
 export type CustomHeaderRightProps = {
   iconName: string;
+  /** What the button does, a text or an "@key": its accessible name. */
+  accessibilityLabel: string;
   onPress?: () => void;
   color?: string;
   /** Filled, for headers drawn over a picture. */
@@ -73,12 +100,13 @@ export type CustomHeaderRightProps = {
 };
 
 /** The circular icon button at the right end of a screen header. */
-export function CustomHeaderRight({ iconName, onPress, color, hasBackground, testID }: CustomHeaderRightProps) {
+export function CustomHeaderRight({ iconName, accessibilityLabel, onPress, color, hasBackground, testID }: CustomHeaderRightProps) {
   const { theme } = useTheme();
   const { palette } = theme;
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={lookup(accessibilityLabel)}
       onPress={onPress}
       testID={testID}
       style={[
@@ -93,6 +121,8 @@ export function CustomHeaderRight({ iconName, onPress, color, hasBackground, tes
 
 export type FloatingPlusProps = {
   onPress?: () => void;
+  /** What the button does, a text or an "@key": its accessible name. */
+  accessibilityLabel: string;
   /** A glyph name or icon key; default the plus. */
   icon?: string;
   /** A banner strip shows at the bottom of the screen. */
@@ -109,7 +139,14 @@ export function floatingPlusBottom(os: string, aboveBanner: boolean): number {
 }
 
 /** The circular floating action button at the bottom right. */
-export function FloatingPlus({ onPress, icon = iconNames['FloatingPlus.Plus'], aboveBanner = false, insideEmptyScreen, testID }: FloatingPlusProps) {
+export function FloatingPlus({
+  onPress,
+  accessibilityLabel,
+  icon = iconNames['FloatingPlus.Plus'],
+  aboveBanner = false,
+  insideEmptyScreen,
+  testID,
+}: FloatingPlusProps) {
   const { theme } = useTheme();
   const { floatingButton } = theme.palette;
   const place: ViewStyle = insideEmptyScreen
@@ -118,6 +155,7 @@ export function FloatingPlus({ onPress, icon = iconNames['FloatingPlus.Plus'], a
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={lookup(accessibilityLabel)}
       onPress={onPress}
       testID={testID}
       style={[styles.floating, { backgroundColor: floatingButton.backgroundColor }, place]}

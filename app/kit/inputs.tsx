@@ -59,6 +59,8 @@ export const RegularTextInput = forwardRef<TextInput, RegularTextInputProps>(fun
         )
       ) : null}
       <TextInput
+        // Named by its caption for assistive technology, unless the caller names it.
+        accessibilityLabel={caption || undefined}
         {...rest}
         {...FIXED}
         ref={ref}
@@ -140,6 +142,8 @@ export const RegularTextInputWithIcon = forwardRef<TextInput, RegularTextInputWi
 
 export type RegularSwitchProps = {
   label?: string;
+  /** The switch's accessible name when it has no caption (a text or an "@key"). */
+  accessibilityLabel?: string;
   value?: boolean;
   onValueChange?: (value: boolean) => void;
   style?: StyleProp<ViewStyle>;
@@ -150,7 +154,7 @@ export type RegularSwitchProps = {
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: '#fff' } as Partial<SwitchProps>) : {};
 
 /** An on/off setting with its caption; test ids: the switch, "-view" the row, "-label" the caption. */
-export function RegularSwitch({ label, value, onValueChange, style, testID }: RegularSwitchProps) {
+export function RegularSwitch({ label, accessibilityLabel, value, onValueChange, style, testID }: RegularSwitchProps) {
   const { theme } = useTheme();
   const { palette } = theme;
   const caption = lookup(label);
@@ -160,6 +164,7 @@ export function RegularSwitch({ label, value, onValueChange, style, testID }: Re
       <Switch
         {...webThumb}
         testID={testID}
+        accessibilityLabel={caption || lookup(accessibilityLabel)}
         value={value}
         onValueChange={onValueChange}
         trackColor={{ true: palette.branding, false: palette.primary.backgroundDefault2 }}

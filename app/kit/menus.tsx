@@ -52,6 +52,8 @@ export type IconMenuProps = {
   iconStyle?: StyleProp<TextStyle>;
   /** The glyph overlaps the content below it (a picture). */
   iconOverlap?: boolean;
+  /** What the menu is for, a text or an "@key": the trigger's accessible name. */
+  accessibilityLabel: string;
   testID?: string;
 };
 
@@ -61,7 +63,7 @@ export function iconMenuBoxHeight(os: string, iconOverlap: boolean | undefined):
 }
 
 /** An icon that opens a popup menu anchored at it. */
-export function IconMenu({ icon, data = [], iconSize = 30, iconColor, iconStyle, iconOverlap, testID }: IconMenuProps) {
+export function IconMenu({ icon, data = [], iconSize = 30, iconColor, iconStyle, iconOverlap, accessibilityLabel, testID }: IconMenuProps) {
   const { theme } = useTheme();
   const [opened, setOpened] = useState(false);
   if (!icon) return null;
@@ -77,11 +79,12 @@ export function IconMenu({ icon, data = [], iconSize = 30, iconColor, iconStyle,
       onTriggerPress={() => setOpened((o) => !o)}
       onBackdropPress={() => setOpened(false)}
       testID={testID}
+      accessibilityLabel={lookup(accessibilityLabel)}
       triggerStyle={{ height: iconMenuBoxHeight(Platform.OS, iconOverlap) }}
       style={{ backgroundColor: theme.palette.primary.secondaryBackground }}
       trigger={<Icon name={glyph} size={iconSize} color={colour} style={iconStyle ?? styles.icon} />}
     >
-      <View>
+      <View accessibilityRole="menu">
         {data.map((entry, index) => (
           <MenuItem key={index} item={entry} onSelect={select} testID={testID ? `${testID}-${index}` : undefined} />
         ))}

@@ -65,7 +65,7 @@ describe('HeaderImage', () => {
 
   it.each([
     ['a list behind the camera glyph', [{ name: 'x', callback: () => {} }], 'camera'],
-    ['a record with its own glyph', { menuIcon: 'ellipsis-h', menuItems: [{ name: 'x', callback: () => {} }] }, 'ellipsis-h'],
+    ['a record with its own glyph', { menuIcon: 'ellipsis-h', menuItems: [{ name: 'x', callback: () => {} }], menuLabel: 'More' }, 'ellipsis-h'],
   ])('a menu given as %s', (_, menu, glyph) => {
     render(<HeaderImage defaultImage={fallback} menu={menu} testID="h" />);
     expect(screen.getByTestId('h-menu')).toHaveTextContent(glyphText(glyph));

@@ -31,6 +31,11 @@ export type PopupProps = {
   /** The element the popup is anchored at. */
   trigger: ReactNode;
   triggerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The trigger's accessible name, for a trigger that shows only an icon; with it the trigger
+   * is a button. A trigger without it is left as it is (one that is a control of its own).
+   */
+  accessibilityLabel?: string;
   /** Style of the popup's box (its background, as a rule). */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -42,10 +47,16 @@ export function Popup(props: PopupProps) {
   return useContext(Hosted) ? <AnchoredPopup {...props} /> : <ModalPopup {...props} />;
 }
 
-function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, style, testID, children }: PopupProps) {
+function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, accessibilityLabel, style, testID, children }: PopupProps) {
   return (
     <Menu opened={opened} onBackdropPress={onBackdropPress}>
-      <MenuTrigger testID={testID} onPress={onTriggerPress} customStyles={{ triggerWrapper: triggerStyle }}>
+      <MenuTrigger
+        testID={testID}
+        onPress={onTriggerPress}
+        customStyles={{ triggerWrapper: triggerStyle }}
+        accessibilityRole={accessibilityLabel ? 'button' : undefined}
+        accessibilityLabel={accessibilityLabel}
+      >
         {trigger}
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: style }}>{children}</MenuOptions>
@@ -53,21 +64,36 @@ function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, trigg
   );
 }
 
-function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, style, testID, children }: PopupProps) {
+function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, accessibilityLabel, style, testID, children }: PopupProps) {
   return (
     <>
-      <Pressable testID={testID} onPress={onTriggerPress} style={triggerStyle}>
+      <Pressable
+        testID={testID}
+        onPress={onTriggerPress}
+        style={triggerStyle}
+        accessibilityRole={accessibilityLabel ? 'button' : undefined}
+        accessibilityLabel={accessibilityLabel}
+      >
         {trigger}
       </Pressable>
       <Modal transparent visible={opened} onRequestClose={onBackdropPress}>
         <View style={styles.centred}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} testID="popup-backdrop" />
+          {/* A tap beside the popup; keyboards and screen readers close it with back instead. */}
+          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} testID="popup-backdrop" {...UNREACHABLE} />
           <View style={style}>{children}</View>
         </View>
       </Modal>
     </>
   );
 }
+
+/** A touch area that is out of the focus order and hidden from assistive technology. */
+export const UNREACHABLE = {
+  accessible: false,
+  focusable: false,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },

@@ -9,6 +9,7 @@ import {
   LayoutChangeEvent,
   NativeScrollEvent,
   NativeSyntheticEvent,
+  Platform,
   ScrollView,
   StyleProp,
   StyleSheet,
@@ -60,13 +61,30 @@ function SlidePagerInner<T>(
     if (report) onSlideChange?.(next);
   };
 
+  const goTo = (index: number, report: boolean) => {
+    show(index, report);
+    scroller.current?.scrollTo({ x: activeRef.current * width, y: 0, animated: true });
+  };
+
   useImperativeHandle(handle, () => ({
-    goToSlide: (index: number) => {
-      show(index, false);
-      scroller.current?.scrollTo({ x: activeRef.current * width, y: 0, animated: true });
-    },
+    goToSlide: (index: number) => goTo(index, false),
     activeIndex: () => activeRef.current,
   }));
+
+  // In the browser the slides are a Tab stop of their own, and the arrow keys page them as a
+  // swipe does (and report the change as a swipe does).
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+            const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+            if (!step) return;
+            event.preventDefault?.();
+            goTo(activeRef.current + step, true);
+          },
+        }
+      : {};
 
   // A new width (rotation, resizing) keeps the shown slide in place.
   useEffect(() => {
@@ -94,6 +112,7 @@ function SlidePagerInner<T>(
         onScroll={onScroll}
         style={styles.slides}
         testID={testID ? `${testID}-scroll` : undefined}
+        {...keyboard}
       >
         {slides.map((slide, i) => (
           <View key={keyOf(slide, i)} style={{ width }}>

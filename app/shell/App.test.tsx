@@ -1,6 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
+import { Appearance } from 'react-native';
+
+import { storage } from '@/core/platform/storage';
+import { DataStore } from '@/core/store';
 
 import type { ShareListener } from '@/core/platform/shareIntent';
 
@@ -16,22 +20,79 @@ jest.mock('@/core/platform/shareIntent', () => ({
 // The native provider waits for the device's insets, which never come in tests.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./incomingShare', () => ({ handleIncomingShare: jest.fn() }));
+let fontsLoad: { resolve: () => void; reject: (e: Error) => void; fonts?: Record<string, number> } | undefined;
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  return {
+    ...actual,
+    loadAsync: jest.fn((fonts: Record<string, number> | string) => {
+      // Only the app's own fonts wait for the test; the glyph fonts load as usual.
+      if (typeof fonts !== 'object' || !('Teko-Regular' in fonts || 'Teko' in fonts)) return actual.loadAsync(fonts);
+      return new Promise<void>((resolve, reject) => {
+        fontsLoad = { resolve, reject, fonts };
+      });
+    }),
+  };
+});
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
 }));
 
-it('mounts the tree once the store has restored, then hides the splash screen', async () => {
+jest.setTimeout(20_000);
+
+beforeEach(() => {
+  fontsLoad = undefined;
+  (SplashScreen.hideAsync as jest.Mock).mockClear();
+});
+
+/** Lets the menu font load (or fail) once the app has asked for it. */
+async function fontsArrive(fail = false) {
+  await waitFor(() => expect(fontsLoad).toBeDefined());
+  await act(async () => (fail ? fontsLoad!.reject(new Error('no font')) : fontsLoad!.resolve()));
+}
+
+it('mounts the tree once the store has restored and the menu font has loaded, then hides the splash screen', async () => {
   render(<App />);
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalled();
+  await act(async () => {
+    await DataStore.restored;
+  });
+  expect(screen.getByTestId('app-restoring', { includeHiddenElements: true })).toBeTruthy();
+  expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  await fontsArrive();
+  expect(Object.values(fontsLoad!.fonts!)).toHaveLength(1);
   expect(await screen.findByTestId('app-restored')).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   // The drawer is up: its list entry or, without a saved login, the intro on top of it.
-  expect(await screen.findByTestId(/placeholder-(List|Intro)/, {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('placeholder-List', { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
+});
+
+it('a menu font that fails to load does not keep the app from starting', async () => {
+  render(<App />);
+  await fontsArrive(true);
+  expect(await screen.findByTestId('app-restored')).toBeTruthy();
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+});
+
+it('the first screen already shows the stored colour mode, not the system scheme', async () => {
+  const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+  await storage.setItem('flags', JSON.stringify({ mode: '0' }));
+  try {
+    render(<App />);
+    await fontsArrive();
+    const first = await screen.findByTestId('placeholder-List', { includeHiddenElements: true }, { timeout: 5000 });
+    // Light: the light screen background, from the very first drawing on.
+    expect(first).toHaveStyle({ backgroundColor: '#efefef' });
+  } finally {
+    scheme.mockRestore();
+    await storage.removeItem('flags');
+  }
 });
 
 it('hands every incoming share, the starting one included, to the share handling', async () => {
   render(<App />);
+  await fontsArrive();
   await screen.findByTestId('app-restored');
   act(() => {
     shareListener?.(undefined);

@@ -1,8 +1,9 @@
 /**
  * The root component: the app-wide providers, outermost first (theme, popup menus, the login
  * context), then the navigation container with the web paths and the root stack. The tree is
- * mounted once the store has restored its cached fields, so that the drawer's entries and the
- * first screen see the cached session; the splash screen stays up until then.
+ * mounted once the store has restored its cached fields, the stored colour mode is applied and
+ * the menu font has loaded, so that the drawer's entries and the first screen see the cached
+ * session in their colours and fonts; the splash screen stays up until then.
  */
 import {
   createNavigationContainerRef,
@@ -15,19 +16,21 @@ import {
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import * as SplashScreen from 'expo-splash-screen';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onDemand } from '@/app/kit/onDemand';
 import { PopupMenuProvider } from '@/app/kit/popup';
 import { AuthProvider } from '@/app/onboarding/AuthContext';
-import { PantrelThemeProvider, useTheme, type Theme } from '@/app/theme';
+import { PantrelThemeProvider, ThemeContext, useTheme, type Theme } from '@/app/theme';
+import { loadAppFonts } from '@/app/theme/fonts';
 import { useIncomingShares } from '@/core/platform/shareIntent';
 import { DataStore } from '@/core/store';
 import { log } from '@/core/util/log';
 
 import { appName } from './appName';
+import { applyStoredColorMode } from './colorMode';
 import { GestureRoot } from './GestureRoot';
 import { handleIncomingShare } from './incomingShare';
 import { linkingConfig } from './linking';
@@ -129,12 +132,65 @@ function useRestored(): boolean {
   return restored;
 }
 
-export default function App() {
+/** Whether the shipped fonts have loaded (or failed to); the first screen waits for them. */
+function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadAppFonts().then((ok) => {
+      if (!ok) log.warn('the menu font did not load; the drawer uses the system font');
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
+
+/**
+ * Once the store has restored, applies the stored colour mode before the first screen draws,
+ * so every screen (the login and intro too, and any screen after a reload) shows the scheme of
+ * the "mode" setting, or of the system when it is automatic. Reports when applied.
+ */
+function useStoredColorMode(restored: boolean): boolean {
+  const { toggleTheme } = useContext(ThemeContext);
+  const [applied, setApplied] = useState(false);
+  useEffect(() => {
+    if (!restored) return;
+    let live = true;
+    applyStoredColorMode(toggleTheme).then(
+      () => live && setApplied(true),
+      () => live && setApplied(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [restored, toggleTheme]);
+  return applied;
+}
+
+/** The tree below the theme: the navigation once the cache, the colour mode and the fonts are in. */
+function Started({ fontsLoaded }: { fontsLoaded: boolean }) {
   const restored = useRestored();
+  const coloured = useStoredColorMode(restored);
+  const ready = restored && coloured && fontsLoaded;
 
   useEffect(() => {
-    if (restored) SplashScreen.hideAsync().catch(() => undefined);
-  }, [restored]);
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  return (
+    <>
+      {ready ? <RootNavigation /> : null}
+      {/* A marker for tests: the cached state has been restored and the first screen can draw. */}
+      <View pointerEvents="none" style={styles.marker} testID={ready ? 'app-restored' : 'app-restoring'} />
+    </>
+  );
+}
+
+export default function App() {
+  const fontsLoaded = useFontsLoaded();
 
   // The share that started the app (often none), then every later one, for the whole run.
   useIncomingShares(handleIncomingShare);
@@ -147,9 +203,7 @@ export default function App() {
         <PantrelThemeProvider>
           <PopupMenuProvider>
             <AuthProvider>
-              {restored ? <RootNavigation /> : null}
-              {/* A marker for tests: the cached state has been restored. */}
-              <View pointerEvents="none" style={styles.marker} testID={restored ? 'app-restored' : 'app-restoring'} />
+              <Started fontsLoaded={fontsLoaded} />
             </AuthProvider>
           </PopupMenuProvider>
         </PantrelThemeProvider>

@@ -95,7 +95,7 @@ export function LogsPage({ navigation }: ScreenProps) {
           );
         })}
       </ThemedScrollView>
-      <FloatingPlus icon="clipboard" onPress={copy} testID="logs-copy" />
+      <FloatingPlus icon="clipboard" accessibilityLabel="Copy" onPress={copy} testID="logs-copy" />
       <PromptModal ref={modal} testID="prompt-Logs" />
     </ThemedView>
   );

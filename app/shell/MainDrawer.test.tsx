@@ -1,5 +1,5 @@
 import { DrawerItem } from '@react-navigation/drawer';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Dimensions, type AppStateStatus } from 'react-native';
 
 import { Lang } from '@/core/lang';
@@ -130,6 +130,47 @@ describe('the drawer as drawn', () => {
     expect(shell.focused().slice(0, 2)).toEqual(['List', 'Settings']);
     shell.navigate('List');
     fireEvent.press(screen.getByTestId('drawerHeader-avatar'));
+    expect(shell.focused().slice(0, 2)).toEqual(['List', 'Settings']);
+  });
+});
+
+describe('the drawer for assistive technology', () => {
+  const saved = DataStore.user;
+  afterEach(() => {
+    setWindow(750);
+    DataStore.user = saved;
+  });
+
+  const content = () => screen.getByTestId('drawer-content', { includeHiddenElements: true });
+
+  it('in front of the content it is hidden while closed and reachable while open; beside the content always reachable', async () => {
+    setWindow(750);
+    renderShell();
+    await screen.findByTestId('drawer-button');
+    expect(content().props['aria-hidden']).toBe(true);
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    await waitFor(() => expect(content().props['aria-hidden']).toBeUndefined());
+    fireEvent.press(screen.getByTestId('drawerItem-Information', { includeHiddenElements: true }));
+    await waitFor(() => expect(content().props['aria-hidden']).toBe(true));
+
+    setWindow(1200);
+    await waitFor(() => expect(content().props['aria-hidden']).toBeUndefined());
+  });
+
+  it.each([
+    ['a beta user', 'Beta', true],
+    ['anyone else', '', false],
+  ])('for %s the logo is a button: %p; the avatar is one named button that opens the settings', async (_, type, button) => {
+    setWindow(1200);
+    DataStore.user = { id: 1, name: 'Anna Berg', type };
+    const shell = renderShell();
+    await screen.findByTestId('drawerHeader-logo');
+    expect(screen.queryAllByRole('button', { name: 'Pantrel' })).toHaveLength(button ? 1 : 0);
+    expect(screen.queryAllByRole('image', { name: 'Pantrel' })).toHaveLength(button ? 0 : 1);
+    // Two buttons open the settings: the drawer entry and the avatar, which is one stop, not two.
+    const avatars = screen.getAllByRole('button', { name: 'Settings' }).filter((b) => b.props.testID !== 'drawerItem-Settings');
+    expect(avatars).toEqual([screen.getByTestId('drawerHeader-avatar')]);
+    fireEvent.press(avatars[0]);
     expect(shell.focused().slice(0, 2)).toEqual(['List', 'Settings']);
   });
 });

@@ -4,7 +4,7 @@
  * the drawer button) at 900 and below. It also runs the start-up checks (the recipe link, then
  * the saved login) and tells the store when the app comes to the foreground or leaves it.
  */
-import { createDrawerNavigator, DrawerItem, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { createDrawerNavigator, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions } from '@react-navigation/native';
 import React, { ComponentType, useContext, useEffect, useMemo, useRef } from 'react';
 import {
@@ -33,6 +33,7 @@ import { DataStore, type Store } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
+import { appName } from './appName';
 import { drawerInFront } from './headerOptions';
 import { checkRecipeDeepLink } from './recipeDeepLink';
 import { DRAWER_STACKS, type DrawerEntryName } from './routes';
@@ -93,6 +94,14 @@ export function visibleEntries(ctx: DrawerContext): DrawerEntry[] {
 export function entryLabel(entry: DrawerEntry): string {
   if (!entry.labelKey) return entry.route;
   return entry.capitalized ? Lang.String(entry.labelKey) : Lang.string(entry.labelKey);
+}
+
+/**
+ * The line height of a drawer label: the menu font reaches further above and below its size
+ * than the system fonts do, and a label is one line that cuts what lies outside its line.
+ */
+export function menuLineHeight(fontSize: number): number {
+  return Math.ceil(fontSize * 1.35);
 }
 
 const STACKS: Record<string, ComponentType<NavigatorScreenProps>> = Object.fromEntries(
@@ -161,7 +170,7 @@ export function MainDrawer({ navigation, route }: MainDrawerProps) {
         drawerActiveTintColor: palette.drawerActiveText,
         drawerActiveBackgroundColor: palette.drawerActiveBackground,
         drawerInactiveTintColor: 'white',
-        drawerLabelStyle: { fontFamily: fonts.menuFont, fontSize: fonts.menuFontSize },
+        drawerLabelStyle: { fontFamily: fonts.menuFont, fontSize: fonts.menuFontSize, lineHeight: menuLineHeight(fonts.menuFontSize) },
         drawerItemStyle: styles.entry,
       }}
     >
@@ -200,17 +209,34 @@ function drawerIcon(glyph: string) {
   return EntryIcon;
 }
 
+/**
+ * Whether the drawer's content is out of reach: a drawer in front of the content (a phone-wide
+ * window) while it is closed. It is then off screen, so it must not hold Tab stops nor be read.
+ */
+export function drawerContentHidden(drawerType: string | undefined, status: 'open' | 'closed'): boolean {
+  return drawerType !== 'permanent' && status === 'closed';
+}
+
 /** The drawer's content: its header, then the listed entries; hidden routes are left out. */
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
   const current = state.routes[state.index]?.name;
   const listed = state.routes.filter((r) => !HIDDEN_ENTRIES.includes(r.name));
   const highlighted = listed.findIndex((r) => r.name === current);
   const fullHeight = (Platform.OS === 'web' ? '100vh' : '100%') as DimensionValue;
+  const drawerType = descriptors[state.routes[state.index]?.key]?.options.drawerType;
+  const hidden = drawerContentHidden(drawerType, useDrawerStatus());
+  const content = useRef<View>(null);
+  // In the browser a closed drawer is inert: out of the focus order and of the accessibility
+  // tree (on phones the drawer library hides it from the screen reader itself).
+  useEffect(() => {
+    const node = content.current as unknown as { inert?: boolean } | null;
+    if (Platform.OS === 'web' && node) node.inert = hidden;
+  }, [hidden]);
   return (
-    <View style={{ height: fullHeight }} testID="drawer-content">
+    <View ref={content} style={{ height: fullHeight }} testID="drawer-content" aria-hidden={hidden || undefined}>
       <StatusBar translucent={false} />
       <DrawerHeader navigation={navigation} />
-      <ScrollView>
+      <ScrollView contentContainerStyle={styles.entries}>
         {listed.map((r, i) => {
           const { options } = descriptors[r.key];
           const focused = i === highlighted;
@@ -243,7 +269,13 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
 
 type DrawerHandle = DrawerContentComponentProps['navigation'];
 
-/** The top of the drawer: the logo, the user's first name and their picture. */
+/** How far the avatar hangs below the header; the entries start below it. */
+const AVATAR_OVERHANG = 38;
+
+/**
+ * The top of the drawer: the logo, the user's first name and their picture. The header lies
+ * above the entry list, so the avatar that hangs over the list's top edge takes its own taps.
+ */
 export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
   const { theme } = useTheme();
   const { palette } = theme;
@@ -251,27 +283,45 @@ export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
   const firstName = typeof user?.name === 'string' ? user.name.split(' ')[0] : '';
   const imageURL = DataStore.getUserImageURL(user);
   const openSettings = () => navigation.navigate('Settings');
+  const opensLogs = DataStore.isBeta() || DataStore.isSuper();
   const tapLogo = () => {
-    if (DataStore.isBeta() || DataStore.isSuper()) navigation.navigate('Logs');
+    if (opensLogs) navigation.navigate('Logs');
   };
+  const settings = Lang.string('settings.title');
   return (
     <View style={[styles.header, { backgroundColor: palette.drawerTopBackground, paddingTop: Platform.OS === 'android' ? 10 : 50 }]}>
-      <Pressable onPress={tapLogo} testID="drawerHeader-logo" accessibilityLabel="logo">
-        <Image source={LOGO} resizeMode="contain" style={{ width: '100%', height: palette.drawerLogoHeight }} />
+      {/* The logo is a button only for those whom it takes to the log; for others it is a picture. */}
+      <Pressable
+        onPress={tapLogo}
+        testID="drawerHeader-logo"
+        {...(opensLogs ? { accessibilityRole: 'button' as const, accessibilityLabel: appName.displayName } : { accessible: false, focusable: false })}
+      >
+        <Image
+          source={LOGO}
+          resizeMode="contain"
+          style={{ width: '100%', height: palette.drawerLogoHeight }}
+          {...(opensLogs ? { accessible: false } : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: appName.displayName })}
+        />
       </Pressable>
-      <Pressable onPress={openSettings} testID="drawerHeader-name">
+      <Pressable
+        onPress={openSettings}
+        testID="drawerHeader-name"
+        {...(firstName ? { accessibilityRole: 'button' as const } : { accessible: false, focusable: false })}
+      >
         <HeadlineText color={palette.brandingHeader} style={styles.headline}>
           {firstName}
         </HeadlineText>
       </Pressable>
-      <Pressable onPress={openSettings} testID="drawerHeader-avatar" style={styles.avatarArea}>
+      <View style={styles.avatarArea}>
         <AvatarImage
           imageURL={imageURL}
           defaultImage={pictureSource(DataStore.defaultUserImage)}
           onPress={openSettings}
+          accessibilityLabel={settings}
+          testID="drawerHeader-avatar"
           style={{ ...styles.avatar, borderColor: palette.drawerBottomBackground, backgroundColor: palette.drawerBottomBackground }}
         />
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -279,8 +329,9 @@ export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
 const styles = StyleSheet.create({
   entry: { borderRadius: 0, marginHorizontal: 0, marginVertical: 0, width: '100%' },
   iconBox: { width: 25, alignItems: 'center' },
-  header: { paddingHorizontal: 10, paddingBottom: 20 },
+  header: { paddingHorizontal: 10, paddingBottom: 20, zIndex: 1, elevation: 1 },
+  entries: { paddingTop: AVATAR_OVERHANG },
   headline: { marginTop: 5 },
-  avatarArea: { position: 'absolute', right: 10, bottom: -38, zIndex: 10 },
+  avatarArea: { position: 'absolute', right: 10, bottom: -AVATAR_OVERHANG, zIndex: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 8 },
 });

@@ -71,8 +71,9 @@ export const DRAWERACTIVEBGCOLOR = 'rgba(255,97,0,0.13)';
 export const FLOATING_BK_COLOR = '#ff6100';
 export const FLOATING_TEXT_COLOR = '#ffffff';
 
-// Font families are chosen once, by platform. A browser takes CSS font lists: the app ships no
-// font files, so the web names its family first and falls back to what the system has.
+// Font families are chosen once, by platform. The app ships one font file, the menu font; the
+// other families are the system's. A browser takes CSS font lists, so the web names each family
+// first and falls back to what the system has.
 const isIOS = Platform.OS === 'ios';
 const isWeb = Platform.OS === 'web';
 const systemFont = isIOS ? 'HelveticaNeue' : isWeb ? 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif' : 'Roboto';
@@ -83,7 +84,9 @@ export const TITLESFONTSIZEMEDIUM = 21;
 export const TITLESFONTSIZEBIG = 23;
 export const HEADLINESFONT = systemFont;
 export const HEADLINESFONTSIZE = 18;
-export const MENUFONT = isIOS ? 'Teko' : isWeb ? '"Teko-Regular", Teko, "Arial Narrow", sans-serif-condensed, sans-serif' : 'Teko-Regular';
+/** The family name the menu font file is loaded under (app/theme/fonts.ts). */
+export const MENU_FONT_NAME = isIOS ? 'Teko' : 'Teko-Regular';
+export const MENUFONT = isWeb ? `"${MENU_FONT_NAME}", "Arial Narrow", sans-serif-condensed, sans-serif` : MENU_FONT_NAME;
 export const MENUFONTSIZE = 26;
 export const BODYTEXTFONT = systemFont;
 export const BODYTEXTFONTSIZE = 16;

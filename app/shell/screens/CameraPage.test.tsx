@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { getCameraPermission, requestCameraPermission, scaledJpeg } from '@/core/platform/camera';
 import { handedOver, handOver } from '@/core/util/handOver';
@@ -137,6 +138,27 @@ describe('the permission', () => {
     expect(screen.queryByTestId('camera-no-access')).toBeNull();
     expect(screen.queryByTestId('camera-preview')).toBeNull();
   });
+});
+
+it('names its buttons for assistive technology: the torch as a switch, the capture button by its title', async () => {
+  await open();
+  fireEvent.press(screen.getByRole('switch', { name: 'Torch', checked: false }));
+  expect(screen.getByRole('switch', { name: 'Torch', checked: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Take image' })).toBe(screen.getByTestId('camera-capture-button'));
+});
+
+it('the preview follows the window height', async () => {
+  await open();
+  const dims = jest.requireActual('react-native').Dimensions;
+  const before = { window: dims.get('window'), screen: dims.get('screen') };
+  const height = () => StyleSheet.flatten(screen.getByTestId('camera-preview').props.style).height;
+  expect(height()).toBe(before.window.height);
+  try {
+    act(() => dims.set({ window: { width: 800, height: 400, scale: 1, fontScale: 1 }, screen: { width: 800, height: 400, scale: 1, fontScale: 1 } }));
+    expect(height()).toBe(400);
+  } finally {
+    act(() => dims.set(before));
+  }
 });
 
 it('the torch: automatic at start, then torch, off, torch', async () => {

@@ -12,8 +12,9 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { glyphAccessibility } from '@/app/kit/icons';
 import { usableWidth } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
 import { ThemedView } from '@/app/theme';
@@ -49,8 +50,8 @@ export function nextFlashMode(mode: FlashMode): FlashMode {
   return mode === 'torch' ? 'off' : 'torch';
 }
 
-// As tall as the window was when the app started.
-const PREVIEW_HEIGHT = Dimensions.get('window').height;
+/** The torch switch's accessible name (the string table has no word for it). */
+export const TORCH_LABEL = 'Torch';
 
 export function CameraPage({ navigation, route }: CameraPageProps) {
   const id = route.params?.id;
@@ -59,7 +60,8 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
   const camera = useRef<CameraView>(null);
   const capturing = useRef(false);
   const mounted = useRef(true);
-  const { width } = useWindowDimensions();
+  // The preview and the capture band follow the window (a turned phone, a resized browser).
+  const { width, height } = useWindowDimensions();
   // The opener's callback, looked up once: the screen keeps it while it is open.
   const [callback] = useState(() => handedOver<PictureCallback>(id));
   const known = typeof callback === 'function';
@@ -127,7 +129,7 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
   }
   return (
     <View style={styles.fill} testID="camera-page">
-      <View style={{ height: PREVIEW_HEIGHT }} testID="camera-preview">
+      <View style={{ height }} testID="camera-preview">
         <CameraView
           ref={camera}
           style={styles.fill}
@@ -137,12 +139,31 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
           testID="camera-view"
         />
       </View>
-      <Pressable style={styles.torch} onPress={() => setFlash(nextFlashMode)} accessibilityRole="button" testID="camera-torch-button">
-        <Ionicons name={flash === 'torch' ? 'flash' : 'flash-off'} size={30} color="white" testID="camera-torch-icon" />
+      <Pressable
+        style={styles.torch}
+        onPress={() => setFlash(nextFlashMode)}
+        accessibilityRole="switch"
+        accessibilityLabel={TORCH_LABEL}
+        aria-checked={flash === 'torch'}
+        testID="camera-torch-button"
+      >
+        <Ionicons
+          name={flash === 'torch' ? 'flash' : 'flash-off'}
+          size={30}
+          color="white"
+          testID="camera-torch-icon"
+          {...glyphAccessibility(false)}
+        />
       </Pressable>
       {/* The usable width, as the window is now: less the open drawer on a wide window. */}
       <View style={[styles.band, { width: usableWidth(width) }]} testID="camera-band">
-        <Pressable style={styles.shutter} onPress={() => void capture()} accessibilityRole="button" testID="camera-capture-button" />
+        <Pressable
+          style={styles.shutter}
+          onPress={() => void capture()}
+          accessibilityRole="button"
+          accessibilityLabel={Lang.string('image.takeimage')}
+          testID="camera-capture-button"
+        />
       </View>
     </View>
   );

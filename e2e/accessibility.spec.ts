@@ -1,0 +1,220 @@
+/**
+ * What a keyboard, a screen reader and a first look show: a closed drawer out of reach, names
+ * without icon characters, the drawer's font and labels, the intro by keyboard, one colour
+ * scheme on every screen, and the kit's inputs, grid and dialog in the browser.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { control, expectAccessible } from './helpers';
+
+const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+
+test.beforeEach(async ({ page }) => {
+  await control('reset');
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+});
+
+async function signIn(page: Page) {
+  await page.goto('/webapp/login');
+  await page.getByTestId('login-email-input').fill(ANNA.email);
+  await page.getByTestId('login-password-input').fill(ANNA.password);
+  await page.getByTestId('login-submit-button').click();
+  await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
+}
+
+/** Whether the focused element lies inside the drawer's content. */
+const focusInDrawer = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer-content"]'));
+
+/** Characters of the icon fonts (Unicode's private use area) that assistive technology would read. */
+const readableIconCharacters = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\uE000-\uF8FF]/.test(node.textContent ?? '')) continue;
+      if (node.parentElement?.closest('[aria-hidden="true"]')) continue;
+      found.push(node.parentElement?.outerHTML.slice(0, 120) ?? '');
+    }
+    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+      if (/[\uE000-\uF8FF]/.test(el.getAttribute('aria-label') ?? '')) found.push(el.outerHTML.slice(0, 120));
+    }
+    return found;
+  });
+
+test.describe('the drawer', () => {
+  test('closed on a phone-wide window it holds no Tab stop and is hidden; open, the keyboard reaches its entries', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    await expect(page.getByTestId('drawer-button')).toBeVisible();
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDrawer(page)).toBe(false);
+    }
+    await expect(page.getByRole('button', { name: 'Settings' })).toHaveCount(0);
+
+    await page.getByTestId('drawer-button').click();
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
+    await expect(page.getByRole('button', { name: 'Select list', exact: true })).toBeVisible();
+    await page.getByTestId('drawerItem-Information').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Pantrel | Information');
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+  });
+
+  test('names its entries and the header title by their text alone, never by icon characters', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page);
+    await expect(page.getByRole('button', { name: 'Select list', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Settings', exact: true }).first()).toBeVisible();
+    expect(await readableIconCharacters(page)).toEqual([]);
+  });
+
+  test('draws its labels in Teko, uncut, and its avatar beside the first entry takes its own taps', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page);
+    await expect(page.getByTestId('drawerItem-Settings')).toBeVisible();
+    expect(await page.evaluate(() => document.fonts.check('26px "Teko-Regular"'))).toBe(true);
+    const labels = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid^="drawerItem-"] [dir="auto"]:not([aria-hidden="true"])')).map((el) => {
+        const e = el as HTMLElement;
+        return { text: e.textContent, cut: e.scrollHeight > e.clientHeight + 1, font: getComputedStyle(e).fontFamily };
+      }),
+    );
+    expect(labels.length).toBeGreaterThan(5);
+    for (const label of labels) {
+      expect(label, `${label.text}`).toMatchObject({ cut: false });
+      expect(label.font).toContain('Teko-Regular');
+    }
+
+    const avatar = (await page.getByTestId('drawerHeader-avatar').boundingBox())!;
+    const first = (await page.getByTestId('drawerItem-SelectList').boundingBox())!;
+    expect(avatar.y + avatar.height).toBeLessThanOrEqual(first.y + 1);
+    await page.getByTestId('drawerHeader-avatar').click();
+    await expect(page).toHaveTitle('Pantrel | Settings');
+  });
+});
+
+test('the intro pages by keyboard: the slides are a Tab stop and the arrow keys turn them', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page.getByTestId('intro-pager-dot-0-active')).toBeVisible();
+  const slides = page.getByTestId('intro-pager-scroll');
+  await slides.focus();
+  // Each key waits for the slide to come to rest, as a person reading it would.
+  for (const [key, slide] of [
+    ['ArrowRight', 1],
+    ['ArrowRight', 2],
+    ['ArrowLeft', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(page.getByTestId(`intro-pager-dot-${slide}-active`)).toBeVisible();
+    await expect.poll(() => slides.evaluate((el) => el.scrollLeft)).toBe(slide * 390);
+  }
+});
+
+test.describe('one colour scheme', () => {
+  const DARK = 'rgb(67, 67, 67)';
+  const LIGHT = 'rgb(239, 239, 239)';
+  const backgroundOf = (page: Page, testID: string) => page.getByTestId(testID).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+  test('without stored settings the intro and the login both take the default scheme, at start and after a reload', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/webapp/login');
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await backgroundOf(page, 'login-page')).toBe(DARK);
+    await page.goto('/');
+    await expect(page.getByTestId('intro-page')).toBeVisible();
+    expect(await backgroundOf(page, 'intro-page')).toBe(DARK);
+  });
+
+  test('the "mode" setting holds on a page reached from the list and on that page after a reload; automatic follows the system', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await signIn(page);
+    await page.evaluate(async () => {
+      const s = (window as unknown as { __pantrel: { env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      await s.env.storage.setItem('flags', JSON.stringify({ mode: '0' }));
+    });
+    await page.reload();
+    await expect(page.getByTestId('placeholder-List')).toBeVisible();
+    expect(await backgroundOf(page, 'placeholder-List')).toBe(LIGHT);
+    await page.getByTestId('drawerItem-Information').click();
+    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    expect(await backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
+    await page.reload();
+    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    // Already light as it first draws, not only once the list would have applied the setting.
+    expect(await backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
+
+    await page.evaluate(async () => {
+      const s = (window as unknown as { __pantrel: { env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      await s.env.storage.setItem('flags', JSON.stringify({ mode: '2' }));
+    });
+    await page.reload();
+    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    expect(await backgroundOf(page, 'placeholder-Information')).toBe(DARK);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(() => backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
+  });
+});
+
+test.describe('the kit in the browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.goto('/?kitdemo=1');
+    await expect(page.getByTestId('kitdemo-date')).toBeVisible();
+  });
+
+  test('the text calendar takes the return key once, with the blur that follows it', async ({ page }) => {
+    const field = page.getByTestId('kitdemo-date');
+    await field.fill('5');
+    await field.press('Enter');
+    await page.getByTestId('kitdemo-answer').click();
+    await expect(field).toHaveValue('5');
+    await expect(page.getByTestId('kitdemo-dates')).toHaveText('');
+
+    await field.fill('15');
+    await field.press('Enter');
+    await page.getByTestId('kitdemo-answer').click();
+    // Refused: cleared, and no empty text reached the owner after it.
+    await expect(page.getByTestId('kitdemo-dates')).toHaveText('[15]');
+    await expect(field).toHaveValue('');
+
+    await field.fill('2027-03-05');
+    await field.press('Enter');
+    await expect(page.getByTestId('kitdemo-dates')).toHaveText('[15][2027-03-05]');
+    await expect(field).toHaveValue('2027-03-05');
+  });
+
+  test('the amount picker steps once for a key press on its named buttons', async ({ page }) => {
+    const plus = page.getByRole('button', { name: '+1' });
+    await plus.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('kitdemo-amount-value')).toHaveText('3');
+    await page.getByRole('button', { name: '-1' }).click();
+    await expect(page.getByTestId('kitdemo-amount-value')).toHaveText('2');
+    await expect(page.getByRole('switch', { name: 'Organic' })).toBeVisible();
+  });
+
+  test('a short last row of tiles starts at the left of the centred grid', async ({ page }) => {
+    const box = async (id: string) => (await page.getByTestId(`kitdemo-tile-${id}`).boundingBox())!;
+    const [t1, t4, t5] = [await box('t1'), await box('t4'), await box('t5')];
+    expect(t4.y).toBeGreaterThan(t1.y);
+    expect(Math.abs(t4.x - t1.x)).toBeLessThan(1);
+    expect(t5.x).toBeGreaterThan(t4.x);
+  });
+
+  test('the dialog keeps its buttons on screen when the window narrows, and a tap beside it cancels', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.getByTestId('kitdemo-ask').click();
+    await expect(page.getByTestId('prompt-ok')).toBeVisible();
+    await page.setViewportSize({ width: 400, height: 800 });
+    await expect(page.getByTestId('prompt-ok')).toBeInViewport({ ratio: 1 });
+    await expect(page.getByTestId('prompt-cancel')).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page, 'the narrowed dialog');
+    await page.mouse.click(10, 10);
+    await expect(page.getByTestId('kitdemo-answer')).toHaveText('cancel');
+    await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  });
+});
