@@ -137,8 +137,8 @@ test.describe('one colour scheme', () => {
       await s.env.storage.setItem('flags', JSON.stringify({ mode: '0' }));
     });
     await page.reload();
-    await expect(page.getByTestId('placeholder-List')).toBeVisible();
-    expect(await backgroundOf(page, 'placeholder-List')).toBe(LIGHT);
+    await expect(page.getByTestId('list-page')).toBeVisible();
+    expect(await backgroundOf(page, 'list-page')).toBe(LIGHT);
     await page.getByTestId('drawerItem-Information').click();
     await expect(page.getByTestId('placeholder-Information')).toBeVisible();
     expect(await backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);

@@ -3,6 +3,7 @@
  * their contents through the modules they replace (e.g. `(storage as FakeStorage).data`).
  */
 import type { DeviceInfo } from './device';
+import type { ScreenAwake } from './keepAwake';
 import type { SharedStore } from './sharedStore';
 import { memoryStorage, type KeyValueStorage, type SecureStorage } from './storage.types';
 import type { WatchLink, WatchMessage, WatchReply } from './watch';
@@ -63,5 +64,15 @@ export function fakeDevice(overrides: Partial<DeviceInfo> = {}): DeviceInfo {
     isTablet: false,
     getUniqueId: async () => 'test-device-id',
     ...overrides,
+  };
+}
+
+/** The screen-awake layer: which tags hold the screen on. */
+export function fakeScreenAwake(): ScreenAwake & { held: Set<string> } {
+  const held = new Set<string>();
+  return {
+    held,
+    activate: (tag) => void held.add(tag),
+    deactivate: (tag) => void held.delete(tag),
   };
 }

@@ -84,4 +84,43 @@ export class PendingArea {
   matchAdAndItem(this: Store, _ad: BackendRecord, _item: Item, _exact = true): boolean {
     return false;
   }
+
+  // Calls of the list page into areas not written yet.
+
+  /** Filled by the stores area: the ids of the stores near the position. */
+  nearbyStores: unknown[] = [];
+
+  /** Filled by the stores area: the known store of that name (ignoring case), or null. */
+  getStoreByName(this: Store, name: string): BackendRecord | null {
+    const wanted = String(name ?? '').toLowerCase();
+    return (this.stores ?? []).find((s) => String(s?.name ?? '').toLowerCase() === wanted) ?? null;
+  }
+
+  /** Filled by the stores area: the store chosen by the user (an id, or "home"). */
+  setStore(this: Store, _choice: unknown): void {}
+
+  /** Filled by the memberships area: the user's card valid in the store being shopped in. */
+  getMembershipCard(this: Store): BackendRecord | null {
+    return null;
+  }
+
+  /** Filled by the orders area: adds an item's price to its trading store's checkout sum. */
+  addTraderForItem(this: Store, _table: Record<number, { id: number; name: string; price: number }>, _item: Item): void {}
+
+  /** Filled by the banners area: the least time between two refills of the banner slot. */
+  MIN_TIME_BETWEEN_BANNERS = 30000;
+
+  /** Filled by the banners area: refills the banner slot and announces it with SET_BANNER. */
+  updateOwnBanner(this: Store): void {}
+
+  /** Filled by the offers area: the list item that matches an offer exactly, or null. */
+  lookupItemByAd(this: Store, _ad: BackendRecord): Item | null {
+    return null;
+  }
+
+  /** Filled by the banners area: reports a tap on an offer. */
+  trackAd(this: Store, _id: unknown, _action: string): void {}
+
+  /** Filled by the banners area: reports a tap on an image banner. */
+  trackBanner(this: Store, _id: unknown, _action: string): void {}
 }
