@@ -194,6 +194,7 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
   const setSwiping = useCallback((value: boolean) => (swiping.current = value), []);
   const onScan = useCallback((typed?: boolean) => onBarcodeScan(DataStore, typed), []);
   const openAddItem = useCallback(() => navigation.navigate('AddItem'), [navigation]);
+  const openOrder = useCallback((storeId: number) => navigation.navigate('Order', { store: storeId, order: null }), [navigation]);
 
   const sectionCount = built.sections.length;
   const renderSection = useCallback(
@@ -269,7 +270,7 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
         sections={built.sections}
         renderSection={renderSection}
         renderItem={renderItem}
-        renderFooter={<CurrentViewFooter built={built} />}
+        renderFooter={<CurrentViewFooter built={built} onCheckout={openOrder} />}
         refreshControl={refreshControl}
         initialCollapsed={built.totalItems > MAXBEFORECOLLAPSE && !filter}
         isShown

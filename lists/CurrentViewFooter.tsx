@@ -1,5 +1,4 @@
 /** The list tab's footer: totals of the list and of the trip, and a checkout row per trading store. */
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -30,12 +29,10 @@ export function footerLines(built: BuiltList, buyLabel: string): FooterLines {
   };
 }
 
-export function CurrentViewFooter({ built }: { built: BuiltList }) {
+export function CurrentViewFooter({ built, onCheckout }: { built: BuiltList; onCheckout: (storeId: number) => void }) {
   const { theme } = useTheme();
-  const navigation = useNavigation();
   if (DataStore.isBenefitsMessageBannerList()) return <View style={styles.spacer} />;
-  const key = Lang.currentBuyLabels[DataStore.getListType()];
-  const lines = footerLines(built, key ? Lang.string(key) : '');
+  const lines = footerLines(built, Lang.currentBuyLabels[DataStore.getListType()] ?? '');
   const framed = Util.useFlatTextList ? { borderWidth: 1, borderColor: theme.palette.primaryButton.border, borderRadius: theme.palette.primaryButton.radius } : null;
   const checkouts = Object.values(built.checkoutSections).sort((a, b) => a.id - b.id);
   return (
@@ -60,7 +57,7 @@ export function CurrentViewFooter({ built }: { built: BuiltList }) {
             <Pressable
               key={entry.id}
               style={[styles.row, { backgroundColor: theme.palette.listItem.background }]}
-              onPress={() => navigation.navigate(...(['Order', { store: entry.id, order: null }] as never))}
+              onPress={() => onCheckout(entry.id)}
               accessibilityRole="button"
               testID={`currentView-checkout-${entry.id}`}
             >

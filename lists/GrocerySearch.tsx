@@ -10,6 +10,7 @@ import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } 
 import { useLatest } from '@/app/kit/hooks';
 import { Icon } from '@/app/kit/icons';
 import { RegularTextInputWithIcon } from '@/app/kit/inputs';
+import { usableWidth } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
 import { useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
@@ -149,7 +150,8 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
   };
 
   const scan = () => onBarcodeScan?.(Platform.OS === 'web' ? true : undefined);
-  const inputWidth = width > 900 ? width - 310 : width - 45;
+  // As wide as the window allows beside the filter icon (less the open drawer on a wide window).
+  const inputWidth = Math.min(width > 900 ? width - 310 : width - 45, usableWidth(width) - 55);
   return (
     <View style={[styles.box, { backgroundColor: theme.palette.primary.searchBarBackground }]}>
       <View style={styles.row}>

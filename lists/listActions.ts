@@ -33,8 +33,7 @@ export function leftLabelOf(store: Store, item: Item): string {
   const vote = store.isVoteList();
   if (item.history || (vote && item.vote && !item.owner)) return Lang.string('shoppinglist.undo');
   if (vote && item.owner) return Lang.string('votelist.complete');
-  const key = Lang.currentBuyLabels[store.getListType()];
-  return key ? Lang.string(key) : '';
+  return Lang.currentBuyLabels[store.getListType()] ?? '';
 }
 
 /** Caption of the right action: hide while shopping in a known store (not on vote lists), else remove. */

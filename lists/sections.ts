@@ -68,7 +68,7 @@ export function filterShoppingListItem(store: Store, item: Item, filter: string 
     if (f === lower(Lang.string('votelist.voted'))) return item.vote === 1;
     if (f === lower(Lang.string('util.owner'))) return item.owner === 1;
   }
-  const wanted = filterForm(filter);
+  const wanted = f;
   if (filterForm(item.name).includes(wanted)) return true;
   if (filterForm(store.getCatName(item.cat ?? 0)) === wanted) return true;
   if (!item.store && storeByName(store, wanted)) return true;
