@@ -17,6 +17,8 @@ import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
+import { reporter, timePerCall } from './timing';
+
 interface Catalogue {
   groceries: Grocery[];
   stores: BackendRecord[];
@@ -65,29 +67,7 @@ function typedLines(count: number, seed = 11): string[] {
   });
 }
 
-/** Median time per call of `fn`, in ms, over `rounds` rounds of at least `minMs` each. */
-async function timePerCall(fn: () => unknown | Promise<unknown>, minMs = 150, rounds = 5): Promise<number> {
-  const samples: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < minMs) {
-      const out = fn();
-      if (out instanceof Promise) await out;
-      calls += 1;
-      elapsed = performance.now() - start;
-    }
-    samples.push(elapsed / calls);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
-}
-
-const lines: string[] = [];
-function report(label: string, ratio: number, detail: string): void {
-  lines.push(`${label.padEnd(44)} ${ratio.toFixed(2).padStart(7)}x  (${detail})`);
-}
+const { report, print } = reporter();
 
 async function store(list: Item[], answer?: string): Promise<Store> {
   const s = testStore({
@@ -107,7 +87,7 @@ async function store(list: Item[], answer?: string): Promise<Store> {
 describe('list benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
   afterAll(() => {
-    process.stdout.write(`\nbenchmarks (ratio to the floor measured in the same run)\n${lines.join('\n')}\n\n`);
+    print('benchmarks (ratio to the floor measured in the same run)');
   });
 
   it.each([100, 1000, 5000])('addItem on a list of %i items', async (size) => {

@@ -85,10 +85,18 @@ test.describe('web addresses', () => {
   });
 
   test('send a screen whose record cannot come from the address to the first screen of its stack', async ({ page }) => {
-    await started(page, '/webapp/meals/recipe-details?recipe=12');
+    await started(page, '/webapp/meals/recipe-details?recipe=soup');
     await expect(page.getByTestId('placeholder-Meals')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/webapp/meals');
     await expect(page).toHaveTitle('Pantrel | Meals');
+  });
+
+  test('open a screen whose record the address names by its id, with the drawer button as nothing lies below', async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 800 });
+    await started(page, '/webapp/meals/recipe-details?recipe=12');
+    await expect(page.getByTestId('placeholder-RecipeDetails')).toBeVisible();
+    await expect(page.getByTestId('placeholder-RecipeDetails').getByTestId('placeholder-params')).toHaveText('recipe=12');
+    await expect(page.getByTestId('drawer-button')).toBeVisible();
   });
 
   test('tell the login below the intro from the login of its own', async ({ page }) => {
@@ -124,6 +132,8 @@ test.describe('the drawer', () => {
 
   test('lists the entries that the edition, the data and the platform allow', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
+    // The backend has no offers for this run.
+    await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404 });
     await signIn(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('list-page')).toBeVisible();
@@ -154,6 +164,13 @@ test.describe('the drawer', () => {
     });
     await expect(page.getByTestId('drawerItem-Meals')).toHaveCount(0);
     await expect(page.getByTestId('drawerItem-Follows')).toHaveCount(0);
+  });
+
+  test('lists the offers once the login has pulled them from the backend', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signIn(page, BERT);
+    await started(page, '/webapp/list');
+    await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
   });
 
   test('does nothing on a tap of its logo for a user who is not a beta user', async ({ page }) => {

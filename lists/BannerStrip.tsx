@@ -13,7 +13,7 @@ import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
 import { AppDispatcher, DataStore, type Action } from '@/core/store';
-import type { BackendRecord } from '@/core/store/types';
+import type { Ad, Banner, Hint, Message, OwnBanner } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 
 /** The first refill waits this long after mounting. */
@@ -22,14 +22,6 @@ export const FIRST_REFILL_MS = 1000;
 const window = Dimensions.get('window');
 /** A tall phone shows an offer on one line. */
 const TALL = window.width > 0 && window.height / window.width > 2;
-
-export interface OwnBanner {
-  ad?: BackendRecord | null;
-  message?: BackendRecord | null;
-  hint?: BackendRecord | null;
-  banner?: BackendRecord | null;
-  benefit?: BackendRecord | null;
-}
 
 /** Whether a slot shows anything (a benefit alone does not). */
 export const slotShows = (slot: OwnBanner | null | undefined) => !!(slot && (slot.ad || slot.message || slot.hint || slot.banner));
@@ -40,14 +32,14 @@ function openWebAddress(url: unknown): void {
   if (/^https?:\/\//i.test(address)) void openExternal(address);
 }
 
-function AdBanner({ ad }: { ad: BackendRecord }) {
+function AdBanner({ ad }: { ad: Ad }) {
   const shop = DataStore.getStore(ad.store);
   const colours = shop?.foreground && shop?.background ? { color: `#${String(shop.foreground)}`, backgroundColor: `#${String(shop.background)}` } : null;
   const product = DataStore.formatGroceryName(ad as never);
   const first = Lang.string('ad.bannerText', { name: String(ad.matchName ?? ''), ad: TALL ? product : '' });
   const price = `${Lang.toCurrency(Number(ad.price ?? 0) / 100, 2)}${shop?.name ? ` ${String(shop.name)}` : ''}`;
   const tap = () => {
-    DataStore.trackAd(ad.id, 'adClick');
+    void DataStore.trackAd(ad.id, 'adClick');
     const added = DataStore.lookupItemByAd(ad);
     Util.navigation?.navigate('AdDetails', { item: ad, added: added ?? null, loadAd: true, matchId: ad.matchId });
   };
@@ -70,7 +62,7 @@ function AdBanner({ ad }: { ad: BackendRecord }) {
   );
 }
 
-function MessageBanner({ message }: { message: BackendRecord }) {
+function MessageBanner({ message }: { message: Message }) {
   return (
     <Pressable style={styles.content} onPress={() => openWebAddress(message.url)} accessibilityRole={message.url ? 'link' : undefined} testID="bannerStrip-message">
       <Image source={pictureSource(DataStore.defaultSystemImage)} style={styles.picture} accessibilityIgnoresInvertColors />
@@ -81,9 +73,9 @@ function MessageBanner({ message }: { message: BackendRecord }) {
   );
 }
 
-function HintBanner({ hint }: { hint: BackendRecord }) {
+function HintBanner({ hint }: { hint: Hint }) {
   const tap = () => {
-    if (typeof hint.intro === 'function') (hint.intro as (close: () => void, store: unknown) => void)(() => Util.navigation?.goBack(), DataStore);
+    if (typeof hint.intro === 'function') hint.intro(() => Util.navigation?.goBack(), DataStore);
     else if (typeof hint.page === 'string' && hint.page) Util.navigation?.navigate(hint.page);
   };
   return (
@@ -96,13 +88,13 @@ function HintBanner({ hint }: { hint: BackendRecord }) {
   );
 }
 
-function ImageBanner({ banner }: { banner: BackendRecord }) {
+function ImageBanner({ banner }: { banner: Banner }) {
   const uri = DataStore.getBannerImageURL(banner as never);
   if (!uri) return null;
   const tap = () => {
     const url = typeof banner.url === 'string' ? banner.url : '';
     if (!url.startsWith('http')) return;
-    DataStore.trackBanner(banner.id, 'bannerClick');
+    void DataStore.trackBanner(banner.id, 'bannerClick');
     openWebAddress(url);
   };
   return (

@@ -22,7 +22,10 @@ setConsoleOutput(process.env.JEST_LOG === '1');
 // Links and the store's rating page open nothing in tests; the address check stays real.
 jest.mock('@/core/platform/openExternal', () => ({
   ...jest.requireActual('@/core/platform/openExternal'),
-  openExternal: jest.fn(async () => true),
+  // Opens nothing, but refuses what the real layer refuses.
+  openExternal: jest.fn(async (url: string, options?: { webOnly?: boolean }) =>
+    jest.requireActual('@/core/platform/openExternal').isOpenableAddress(url, options),
+  ),
 }));
 jest.mock('@/core/platform/rating', () => ({
   ...jest.requireActual('@/core/platform/rating'),

@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Catalogue, LangsData } from './records';
-import type { Seed, SeedHousehold, SeedUser } from './state';
+import type { CommerceSeed, Seed, SeedHousehold, SeedUser } from './state';
 
 export const FIXTURES_DIR = join(__dirname, 'fixtures');
 
@@ -17,7 +17,7 @@ function readJson<T>(dir: string, file: string): T | undefined {
 
 /**
  * The seed made of the fixture files of a directory: langs.json, users.json, households.json
- * and catalogue.json (each optional). Parsed once per directory; callers get their own copy.
+ * catalogue.json and commerce.json (each optional). Parsed once per directory; callers get their own copy.
  */
 export function loadFixtureSeed(dir: string = FIXTURES_DIR): Seed {
   let seed = cache.get(dir);
@@ -27,6 +27,7 @@ export function loadFixtureSeed(dir: string = FIXTURES_DIR): Seed {
       users: readJson<SeedUser[]>(dir, 'users.json'),
       households: readJson<SeedHousehold[]>(dir, 'households.json'),
       catalogue: readJson<Catalogue>(dir, 'catalogue.json'),
+      commerce: readJson<CommerceSeed>(dir, 'commerce.json'),
     };
     cache.set(dir, seed);
   }

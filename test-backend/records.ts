@@ -198,3 +198,90 @@ export const VOTELIST = 8192;
 
 /** Bit of `User.flags`: the e-mail address is validated. */
 export const USER_EMAIL_VALIDATED = 1;
+
+/** An offer of a store, as GET /ads answers it inside its category group. */
+export interface Offer {
+  id: number;
+  name: string;
+  /** The category the offer is grouped under. */
+  category: number;
+  store: number;
+  price: number;
+  listPrice?: number;
+  amount?: number;
+  brand?: number;
+  size?: number | string;
+  unit?: number;
+  flags?: number;
+  barcode?: string;
+  extraBC?: string;
+  expiry?: string;
+  note?: string;
+  origin?: string;
+  ownId?: string;
+  latest?: number;
+  image?: number | string;
+  [key: string]: unknown;
+}
+
+/** An image banner (type 1) or a message (type 2). */
+export interface BannerRecord {
+  id: number;
+  type: 1 | 2;
+  url?: string;
+  image?: number | string;
+  name?: string;
+  start?: string;
+  [key: string]: unknown;
+}
+
+/** The text fields of a trader: name, address, contact, VAT number and the terms (`note`). */
+export const TRADER_TEXTS = ['name', 'street', 'city', 'country', 'phone', 'email', 'vatNo', 'note'] as const;
+/** Least order (cents), delivery radius (km; -1 pickup only, 0 the whole country), days until delivery. */
+export const TRADER_NUMBERS = ['minPurchase', 'maxDistance', 'deliveryTime'] as const;
+
+/** A trader: a user who sells through a store. */
+export interface Trader
+  extends Partial<Record<(typeof TRADER_TEXTS)[number], string>>,
+    Partial<Record<(typeof TRADER_NUMBERS)[number], number>> {
+  id: number;
+  /** The account that applied. */
+  user: number;
+  /** The store the trader sells through; absent until the application is approved. */
+  store?: number;
+  name: string;
+  /** "applied" until someone approves it; "active" after. */
+  status?: string;
+  [key: string]: unknown;
+}
+
+/** A line of an order: the list item as ordered, a changed price and the trader's offer. */
+export interface OrderLine extends Item {
+  newPrice?: number;
+  stockId?: number;
+}
+
+/** An order as the backend keeps it; the answers add `buyer` and `seller`. */
+export interface OrderRecord {
+  id: number;
+  state: 'submitted' | 'approved' | 'rejected';
+  created: string;
+  household: number;
+  buyerId: number;
+  store: number;
+  branch?: number;
+  items: OrderLine[];
+  note?: string;
+  pickup?: string;
+  [key: string]: unknown;
+}
+
+/** A membership card of a user. */
+export interface MembershipCard {
+  name: string;
+  no: string;
+  display?: number;
+  stores?: string;
+  global?: boolean;
+  [key: string]: unknown;
+}

@@ -7,6 +7,7 @@
  */
 import * as basics from './handlers/basics';
 import * as catalogue from './handlers/catalogue';
+import * as commerce from './handlers/commerce';
 import * as households from './handlers/households';
 import * as lists from './handlers/lists';
 import * as purchases from './handlers/purchases';
@@ -82,4 +83,26 @@ export const routes: Route[] = [
     { method: 'DELETE', path: `${list}/:id`, access: 'user', handler: catalogue.deleteEntry },
   ]),
   { method: 'GET', path: '/memberships', access: 'user', handler: catalogue.getMemberships },
+
+  // Offers, banners and messages
+  { method: 'GET', path: '/ads', access: 'user', handler: commerce.getAds },
+  { method: 'GET', path: '/ads/:id', access: 'optional', handler: commerce.getAd },
+  { method: 'PUT', path: '/ads/:id/track', access: 'user', handler: commerce.trackAd },
+  { method: 'GET', path: '/banners', access: 'user', handler: commerce.getBanners },
+  { method: 'PUT', path: '/banners/:id/track', access: 'user', handler: commerce.trackBanner },
+  { method: 'GET', path: '/banners/:id/image/:n', access: 'none', handler: commerce.getBannerImage },
+  { method: 'PUT', path: '/households/:id/item/:item/tag/:ad', access: 'member', handler: commerce.tagItem },
+  { method: 'PUT', path: '/households/:id/tag/:ad', access: 'member', handler: commerce.tag },
+  { method: 'DELETE', path: '/households/:id/untag/:ad', access: 'member', handler: commerce.untag },
+
+  // Orders and traders
+  { method: 'POST', path: '/orders/preview', access: 'user', handler: commerce.previewOrder },
+  { method: 'POST', path: '/orders', access: 'user', handler: commerce.createOrder },
+  { method: 'GET', path: '/orders', access: 'user', handler: commerce.getOrders },
+  { method: 'GET', path: '/orders/:id', access: 'user', handler: commerce.getOrder },
+  { method: 'PATCH', path: '/orders/:id', access: 'user', handler: commerce.patchOrder },
+  { method: 'POST', path: '/traders', access: 'user', handler: commerce.createTrader },
+  { method: 'GET', path: '/traders', access: 'user', handler: commerce.getOwnTrader },
+  { method: 'GET', path: '/traders/:id', access: 'user', handler: commerce.getTrader },
+  { method: 'PATCH', path: '/traders/:id', access: 'user', handler: commerce.patchTrader },
 ];

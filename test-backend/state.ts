@@ -7,6 +7,11 @@ import { deviceUsername, hashSecret, parseDeviceUsername, verifySecret, type Cre
 import { HEX, randomText, type Env } from './clock';
 import {
   VOTELIST,
+  type BannerRecord,
+  type MembershipCard,
+  type Offer,
+  type OrderRecord,
+  type Trader,
   type Catalogue,
   type Household,
   type Item,
@@ -97,6 +102,26 @@ export interface SupportMessage {
   at: number;
 }
 
+/** A report of PUT /ads/{id}/track or PUT /banners/{id}/track. */
+export interface TrackRecord {
+  kind: 'ads' | 'banners';
+  id: number;
+  action: string;
+  user: number;
+  at: number;
+}
+
+/** Offers, banners and messages, traders and orders. */
+export interface Commerce {
+  offers: Offer[];
+  banners: BannerRecord[];
+  traders: Trader[];
+  orders: OrderRecord[];
+  tracking: TrackRecord[];
+  /** Banner pictures (base64 JPEG), owner "banners/{id}". */
+  pictures: Picture[];
+}
+
 export interface Counters {
   user: number;
   device: number;
@@ -107,6 +132,8 @@ export interface Counters {
   support: number;
   /** Own categories, brands and units of the users. */
   entry: number;
+  trader: number;
+  order: number;
 }
 
 export interface State {
@@ -121,6 +148,7 @@ export interface State {
   pushTests: { user: number; at: number }[];
   /** Places reported as no store. */
   notAStore: { user: number; lat: number; lon: number }[];
+  commerce: Commerce;
   next: Counters;
 }
 
@@ -151,7 +179,22 @@ export interface SeedHousehold extends Partial<Household> {
   trips?: Partial<Trip>[];
 }
 
+/** The commerce part of a seed: its own users and lists first, then offers, banners and orders. */
+export interface CommerceSeed {
+  users?: SeedUser[];
+  households?: SeedHousehold[];
+  offers?: Offer[];
+  banners?: BannerRecord[];
+  pictures?: Picture[];
+  /** Traders; each makes its store a trading store. */
+  traders?: Trader[];
+  orders?: OrderRecord[];
+  /** Membership cards given to existing users. */
+  cards?: { user: number; cards: MembershipCard[] }[];
+}
+
 export interface Seed {
+  commerce?: CommerceSeed;
   langs?: LangsData;
   version?: string;
   users?: SeedUser[];
@@ -184,7 +227,8 @@ export function emptyState(): State {
     support: [],
     pushTests: [],
     notAStore: [],
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, entry: 5001 },
+    commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, entry: 5001, trader: 1, order: 1 },
   };
 }
 
@@ -410,5 +454,37 @@ export function applySeed(state: State, env: Env, seed: Seed): SeedResult {
   if (seed.catalogue) state.catalogue = { ...state.catalogue, ...seed.catalogue };
   const users = (seed.users ?? []).map((u) => seedAccount(state, env, u));
   const households = (seed.households ?? []).map((h) => seedHousehold(state, env, h));
+  if (seed.commerce) {
+    users.push(...(seed.commerce.users ?? []).map((u) => seedAccount(state, env, u)));
+    households.push(...(seed.commerce.households ?? []).map((h) => seedHousehold(state, env, h)));
+    seedCommerce(state, seed.commerce);
+  }
   return { users, households };
+}
+
+/** Offers, banners, traders, orders and cards of a seed; records with a known id replace it. */
+function seedCommerce(state: State, seed: CommerceSeed): void {
+  const c = state.commerce;
+  const merge = <T extends { id: number }>(list: T[], added: T[] | undefined): T[] => {
+    const ids = new Set((added ?? []).map((r) => r.id));
+    return [...list.filter((r) => !ids.has(r.id)), ...(added ?? []).map((r) => ({ ...r }))];
+  };
+  c.offers = merge(c.offers, seed.offers);
+  c.banners = merge(c.banners, seed.banners);
+  c.traders = merge(c.traders, seed.traders);
+  c.orders = merge(c.orders, seed.orders);
+  for (const t of seed.traders ?? []) bump(state, 'trader', t.id);
+  for (const o of seed.orders ?? []) bump(state, 'order', o.id);
+  for (const p of seed.pictures ?? []) {
+    c.pictures = [...c.pictures.filter((q) => !(q.owner === p.owner && q.id === p.id)), { ...p }];
+  }
+  for (const trader of c.traders) {
+    const shop = state.catalogue.stores.find((s) => s.id === trader.store);
+    if (shop) shop.trader = trader.id;
+  }
+  for (const { user, cards } of seed.cards ?? []) {
+    const account = findAccount(state, user);
+    if (!account) throw new SeedError(`cards for unknown user ${user}`);
+    account.user.memberships = cards.map((card) => ({ ...card }));
+  }
 }

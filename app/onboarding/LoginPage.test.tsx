@@ -6,6 +6,7 @@ import { showAlert } from '@/core/platform/alert';
 import { Lang } from '@/core/lang';
 import { AppDispatcher, DataStore, RequestFailure } from '@/core/store';
 import { sessionLogs } from '@/core/util/log';
+import { handedOver } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { LoginPage, loginLayout, resetAnswerText, termsText, versionLine, type LoginParams } from './LoginPage';
@@ -115,7 +116,12 @@ describe('logging in', () => {
       onSuccess();
       await flush();
       expect(store.getRecipe).toHaveBeenCalledWith('12');
-      expect(nav.replace).toHaveBeenCalledWith('List', { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe } } });
+      const [name, target] = nav.replace.mock.calls[0];
+      expect([name, target.screen, target.params.screen]).toEqual(['List', 'Meals', 'RecipeDetails']);
+      // The recipe travels by its hand-over id, never as a record in the route.
+      const { recipe: id } = target.params.params;
+      expect(typeof id).toBe('string');
+      expect(handedOver(id)).toBe(recipe);
     } finally {
       delete store.getRecipe;
     }

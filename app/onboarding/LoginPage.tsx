@@ -18,6 +18,7 @@ import { pictureSource } from '@/assets/pictures';
 import { showAlert } from '@/core/platform/alert';
 import { Lang } from '@/core/lang';
 import { DataStore, isRequestFailure } from '@/core/store';
+import { handOverParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
@@ -100,7 +101,8 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
     return auth.loginWithCreds(credentials, navigation, () => {
       fetchRecipe(recipe).then(
         (found) => {
-          const target = { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe: found } } };
+          // The fetched recipe is handed over; the route carries only its id.
+          const target = { screen: 'Meals', params: { screen: 'RecipeDetails', params: handOverParams({ recipe: found }) } };
           if (navigation.replace) navigation.replace('List', target);
           else navigation.navigate('List', target);
         },

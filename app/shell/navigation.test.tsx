@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { documentTitle } from './App';
@@ -90,7 +91,7 @@ describe('resolving a route name', () => {
   it('brings back a route already on the stack and merges the new params over its own', async () => {
     const shell = renderShell();
     await shown('List');
-    shell.navigate('ItemDetails', { item: { id: 7, name: 'milk' } });
+    shell.navigate('ItemDetails', { item: 7 });
     await shown('ItemDetails');
     shell.navigate('List', { tags: 'dairy' });
     expect(shell.focused()).toEqual(['List', 'List', 'List']);
@@ -116,7 +117,7 @@ describe('resolving a route name', () => {
     shell.navigate('Login');
     await shown('Login');
     const recipe = { id: 12, name: 'Soup' };
-    shell.navigate('List', { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe } } });
+    shell.navigate('List', { screen: 'Meals', params: { screen: 'RecipeDetails', params: handOverParams({ recipe }) } });
     await shown('RecipeDetails');
     expect(shell.focused()).toEqual(['List', 'Meals', 'RecipeDetails']);
     expect(shell.state()?.routes.map((r) => r.name)).toEqual(['List']);
@@ -162,7 +163,7 @@ describe('resolving a route name', () => {
     shell.navigate('List', { screen: 'Settings', from: 'login' });
     expect(await shown('Settings')).toContain('from=login');
     expect(await shown('Settings')).toContain('screen=Settings');
-    shell.navigate('GenericList', { data: [] });
+    shell.navigate('GenericList', handOverParams({ data: [] }));
     await shown('GenericList');
     expect(shell.focused()).toEqual(['List', 'Settings', 'GenericList']);
   });
@@ -228,7 +229,7 @@ describe('a deeper screen opened alone', () => {
 describe('screens whose params cannot come from an address', () => {
   it.each([
     ['without the item', undefined],
-    ['with the item as text', { item: '5' }],
+    ['with a word for the item', { item: 'milk' }],
     ['with a list instead of a record', { item: [1] }],
   ])('goes back from the item details opened %s', async (_label, params) => {
     const shell = renderShell();
@@ -239,22 +240,49 @@ describe('screens whose params cannot come from an address', () => {
     expect(screen.queryByTestId('placeholder-ItemDetails')).toBeNull();
   });
 
-  it('opens the item details with an item record', async () => {
+  it.each<[string, string, Record<string, unknown>, boolean]>([
+    ['the item details with the item\'s id', 'ItemDetails', { item: 3 }, true],
+    ['the item details with a handed-over item', 'ItemDetails', handOverParams({ item: { id: 3 } }), true],
+    ['the item details with a bare record in the route', 'ItemDetails', { item: { id: 3 } }, false],
+    ['the store chooser with a handed-over onSelect', 'SelectStore', handOverParams({ onSelect: () => undefined }), true],
+    ['the store chooser with a bare function in the route', 'SelectStore', { onSelect: () => undefined }, false],
+    ['the store chooser after a reload (an id nobody holds)', 'SelectStore', { onSelect: '~onSelect.999' }, false],
+  ])('opens %s: %s', async (_label, name, params, opens) => {
     const shell = renderShell();
     await shown('List');
-    shell.navigate('ItemDetails', { item: { id: 3 } });
-    await shown('ItemDetails');
-    expect(shell.focused()).toEqual(['List', 'List', 'ItemDetails']);
+    shell.navigate(name, params);
+    await shown(opens ? name : 'List');
+    expect(shell.focused()).toEqual(['List', 'List', opens ? name : 'List']);
+  });
+
+  it.each<[Record<string, unknown>, boolean]>([
+    [handOverParams({ activate: () => undefined }), true],
+    [handOverParams({ save: () => undefined, title: 'Card' }), true],
+    [{ activate: 'x' }, false],
+  ])('the membership editor in the settings with %j opens: %s', async (params, opens) => {
+    const shell = renderShell();
+    await shown('List');
+    shell.navigate('Settings');
+    await shown('Settings');
+    shell.navigate('Membership', params);
+    await shown(opens ? 'Membership' : 'Settings');
+    expect(shell.focused()[2]).toBe(opens ? 'Membership' : 'Settings');
   });
 
   it.each([
-    ['webapp/list/item-details?item=5', ['List', 'List', 'List']],
-    ['webapp/meals/recipe-details?recipe=12', ['List', 'Meals', 'Meals']],
+    ['webapp/list/item-details?item=milk', ['List', 'List', 'List']],
+    ['webapp/meals/recipe-details', ['List', 'Meals', 'Meals']],
     ['webapp/settings/branch', ['List', 'Settings', 'Settings']],
   ])('sends %s, which opens alone, to the first screen of its stack', async (path, expected) => {
     const shell = renderShell({ path });
     await shown(expected[2]);
     expect(shell.focused()).toEqual(expected);
+  });
+
+  it('opens a screen whose record the address names by its id, which the screen reads from the store', async () => {
+    const shell = renderShell({ path: 'webapp/list/item-details?item=5' });
+    expect(await shown('ItemDetails')).toBe('item=5');
+    expect(shell.focused()).toEqual(['List', 'List', 'ItemDetails']);
   });
 
   it.each(['webapp/recipe-viewer', 'webapp/recipe-viewer?recipe=abc', 'webapp/recipe-viewer?recipe=0'])(

@@ -4,9 +4,17 @@
  * place. The tree checks such params before it draws the screen; when they do not hold, the
  * screen is not drawn and the app goes back, or to the first screen of its stack.
  *
+ * Callbacks, lists and records never travel in route params themselves: the opener hands them
+ * over (`handOverParams` of core/util/handOver.ts) and the route carries their ids, or, for a
+ * record the store holds, the record's own id. So a "record" param holds when it is a record
+ * id or the id of a handed-over record; a "callback" or a "list" only when it is the id of a
+ * handed-over function or list. A bare record or function in the params does not hold.
+ *
  * Each row names what a screen cannot work without. "a|b" means either will do. The camera and
  * the guide carry only a hand-over id and go back by themselves when it finds nothing.
  */
+import { handedOver, isHandedParam } from '@/core/util/handOver';
+
 import type { ScreenName } from './routes';
 
 export type ParamKind = 'record' | 'list' | 'callback' | 'id';
@@ -53,19 +61,20 @@ export function isRecordId(value: unknown): boolean {
 }
 
 function holds(value: unknown, kind: ParamKind): boolean {
+  const handed = isHandedParam(value) ? handedOver<unknown>(value) : undefined;
   switch (kind) {
     case 'record':
-      return typeof value === 'object' && value !== null && !Array.isArray(value);
+      return isRecordId(value) || (typeof handed === 'object' && handed !== null && !Array.isArray(handed));
     case 'list':
-      return Array.isArray(value);
+      return Array.isArray(handed);
     case 'callback':
-      return typeof value === 'function';
+      return typeof handed === 'function';
     case 'id':
       return isRecordId(value);
   }
 }
 
-/** Whether a screen can be drawn with these params. */
+/** Whether a screen can be drawn with these params (as the route carries them, ids not looked up). */
 export function paramsUsable(screen: string, params: object | undefined): boolean {
   const needs = NEEDS[screen];
   if (!needs) return true;

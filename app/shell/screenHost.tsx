@@ -2,11 +2,13 @@
  * Every screen of the tree is drawn through a host that gives it the app's navigation handle
  * (systemNavigation.ts) and checks its route params first (paramGuards.ts): a screen whose
  * records or callbacks did not come (a reload, a deep link) is not drawn; the host goes back,
- * or to the first screen of the stack.
+ * or to the first screen of the stack. A drawn screen gets the values handed over for its
+ * params (core/util/handOver.ts `handOverParams`) in place of their ids.
  */
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { ComponentType, createContext, useContext, useEffect, useMemo } from 'react';
 
+import { receivedParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 
 import { paramsUsable } from './paramGuards';
@@ -74,8 +76,13 @@ export function hostScreen(name: ScreenName, firstOfStack: ScreenName, Component
   function Host({ navigation, route }: HostProps) {
     const handle = useScreenNavigation(navigation);
     const usable = useParamCheck(name, navigation, route, firstOfStack);
+    // The screen gets the handed-over callbacks, records and lists in place of their ids.
+    const received = useMemo(() => {
+      const params = receivedParams(route.params);
+      return params === route.params ? route : ({ ...route, params } as ScreenRoute);
+    }, [route]);
     if (!usable) return null;
-    return <Component navigation={handle} route={route} />;
+    return <Component navigation={handle} route={received} />;
   }
   Host.displayName = `Screen(${cacheKey})`;
   hosts.set(cacheKey, Host);

@@ -5,6 +5,7 @@
  */
 import { createActions, type ActionCreators } from './actions';
 import { BackendArea } from './backend';
+import { BannersArea } from './banners';
 import { BuyingArea } from './buying';
 import { CatalogueArea } from './catalogue';
 import { defaultEnv, type StoreEnv } from './env';
@@ -13,14 +14,33 @@ import { HistoryArea } from './history';
 import { HouseholdsArea } from './households';
 import { ItemsArea } from './items';
 import { ListQueriesArea } from './listQueries';
+import { MembershipsArea } from './memberships';
+import { OffersArea } from './offers';
+import { OrdersArea } from './orders';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { SessionArea } from './session';
 import { SuggestionsArea } from './suggestions';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea {}
+export interface Store
+  extends PersistedFields,
+    BackendArea,
+    FrameArea,
+    SessionArea,
+    HouseholdsArea,
+    PendingArea,
+    SuggestionsArea,
+    HistoryArea,
+    CatalogueArea,
+    ItemsArea,
+    BuyingArea,
+    ListQueriesArea,
+    OffersArea,
+    BannersArea,
+    OrdersArea,
+    MembershipsArea {}
 
 export class Store {
   readonly env: StoreEnv;

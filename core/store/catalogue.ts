@@ -239,7 +239,7 @@ export class CatalogueArea {
     const out: (PriceEntry & { id: number; cat?: number })[] = [];
     for (const group of Array.isArray(this.prices) ? this.prices : []) {
       for (const entry of Array.isArray(group?.groceries) ? group.groceries : []) {
-        if (entry && sameId(entry.grocery, groceryId)) out.push({ ...entry, id: entry.grocery, cat: group.category });
+        if (entry && sameId(entry.grocery, groceryId)) out.push({ ...entry, id: entry.grocery, cat: group.category ?? undefined });
       }
     }
     return out;
@@ -304,7 +304,7 @@ export class CatalogueArea {
     return this.catNames;
   }
 
-  illegalAndroidCats(this: Store): number[] {
+  illegalAndroidCats(this: Store): (number | string)[] {
     return [];
   }
 

@@ -24,6 +24,8 @@ export interface StoreEnv {
   platform: string;
   fetch: typeof fetch;
   now: () => number;
+  /** A draw in [0, 1): the banner slot's and the hint's random choices. */
+  random: () => number;
   windowSize: () => WindowSize;
   lockOrientation: (value: number) => void;
 }
@@ -39,6 +41,7 @@ export function defaultEnv(): StoreEnv {
     platform: Platform.OS,
     fetch: (input, init) => fetch(input, init),
     now: () => Date.now(),
+    random: () => Math.random(),
     windowSize,
     lockOrientation: (value) => {
       void lockScreenOrientation(value);

@@ -256,7 +256,7 @@ export class HouseholdsArea {
     void this.updateSuggestions();
     void this.updateHistory();
     void this.updateInsights();
-    void this.updateMemberships();
+    this.updateMemberships().catch(() => log.info('updateMemberships failed'));
     void this.updateShoppingList();
 
     this.actions.setHouseholds([...answer].sort(byName));

@@ -10,7 +10,7 @@ import { Util } from '@/core/util/Util';
 import type { Store } from './DataStore';
 import { ECO, IMPORTANT } from './itemRules';
 import { path, toId } from './paths';
-import type { BackendRecord, Item } from './types';
+import type { Item } from './types';
 
 /** What `formatGroceryName` reads of an item or a suggestion. */
 export interface NamedEntry {
@@ -126,7 +126,7 @@ export class ListQueriesArea {
     for (const item of this.shoppinglist) {
       if (isBought(item)) continue;
       for (const group of this.adsList) {
-        const offers = Array.isArray(group?.groceries) ? (group.groceries as BackendRecord[]) : [];
+        const offers = Array.isArray(group?.groceries) ? group.groceries : [];
         for (const ad of offers) {
           if (!this.matchAdAndItem(ad, item, true)) continue;
           const shop = this.getStore(ad.store);

@@ -4,26 +4,14 @@
  */
 import type { Store } from './DataStore';
 import type { PageData } from './items';
-import type { BackendRecord, Item, User } from './types';
+import type { BackendRecord, Item } from './types';
 
 export class PendingArea {
-  /** Time of the last pull of the offers, benefits and banners; the offers area owns it. */
-  timeForLastBannerPull: number | undefined = undefined;
-
   /** Filled by the stores area: reloads the stores. */
   async updateStores(this: Store): Promise<void> {}
 
   /** Filled by the stores area: refreshes the device position. */
   async updateLocation(this: Store): Promise<void> {}
-
-  /** Filled by the offers area: reloads the offers, benefits and banners. */
-  async updateAdsBenefitsBannerLists(this: Store): Promise<void> {}
-
-  /** Filled by the offers area: builds the hint cards from the login answer. */
-  async buildHints(this: Store, _user?: User): Promise<void> {}
-
-  /** Filled by the memberships area: reloads the membership cards. */
-  async updateMemberships(this: Store): Promise<void> {}
 
   /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
   async updateMealData(this: Store): Promise<void> {}
@@ -46,6 +34,7 @@ export class PendingArea {
 
   /** Filled by the stores area: the store with that id among the known stores, or null. */
   lookupStore(this: Store, storeId: unknown): BackendRecord | null {
+    if (storeId === undefined || storeId === null || storeId === '') return null;
     return (this.stores ?? []).find((s) => s?.id !== undefined && String(s.id) === String(storeId)) ?? null;
   }
 
@@ -80,11 +69,6 @@ export class PendingArea {
   /** Filled by the barcode flow: offers to put the last piece taken from stock on a shopping list. */
   promptResupply(this: Store, _store: BackendRecord | null, _item: Item): void {}
 
-  /** Filled by the offers area: whether an offer and an item match (exactly by default). */
-  matchAdAndItem(this: Store, _ad: BackendRecord, _item: Item, _exact = true): boolean {
-    return false;
-  }
-
   // Calls of the list page into areas not written yet.
 
   /** Filled by the stores area: the ids of the stores near the position. */
@@ -98,29 +82,4 @@ export class PendingArea {
 
   /** Filled by the stores area: the store chosen by the user (an id, or "home"). */
   setStore(this: Store, _choice: unknown): void {}
-
-  /** Filled by the memberships area: the user's card valid in the store being shopped in. */
-  getMembershipCard(this: Store): BackendRecord | null {
-    return null;
-  }
-
-  /** Filled by the orders area: adds an item's price to its trading store's checkout sum. */
-  addTraderForItem(this: Store, _table: Record<number, { id: number; name: string; price: number }>, _item: Item): void {}
-
-  /** Filled by the banners area: the least time between two refills of the banner slot. */
-  MIN_TIME_BETWEEN_BANNERS = 30000;
-
-  /** Filled by the banners area: refills the banner slot and announces it with SET_BANNER. */
-  updateOwnBanner(this: Store): void {}
-
-  /** Filled by the offers area: the list item that matches an offer exactly, or null. */
-  lookupItemByAd(this: Store, _ad: BackendRecord): Item | null {
-    return null;
-  }
-
-  /** Filled by the banners area: reports a tap on an offer. */
-  trackAd(this: Store, _id: unknown, _action: string): void {}
-
-  /** Filled by the banners area: reports a tap on an image banner. */
-  trackBanner(this: Store, _id: unknown, _action: string): void {}
 }

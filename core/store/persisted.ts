@@ -6,9 +6,12 @@
  */
 import type { ActionName } from './actions';
 import type { Store } from './DataStore';
+import { freshOrders } from './orders';
 import type {
+  Ad,
   AppFlags,
   BackendRecord,
+  Banner,
   BarcodeEntry,
   Brand,
   Category,
@@ -20,10 +23,13 @@ import type {
   Insights,
   Item,
   LangsData,
+  MembershipCard,
+  Message,
   PriceEntry,
   SetAsideList,
   Shopper,
   Suggestion,
+  TraderOrder,
   Trip,
   Unit,
   User,
@@ -59,14 +65,14 @@ export interface PersistedFields {
   barcodes: BarcodeEntry[];
   insights: Insights;
   prices: CategoryGroup<PriceEntry>[];
-  messageList: BackendRecord[] | undefined;
-  bannerList: BackendRecord[] | undefined;
-  adsList: CategoryGroup<BackendRecord>[];
+  messageList: Message[] | undefined;
+  bannerList: Banner[] | undefined;
+  adsList: CategoryGroup<Ad>[];
   adsCats: BackendRecord[];
   stockForSale: Household | undefined;
   branch: BackendRecord | undefined;
-  memberships: BackendRecord[];
-  orders: BackendRecord[] | undefined;
+  memberships: MembershipCard[];
+  orders: TraderOrder[] | undefined;
   cred: Credentials | undefined;
 }
 
@@ -122,14 +128,14 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   prices: { initial: list(), restore: 'start', logout: false },
   messageList: { initial: none(), restore: 'start', logout: true },
   bannerList: { initial: none(), restore: 'start', logout: false },
-  adsList: { initial: list(), restore: 'start', logout: true },
+  adsList: { initial: list<CategoryGroup<Ad>>(), restore: 'start', logout: true },
   adsCats: { initial: list(), restore: 'start', logout: false },
   // Another account's sale list: it must not outlive the session that loaded it.
   stockForSale: { initial: none<Household>(), restore: 'start', logout: true },
   branch: { initial: none(), restore: 'start', logout: false, action: 'SET_BRANCH' },
-  memberships: { initial: list(), restore: 'start', logout: true },
-  // Orders carry other people's names and addresses.
-  orders: { initial: none(), restore: 'never', logout: true },
+  memberships: { initial: list<MembershipCard>(), restore: 'start', logout: true },
+  // Orders carry other people's names and addresses; the stored copy keeps the last 30 days.
+  orders: { initial: none<TraderOrder[]>(), restore: 'never', logout: true, stored: (s) => freshOrders(s.orders, s.env.now()) },
   cred: { initial: none<Credentials>(), restore: 'never', logout: true, place: 'secure' },
 };
 

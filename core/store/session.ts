@@ -101,16 +101,16 @@ export class SessionArea {
   accountLogin: Promise<boolean> | undefined = undefined;
   /** Writes of "cred" to protected storage, one after the other, so the last one wins. */
   credentialWrites: Promise<void> = Promise.resolve();
+  /** Told after every logout, once the login has been opened (the start-up login context). */
+  logoutListeners = new Set<() => void>();
+  /** Whether the rating question was put in this run; it is put at most once. */
+  ratingAsked = false;
   /**
    * Counts the sessions of this run: a login and a logout each start a new one. A continuation
    * after an await compares it with the value it started under, so an answer that arrives after
    * a logout (or another login) never restores anything of the session it was asked for.
    */
   sessionId = 0;
-  /** Told after every logout, once the login has been opened (the start-up login context). */
-  logoutListeners = new Set<() => void>();
-  /** Whether the rating question was put in this run; it is put at most once. */
-  ratingAsked = false;
 
   // -------------------------------------------------------------------------------------------
   // Sign-in and sign-out
@@ -501,7 +501,7 @@ export class SessionArea {
       void this.updatePrices();
     }
     if (changed('locale') || changed('addr')) void this.updateAdsBenefitsBannerLists();
-    if (changed('memberships')) void this.updateMemberships();
+    if (changed('memberships')) this.updateMemberships().catch(() => log.info('updateMemberships failed'));
   }
 
   /** Uploads the user's picture (base64 JPEG), or removes it when none is given. */

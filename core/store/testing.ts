@@ -56,6 +56,7 @@ export function testEnv(overrides: Partial<StoreEnv> = {}): StoreEnv {
     platform: 'ios',
     fetch: scriptedFetch(() => ({ status: 200, body: '{}' })).fetch,
     now: () => Date.now(),
+    random: () => Math.random(),
     windowSize: () => ({ width: 390, height: 844 }),
     lockOrientation: () => undefined,
     ...overrides,

@@ -36,3 +36,48 @@ export function takeHandedOver<T>(id: unknown): T | undefined {
   held.delete(id);
   return value;
 }
+
+/** Ids of values handed over as route params begin with this mark ("~onSelect.3"). */
+const PARAM_MARK = '~';
+
+function isHandable(value: unknown): boolean {
+  return typeof value === 'function' || (typeof value === 'object' && value !== null);
+}
+
+/**
+ * Route params for opening a screen: each callback, record or list is kept here and replaced
+ * by its id; texts, numbers and truth values stay as they are. A record the store holds travels
+ * better by its id (the opened screen reads it from the store, fresh after a sync): pass the id
+ * itself and keep this for callbacks and for records that exist only in the opener's hands.
+ */
+export function handOverParams<T extends object>(params: T): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    out[key] = isHandable(value) ? handOver(value, `${PARAM_MARK}${key}.`) : value;
+  }
+  return out;
+}
+
+/** Whether a param is the id of a value handed over with `handOverParams` that is still kept. */
+export function isHandedParam(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith(PARAM_MARK) && held.has(value);
+}
+
+/**
+ * The params a screen works with: every id of a value still kept is replaced by that value;
+ * an id nothing is kept for (after a reload, or typed into an address) stays a plain text.
+ */
+export function receivedParams<T extends object | undefined>(params: T): T {
+  if (!params) return params;
+  let changed = false;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    if (isHandedParam(value)) {
+      out[key] = held.get(value);
+      changed = true;
+    } else {
+      out[key] = value;
+    }
+  }
+  return (changed ? out : params) as T;
+}

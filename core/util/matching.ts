@@ -11,18 +11,32 @@
  */
 export function match(name: string | null | undefined, search: string | null | undefined): boolean {
   if (!search) return true;
-  const text = (name ?? '').toLowerCase();
+  return matchPrepared((name ?? '').toLowerCase(), prepareSearch(search));
+}
+
+/** A search made ready for `matchPrepared`: lower-cased, with its word-boundary forms. */
+export interface PreparedSearch {
+  wanted: string;
+  before: string;
+  after: string;
+  /** The two words of a two-word search, else undefined. */
+  words?: [string, string];
+}
+
+export function prepareSearch(search: string): PreparedSearch {
   const wanted = search.toLowerCase();
-  if (
-    text.startsWith(wanted) ||
-    text.endsWith(wanted) ||
-    text.includes(' ' + wanted) ||
-    text.includes(wanted + ' ')
-  ) {
-    return true;
-  }
-  const words = wanted.split(' ');
-  return words.length === 2 && text.endsWith(words[0]) && text.startsWith(words[1]);
+  const parts = wanted.split(' ');
+  return { wanted, before: ' ' + wanted, after: wanted + ' ', words: parts.length === 2 ? [parts[0], parts[1]] : undefined };
+}
+
+/**
+ * `match` of a lower-cased name and a prepared (non-empty) search, for loops that compare many
+ * names and searches.
+ */
+export function matchPrepared(text: string, search: PreparedSearch): boolean {
+  const { wanted, words } = search;
+  if (text.startsWith(wanted) || text.endsWith(wanted) || text.includes(search.before) || text.includes(search.after)) return true;
+  return !!words && text.endsWith(words[0]) && text.startsWith(words[1]);
 }
 
 /** The pieces of a comma-separated text, untrimmed; an empty or missing text has none. */

@@ -167,7 +167,8 @@ function storeOrder(storeId: number, position: number): number {
   return (position * 7 + storeId * 3) % 20;
 }
 
-function numberQuery(ctx: Ctx, key: string): number | undefined {
+/** A numeric query parameter, undefined when absent; 400 when it is not a number. */
+export function numberQuery(ctx: Ctx, key: string): number | undefined {
   const raw = ctx.query.get(key);
   if (raw === null || raw === '') return undefined;
   const n = Number(raw);

@@ -259,7 +259,9 @@ export function updateItem(ctx: Ctx): Reply {
   const entry = rec.entries.find((e) => e.item.id === id);
   const rows = tripRows(rec, id);
   if (!entry && rows.length === 0) throw new HttpError(404, `Unknown item ${id}`);
-  const next = cleanItem({ ...(body as Item), id }, isVoteList(rec));
+  // A whole item replaces the old one; a partial change (no name, as an amount change) merges.
+  const base = entry && body.name === undefined ? entry.item : {};
+  const next = cleanItem({ ...base, ...(body as Item), id }, isVoteList(rec));
   for (const { trip, index } of rows) {
     const row = { ...next };
     delete row.history;

@@ -41,8 +41,18 @@ export interface AppFlags {
 
 /** A grouping of entries by category, as the backend sends suggestions, ads and prices. */
 export interface CategoryGroup<T> {
-  /** Category id; absent or 0 for entries without a category. */
-  category?: number;
+  /** The category id of the group. */
+  category?: number | null;
+  /** The entries of the group. */
   groceries?: T[];
+  id?: number;
+  name?: string;
+  data?: T[];
   [key: string]: unknown;
+}
+
+/** A position in degrees. */
+export interface GeoPoint {
+  lat: number;
+  lon: number;
 }

@@ -5,3 +5,5 @@ export * from './items';
 export * from './catalogue';
 export * from './suggestions';
 export * from './tags';
+export * from './offers';
+export * from './orders';

@@ -29,8 +29,4 @@ export interface Insights extends BackendRecord {
   items: InsightItem[];
 }
 
-/** A position in degrees. */
-export interface GeoPoint {
-  lat: number;
-  lon: number;
-}
+

@@ -1,12 +1,17 @@
-/** One entry of a filter group of the tag picker. */
+/** One selectable entry of a filter group. */
 export interface TagEntry {
+  /** What the chip shows. */
   name: string;
-  /** The group word: "Categories", "Brands", "Stores", "Year", "Others", ... */
+  /** The group word: "Others", "Ingredients", "Categories", "Course", "Favourites", "Brands", or a tag's own group. */
   group: string;
-  originalName?: string;
-  /** The record the entry stands for, when there is one. */
-  id?: number | string;
+  /** The text a choice passes on (into a filter or a recipe's tag list). */
+  originalName: string;
+  /** Set where the entry stands for a record (a brand, a store). */
+  id?: number;
 }
 
-/** Filter groups by their label, in the order they were added. */
+/**
+ * Filter groups by their label, in the order the tag picker shows them (insertion order). A Map
+ * keeps that order for every label, also for labels that read as numbers (years).
+ */
 export type TagGroupMap = Map<string, TagEntry[]>;

@@ -1,0 +1,59 @@
+/**
+ * Membership cards: the cards of the current list's members, and the user's own card to offer at
+ * the till while a trip in a store that takes it is under way.
+ */
+import { Util } from '@/core/util/Util';
+
+import type { Store } from './DataStore';
+import { parseUtcTime } from './dayTexts';
+import { currentHouseholdId, sameIdByValue } from './itemRules';
+import { offersOf } from './offers';
+import type { BackendRecord, MembershipCard } from './types';
+
+/** Whether a card's comma-separated store names (untrimmed) hold the store's name exactly. */
+function cardNamesStore(card: MembershipCard, shop: BackendRecord): boolean {
+  return typeof card?.stores === 'string' && card.stores.split(',').includes(String(shop?.name ?? ''));
+}
+
+export class MembershipsArea {
+  /** How long (ms) after a trip began its store's membership card is still offered. */
+  MAX_TIME_STILL_SHOW_CARD = 3600000;
+
+  /** Reloads the cards of the current list; fails with the request's failure. */
+  async updateMemberships(this: Store): Promise<MembershipCard[] | null> {
+    const householdId = currentHouseholdId(this);
+    if (!this.cred || householdId === undefined || !Util.membershipInMenu) return null;
+    const answer = await this.ajax<MembershipCard[]>('GET', '/memberships', { hid: householdId }, this.cred);
+    const cards = (Array.isArray(answer) ? answer : []).filter((c) => !!c && typeof c === 'object').map((c) => ({ ...c, id: c.name }));
+    this.saveField('memberships', cards);
+    this.actions.setMemberships(cards);
+    return cards;
+  }
+
+  /** The first of the user's own cards that applies in the store. */
+  getMembershipCardForStore(this: Store, shop: BackendRecord | null | undefined): MembershipCard | null {
+    if (!shop) return null;
+    const cards = (this.user?.memberships ?? []) as MembershipCard[];
+    return cards.find((card) => cardNamesStore(card, shop)) ?? null;
+  }
+
+  /**
+   * The user's card to offer now: the newest trip is in the current store and began at most an
+   * hour ago, and the card names that store or its club has a benefit there.
+   */
+  getMembershipCard(this: Store): MembershipCard | null {
+    const shop = this.getCurrentStore();
+    if (!shop) return null;
+    const trip = this.getHistoryWithUnsyncedBought()[0];
+    if (!trip || !sameIdByValue(trip.store, shop.id)) return null;
+    const began = parseUtcTime(trip.created);
+    if (began === undefined || this.env.now() - began > this.MAX_TIME_STILL_SHOW_CARD) return null;
+    const benefits = this.benefitsList ? offersOf(this.benefitsList) : undefined;
+    const cards = (this.user?.memberships ?? []) as MembershipCard[];
+    for (const card of cards) {
+      if (cardNamesStore(card, shop)) return card;
+      if (benefits?.some((b) => sameIdByValue(b.store, shop.id) && b.org === card.name)) return card;
+    }
+    return null;
+  }
+}
