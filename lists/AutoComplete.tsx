@@ -176,7 +176,7 @@ export function AutoComplete(props: AutoCompleteProps) {
           testID={testID ? `${testID}-input` : undefined}
         />
         {fav ? (
-          <IconMenu icon="AutoComplete.Fav" iconSize={20} accessibilityLabel="@util.favorites" data={fav.map((f) => ({ name: f.name, callback: () => take(f.name) }))} />
+          <IconMenu icon="AutoComplete.Fav" iconSize={20} accessibilityLabel="@util.favs" data={fav.map((f) => ({ name: f.name, callback: () => take(f.name) }))} />
         ) : null}
       </View>
       {rows.length ? isInScrollView ? <View>{rows}</View> : <ScrollView keyboardShouldPersistTaps="handled">{rows}</ScrollView> : null}

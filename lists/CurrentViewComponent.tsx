@@ -198,8 +198,10 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
 
   const sectionCount = built.sections.length;
   const renderSection = useCallback(
-    (section: SectionWithIndex<Item>) => (
-      <View style={[styles.head, { backgroundColor: getLightenedSectionHeaderColor((section as unknown as ListSection).sectionIndex ?? section.index, sectionCount, theme.palette.branding) }]}>
+    (section: SectionWithIndex<Item>, collapsed: boolean) => (
+      <View
+        testID={`currentView-section-${section.index}${collapsed ? '-collapsed' : ''}`}
+        style={[styles.head, { backgroundColor: getLightenedSectionHeaderColor((section as unknown as ListSection).sectionIndex ?? section.index, sectionCount, theme.palette.branding) }]}>
         <RegularText bold color="#ffffff" style={styles.headText} numberOfLines={1}>
           {section.title}
         </RegularText>

@@ -167,14 +167,14 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
           testID={testID}
           innerIcon={
             onBarcodeScan ? (
-              <Pressable onPress={scan} onLongPress={() => onBarcodeScan(true)} accessibilityRole="button" accessibilityLabel={Lang.string('barcode.scan')} testID="grocerySearch-barcode-button">
+              <Pressable onPress={scan} onLongPress={() => onBarcodeScan(true)} accessibilityRole="button" accessibilityLabel={Lang.string('barcode.lookupBarcode')} testID="grocerySearch-barcode-button">
                 <Icon name="GrocerySearch.Barcode" size={25} color={theme.palette.primary.text} />
               </Pressable>
             ) : null
           }
         />
         {onTagSelect ? (
-          <Pressable onPress={onTagSelect} style={styles.filter} accessibilityRole="button" accessibilityLabel={Lang.string('util.filter')} testID="grocerySearch-filter-button">
+          <Pressable onPress={onTagSelect} style={styles.filter} accessibilityRole="button" accessibilityLabel={Lang.string('util.tags')} testID="grocerySearch-filter-button">
             <Icon name="GrocerySearch.Filter" size={25} color={theme.palette.branding} />
           </Pressable>
         ) : null}

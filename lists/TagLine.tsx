@@ -111,7 +111,7 @@ export function AutoTags({ data, selectedTags, onSelect, fav, placeholder, style
           <IconMenu
             icon="AutoTags.Fav"
             iconSize={20}
-            accessibilityLabel="@util.favorites"
+            accessibilityLabel="@util.favs"
             data={fav.map((f) => ({ name: f.name, callback: () => commit(f.name) }))}
           />
         ) : null}

@@ -121,12 +121,12 @@ export function headerIconFor(store: Store, context: HeaderContext): HeaderIcon 
       // The flags record is stored under "flags" by the store's persistence of SET_FLAGS.
       store.setFlag({ sortWarning: 1 });
     }
-    if (unsynced) return { iconName: 'CurrentView.Sync', label: Lang.string('util.sync'), onPress: () => void refreshButton(store) };
+    if (unsynced) return { iconName: 'CurrentView.Sync', label: Lang.string('util.update'), onPress: () => void refreshButton(store) };
     const card = store.getMembershipCard();
-    if (card) return { iconName: 'CurrentView.Card', label: Lang.string('membership.card'), onPress: () => context.navigation.navigate('Membercard', { data: card }) };
+    if (card) return { iconName: 'CurrentView.Card', label: Lang.string('membership.show'), onPress: () => context.navigation.navigate('Membercard', { data: card }) };
     return {
       iconName: 'CurrentView.SelectStore',
-      label: Lang.string('store.select'),
+      label: Lang.string('settings.store'),
       testID: 'currentView-header-selectStore-btn',
       onPress: () => context.navigation.navigate('SelectStore', { onSelect: (choice: unknown) => store.setStore(choice) }),
     };
@@ -135,7 +135,7 @@ export function headerIconFor(store: Store, context: HeaderContext): HeaderIcon 
     Util.popup('@boughtlist.suggestionsready-info');
     store.setFlag({ suggestionStage: SUGGESTION_INFORMED });
   }
-  if (unsynced) return { iconName: 'CurrentView.Sync', label: Lang.string('util.sync'), onPress: () => void context.handleRefresh() };
+  if (unsynced) return { iconName: 'CurrentView.Sync', label: Lang.string('util.update'), onPress: () => void context.handleRefresh() };
   if (store.highlightSuggestion) {
     return {
       iconName: 'CurrentView.Suggestions',
@@ -147,5 +147,5 @@ export function headerIconFor(store: Store, context: HeaderContext): HeaderIcon 
     };
   }
   const guide = guideFor(store);
-  return { iconName: 'HelpIcon.All', label: Lang.string('util.help'), onPress: () => guide(() => context.navigation.goBack()) };
+  return { iconName: 'HelpIcon.All', label: Lang.string('faq.title'), onPress: () => guide(() => context.navigation.goBack()) };
 }
