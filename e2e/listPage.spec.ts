@@ -5,7 +5,7 @@
  */
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { control, expectAccessible } from './helpers';
+import { control, expectAccessible, swipe } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 const BERT = { email: 'bert@example.com', password: 'bert-pantrel' };
@@ -46,19 +46,6 @@ const listOnBackend = async () => {
 };
 const appList = (page: Page) => page.evaluate(() => (window as unknown as { __pantrel: AppStore }).__pantrel.shoppinglist);
 const row = (page: Page, name: string) => page.getByTestId(`currentView-item-${name}`);
-
-/** Drags the middle of a row sideways with the mouse, in small steps, and lets go. */
-async function swipe(page: Page, testID: string, dx: number) {
-  await page.getByTestId(testID).scrollIntoViewIfNeeded();
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y);
-  await page.mouse.up();
-}
 
 /** Types a line into the add-item box and takes the suggestion with that title. */
 async function addBySuggestion(page: Page, line: string, title: string) {
