@@ -26,10 +26,9 @@ const TALL = window.width > 0 && window.height / window.width > 2;
 /** Whether a slot shows anything (a benefit alone does not). */
 export const slotShows = (slot: OwnBanner | null | undefined) => !!(slot && (slot.ad || slot.message || slot.hint || slot.banner));
 
-/** Only web addresses open: a message's link from the backend is never handed to another scheme. */
+/** Only web addresses open: a link from the backend's records is never handed to another scheme. */
 function openWebAddress(url: unknown): void {
-  const address = typeof url === 'string' ? url.trim() : '';
-  if (/^https?:\/\//i.test(address)) void openExternal(address);
+  if (typeof url === 'string' && url) void openExternal(url, { webOnly: true });
 }
 
 function AdBanner({ ad }: { ad: Ad }) {
