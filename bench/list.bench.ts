@@ -3,7 +3,7 @@
  * same run (absolute times on these machines are noise):
  * - addItem with its dispatch and persistence, against one JSON.stringify of the same list;
  * - handling a sync answer of 1,000 items, against one JSON.parse of the same answer;
- * - parseName over 10,000 typed lines, against a bare lookup of each line's name in a Map.
+ * - parseName over 10,000 typed lines, against one pass over each line plus one exact lookup of its name.
  *
  * Run with `npm run bench` (jest, so the "@/" paths and the app's modules load as in the tests).
  */
@@ -17,7 +17,7 @@ import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
-import { reporter, timePerCall } from './timing';
+import { ratio, reporter, timePerCall } from './timing';
 
 interface Catalogue {
   groceries: Grocery[];
@@ -124,17 +124,29 @@ describe('list benchmarks', () => {
   it('parses 10,000 typed lines', async () => {
     const typed = typedLines(10000);
     const s = await store([]);
-    const byName = new Map(catalogue.groceries.map((g) => [String(g.name).toLowerCase(), g]));
+    const byName = new Map(catalogue.groceries.map((g) => [String(g.name).toUpperCase(), g]));
     const parse = () => {
       for (const line of typed) s.parseName({ name: line });
     };
+    // The least any parser must do: read each line once (here: find where a leading amount and a
+    // trailing comma note end) and look the remaining name up once.
+    const floorLine = (line: string): boolean => {
+      let start = 0;
+      let end = line.length;
+      for (let i = 0; i < line.length; i++) {
+        const c = line.charCodeAt(i);
+        if (start === i && ((c >= 48 && c <= 57) || c === 120 || c === 32)) start = i + 1;
+        if (c === 44 && end === line.length) end = i;
+      }
+      return byName.has(line.slice(start, end).trim().toUpperCase());
+    };
     const floor = () => {
       let hits = 0;
-      for (const line of typed) if (byName.has(line.toLowerCase())) hits++;
+      for (const line of typed) if (floorLine(line)) hits++;
       return hits;
     };
-    const tParse = await timePerCall(parse, 300, 3);
-    const tFloor = await timePerCall(floor, 300, 3);
-    report('parseName, 10,000 typed lines', tParse / tFloor, 'vs an exact Map lookup of each line');
+    const r = await ratio(parse, floor, 300, 7);
+    report('parseName, 10,000 typed lines', r, 'vs one pass over each line and one exact lookup');
   });
+
 });

@@ -77,3 +77,28 @@ export async function swipe(page: Page, testID: string, dx: number): Promise<voi
   await page.getByTestId(testID).scrollIntoViewIfNeeded();
   await drag(page, testID, [[dx, 0]]);
 }
+
+export type LoggedRequest = { method: string; path: string; status: number };
+
+/** The requests the test backend handled since its last reset. */
+export async function backendRequests(): Promise<LoggedRequest[]> {
+  const answer = (await control('requests', undefined, 'GET')) as LoggedRequest[] | { requests: LoggedRequest[] };
+  return Array.isArray(answer) ? answer : answer.requests;
+}
+
+/** Nothing outside this machine is ever reached from a test page. */
+export async function stayLocal(page: Page) {
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+}
+
+export async function logIn(page: Page, email: string, password: string) {
+  await page.getByTestId('login-email-input').fill(email);
+  await page.getByTestId('login-password-input').fill(password);
+  await page.getByTestId('login-submit-button').click();
+}
+
+/** Opens the app on its login screen from a first visit. */
+export async function openLogin(page: Page) {
+  await page.goto('/webapp/login');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}

@@ -67,6 +67,23 @@ test.describe('the collapsible list of a thousand swipeable rows', () => {
     await expect(lastAction(page)).toHaveText('right:5');
   });
 
+  test('a closed row\'s hidden button is no focus stop and hidden from assistive technology; open, it is a button', async ({ page }) => {
+    const button = page.getByTestId('kitdemo-row-5-right-action');
+    await expect(button).toHaveAttribute('aria-hidden', 'true');
+    await expect(button).not.toHaveAttribute('tabindex', '0');
+    // Enter on it, were it focused, runs nothing.
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(lastAction(page)).toHaveText('none');
+
+    await swipe(page, 'kitdemo-row-5', -120);
+    await expect(button).toHaveAttribute('tabindex', '0');
+    await expect(button).not.toHaveAttribute('aria-hidden', 'true');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(lastAction(page)).toHaveText('right:5');
+  });
+
   test('a finger that first moves up or down leaves the row closed', async ({ page }) => {
     await drag(page, 'kitdemo-row-7', [
       [0, 20],
@@ -130,5 +147,39 @@ test.describe('the dialog, menus and tabs', () => {
   test('a tap on another tab reports it', async ({ page }) => {
     await page.getByTestId('tabControl-history').click();
     await expect(page.getByTestId('kitdemo-tab')).toHaveText('2');
+  });
+});
+
+test.describe('drag and drop over the days of a plan', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 800, height: 900 });
+    await page.goto('/?kitdemo=drag');
+    await expect(page.getByTestId('kitdemo-meal-1')).toBeVisible();
+  });
+
+  /** Presses the middle of an entry, rests `restMs`, moves onto the middle of a target in steps and lets go. */
+  async function dragOnto(page: Page, from: string, to: string, restMs: number) {
+    const a = (await page.getByTestId(from).boundingBox())!;
+    const b = (await page.getByTestId(to).boundingBox())!;
+    const [x, y] = [a.x + a.width / 2, a.y + a.height / 2];
+    const [tx, ty] = [b.x + b.width / 2, b.y + b.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.waitForTimeout(restMs);
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x + ((tx - x) * i) / 10, y + ((ty - y) * i) / 10);
+    await page.mouse.up();
+  }
+
+  test('an entry picked up by a long press and dropped on another day hands that day over', async ({ page }) => {
+    await dragOnto(page, 'kitdemo-meal-1', 'kitdemo-days-section-1', 500);
+    await expect(page.getByTestId('kitdemo-dropped')).toHaveText('Soup:2027-03-02');
+    await dragOnto(page, 'kitdemo-meal-2', 'kitdemo-days-section-2', 500);
+    await expect(page.getByTestId('kitdemo-dropped')).toHaveText('Pie:none');
+  });
+
+  test('a pointer that moves before the long press drags nothing', async ({ page }) => {
+    await dragOnto(page, 'kitdemo-meal-1', 'kitdemo-days-section-1', 0);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('kitdemo-dropped')).toHaveText('none');
   });
 });

@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible } from './helpers';
+import { backendRequests, control, expectAccessible, logIn, openLogin, stayLocal } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
-
-type LoggedRequest = { method: string; path: string; status: number };
-
-async function backendRequests(): Promise<LoggedRequest[]> {
-  const answer = (await control('requests', undefined, 'GET')) as LoggedRequest[] | { requests: LoggedRequest[] };
-  return Array.isArray(answer) ? answer : answer.requests;
-}
 
 const logins = async () => (await backendRequests()).filter((r) => r.method === 'GET' && /\/login$/.test(r.path));
 
@@ -23,23 +16,6 @@ async function expectLogins(statuses: number[]) {
 
 /** The kit's buttons drop a press that follows another within 300 ms, as a user's double tap. */
 const PRESS_GAP_MS = 350;
-
-/** Nothing outside this machine is ever reached from a test page. */
-async function stayLocal(page: Page) {
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
-}
-
-async function logIn(page: Page, email: string, password: string) {
-  await page.getByTestId('login-email-input').fill(email);
-  await page.getByTestId('login-password-input').fill(password);
-  await page.getByTestId('login-submit-button').click();
-}
-
-/** Opens the app on its login screen from a first visit. */
-async function openLogin(page: Page) {
-  await page.goto('/webapp/login');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-}
 
 const listShown = (page: Page) => expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
 

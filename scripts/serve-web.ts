@@ -124,7 +124,8 @@ export function serveWeb(dir: string, port: number, host = '127.0.0.1') {
     const stored = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
     res.writeHead(200, headers);
     if (existsSync(stored)) createReadStream(stored).pipe(res);
-    else createReadStream(file).pipe(encoding === 'br' ? createBrotliCompress() : createGzip()).pipe(res);
+    // Quick settings: this runs while the browser waits.
+    else createReadStream(file).pipe(encoding === 'br' ? createBrotliCompress({ params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } }) : createGzip({ level: 6 })).pipe(res);
   });
   return new Promise<typeof server>((ok) => server.listen(port, host, () => ok(server)));
 }

@@ -32,6 +32,7 @@ export E2E_BACKEND_PORT E2E_WEB_PORT
 check "web export" env EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_ORIGIN="http://127.0.0.1:$E2E_BACKEND_PORT" \
   npx expo export -p web --output-dir dist-test --clear
 [ -f dist-test/index.html ] && npx tsx scripts/stamp-build-version.ts dist-test
+# After the stamp: the brotli and gzip forms the server sends.
 check "web precompress" npx tsx scripts/serve-web.ts --precompress dist-test
 
 echo "== browser tests"

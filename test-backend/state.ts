@@ -130,10 +130,10 @@ export interface Counters {
   trip: number;
   picture: number;
   support: number;
-  /** Own categories, brands and units of the users. */
-  entry: number;
   trader: number;
   order: number;
+  /** Own categories, brands and units of the users. */
+  entry: number;
 }
 
 export interface State {
@@ -146,9 +146,9 @@ export interface State {
   pictures: Picture[];
   support: SupportMessage[];
   pushTests: { user: number; at: number }[];
+  commerce: Commerce;
   /** Places reported as no store. */
   notAStore: { user: number; lat: number; lon: number }[];
-  commerce: Commerce;
   next: Counters;
 }
 
@@ -226,9 +226,9 @@ export function emptyState(): State {
     pictures: [],
     support: [],
     pushTests: [],
-    notAStore: [],
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, entry: 5001, trader: 1, order: 1 },
+    notAStore: [],
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, entry: 5001 },
   };
 }
 

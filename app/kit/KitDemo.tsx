@@ -1,7 +1,8 @@
 /**
  * A screen that puts the kit together for the browser tests: a long list of collapsible
  * sections with swipeable rows, an icon menu, a tab strip and the prompt dialog behind the
- * dialog facade. Builds for the browser tests show it in place of the app at "?kitdemo=1".
+ * dialog facade. Builds for the browser tests show it in place of the app at "?kitdemo=1";
+ * "?kitdemo=drag" shows a meal plan's days with entries that are dragged onto another day.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import { Util } from '@/core/util/Util';
 
 import { RegularButton } from './buttons';
 import { CollapsibleSectionList, Section } from './CollapsibleSectionList';
+import { DragDropArea, Draggable } from './dragDrop';
 import { Icon } from './icons';
 import { KitDemoExtras } from './KitDemoExtras';
 import { iconNames } from './iconNames';
@@ -124,12 +126,47 @@ function DemoScreen() {
   );
 }
 
+const DAYS: Section<Row>[] = [
+  { title: 'Monday', date: '2027-03-01T12:00:00', data: [{ id: 1, name: 'Soup' }] },
+  { title: 'Tuesday', date: '2027-03-02T12:00:00', data: [{ id: 2, name: 'Pie' }] },
+  { title: 'Someday', data: [] },
+];
+
+function DragDemo() {
+  const [dropped, setDropped] = useState('none');
+  return (
+    <DragDropArea style={styles.screen}>
+      <RegularText testID="kitdemo-dropped">{dropped}</RegularText>
+      <CollapsibleSectionList<Row>
+        sections={DAYS}
+        hasDragAndDrop
+        testID="kitdemo-days"
+        keyExtractor={(row) => String(row.id)}
+        onReceiveDragDrop={(payload, day) => setDropped(`${(payload as Row).name}:${day ? day.toISOString().slice(0, 10) : 'none'}`)}
+        renderSection={(section) => (
+          <View style={commonStyles.header}>
+            <RegularText style={commonStyles.headerText}>{section.title}</RegularText>
+          </View>
+        )}
+        renderItem={(row) => (
+          <Draggable payload={row} testID={`kitdemo-meal-${row.id}`}>
+            <View style={[commonStyles.item, styles.row, styles.meal]}>
+              <RegularText style={styles.rowText}>{row.name}</RegularText>
+            </View>
+          </Draggable>
+        )}
+      />
+    </DragDropArea>
+  );
+}
+
 export function KitDemo() {
+  const drag = typeof window !== 'undefined' && new URLSearchParams(window.location?.search ?? '').get('kitdemo') === 'drag';
   return (
     <GestureRoot style={styles.root}>
       <PantrelThemeProvider>
         <PopupMenuProvider>
-          <DemoScreen />
+          {drag ? <DragDemo /> : <DemoScreen />}
         </PopupMenuProvider>
       </PantrelThemeProvider>
     </GestureRoot>
@@ -144,5 +181,6 @@ const styles = StyleSheet.create({
   toolbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', padding: 8 },
   row: { alignItems: 'center', marginHorizontal: 8 },
   rowText: { marginLeft: 10 },
+  meal: { height: 60, backgroundColor: '#ffffff' },
   footer: { height: 50 },
 });

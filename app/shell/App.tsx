@@ -47,11 +47,11 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// Builds for the browser tests show the UI kit's demo screen at "?kitdemo=1".
+// Builds for the browser tests show the UI kit's demo screens at "?kitdemo=1" and "?kitdemo=drag".
 const showKitDemo =
   process.env.EXPO_PUBLIC_E2E === '1' &&
   typeof window !== 'undefined' &&
-  new URLSearchParams(window.location?.search ?? '').get('kitdemo') === '1';
+  ['1', 'drag'].includes(new URLSearchParams(window.location?.search ?? '').get('kitdemo') ?? '');
 const KitDemo = showKitDemo ? onDemand(() => import('@/app/kit/KitDemo'), (m) => m.KitDemo, { name: 'kitDemo' }) : undefined;
 
 /** The web document title: the app's name and the focused route. */

@@ -24,23 +24,7 @@ import { SuggestionsArea } from './suggestions';
 
 const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea] as const;
 
-export interface Store
-  extends PersistedFields,
-    BackendArea,
-    FrameArea,
-    SessionArea,
-    HouseholdsArea,
-    PendingArea,
-    SuggestionsArea,
-    HistoryArea,
-    CatalogueArea,
-    ItemsArea,
-    BuyingArea,
-    ListQueriesArea,
-    OffersArea,
-    BannersArea,
-    OrdersArea,
-    MembershipsArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea {}
 
 export class Store {
   readonly env: StoreEnv;

@@ -123,7 +123,7 @@ describe('catalogue lookups', () => {
     expect(store.getCatName(3)).toBe('Dairy');
     expect(store.getCatName(44)).toBe('Unknown category');
     expect(store.foundBadCategory).toBe(true);
-    store.actions.setCats([{ id: 3, name: 'Dairy' }]);
+    store.actions.setCats([{ id: 900, name: 'Garden' }]);
     expect(store.foundBadCategory).toBe(false);
     const wish = await listStore({ settings: WISHLIST });
     expect(wish.store.getCatName(3)).toBe('');
@@ -182,6 +182,16 @@ describe('queryGrocery', () => {
     expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 4, 5, 40]);
   });
 
+  it('searches a reloaded catalogue with its own hidden marks and names', async () => {
+    const { store } = await listStore();
+    store.actions.setGroceries(catalogue);
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 4, 5, 40]);
+    store.actions.setGroceries(catalogue.map((x) => (x.id === 1 ? { ...x, hide: 1 } : x)));
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([42, 4, 5, 40]);
+    store.actions.setGroceries(catalogue.map((x) => (x.id === 2 ? { ...x, name: 'Milk bread' } : x)));
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 2, 4, 5]);
+  });
+
   it('offers the first suggestion group and the list itself on a wish list', async () => {
     const { store } = await listStore({
       settings: WISHLIST,
@@ -196,14 +206,22 @@ describe('queryGrocery', () => {
     ]);
   });
 
-  it('finds exactly the names that match decides, over a large random catalogue', () => {
+  it('finds exactly the names that match decides, and ranks them as a plain walk would, over a large random catalogue', async () => {
     const r = seededRandom(5);
     const words = ['milk', 'oat', 'whole', 'mild', 'cheddar', 'mint', 'minced', 'meat', 'ilk', 'sea salt', 'a', 'o'];
     const names = Array.from({ length: 3000 }, () => Array.from({ length: 1 + r.int(3) }, () => words[r.int(words.length)]).join(r.next() < 0.1 ? '  ' : ' '));
-    const groceries = names.map((name, i) => g(i + 1, name));
+    const groceries = names.map((name, i) => g(i + 1, name, { hide: r.next() < 0.2 ? 1 : 0 }));
+    const { store } = await listStore();
+    store.groceries = groceries;
+    const walk = (search: string) =>
+      groceries
+        .filter((x) => !x.hide && match(x.name, search))
+        .sort((a, b) => a.name.length - b.name.length)
+        .slice(0, 5);
     for (const search of ['m', 'mi', 'ilk', 'lk', 'k m', 'milk oat', 'oat milk', 'milk ', ' milk', 'salt sea', 'a', ' ', 'il', 'eat mil']) {
       const expected = names.flatMap((name, i) => (match(name, search) ? [i] : []));
-      expect({ search, hits: matchingPositions(groceries, search) }).toEqual({ search, hits: expected });
+      expect({ search, hits: matchingPositions(groceries, search).sort((a, b) => a - b) }).toEqual({ search, hits: expected });
+      expect({ search, top: store.queryGrocery(search).map((x) => x.id) }).toEqual({ search, top: walk(search).map((x) => x.id) });
     }
   });
 });
@@ -321,6 +339,14 @@ describe('the personal-list pushes', () => {
     await done;
     expect(calls.filter((c) => c.method === 'GET').map((c) => c.url.replace(store.host, ''))).toEqual(['/brands']);
     expect(dialog.last().header).toBe('Brand exists');
+  });
+
+  it('shows a plain message for a brand that could not be sent at all', async () => {
+    const { store, dialog } = await listStore({ handler: (c) => (c.method === 'POST' ? 'offline' : json([])) });
+    const done = store.syncBrands([{ id: -1, name: 'Alpenhof', added: 1 }]);
+    await tick(1000);
+    await done;
+    expect(dialog.last().header).toBe('@errors.unexpected');
   });
 
   it('sends the hidden marks of changed groceries, then reloads the catalogue', async () => {

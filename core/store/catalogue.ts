@@ -7,12 +7,11 @@
  * `groceries` stays exactly in the backend's ascending id order: `lookupGrocery` halves it.
  */
 import { Util } from '@/core/util/Util';
-import { binarySearch } from '@/core/util/compare';
 import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
-import { groceryIndex, matchingPositions } from './groceryIndex';
+import { findGrocery, matchingPositions, nameIndex, shortestFirst } from './groceryIndex';
 import { path, toId } from './paths';
 import type {
   BarcodeEntry,
@@ -202,16 +201,13 @@ export class CatalogueArea {
 
   // Queries
 
+  /** The grocery with that id, found by halving the id-ordered catalogue. */
   lookupGrocery(this: Store, groceryId: unknown): Grocery | null {
-    const list = this.groceries ?? [];
-    const id = Number(groceryId);
-    if (groceryId === null || groceryId === undefined || Number.isNaN(id)) return null;
-    const { found, index } = binarySearch(list, id, (key: number, g: Grocery) => key - Number(g?.id));
-    return found ? list[index] : null;
+    return findGrocery(this.groceries ?? [], groceryId);
   }
 
   lookupGroceryByName(this: Store, name: string): Grocery | null {
-    return groceryIndex(this.groceries ?? []).byUpperName.get(String(name ?? '').toUpperCase()) ?? null;
+    return nameIndex(this.groceries ?? []).byName.get(String(name ?? '').toUpperCase()) ?? null;
   }
 
   lookupGroceryCat(this: Store, name: string): number {
@@ -235,11 +231,11 @@ export class CatalogueArea {
     return grocery && grocery.id === groceryId && grocery.global ? grocery : undefined;
   }
 
-  lookupPrices(this: Store, groceryId: unknown): (PriceEntry & { id: number; cat?: number })[] {
-    const out: (PriceEntry & { id: number; cat?: number })[] = [];
+  lookupPrices(this: Store, groceryId: unknown): (PriceEntry & { id: number; cat?: number | null })[] {
+    const out: (PriceEntry & { id: number; cat?: number | null })[] = [];
     for (const group of Array.isArray(this.prices) ? this.prices : []) {
       for (const entry of Array.isArray(group?.groceries) ? group.groceries : []) {
-        if (entry && sameId(entry.grocery, groceryId)) out.push({ ...entry, id: entry.grocery, cat: group.category ?? undefined });
+        if (entry && sameId(entry.grocery, groceryId)) out.push({ ...entry, id: entry.grocery, cat: group.category });
       }
     }
     return out;
@@ -304,7 +300,8 @@ export class CatalogueArea {
     return this.catNames;
   }
 
-  illegalAndroidCats(this: Store): (number | string)[] {
+  /** Own numbers of the categories Android builds must not show; none in this edition. */
+  illegalAndroidCats(this: Store): string[] {
     return [];
   }
 
@@ -359,11 +356,10 @@ export class CatalogueArea {
         seen.add(id);
       }
     } else {
+      // Only the shortest few can make the cut, so they are picked without sorting every hit.
       const groceries = this.groceries ?? [];
-      for (const position of matchingPositions(groceries, search)) {
-        const g = groceries[position];
-        if (g && !g.hide && !firstIds.has(g.id)) others.push(g);
-      }
+      const keep = (p: number) => !!groceries[p] && !groceries[p].hide && !firstIds.has(groceries[p].id);
+      for (const p of shortestFirst(groceries, matchingPositions(groceries, search), MAX_AUTOCOMPLETE, keep)) others.push(groceries[p]);
     }
     const byLength = (a: { name?: unknown }, b: { name?: unknown }) => String(a.name ?? '').length - String(b.name ?? '').length;
     return [...first.sort(byLength), ...others.sort(byLength)].slice(0, MAX_AUTOCOMPLETE);
@@ -467,7 +463,8 @@ function pushEdits(store: Store, resource: PushResource, entries: NamedEntry[], 
     if (entry.added) {
       requests.push(
         store.ajax('POST', resource, { name: entry.name }, store.cred).catch((e: unknown) => {
-          if (resource === '/brands') Util.popup(String((e as RequestFailure)?.responseText ?? ''));
+          // The backend's refusal as it stands; without one (offline) a plain message, never an empty popup.
+          if (resource === '/brands') Util.popup(String((e as RequestFailure)?.responseText ?? '') || '@errors.unexpected');
         }),
       );
     } else if (entry.modded && id !== undefined) {

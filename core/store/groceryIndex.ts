@@ -1,6 +1,6 @@
 /**
- * Search indexes over the catalogue, built once per catalogue list (a SET_GROCERIES brings a new
- * list, hence a new index) and kept beside it in a WeakMap:
+ * Indexes over the catalogue, each built at its first use once per catalogue list (a
+ * SET_GROCERIES brings a new list, hence new indexes) and kept beside it in a WeakMap:
  * - the first grocery of each upper-cased name, for the exact lookups of typed lines;
  * - the names that fit a search the way `match` decides, found by bisection instead of a walk.
  *
@@ -11,6 +11,8 @@
  * the reversed names that begin at reversed word starts (a word-end hit is a prefix of one of
  * those, reversed). Both are walked only over the range of the search text.
  */
+import { match } from '@/core/util/matching';
+
 import type { Grocery } from './types';
 
 interface Suffixes {
@@ -22,16 +24,57 @@ interface Suffixes {
   whole: Uint8Array;
 }
 
-export interface GroceryIndex {
-  /** Lower-cased names, by catalogue position. */
-  lower: string[];
+export interface NameIndex {
   /** Upper-cased name → first grocery with that name. */
-  byUpperName: Map<string, Grocery>;
-  forward: Suffixes;
-  backward: Suffixes;
+  byName: Map<string, Grocery>;
+  size: number;
 }
 
-const indexes = new WeakMap<readonly Grocery[], GroceryIndex>();
+export interface SearchIndex {
+  /** Lower-cased names, by catalogue position. */
+  lower: string[];
+  /** Lengths of the names as they stand, by catalogue position. */
+  lengths: Int32Array;
+  forward: Suffixes;
+  backward: Suffixes;
+  /** Per catalogue position: the number of the last search that took it (saves a set per search). */
+  stamps: Uint32Array;
+  stamp: number;
+}
+
+const idIndexes = new WeakMap<readonly Grocery[], Float64Array>();
+const nameIndexes = new WeakMap<readonly Grocery[], NameIndex>();
+const searchIndexes = new WeakMap<readonly Grocery[], SearchIndex>();
+
+/**
+ * The cached index of a list, made anew when there is none or the list's length changed (a list
+ * is replaced, not changed, but an in-place append must not leave a stale index behind).
+ */
+function cached<I>(
+  cache: WeakMap<readonly Grocery[], I>,
+  list: readonly Grocery[],
+  size: (index: I) => number,
+  build: () => I,
+): I {
+  let index = cache.get(list);
+  if (!index || size(index) !== list.length) {
+    index = build();
+    cache.set(list, index);
+  }
+  return index;
+}
+
+let lastIdList: readonly Grocery[] | undefined;
+let lastIds: Float64Array = new Float64Array(0);
+
+/** The ids of a catalogue list, in its order, packed for bisection. */
+export function idIndex(groceries: readonly Grocery[]): Float64Array {
+  // Every synchronisation answer looks up each of its items: the last list is checked first.
+  if (groceries === lastIdList && lastIds.length === groceries.length) return lastIds;
+  lastIds = cached(idIndexes, groceries, (ids) => ids.length, () => Float64Array.from(groceries, (g) => Number(g?.id)));
+  lastIdList = groceries;
+  return lastIds;
+}
 
 function reversed(text: string): string {
   let out = '';
@@ -39,19 +82,28 @@ function reversed(text: string): string {
   return out;
 }
 
+/** Separates a suffix from its owner's number in the sorted keys; no typed text holds it. */
+const TAIL = '\u0001';
+
 function suffixes(names: readonly string[]): Suffixes {
-  const entries: { key: string; owner: number; whole: boolean }[] = [];
+  // Each key carries its owner and whether it is the whole name after TAIL, so that the plain
+  // (comparator-free, much faster) string sort orders them; TAIL sorts below every typed
+  // character, and all keys with a given prefix stay in one run either way.
+  const tagged: string[] = [];
   names.forEach((name, owner) => {
     for (let p = 0; p < name.length; p++) {
-      if (p === 0 || name[p - 1] === ' ') entries.push({ key: p === 0 ? name : name.slice(p), owner, whole: p === 0 });
+      if (p === 0 || name[p - 1] === ' ') tagged.push(`${p === 0 ? name : name.slice(p)}${TAIL}${p === 0 ? 1 : 0}${owner}`);
     }
   });
-  entries.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.owner - b.owner));
-  return {
-    keys: entries.map((e) => e.key),
-    owners: Int32Array.from(entries, (e) => e.owner),
-    whole: Uint8Array.from(entries, (e) => (e.whole ? 1 : 0)),
-  };
+  tagged.sort();
+  const owners = new Int32Array(tagged.length);
+  const whole = new Uint8Array(tagged.length);
+  tagged.forEach((key, i) => {
+    const at = key.lastIndexOf(TAIL);
+    whole[i] = key.charCodeAt(at + 1) === 49 ? 1 : 0;
+    owners[i] = Number(key.slice(at + 2));
+  });
+  return { keys: tagged, owners, whole };
 }
 
 /** The first position whose key is not below `text`. */
@@ -73,35 +125,87 @@ function eachPrefixed(s: Suffixes, prefix: string, wholeOnly: boolean, visit: (o
   }
 }
 
-/** The index of a catalogue list, built at its first use. */
-export function groceryIndex(groceries: readonly Grocery[]): GroceryIndex {
-  let index = indexes.get(groceries);
-  if (!index) {
-    const lower = groceries.map((g) => String(g?.name ?? '').toLowerCase());
-    const byUpperName = new Map<string, Grocery>();
+/** The grocery with that id (number and numeric text alike), by bisection over the packed ids. */
+export function findGrocery(groceries: readonly Grocery[], groceryId: unknown): Grocery | null {
+  let id: number;
+  if (typeof groceryId === 'number') id = groceryId;
+  else if (groceryId === null || groceryId === undefined || groceryId === '') return null;
+  else id = Number(groceryId);
+  // (id !== id) holds only for NaN; it spares this path, taken for every item of every
+  // synchronisation answer, a global lookup.
+  if (id !== id) return null;
+  const ids = idIndex(groceries);
+  let low = 0;
+  let high = ids.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (ids[middle] < id) low = middle + 1;
+    else high = middle;
+  }
+  return low < ids.length && ids[low] === id ? groceries[low] : null;
+}
+
+/** The exact-name index of a catalogue list, built at its first use. */
+export function nameIndex(groceries: readonly Grocery[]): NameIndex {
+  const build = (): NameIndex => {
+    const byName = new Map<string, Grocery>();
     for (const g of groceries) {
       const key = String(g?.name ?? '').toUpperCase();
-      if (!byUpperName.has(key)) byUpperName.set(key, g);
+      if (!byName.has(key)) byName.set(key, g);
     }
-    index = { lower, byUpperName, forward: suffixes(lower), backward: suffixes(lower.map(reversed)) };
-    indexes.set(groceries, index);
-  }
-  return index;
+    return { byName, size: groceries.length };
+  };
+  return cached(nameIndexes, groceries, (index) => index.size, build);
+}
+
+let lastSearch: { names: string[]; index: SearchIndex } | undefined;
+
+/**
+ * The search index of a catalogue list, built at its first search. Every synchronisation reloads
+ * the catalogue, so a new list whose names are those of the last one, position by position,
+ * takes over that index instead of sorting everything again (hidden marks are read from the list
+ * at each search, so they may differ).
+ */
+export function searchIndex(groceries: readonly Grocery[]): SearchIndex {
+  return cached(searchIndexes, groceries, (index) => index.lower.length, () => {
+    const names = groceries.map((g) => String(g?.name ?? ''));
+    const last = lastSearch;
+    if (last && last.names.length === names.length && last.names.every((name, i) => name === names[i])) {
+      lastSearch = { names, index: last.index };
+      return last.index;
+    }
+    const lower = names.map((name) => name.toLowerCase());
+    const index: SearchIndex = {
+      lower,
+      lengths: Int32Array.from(names, (name) => name.length),
+      forward: suffixes(lower),
+      backward: suffixes(lower.map(reversed)),
+      stamps: new Uint32Array(lower.length),
+      stamp: 0,
+    };
+    lastSearch = { names, index };
+    return index;
+  });
 }
 
 /**
- * The catalogue positions of the names that fit `search` (as `match` decides), ascending. The
- * search is taken as given; an empty search fits every name.
+ * The catalogue positions of the names that fit `search` (as `match` decides), each once, in no
+ * particular order. The search is taken as given; an empty search fits every name.
  */
 export function matchingPositions(groceries: readonly Grocery[], search: string): number[] {
-  const index = groceryIndex(groceries);
+  const index = searchIndex(groceries);
   const wanted = search.toLowerCase();
-  if (!wanted) return index.lower.map((_, i) => i);
-  const seen = new Uint8Array(index.lower.length);
+  if (!wanted || wanted.includes(TAIL)) return index.lower.flatMap((name, i) => (match(name, wanted) ? [i] : []));
+  if (index.stamp === 0xffffffff) {
+    index.stamps.fill(0);
+    index.stamp = 0;
+  }
+  const stamp = ++index.stamp;
+  const { stamps } = index;
   const hits: number[] = [];
   const add = (owner: number) => {
-    if (!seen[owner]) {
-      seen[owner] = 1;
+    if (stamps[owner] !== stamp) {
+      stamps[owner] = stamp;
       hits.push(owner);
     }
   };
@@ -114,5 +218,26 @@ export function matchingPositions(groceries: readonly Grocery[], search: string)
     if (first) eachPrefixed(index.forward, first, true, (owner) => index.lower[owner].endsWith(last) && add(owner));
     else eachPrefixed(index.backward, reversed(last), true, add);
   }
-  return hits.sort((a, b) => a - b);
+  return hits;
+}
+
+/**
+ * The first `limit` of the given positions by name length, shortest first, names of equal length
+ * in catalogue order; `keep` leaves positions out. One pass, without sorting every hit.
+ */
+export function shortestFirst(groceries: readonly Grocery[], positions: readonly number[], limit: number, keep: (position: number) => boolean): number[] {
+  const { lengths } = searchIndex(groceries);
+  const best: number[] = [];
+  const before = (a: number, b: number) => lengths[a] - lengths[b] || a - b;
+  for (const p of positions) {
+    if (best.length === limit && before(p, best[limit - 1]) >= 0) continue;
+    if (!keep(p)) continue;
+    let i = best.length < limit ? best.length : limit - 1;
+    best[i] = p;
+    while (i > 0 && before(best[i], best[i - 1]) < 0) {
+      [best[i], best[i - 1]] = [best[i - 1], best[i]];
+      i--;
+    }
+  }
+  return best;
 }

@@ -279,8 +279,7 @@ describe('putting offers on the list and taking them off', () => {
       await jest.advanceTimersByTimeAsync(2000);
       await tagged;
       expect(requests()).toEqual(['PATCH /households/7/sync', 'PATCH /households/7/sync', 'PUT /households/7/tag/5004', 'PATCH /households/7/sync']);
-      const syncs = calls.filter((c) => c.method === 'PATCH');
-      expect(bodyOf(syncs[1]).list).toEqual([expect.objectContaining({ name: 'Eggs', added: 1 })]);
+      expect(bodyOf(calls.filter((c) => c.url.endsWith('/sync'))[1]).list).toEqual([expect.objectContaining({ name: 'Eggs', added: 1 })]);
     } finally {
       jest.useRealTimers();
     }

@@ -54,7 +54,7 @@ export async function offerStore(list: Item[] = [MILK], answer?: Handler) {
   const setup = await listStore({ list, handler: backend.handler });
   setup.store.adsList = OFFERS.map((g) => ({ ...g, groceries: [...(g.groceries ?? [])] }));
   setup.store.user = { id: 1, name: 'Anna', showAds: true };
-  // Every loud synchronisation reloads the catalogue after it; the offer and order requests are what these tests follow.
+  // The catalogue reload that follows every dispatched synchronisation is left out.
   const requests = () => setup.calls.map((c) => `${c.method} ${pathOf(c)}`).filter((r) => r !== 'GET /groceries');
   return { ...setup, backend, requests };
 }

@@ -32,7 +32,7 @@ export class PendingArea {
     return (this.stores ?? []).find((s) => s?.id === storeId) ?? null;
   }
 
-  /** Filled by the stores area: the store with that id among the known stores, or null. */
+  /** Filled by the stores area: the store with that id (a number or its text), or null. */
   lookupStore(this: Store, storeId: unknown): BackendRecord | null {
     if (storeId === undefined || storeId === null || storeId === '') return null;
     return (this.stores ?? []).find((s) => s?.id !== undefined && String(s.id) === String(storeId)) ?? null;

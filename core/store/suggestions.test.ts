@@ -63,14 +63,14 @@ describe('updateSuggestions', () => {
     const { store } = await listStore({ settings: STOCKLIST });
     store.rebuildSuggestions([
       { id: 1, name: 'Rice', cat: 4, grocery: 11 },
-      { id: 2, name: 'Candles' },
+      { id: 2, name: 'Candles', grocery: null },
       { id: 3, name: 'Pasta', cat: 4, bought: '2024-01-01 10:00:00' },
       { id: 4, name: 'Peas', cat: 7 },
       { id: 5, name: 'Flour', cat: 4, deleted: 1 },
     ]);
     expect(store.suggestions).toEqual([
       { category: 4, groceries: [{ id: 1, name: 'Rice', cat: 4, groceryId: 11 }] },
-      { category: 0, groceries: [{ id: 2, name: 'Candles', cat: 0, groceryId: undefined }] },
+      { category: 0, groceries: [{ id: 2, name: 'Candles', cat: 0, groceryId: null }] },
       { category: 7, groceries: [{ id: 4, name: 'Peas', cat: 7, groceryId: undefined }] },
     ]);
   });

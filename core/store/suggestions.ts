@@ -55,7 +55,7 @@ export class SuggestionsArea {
     const groups: CategoryGroup<Suggestion>[] = [];
     for (const item of items ?? []) {
       if (!item || item.bought || item.deleted) continue;
-      const copy: Suggestion = { ...item, cat: item.cat || 0, groceryId: item.grocery ?? undefined };
+      const copy: Suggestion = { ...item, cat: item.cat || 0, groceryId: item.grocery };
       delete copy.grocery;
       let group = groups.find((g) => g.category === copy.cat);
       if (!group) {

@@ -20,32 +20,23 @@ import { RegularButton } from '@/app/kit/buttons';
 import { RegularText } from '@/app/kit/texts';
 import { ThemedView, useTheme } from '@/app/theme';
 import { openExternal } from '@/core/platform/openExternal';
-import { handedOver, handOver } from '@/core/util/handOver';
+import { handedOver } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 
 import { isOwnPage, safeWebLink } from './webAddress';
 import { WebFrame } from './WebFrame';
 
+import type { BrowserParams, BrowserRouteParams } from './openBrowser';
+
+export { openBrowser } from './openBrowser';
+export type { BrowserParams, BrowserRouteParams } from './openBrowser';
+
 export const LOADING_COLOR = '#009b88';
-
-/** What an opener shows in the browser screen. */
-export type BrowserParams = { title?: string; link?: string; html?: string; back?: string };
-
-/** The route's own params: the hand-over id of the opener's record, and the link as text. */
-export type BrowserRouteParams = { page?: string; link?: string };
 
 export type BrowserPageProps = {
   navigation: { navigate(route: string, params?: object): void; setOptions(options: object): void };
   route: { params?: BrowserRouteParams };
 };
-
-/** Opens the browser screen on what `page` gives. */
-export function openBrowser(navigation: { navigate(route: string, params?: object): void }, page: BrowserParams): void {
-  const params: BrowserRouteParams = { page: handOver({ ...page }, 'browser') };
-  const link = safeWebLink(page.link);
-  if (link !== undefined && page.html === undefined) params.link = link;
-  navigation.navigate('Browser', params);
-}
 
 /** What the screen shows: the opener's record, or only what an address may give. */
 export function browserContent(params: BrowserRouteParams | undefined): BrowserParams & { outside?: string } {

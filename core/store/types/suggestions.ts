@@ -2,7 +2,8 @@ import type { BackendRecord } from './common';
 
 /** One suggested grocery, as the suggestions request delivers it. */
 export interface Suggestion extends BackendRecord {
-  groceryId?: number;
+  /** Null for a list item without a catalogue grocery (stock, sale and collector lists). */
+  groceryId?: number | null;
   name?: string;
   /** The backend says it should be bought now. */
   highlight?: boolean | number;
@@ -28,5 +29,3 @@ export interface InsightItem extends BackendRecord {
 export interface Insights extends BackendRecord {
   items: InsightItem[];
 }
-
-
