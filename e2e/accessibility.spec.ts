@@ -5,20 +5,18 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible } from './helpers';
+import { control, expectAccessible, logIn, openLogin, readStoredKey, stayLocal } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
 test.beforeEach(async ({ page }) => {
   await control('reset');
-  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  await stayLocal(page);
 });
 
 async function signIn(page: Page) {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill(ANNA.email);
-  await page.getByTestId('login-password-input').fill(ANNA.password);
-  await page.getByTestId('login-submit-button').click();
+  await openLogin(page);
+  await logIn(page, ANNA.email, ANNA.password);
   await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
 }
 
@@ -56,6 +54,10 @@ test.describe('the drawer', () => {
 
     await page.getByTestId('drawer-button').click();
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
+    // The opened drawer has the focus, and Tab goes on among its entries.
+    await expect.poll(() => focusInDrawer(page)).toBe(true);
+    await page.keyboard.press('Tab');
+    expect(await focusInDrawer(page)).toBe(true);
     await expect(page.getByRole('button', { name: 'Select list', exact: true })).toBeVisible();
     await page.getByTestId('drawerItem-Information').focus();
     await page.keyboard.press('Enter');
@@ -117,6 +119,14 @@ test('the intro pages by keyboard: the slides are a Tab stop and the arrow keys 
 test.describe('one colour scheme', () => {
   const DARK = 'rgb(67, 67, 67)';
   const LIGHT = 'rgb(239, 239, 239)';
+  /** Changes the "mode" setting as the settings page does, and waits until it is stored. */
+  async function setMode(page: Page, mode: string) {
+    await page.evaluate((m) => {
+      (window as unknown as { __pantrel: { setFlag(f: Record<string, string>): void } }).__pantrel.setFlag({ mode: m });
+    }, mode);
+    await expect.poll(async () => JSON.parse((await readStoredKey(page, 'flags')) ?? '{}').mode).toBe(mode);
+  }
+
   const backgroundOf = (page: Page, testID: string) => page.getByTestId(testID).evaluate((el) => getComputedStyle(el).backgroundColor);
 
   test('without stored settings the intro and the login both take the default scheme, at start and after a reload', async ({ page }) => {
@@ -132,10 +142,7 @@ test.describe('one colour scheme', () => {
   test('the "mode" setting holds on a page reached from the list and on that page after a reload; automatic follows the system', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await signIn(page);
-    await page.evaluate(async () => {
-      const s = (window as unknown as { __pantrel: { env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
-      await s.env.storage.setItem('flags', JSON.stringify({ mode: '0' }));
-    });
+    await setMode(page, '0');
     await page.reload();
     await expect(page.getByTestId('list-page')).toBeVisible();
     expect(await backgroundOf(page, 'list-page')).toBe(LIGHT);
@@ -147,10 +154,7 @@ test.describe('one colour scheme', () => {
     // Already light as it first draws, not only once the list would have applied the setting.
     expect(await backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
 
-    await page.evaluate(async () => {
-      const s = (window as unknown as { __pantrel: { env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
-      await s.env.storage.setItem('flags', JSON.stringify({ mode: '2' }));
-    });
+    await setMode(page, '2');
     await page.reload();
     await expect(page.getByTestId('placeholder-Information')).toBeVisible();
     expect(await backgroundOf(page, 'placeholder-Information')).toBe(DARK);

@@ -37,6 +37,7 @@ test('another page from the address is only offered as a link that opens in a ne
   await expect(page.getByText('Sign in again')).toHaveCount(0);
   const offered = page.getByTestId('browser-outside-link');
   await expect(offered).toHaveText(link);
+  await expectAccessible(page, 'the browser screen with an outside link');
   const [tab] = await Promise.all([page.context().waitForEvent('page'), offered.click()]);
   await tab.waitForLoadState();
   expect(tab.url()).toBe(link);

@@ -34,25 +34,6 @@ export function readStoredKey(page: Page, key: string): Promise<string | null> {
   );
 }
 
-/** The rule sets every screen is held to: WCAG 2.1, levels A and AA. */
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-
-/**
- * Scans what the page shows now with axe and fails on any critical or serious violation,
- * naming each one with the elements it was found on. Minor and moderate findings are left to
- * a person's judgement. `name` says which screen was scanned, for the failure message.
- */
-export async function expectAccessible(page: Page, name: string, options: { exclude?: string[] } = {}): Promise<void> {
-  // A dialog that is still sliding in is not yet marked as a dialog; scan it once it stands.
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
-  let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
-  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
-  expect(report, `accessibility of ${name}`).toEqual([]);
-}
-
 /** Drags the middle of an element by (dx, dy) with the mouse, in small steps, and lets go. */
 export async function drag(page: Page, testID: string, path: [number, number][]) {
   const box = await page.getByTestId(testID).boundingBox();
@@ -101,4 +82,23 @@ export async function logIn(page: Page, email: string, password: string) {
 export async function openLogin(page: Page) {
   await page.goto('/webapp/login');
   await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** The rule sets every screen is held to: WCAG 2.1, levels A and AA. */
+export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Scans what the page shows now with axe and fails on any critical or serious violation,
+ * naming each one with the elements it was found on. Minor and moderate findings are left to
+ * a person's judgement. `name` says which screen was scanned, for the failure message.
+ */
+export async function expectAccessible(page: Page, name: string, options: { exclude?: string[] } = {}): Promise<void> {
+  // A dialog that is still sliding in is not yet marked as a dialog; scan it once it stands.
+  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
+  expect(report, `accessibility of ${name}`).toEqual([]);
 }

@@ -228,9 +228,16 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
   const content = useRef<View>(null);
   // In the browser a closed drawer is inert: out of the focus order and of the accessibility
   // tree (on phones the drawer library hides it from the screen reader itself).
+  // Opened in front of the content, the drawer takes the focus, so the keyboard goes on inside
+  // it rather than in the content it covers.
+  const wasHidden = useRef(hidden);
   useEffect(() => {
-    const node = content.current as unknown as { inert?: boolean } | null;
-    if (Platform.OS === 'web' && node) node.inert = hidden;
+    const node = content.current as unknown as (HTMLElement & { inert?: boolean }) | null;
+    if (Platform.OS === 'web' && node) {
+      node.inert = hidden;
+      if (wasHidden.current && !hidden) node.querySelector<HTMLElement>('[tabindex="0"], a[href], button')?.focus();
+    }
+    wasHidden.current = hidden;
   }, [hidden]);
   return (
     <View ref={content} style={{ height: fullHeight }} testID="drawer-content" aria-hidden={hidden || undefined}>
