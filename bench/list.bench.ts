@@ -3,7 +3,9 @@
  * same run (absolute times on these machines are noise):
  * - addItem with its dispatch and persistence, against one JSON.stringify of the same list;
  * - handling a sync answer of 1,000 items, against one JSON.parse of the same answer;
- * - parseName over 10,000 typed lines, against one pass over each line plus one exact lookup of its name.
+ * - parseName over 10,000 typed lines, against one pass over each line plus one exact lookup of its name;
+ * - sorting a 1,000-item list by the category order of a store, against sorting the same items by
+ *   a whole-number key per category looked up in a Map (the pass and the sort that any order needs).
  *
  * Run with `npm run bench` (jest, so the "@/" paths and the app's modules load as in the tests).
  */
@@ -12,6 +14,7 @@ import { join } from 'node:path';
 
 import { memoryStorage } from '@/core/platform/storage.types';
 import type { Store } from '@/core/store/DataStore';
+import { sortByCategoryOrder } from '@/core/store/stores';
 import { testStore } from '@/core/store/testing';
 import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
@@ -22,6 +25,7 @@ import { ratio, reporter, timePerCall } from './timing';
 interface Catalogue {
   groceries: Grocery[];
   stores: BackendRecord[];
+  cats: BackendRecord[];
 }
 const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as Catalogue;
 const SHOPPERS = [{ id: 1, name: 'Anna' }, { id: 2, name: 'Bert' }, { id: 3, name: 'Carla' }];
@@ -149,4 +153,20 @@ describe('list benchmarks', () => {
     report('parseName, 10,000 typed lines', r, 'vs one pass over each line and one exact lookup');
   });
 
+  it('sorts a 1,000-item list by the category order of a store', async () => {
+    const items = makeList(1000, 5);
+    const r = rng(13);
+    const catNames: Record<number, string> = {};
+    for (const c of catalogue.cats) catNames[c.id as number] = String(c.name);
+    // A store's order over the categories the list uses, with a few categories left unordered.
+    const used = [...new Set(items.map((i) => Number(i.cat)))];
+    const order = used.filter(() => r.next() < 0.8).map((id, n) => ({ id, order: 1 + ((n * 7) % used.length) }));
+    const key = new Map(used.map((id, n) => [id, n]));
+    const sortOrder = () => sortByCategoryOrder(items, order, catNames);
+    const floor = () => items.map((item) => ({ item, k: key.get(Number(item.cat)) ?? 0 })).sort((a, b) => a.k - b.k);
+    // Both take a fraction of a millisecond: many short rounds in turn.
+    const figure = await ratio(sortOrder, floor, 60, 15);
+    expect(sortOrder()).toHaveLength(1000);
+    report('category-order sort, 1,000 items', figure, 'vs one keyed sort of the same items');
+  });
 });

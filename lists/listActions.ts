@@ -5,6 +5,7 @@
  */
 import { Lang } from '@/core/lang';
 import type { Store } from '@/core/store';
+import type { StoreChoice } from '@/core/store/stores';
 import type { Item } from '@/core/store/types';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
@@ -128,7 +129,7 @@ export function headerIconFor(store: Store, context: HeaderContext): HeaderIcon 
       iconName: 'CurrentView.SelectStore',
       label: Lang.string('settings.store'),
       testID: 'currentView-header-selectStore-btn',
-      onPress: () => context.navigation.navigate('SelectStore', { onSelect: (choice: unknown) => store.setStore(choice) }),
+      onPress: () => context.navigation.navigate('SelectStore', { onSelect: (choice: StoreChoice) => store.setStore(choice) }),
     };
   }
   if (Number(store.flags.suggestionStage) === SUGGESTION_REAL && store.highlightSuggestion && store.household && !store.isStockList() && !store.isSaleList()) {

@@ -14,6 +14,14 @@ jest.mock('@/core/platform/sharedStore', () => ({ sharedStore: require('@/core/p
 jest.mock('@/core/platform/watch', () => ({ watchLink: { ...require('@/core/platform/fakes').fakeWatch(), available: false } }));
 jest.mock('@/core/platform/device', () => ({ device: require('@/core/platform/fakes').fakeDevice() }));
 jest.mock('@/core/platform/keepAwake', () => ({ screenAwake: require('@/core/platform/fakes').fakeScreenAwake() }));
+jest.mock('@/core/platform/location', () => ({ location: require('@/core/platform/fakes').fakeLocation() }));
+jest.mock('@/core/platform/push', () => ({ push: require('@/core/platform/fakes').fakePush() }));
+jest.mock('@/core/platform/pageReader', () => ({
+  ...jest.requireActual('@/core/platform/pageReader'),
+  pageReader: require('@/core/platform/fakes').fakePageReader(),
+}));
+// Jest runs without dynamic imports: the parser is handed over as already loaded.
+jest.mock('@/core/platform/htmlParser', () => ({ loadHtmlParser: async () => require('node-html-parser').parse }));
 jest.mock('@/core/platform/orientation', () => ({ lockScreenOrientation: jest.fn(async () => undefined) }));
 
 // Tests read the session log; the console stays quiet unless a test asks for output.

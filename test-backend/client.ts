@@ -23,6 +23,8 @@ export interface CallResult {
   status: number;
   headers: IncomingHttpHeaders;
   text: string;
+  /** The answer's bytes as they came (pictures). */
+  bytes: Buffer;
   json<T = unknown>(): T;
 }
 
@@ -47,11 +49,13 @@ export function call(origin: string, method: string, path: string, opts: CallOpt
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', reject);
       res.on('end', () => {
-        const text = Buffer.concat(chunks).toString('utf8');
+        const bytes = Buffer.concat(chunks);
+        const text = bytes.toString('utf8');
         resolve({
           status: res.statusCode ?? 0,
           headers: res.headers,
           text,
+          bytes,
           json: <T>() => JSON.parse(text) as T,
         });
       });

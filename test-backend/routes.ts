@@ -12,6 +12,7 @@ import * as households from './handlers/households';
 import * as lists from './handlers/lists';
 import * as purchases from './handlers/purchases';
 import * as session from './handlers/session';
+import * as stores from './handlers/stores';
 import type { Route } from './http';
 
 export const routes: Route[] = [
@@ -56,6 +57,7 @@ export const routes: Route[] = [
   { method: 'DELETE', path: '/households/:id/shoppinglist/:item', access: 'member', handler: lists.deleteItem },
   { method: 'GET', path: '/households/:id/votes/:item', access: 'member', handler: lists.getVotes },
   { method: 'GET', path: '/households/:id/trips', access: 'member', handler: lists.getTrips },
+  { method: 'POST', path: '/households/:id/shoppinglist', access: 'member', handler: lists.addOneItem },
 
   // Suggestions, insights and trips
   { method: 'GET', path: '/households/:id/sugs', access: 'member', handler: purchases.getSuggestions },
@@ -75,7 +77,13 @@ export const routes: Route[] = [
   { method: 'GET', path: '/brands', access: 'user', handler: catalogue.getBrands },
   { method: 'GET', path: '/units', access: 'user', handler: catalogue.getUnits },
   { method: 'GET', path: '/ingreds', access: 'user', handler: catalogue.getIngredients },
-  { method: 'GET', path: '/stores', access: 'user', handler: catalogue.getStores },
+  { method: 'GET', path: '/stores', access: 'user', handler: stores.listStores },
+  { method: 'POST', path: '/stores', access: 'user', handler: stores.createStore },
+  { method: 'PATCH', path: '/stores/:id', access: 'user', handler: stores.modifyStore },
+  { method: 'DELETE', path: '/stores/:id', access: 'user', handler: stores.deleteStore },
+  { method: 'POST', path: '/stores/:store/branches', access: 'user', handler: stores.addBranch },
+  { method: 'PATCH', path: '/stores/:store/branches/:branch', access: 'user', handler: stores.modifyBranch },
+  { method: 'DELETE', path: '/stores/:store/branches/:branch', access: 'user', handler: stores.deleteBranch },
   { method: 'GET', path: '/cats', access: 'user', handler: catalogue.getCats },
   ...(['/cats', '/brands', '/units'] as const).flatMap((list): Route[] => [
     { method: 'POST', path: list, access: 'user', handler: catalogue.addEntry },

@@ -2,7 +2,8 @@
  * The local test backend: a small HTTP server that speaks the app's backend protocol.
  *
  * Requests arrive under one of the three base paths ("/v1.4", "/test", "/edge"), all serving the
- * same routes (routes.ts). Test controls live under "/__control/", outside the base paths, where
+ * same routes (routes.ts). Fixture web pages for pasted links live under "/__pages/". Test
+ * controls live under "/__control/", outside the base paths, where
  * faults never reach. State is in memory, seeded from fixtures/ at start and at every reset.
  *
  *   const backend = await startBackend({ port: 0 });
@@ -17,6 +18,7 @@ import { parseBasicAuth } from './auth';
 import { defaultEnv, type Env } from './clock';
 import { FaultError, FaultSet, stripPrefix, type ActiveFault, type FaultRule } from './faults';
 import { FIXTURES_DIR, loadFixtureSeed } from './fixtures';
+import { pageReply } from './handlers/pages';
 import { HttpError, idParam, json, noContent, type Ctx, type Method, type Reply, type Route } from './http';
 import { BadPath, compilePattern, matchPattern, splitPath, type Pattern } from './router';
 import { routes as defaultRoutes } from './routes';
@@ -317,6 +319,15 @@ export async function startBackend(opts: BackendOptions = {}): Promise<Backend> 
       if (method === 'OPTIONS') return send(res, noContent());
       try {
         send(res, await control(method, path, url.searchParams, await readBody(req)));
+      } catch (e) {
+        send(res, errorReply(e));
+      }
+      return;
+    }
+
+    if (path.startsWith('/__pages/')) {
+      try {
+        send(res, pageReply(path, FIXTURES_DIR));
       } catch (e) {
         send(res, errorReply(e));
       }

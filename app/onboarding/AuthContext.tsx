@@ -12,7 +12,7 @@ import React, { createContext, ReactNode, useContext, useEffect, useMemo, useSta
 import { addressOpensRecipeViewer } from '@/app/shell/recipeDeepLink';
 import { secureStorage } from '@/core/platform/secureStorage';
 import { sharedStore } from '@/core/platform/sharedStore';
-import { DataStore, type Credentials, type Store } from '@/core/store';
+import { DataStore, type Credentials } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
@@ -39,11 +39,9 @@ export interface AuthContextValue {
   createAccount(create: () => Promise<unknown>): Promise<boolean>;
 }
 
-/** The location check of the device services, once they are there. */
+/** The location check of the device services. */
 function checkLocationPermission(): void {
-  const check = (Util as { checkLocationPermission?: (store: Store) => unknown }).checkLocationPermission;
-  if (typeof check !== 'function') return;
-  Promise.resolve(check(DataStore)).catch((e: unknown) => log.warn('location check failed', e instanceof Error ? e.message : e));
+  Util.checkLocationPermission(DataStore).catch((e: unknown) => log.warn('location check failed', e instanceof Error ? e.message : e));
 }
 
 /** The app's own platform layers, store and `Util`. */

@@ -7,18 +7,12 @@
 import { storage } from '@/core/platform/storage';
 import type { KeyValueStorage } from '@/core/platform/storage.types';
 import { DataStore } from '@/core/store';
-import { log } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
 
 import type { ToggleTheme } from '@/app/theme';
 
-const MODES = ['light', 'dark', 'auto'] as const;
-
-/** Switches the colour mode for a mode index; an index outside 0 to 2 passes no mode. */
-export function applyColorTheme(index: number, toggleTheme: ToggleTheme): void {
-  const mode = Number.isInteger(index) && index >= 0 && index < MODES.length ? MODES[index] : undefined;
-  log.info(`applyColorTheme:${mode ?? ''}`);
-  toggleTheme(mode);
-}
+/** Switches the colour mode for a mode index (`Util` `applyColorTheme`). */
+export const applyColorTheme: (index: number, toggleTheme: ToggleTheme) => void = Util.applyColorTheme;
 
 export interface ColorModeDeps {
   storage: KeyValueStorage;

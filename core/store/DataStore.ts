@@ -20,11 +20,12 @@ import { OrdersArea } from './orders';
 import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { SessionArea } from './session';
+import { StoresArea } from './stores';
 import { SuggestionsArea } from './suggestions';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea {}
 
 export class Store {
   readonly env: StoreEnv;

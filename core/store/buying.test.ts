@@ -1,4 +1,5 @@
 import { sessionLogs } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
 
 import { bodyOf, deferred, flush, json, listStore, logged, NOW_TEXT, tick } from './itemsFixture';
 import type { Item } from './types';
@@ -14,7 +15,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   sessionLogs.length = 0;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 
 describe('buyItem', () => {
@@ -51,7 +55,7 @@ describe('buyItem', () => {
   it('shows the first-swipe popup once when the position is known, else asks for the permission', async () => {
     const { store, dialog } = await listStore({ list: [{ id: 1, name: 'a' }, { id: 2, name: 'b' }, { id: 3, name: 'c' }] });
     const ask = jest.fn();
-    store.checkLocationPermission = ask;
+    jest.spyOn(Util, 'checkLocationPermission').mockImplementation(ask);
     store.buyItem(1);
     expect(ask).toHaveBeenCalledTimes(1);
     store.location = { lat: 1, lon: 2 };
@@ -78,11 +82,11 @@ describe('buyItem', () => {
   ])('judges the stock left after %s on the dispatched list', async (_label, list, expected) => {
     const { store, dialog } = await listStore({ settings: STOCKLIST, list: list as Item[] });
     const resupply = jest.fn();
-    store.promptResupply = resupply;
+    jest.spyOn(Util, 'promptResupply').mockImplementation(resupply);
     store.buyItem(7);
     await tick(500);
     if (expected === 'resupply') {
-      expect(resupply).toHaveBeenCalledWith(null, expect.objectContaining({ id: 7, bought: NOW_TEXT }));
+      expect(resupply).toHaveBeenCalledWith(store, expect.objectContaining({ id: 7, bought: NOW_TEXT }));
       expect(dialog.shown).toEqual([]);
     } else {
       expect(resupply).not.toHaveBeenCalled();

@@ -85,7 +85,7 @@ export class BuyingArea {
           popup('@shoppinglist.firstSwipe');
           this.setFlag({ swipeWarning: 1 });
         } else if (!this.location) {
-          this.checkLocationPermission();
+          void Util.checkLocationPermission(this);
         }
       }
       if (withChanges && Util.shallowCopy(item, changes as object, ITEM_KEYS)) item.change = 1;
@@ -141,7 +141,7 @@ export class BuyingArea {
       popup('@stocklist.remaining', { amount: this.sumCurrentItemsById(after.grocery) }, 3000, 500);
     } else if (after?.kind === 'stockCheck') {
       const left = this.sumCurrentItemsById(after.item.grocery);
-      if (left === 0) this.promptResupply(this.getCurrentStore(), after.item);
+      if (left === 0) Util.promptResupply(this, after.item);
       else popup('@stocklist.remaining', { amount: left }, 3000, 500);
     }
     log.info('buyItem end');

@@ -123,7 +123,7 @@ export class CatalogueArea {
     return [...named.map((n) => n.group), ...groups.filter((g) => !g?.category)];
   }
 
-  getCategories(this: Store, householdId?: number | null, query?: Record<string, unknown> | null, storeId?: number | null): Promise<CategoriesReply | undefined> {
+  getCategories(this: Store, householdId?: number | null, query?: Record<string, unknown> | null, storeId?: number | string | null): Promise<CategoriesReply | undefined> {
     const params: Record<string, unknown> = { ...(query ?? {}) };
     if (householdId !== undefined && householdId !== null) params.household = householdId;
     if (storeId !== undefined && storeId !== null) params.store = storeId;

@@ -152,7 +152,7 @@ export class FrameArea {
     this.flags = f;
     this.writeShared('siriIgnoreList', String(f.siriIgnoreList));
     if (missing('mode')) this.flags = { ...this.flags, mode: this.appearanceDefault };
-    this.env.lockOrientation(parseInt(String(this.flags.orient), 10) || 0);
+    this.env.lockOrientation(parseInt(String(this.flags.orient), 10));
     this.setupLightMode();
   }
 

@@ -117,7 +117,7 @@ describe('price questions', () => {
   ])('%s', async (_case, prices, it_, expected) => {
     const { store } = await listStore();
     store.groceries = [{ id: 443, name: 'Milk', global: true }, { id: 448, name: 'Eggs' }];
-    store.getCurrentStore = () => ({ id: 12 });
+    jest.spyOn(store, 'getCurrentStore').mockReturnValue({ id: 12 });
     store.flags = { ...store.flags, prices };
     expect(store.shouldAskForPrice(it_)).toBe(expected);
   });
@@ -125,12 +125,12 @@ describe('price questions', () => {
   it('asks nothing on a wish list, without a current store, or in a branded build', async () => {
     const { store } = await listStore({ settings: WISHLIST });
     store.flags = { ...store.flags, prices: '2' };
-    store.getCurrentStore = () => ({ id: 12 });
+    jest.spyOn(store, 'getCurrentStore').mockReturnValue({ id: 12 });
     expect(store.shouldAskForDetailedPrice()).toBe(false);
     const shop = await listStore();
     shop.store.flags = { ...shop.store.flags, prices: '2' };
     expect(shop.store.shouldAskForDetailedPrice()).toBe(false);
-    shop.store.getCurrentStore = () => ({ id: 12 });
+    jest.spyOn(shop.store, 'getCurrentStore').mockReturnValue({ id: 12 });
     expect(shop.store.shouldAskForPrice(item())).toBe(true);
     shop.store.branding = 'acme';
     expect(shop.store.shouldAskForPrice(item())).toBe(false);

@@ -1,8 +1,10 @@
 import { memoryStorage } from '@/core/platform/storage.types';
 import { sessionLogs } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
 
+import type { Store } from './DataStore';
 import { bodyOf, deferred, json, listStore, logged, NOW_TEXT, tick } from './itemsFixture';
-import type { PageData } from './items';
+import type { PageData as FullPageData } from '@/core/util/pageData';
 import { testStore, type FakeAnswer } from './testing';
 import type { Item } from './types';
 
@@ -14,7 +16,10 @@ beforeEach(() => {
   jest.useFakeTimers();
   sessionLogs.length = 0;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const names = (list: Item[]) => list.map((i) => i.name);
 
@@ -94,11 +99,11 @@ describe('parseName and addItem on typed lines', () => {
 
 describe('pasted links', () => {
   function pageReader() {
-    let settle: { resolve: (d: PageData) => void; reject: (e: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
+    let settle: { resolve: (d: Partial<FullPageData>) => void; reject: (e: unknown) => void } = { resolve: () => undefined, reject: () => undefined };
     const read = jest.fn(
       () =>
-        new Promise<PageData>((resolve, reject) => {
-          settle = { resolve, reject };
+        new Promise<FullPageData>((resolve, reject) => {
+          settle = { resolve: (d) => resolve(d as FullPageData), reject };
         }),
     );
     return { read, settle: () => settle };
@@ -107,7 +112,7 @@ describe('pasted links', () => {
   it('fills the link item, not the one added after it, and keeps its own fields', async () => {
     const { store, calls } = await listStore();
     const page = pageReader();
-    store.getPageData = page.read;
+    jest.spyOn(Util, 'getPageData').mockImplementation(page.read);
     store.addItem({ name: 'https://shop.example.com/p/7', amount: 3, cat: 4 });
     store.addItem({ name: 'eggs' });
     expect(store.isScanningPage).toBe(true);
@@ -130,7 +135,7 @@ describe('pasted links', () => {
   ])('keeps the item as typed when %s', async (_label, finish, failed) => {
     const { store } = await listStore();
     const page = pageReader();
-    store.getPageData = page.read;
+    jest.spyOn(Util, 'getPageData').mockImplementation(page.read);
     store.addItem({ name: 'https://shop.example.com/p/7' });
     finish(page.settle());
     await tick(0);
@@ -139,14 +144,25 @@ describe('pasted links', () => {
     expect(logged('getPageData failed')).toBe(failed);
   });
 
+  it('a page with pictures but no title keeps the typed line as the name', async () => {
+    const { store } = await listStore();
+    const page = pageReader();
+    jest.spyOn(Util, 'getPageData').mockImplementation(page.read);
+    store.addItem({ name: 'oat drink https://shop.example.com/p/7' });
+    expect(page.read).toHaveBeenCalledWith('https://shop.example.com/p/7', expect.anything(), expect.anything());
+    page.settle().resolve({ title: null, images: ['https://shop.example.com/a.jpg'] });
+    await tick(0);
+    expect(store.shoppinglist[0]).toMatchObject({ name: 'oat drink https://shop.example.com/p/7', note: 'https://shop.example.com/p/7', imageURL: 'https://shop.example.com/a.jpg' });
+  });
+
   it('holds syncs back until the last of two page reads is done', async () => {
     const { store } = await listStore();
     const first = pageReader();
-    store.getPageData = first.read;
+    jest.spyOn(Util, 'getPageData').mockImplementation(first.read);
     store.addItem({ name: 'https://a.example.com/x' });
     const settleFirst = first.settle();
     const second = pageReader();
-    store.getPageData = second.read;
+    jest.spyOn(Util, 'getPageData').mockImplementation(second.read);
     store.addItem({ name: 'https://b.example.com/y' });
     settleFirst.resolve({ title: 'A' });
     await tick(0);
@@ -172,7 +188,7 @@ describe('syncShoppingList', () => {
     const { store, syncCalls } = await listStore({ list: [{ id: 100, name: 'tea' }, { id: -1, name: 'milk', added: 1 }], handler: () => json(answer) });
     const k = known as { location?: Item; store?: Item; tripStarted?: string };
     if (k.location) store.location = k.location;
-    if (k.store) store.getCurrentStore = () => k.store as Item;
+    if (k.store) store.getCurrentStore = (() => k.store) as Store['getCurrentStore'];
     if (k.tripStarted) store.tripStarted = k.tripStarted;
     await expect(store.syncShoppingList()).resolves.toEqual(answer);
     expect(syncCalls()).toHaveLength(1);

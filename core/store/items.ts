@@ -26,6 +26,7 @@
  * it keeps both: an edit made meanwhile stays on its own new item, to be sent as one, and a
  * removal made meanwhile lets the item come back once. A name alone is never proof.
  */
+import type { PageData } from '@/core/util/pageData';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -107,14 +108,6 @@ interface SyncBody {
   lon?: unknown;
   tripStarted?: string;
   clientTime?: string;
-}
-
-/** Page data of a pasted link, as the page reader delivers them. */
-export interface PageData {
-  title?: string | null;
-  domain?: string | null;
-  store?: number | null;
-  images?: string[];
 }
 
 const MAX_REMEMBERED_TEMPS = 500;
@@ -225,7 +218,8 @@ export class ItemsArea {
       const keep = this.isStockList() || this.isVoteList() || this.isCollectorList();
       item = this.parseName(record, keep);
       this.actions.updateShoppingList([...(this.shoppinglist ?? []), item]);
-      if (this.isURL(String(item.name ?? ''))) readLinkedPage(this, id, String(item.name), householdId);
+      const address = Util.isURL(item.name) ? Util.findURL(item.name) : null;
+      if (address) readLinkedPage(this, id, address, householdId);
     }
     this.checkRating();
   }
@@ -764,7 +758,7 @@ function readLinkedPage(store: Store, itemId: number, address: string, household
   };
   let reading: Promise<PageData>;
   try {
-    reading = store.getPageData(address, store.stores);
+    reading = Util.getPageData(address, store.stores as { domain?: unknown; id?: unknown }[], store.env.pages);
   } catch (e) {
     reading = Promise.reject(e);
   }
@@ -773,7 +767,9 @@ function readLinkedPage(store: Store, itemId: number, address: string, household
       done();
       const images = Array.isArray(data?.images) ? data.images : [];
       if (!data?.title && !images.length) return;
-      const fields: Partial<Item> = { name: data.title || address, note: address };
+      // Without a title the name stays as typed: the address alone would drop the user's words.
+      const fields: Partial<Item> = { note: address };
+      if (data.title) fields.name = data.title;
       if (data.store !== undefined && data.store !== null) fields.store = data.store;
       if (images.length) fields.imageURL = images[0];
       mergePageFields(store, itemId, fields, householdId);

@@ -216,7 +216,7 @@ describe('membership cards', () => {
   async function tripStore(minutesAgo: number) {
     const s = await offerStore();
     s.store.user = { id: 1, memberships: CARDS };
-    s.store.getCurrentStore = () => ({ id: 1, name: 'FreshMart' });
+    jest.spyOn(s.store, 'getCurrentStore').mockReturnValue({ id: 1, name: 'FreshMart' });
     s.store.history = [{ id: 1, store: '1' as unknown as number, created: utc(NOW - minutesAgo * MIN) }, { id: 2, store: 2, created: utc(NOW) }];
     return s.store;
   }
@@ -236,7 +236,7 @@ describe('membership cards', () => {
     expect(store.getMembershipCard()).toBeNull();
     store.benefitsList = [{ category: 1, groceries: [{ id: 1, name: 'Gum', store: 1, price: 50, org: 'Bio Friends' }] }];
     expect(store.getMembershipCard()?.name).toBe('Bio Friends');
-    store.getCurrentStore = () => ({ id: 2, name: 'Nordkauf' });
+    jest.spyOn(store, 'getCurrentStore').mockReturnValue({ id: 2, name: 'Nordkauf' });
     expect(store.getMembershipCard()).toBeNull();
     store.getCurrentStore = () => null;
     expect(store.getMembershipCard()).toBeNull();

@@ -85,11 +85,15 @@ const LIST_SYNC = ['syncShoppingList', 'updateShoppingList', 'changeHousehold'];
  * Records, in order, calls of store methods and the actions dispatched after the store's own.
  * The session's own methods run for real; the list synchronisation is stubbed.
  */
+/** Operations of `Util` that the store calls. */
+const UTIL_CALLS = { setLiveUpdate: 1, setBadge: 1 };
+
 function recorder(store: Store, methods: string[], actions: string[] = []) {
   const events: string[] = [];
   const spies: Record<string, jest.SpyInstance> = {};
-  const target = store as unknown as Record<string, (...a: unknown[]) => unknown>;
   for (const name of methods) {
+    // The device services are `Util`'s and take the store as an argument.
+    const target = (name in UTIL_CALLS ? Util : store) as unknown as Record<string, (...a: unknown[]) => unknown>;
     const original = target[name];
     spies[name] = jest.spyOn(target, name).mockImplementation((...args: unknown[]) => {
       events.push(name);
@@ -117,6 +121,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   Util.modal = undefined;
   Util.navigation = undefined;
 });
@@ -546,7 +551,7 @@ describe('usage time', () => {
     const { store } = await makeStore({ signedIn: true, seed: { flags: { badge: '1' }, shoppinglist: [{ id: -1, name: 'eggs', added: true }, { id: 4, modded: true }] } });
     const { spies } = recorder(store, ['setBadge', 'syncShoppingList']);
     store.inactivated();
-    expect(spies.setBadge).toHaveBeenCalledWith('1');
+    expect(spies.setBadge).toHaveBeenCalledWith('1', store);
     expect(spies.syncShoppingList).toHaveBeenCalledWith(false, true);
     expect(store.shoppinglist).toEqual([{ id: -1, name: 'eggs', added: true }, { id: 4, modded: true }]);
   });

@@ -154,7 +154,7 @@ export class SessionArea {
     this.track();
     this.saveCredentials();
     this.actions.setUser(storable(user));
-    if (this.flags.liveUpdate === '1') void this.setLiveUpdate();
+    if (this.flags.liveUpdate === '1') Util.setLiveUpdate(this);
     this.actions.updateShoppingList(this.shoppinglist);
     this.actions.setHousehold(this.household);
     this.checkVersion();
@@ -302,7 +302,7 @@ export class SessionArea {
     void this.restoreField('duration');
     this.durationStarted = now;
     const orient = parseInt(String(this.flags.orient), 10);
-    this.env.lockOrientation(Number.isNaN(orient) ? 1 : orient);
+    this.env.lockOrientation(orient);
     void this.updateLocation();
     setTimeout(() => {
       this.checkVersion();
@@ -330,7 +330,7 @@ export class SessionArea {
     // The stretch is counted; a second inactivation before a resume counts only what follows.
     this.durationStarted = now;
     this.saveField('duration');
-    void this.setBadge(this.flags.badge);
+    void Util.setBadge(this.flags.badge, this);
     void this.syncShoppingList(false, true);
   }
 

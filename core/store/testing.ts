@@ -2,7 +2,7 @@
  * Helpers for tests that build stores of their own: private storage, a scripted fetch, a pinned
  * clock and a dispatcher of their own, so several stores can run side by side.
  */
-import { fakeDevice, fakeSecureStorage, fakeSharedStore, fakeWatch } from '@/core/platform/fakes';
+import { fakeDevice, fakeLocation, fakePageReader, fakePush, fakeSecureStorage, fakeSharedStore, fakeWatch } from '@/core/platform/fakes';
 import { memoryStorage } from '@/core/platform/storage.types';
 
 import { createDataStore, type Store } from './DataStore';
@@ -59,6 +59,9 @@ export function testEnv(overrides: Partial<StoreEnv> = {}): StoreEnv {
     random: () => Math.random(),
     windowSize: () => ({ width: 390, height: 844 }),
     lockOrientation: () => undefined,
+    location: fakeLocation(),
+    push: fakePush(),
+    pages: fakePageReader(),
     ...overrides,
   };
 }

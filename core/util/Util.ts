@@ -1,14 +1,18 @@
 /**
  * The app-wide utility object: the focused screen's dialog and navigation, the edition switches,
  * the labels of the current string table, and the session log. Further concerns (dialogs,
- * guides, parsing, device services) are added to it from their own modules.
+ * guides, parsing, device services, page data, the barcode flow) are added to it from their own
+ * modules.
  */
+import { attachBarcodeHost, barcodeFlow } from './barcode';
 import * as compare from './compare';
+import { deviceServices } from './device';
 import { attachHandle, dialogFacade } from './dialogs';
 import * as geo from './geo';
 import { attachGuideHost, guideBuilders } from './guides';
 import { sessionLogs, type LogRecord } from './log';
 import * as matching from './matching';
+import { pageAddresses } from './pageData';
 import * as parsing from './parsing';
 import { editionSwitches, utilConstants, utilLabels } from './switches';
 import * as text from './text';
@@ -38,6 +42,9 @@ export const Util = {
   ...geo,
   ...dialogFacade,
   ...guideBuilders,
+  ...deviceServices,
+  ...pageAddresses,
+  ...barcodeFlow,
   /** Page name of the screen that last registered. */
   page: undefined as string | undefined,
   modal: undefined as DialogHandle | undefined,
@@ -49,5 +56,7 @@ export const Util = {
 attachHandle(Util);
 // The guide builders read the navigation and the switches of this record.
 attachGuideHost(Util);
+// The barcode flow reads the resupply label of this record.
+attachBarcodeHost(Util);
 
 export type UtilType = typeof Util;

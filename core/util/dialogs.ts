@@ -110,6 +110,11 @@ export function goBack(): void {
   host.navigation?.goBack();
 }
 
+/** Opens a route on the focused screen's navigation. */
+export function navigate(route: string, params?: Record<string, unknown>): void {
+  host.navigation?.navigate(route, params);
+}
+
 /** Opens the drawer when the focused screen sits inside it. */
 export function openMenu(): void {
   host.navigation?.openDrawer?.();
@@ -373,6 +378,7 @@ export function checkSpecialBarcode(_code?: unknown): boolean {
 export const dialogFacade = {
   setPage,
   goBack,
+  navigate,
   openMenu,
   list,
   promptForPrice,

@@ -50,14 +50,14 @@ describe('validEmail', () => {
   it.each([
     ['ann@example.com', true],
     ['a@b.c', true],
-    ['mail me at ann@example.com', true], // the start is not examined
+    ['mail me at ann@example.com', false], // the whole text must be the address
+    ['  ann@example.com\n', true], // surrounding blanks are trimmed
     ['ann.lee@mail.example.co.uk', true],
     ['a@@b..c', true],
     ['ann@example', false],
     ['ann@.com', false],
     ['@example.com', false],
     ['ann@example.', false],
-    ['ann@example.com ', false],
     ['ann @example.com', false],
     ['', false],
     [undefined, false],
@@ -66,8 +66,8 @@ describe('validEmail', () => {
     expect(validEmail(text)).toBe(expected);
   });
 
-  it('follows the pattern non-blank, "@", non-blank, ".", non-blank at the end', () => {
-    const pattern = /\S+@\S+\.\S+$/;
+  it('follows the pattern non-blank, "@", non-blank, ".", non-blank, over the whole trimmed text', () => {
+    const pattern = /^\S+@\S+\.\S+$/;
     const alphabet = ['a', 'b', '@', '.', ' ', '\t'];
     let state = 7; // fixed seed
     const next = () => {
@@ -78,7 +78,7 @@ describe('validEmail', () => {
       const length = next() % 9;
       let text = '';
       for (let i = 0; i < length; i++) text += alphabet[next() % alphabet.length];
-      expect([text, validEmail(text)]).toEqual([text, pattern.test(text)]);
+      expect([text, validEmail(text)]).toEqual([text, pattern.test(text.trim())]);
     }
   });
 

@@ -43,16 +43,14 @@ export function convertToEllipsis(
 }
 
 /**
- * Whether the text ends in an e-mail address: non-blank text, "@", non-blank text, "." and
- * non-blank text at its very end. What comes before the address is not examined. The same rule as
- * /\S+@\S+\.\S+$/, checked in one pass so that long input cannot make it slow.
+ * Whether the text, trimmed, is an e-mail address: non-blank text, "@", non-blank text, "." and
+ * non-blank text, and nothing else. The same rule as /^\S+@\S+\.\S+$/ on the trimmed text,
+ * checked in one pass so that long input cannot make it slow.
  */
 export function validEmail(text: string | null | undefined): boolean {
   if (typeof text !== 'string') return false;
-  // The address can only be the run of non-blank characters at the end of the text.
-  let start = text.length;
-  while (start > 0 && !/\s/.test(text.charAt(start - 1))) start -= 1;
-  const address = text.slice(start);
+  const address = text.trim();
+  if (/\s/.test(address)) return false;
   const at = address.indexOf('@', 1);
   if (at < 0) return false;
   const dot = address.lastIndexOf('.', address.length - 2);

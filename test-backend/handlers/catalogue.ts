@@ -75,7 +75,6 @@ export function getPrices(ctx: Ctx): Reply {
 export const getBrands = (ctx: Ctx): Reply => json(withOwn(requireAccount(ctx), 'brands', ctx.state.catalogue.brands));
 export const getUnits = (ctx: Ctx): Reply => json(withOwn(requireAccount(ctx), 'units', ctx.state.catalogue.units));
 export const getIngredients = (ctx: Ctx): Reply => json(catalogueExtras(ctx.state.catalogue).ingredients);
-export const getStores = (ctx: Ctx): Reply => json(ctx.state.catalogue.stores);
 
 const KINDS: Record<string, PersonalKind> = { cats: 'cats', brands: 'brands', units: 'units' };
 
@@ -181,7 +180,8 @@ export function numberQuery(ctx: Ctx, key: string): number | undefined {
  * categories and hidden marks, or a list's own categories when `household` names a list that
  * uses them; with `lat` and `lon`, the ids of the stores that have a branch there. A category
  * order is known for a `store` given, or for the place when exactly one store is there: the
- * categories then carry `order` and `basedOn` is that store's id; else `basedOn` is 0.
+ * categories then carry `order` and `basedOn` is that store's id; else (also for `store` "home")
+ * `basedOn` is 0.
  */
 export function getCats(ctx: Ctx): Reply {
   const account = requireAccount(ctx);
@@ -207,9 +207,11 @@ export function getCats(ctx: Ctx): Reply {
           .filter((s) => s.branches.some((b) => Math.abs(b.lat - lat) < NEARBY && Math.abs(b.lon - lon) < NEARBY))
           .map((s) => s.id)
       : [];
-  const storeId = numberQuery(ctx, 'store');
+  // "home": the user said the place is no store, so no store's order applies.
+  const home = ctx.query.get('store') === 'home';
+  const storeId = home ? undefined : numberQuery(ctx, 'store');
   if (storeId !== undefined && storeId !== 0 && !catalogue.stores.some((s) => s.id === storeId)) throw new HttpError(404, 'Unknown store');
-  const basedOn = storeId ? storeId : stores.length === 1 ? stores[0] : 0;
+  const basedOn = home ? 0 : storeId ? storeId : stores.length === 1 ? stores[0] : 0;
   if (basedOn) categories = categories.map((c, position) => ({ ...c, order: storeOrder(basedOn, position) }));
   return json({ categories, stores, basedOn });
 }

@@ -334,3 +334,16 @@ export function getTrips(ctx: Ctx): Reply {
     });
   return json(trips);
 }
+
+/** POST /households/{id}/shoppinglist: one item put on the list from elsewhere (a resupply). */
+export function addOneItem(ctx: Ctx): Reply {
+  const rec = requireHousehold(ctx);
+  const body = bodyRecord(ctx);
+  if (typeof body.name !== 'string' || body.name.trim() === '') throw new HttpError(400, 'Item without name');
+  const purchase = purchaseOf(ctx, {});
+  const item = { ...body, id: -1 } as Item;
+  delete item.bought;
+  delete item.history;
+  const entry = new ListEditor(ctx.state, rec, ctx.env.now(), purchase).create(item);
+  return json(itemView(rec, entry, purchase.user));
+}

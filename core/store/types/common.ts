@@ -50,9 +50,3 @@ export interface CategoryGroup<T> {
   data?: T[];
   [key: string]: unknown;
 }
-
-/** A position in degrees. */
-export interface GeoPoint {
-  lat: number;
-  lon: number;
-}

@@ -7,3 +7,4 @@ export * from './suggestions';
 export * from './tags';
 export * from './offers';
 export * from './orders';
+export * from './stores';

@@ -2,8 +2,6 @@ import type { ShareLinkSource } from '@/core/util/guides';
 
 import type { BackendRecord } from './common';
 
-
-
 /** One offer of a store, as GET /ads sends it; copies in the banner slot carry the matched item. */
 export interface Ad extends BackendRecord {
   id: number;
