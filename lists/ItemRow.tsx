@@ -59,14 +59,6 @@ export interface RowParts {
   value: string;
 }
 
-/** The text from the first web address (plain or secure) up to the next blank. */
-export function findURL(text: unknown): string | undefined {
-  const util = Util as { findURL?: (t: string) => string | undefined | null };
-  if (util.findURL) return util.findURL(String(text ?? '')) ?? undefined;
-  const match = /https?:\/\/\S+/i.exec(String(text ?? ''));
-  return match ? match[0] : undefined;
-}
-
 /** Local "YYYY-MM-DD" of a UTC "YYYY-MM-DD HH:mm:ss" text. */
 function localDay(created: string): string {
   const utc = Date.parse(`${created.replace(' ', 'T')}Z`);
@@ -91,7 +83,7 @@ export function rowParts(store: Store, item: RowEntry, fromTab: string): RowPart
   const noteText = item.link ? '' : String(item.note ?? '');
   const note = item.internotes ? `${noteText} (${item.internotes})` : noteText;
   const pictureURL = store.getItemImageURL(item as never) || undefined;
-  const linkURL = findURL(item.note);
+  const linkURL = Util.findURL(item.note) ?? undefined;
   const icon: IconKind = item.vote ? 'voted' : flags & IMPORTANT_FLAG ? 'important' : pictureURL ? 'picture' : linkURL ? 'link' : null;
   let chip = '';
   let storeColors: RowParts['storeColors'] = null;

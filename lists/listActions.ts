@@ -13,16 +13,9 @@ import { Util } from '@/core/util/Util';
 const SUGGESTION_REAL = 2;
 const SUGGESTION_INFORMED = 3;
 
-type BarcodeUtil = {
-  lookupBarcode?: (store: Store, currentStore: unknown, item: unknown, typed: unknown) => void;
-  enterNumeric?: boolean;
-};
-
 /** The barcode flow: a typed number in a prompt, or the scanner. */
-function lookupBarcode(store: Store, item: Item | null, typed: unknown): void {
-  const util = Util as unknown as BarcodeUtil;
-  if (util.lookupBarcode) util.lookupBarcode(store, store.getCurrentStore(), item, typed);
-  else Util.navigation?.navigate('Scan');
+function lookupBarcode(store: Store, item: Item | null, typed: boolean | undefined): void {
+  Util.lookupBarcode(store, store.getCurrentStore(), item, typed);
 }
 
 export function onBarcodeScan(store: Store, typed?: boolean): void {
@@ -51,7 +44,7 @@ export function buyItem(store: Store, item: Item): void {
   }
   log.info(`buy:${item.id} ${String(item.name)}`);
   if (store.shouldAskForPrice(item)) {
-    lookupBarcode(store, { ...item }, (Util as unknown as BarcodeUtil).enterNumeric);
+    lookupBarcode(store, { ...item }, Util.enterNumeric);
     return;
   }
   // Without price collection, a price is not recorded for the store being shopped in.
