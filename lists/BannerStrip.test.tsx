@@ -4,6 +4,7 @@ import React from 'react';
 import { openExternal } from '@/core/platform/openExternal';
 import { DataStore } from '@/core/store';
 import type { OwnBanner } from '@/core/store/types';
+import { receivedParams } from '@/core/util/handOver';
 
 import { BannerStrip, FIRST_REFILL_MS } from './BannerStrip';
 import { inApp, seedList } from './listTesting';
@@ -89,7 +90,11 @@ it('an offer opens its details with the matching item, after reporting the tap',
   announce({ ad: { id: 7, name: 'Milk', price: 99, store: 1, matchName: 'Milk', matchId: 11 } });
   fireEvent.press(screen.getByTestId('bannerStrip-ad'));
   expect(track).toHaveBeenCalledWith(7, 'adClick');
-  expect(navigate).toHaveBeenCalledWith('AdDetails', expect.objectContaining({ added: { id: 11, name: 'Milk' }, loadAd: true, matchId: 11 }));
+  const params = navigate.mock.calls[0][1] as Record<string, unknown>;
+  expect(params).toMatchObject({ loadAd: true, matchId: 11 });
+  // Records travel through the hand-over registry, never in the route's params.
+  expect(receivedParams(params)).toMatchObject({ item: expect.objectContaining({ id: 7 }), added: { id: 11, name: 'Milk' } });
+  expect(typeof params.item).toBe('string');
 });
 
 it('a hint without guide or page does nothing on a tap', () => {

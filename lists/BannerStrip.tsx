@@ -14,6 +14,7 @@ import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
 import { AppDispatcher, DataStore, type Action } from '@/core/store';
 import type { Ad, Banner, Hint, Message, OwnBanner } from '@/core/store/types';
+import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 /** The first refill waits this long after mounting. */
@@ -40,7 +41,7 @@ function AdBanner({ ad }: { ad: Ad }) {
   const tap = () => {
     void DataStore.trackAd(ad.id, 'adClick');
     const added = DataStore.lookupItemByAd(ad);
-    Util.navigation?.navigate('AdDetails', { item: ad, added: added ?? null, loadAd: true, matchId: ad.matchId });
+    Util.navigation?.navigate('AdDetails', handOverParams({ item: ad, added: added ?? null, loadAd: true, matchId: ad.matchId }));
   };
   return (
     <Pressable style={styles.content} onPress={tap} accessibilityRole="button" testID="bannerStrip-ad">

@@ -21,6 +21,7 @@ import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { Lang } from '@/core/lang';
 import { AppDispatcher, DataStore, type Action } from '@/core/store';
 import type { Item } from '@/core/store/types';
+import { handOverParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
@@ -177,14 +178,15 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
   }, []);
 
   const onTagSelect = useCallback(() => {
-    navigation.navigate('SelectTag', { returnPage: 'List', feature: 'filterRecipes', tagsType: 'item', shoppingList: DataStore.shoppinglist });
+    navigation.navigate('SelectTag', handOverParams({ returnPage: 'List', feature: 'filterRecipes', tagsType: 'item', shoppingList: DataStore.shoppinglist }));
   }, [navigation]);
 
   const onPressItem = useCallback(
     (item: RowEntry) => {
       if (Platform.OS === 'web' && swiping.current) return;
       log.info(`pressed:${String(item.id)} ${String(item.name)}`);
-      navigation.navigate('ItemDetails', { item, setCurrentTabIndex });
+      // A synced item travels by its id; a new one (negative id) is handed over as it stands.
+      navigation.navigate('ItemDetails', handOverParams({ item: Number(item.id) > 0 ? item.id : item, setCurrentTabIndex }));
     },
     [navigation, setCurrentTabIndex],
   );

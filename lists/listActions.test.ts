@@ -1,6 +1,8 @@
 import { Lang } from '@/core/lang';
 import { DataStore, type Store } from '@/core/store';
 import type { Item } from '@/core/store/types';
+import { paramsUsable } from '@/app/shell/paramGuards';
+import { receivedParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { buyItem, deleteItem, headerIconFor, leftLabelOf, rightLabelOf } from './listActions';
@@ -126,6 +128,21 @@ describe('the header icon', () => {
     expect(popup).toHaveBeenCalledTimes(1);
     expect(popup).toHaveBeenCalledWith('@boughtlist.questionmark-info');
     expect(store.flags.sortWarning).toBe(1);
+    store.order = undefined;
+  });
+
+  it('hands the store chooser its callback through the hand-over registry, as the shell checks it', () => {
+    const store = seedList([{ id: 1, name: 'old' }]);
+    store.order = [{ id: 3, order: 1 }];
+    const setStore = jest.spyOn(store, 'setStore').mockResolvedValue(undefined);
+    const ctx = context();
+    headerIconFor(store, ctx).onPress();
+    const [route, params] = ctx.navigation.navigate.mock.calls[0] as [string, Record<string, unknown>];
+    expect(route).toBe('SelectStore');
+    expect(typeof params.onSelect).toBe('string');
+    expect(paramsUsable('SelectStore', params)).toBe(true);
+    (receivedParams(params) as { onSelect(choice: number): void }).onSelect(4);
+    expect(setStore).toHaveBeenCalledWith(4);
     store.order = undefined;
   });
 

@@ -7,6 +7,7 @@ import { Lang } from '@/core/lang';
 import type { Store } from '@/core/store';
 import type { StoreChoice } from '@/core/store/stores';
 import type { Item } from '@/core/store/types';
+import { handOverParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
@@ -117,12 +118,12 @@ export function headerIconFor(store: Store, context: HeaderContext): HeaderIcon 
     }
     if (unsynced) return { iconName: 'CurrentView.Sync', label: Lang.string('util.update'), onPress: () => void refreshButton(store) };
     const card = store.getMembershipCard();
-    if (card) return { iconName: 'CurrentView.Card', label: Lang.string('membership.show'), onPress: () => context.navigation.navigate('Membercard', { data: card }) };
+    if (card) return { iconName: 'CurrentView.Card', label: Lang.string('membership.show'), onPress: () => context.navigation.navigate('Membercard', handOverParams({ data: card })) };
     return {
       iconName: 'CurrentView.SelectStore',
       label: Lang.string('settings.store'),
       testID: 'currentView-header-selectStore-btn',
-      onPress: () => context.navigation.navigate('SelectStore', { onSelect: (choice: StoreChoice) => store.setStore(choice) }),
+      onPress: () => context.navigation.navigate('SelectStore', handOverParams({ onSelect: (choice: StoreChoice) => void store.setStore(choice) })),
     };
   }
   if (Number(store.flags.suggestionStage) === SUGGESTION_REAL && store.highlightSuggestion && store.household && !store.isStockList() && !store.isSaleList()) {
