@@ -165,13 +165,15 @@ describe('the drawer for assistive technology', () => {
     DataStore.user = { id: 1, name: 'Anna Berg', type };
     const shell = renderShell();
     await screen.findByTestId('drawerHeader-logo');
+    // The list page is drawn (and the navigation ready) before the avatar is pressed.
+    await screen.findByTestId('list-page');
     expect(screen.queryAllByRole('button', { name: 'Pantrel' })).toHaveLength(button ? 1 : 0);
     expect(screen.queryAllByRole('image', { name: 'Pantrel' })).toHaveLength(button ? 0 : 1);
     // Two buttons open the settings: the drawer entry and the avatar, which is one stop, not two.
     const avatars = screen.getAllByRole('button', { name: 'Settings' }).filter((b) => b.props.testID !== 'drawerItem-Settings');
     expect(avatars).toEqual([screen.getByTestId('drawerHeader-avatar')]);
     fireEvent.press(avatars[0]);
-    expect(shell.focused().slice(0, 2)).toEqual(['List', 'Settings']);
+    await waitFor(() => expect(shell.focused().slice(0, 2)).toEqual(['List', 'Settings']));
   });
 });
 
