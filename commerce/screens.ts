@@ -10,10 +10,11 @@ export const MembershipPage = placeholder('Membership');
 export const MembercardPage = placeholder('Membercard');
 export const TraderPage = placeholder('Trader');
 export const BranchPage = placeholder('Branch');
-export const AdsListPage = placeholder('AdsList');
-export const OrdersPage = placeholder('Orders');
-export const AdDetailsPage = placeholder('AdDetails');
-export const OrderPage = placeholder('Order');
-export const PickupPage = placeholder('Pickup');
-export const BuyerPage = placeholder('Buyer');
 export const StoreMapPage = placeholder('StoreMap');
+
+export { AdsListPage } from './AdsListPage';
+export { AdDetailsPage } from './AdDetailsPage';
+export { OrderPage } from './OrderPage';
+export { PickupPage } from './PickupPage';
+export { BuyerPage } from './BuyerPage';
+export { OrdersPage } from './OrdersPage';

@@ -43,6 +43,8 @@ async function signIn(page: Page, account: { username: string; password: string 
 async function storeFlags(page: Page, flags: Record<string, string>) {
   await page.evaluate(async (f) => {
     const s = (window as unknown as { __pantrel: Shell }).__pantrel;
+    // In memory too: a flag the running login still sets must not write the old flags back.
+    s.flags = { ...f };
     await s.env.storage.setItem('flags', JSON.stringify(f));
   }, flags);
 }

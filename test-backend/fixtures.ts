@@ -2,6 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { MealsSeed } from './mealsState';
 import type { Catalogue, LangsData } from './records';
 import type { CommerceSeed, Seed, SeedHousehold, SeedUser } from './state';
 
@@ -27,6 +28,7 @@ export function loadFixtureSeed(dir: string = FIXTURES_DIR): Seed {
       users: readJson<SeedUser[]>(dir, 'users.json'),
       households: readJson<SeedHousehold[]>(dir, 'households.json'),
       catalogue: readJson<Catalogue>(dir, 'catalogue.json'),
+      meals: readJson<MealsSeed>(dir, 'meals.json'),
       commerce: readJson<CommerceSeed>(dir, 'commerce.json'),
     };
     cache.set(dir, seed);

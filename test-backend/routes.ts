@@ -10,6 +10,8 @@ import * as catalogue from './handlers/catalogue';
 import * as commerce from './handlers/commerce';
 import * as households from './handlers/households';
 import * as lists from './handlers/lists';
+import * as meals from './handlers/meals';
+import * as recipes from './handlers/recipes';
 import * as purchases from './handlers/purchases';
 import * as session from './handlers/session';
 import * as stores from './handlers/stores';
@@ -113,4 +115,43 @@ export const routes: Route[] = [
   { method: 'GET', path: '/traders', access: 'user', handler: commerce.getOwnTrader },
   { method: 'GET', path: '/traders/:id', access: 'user', handler: commerce.getTrader },
   { method: 'PATCH', path: '/traders/:id', access: 'user', handler: commerce.patchTrader },
+
+  // Recipes, recipe categories and tags
+  { method: 'GET', path: '/households/:id/recipes', access: 'member', handler: recipes.listRecipes },
+  { method: 'POST', path: '/recipes', access: 'user', handler: recipes.addRecipe },
+  { method: 'PUT', path: '/recipes/:id', access: 'user', handler: recipes.updateRecipe },
+  { method: 'DELETE', path: '/recipes/:id', access: 'user', handler: recipes.removeRecipe },
+  { method: 'GET', path: '/recipes/:id/by/0', access: 'optional', handler: recipes.getRecipe },
+  { method: 'POST', path: '/recipes/:id/by/0', access: 'user', handler: recipes.bookmarkRecipe },
+  { method: 'GET', path: '/recipes/:id/writeable/:author', access: 'user', handler: recipes.writeableRecipe },
+  { method: 'POST', path: '/recipes/:id/share', access: 'user', handler: recipes.shareRecipe },
+  { method: 'GET', path: '/recipes/:id/groceries', access: 'optional', handler: recipes.scaleRecipe },
+  { method: 'GET', path: '/recipes/:id/image/:n', access: 'none', handler: recipes.getRecipeImage },
+  { method: 'POST', path: '/recipes/:id/image', access: 'user', handler: recipes.uploadRecipeImage },
+  { method: 'GET', path: '/recipecategories', access: 'user', handler: recipes.getRecipeCats },
+  { method: 'GET', path: '/recipeTags', access: 'user', handler: recipes.getRecipeTags },
+  { method: 'POST', path: '/recipeTags', access: 'user', handler: recipes.addRecipeTag },
+  { method: 'PATCH', path: '/recipeTags/:id', access: 'user', handler: recipes.patchRecipeTag },
+  { method: 'DELETE', path: '/recipeTags/:id', access: 'user', handler: recipes.deleteRecipeTag },
+
+  // Meal plan, meal history and standard meal plans
+  { method: 'GET', path: '/households/:id/mealplan', access: 'member', handler: meals.getMealplan },
+  { method: 'POST', path: '/households/:id/mealplan', access: 'member', handler: meals.addMealplan },
+  { method: 'PATCH', path: '/households/:id/mealplan/:meal', access: 'member', handler: meals.updateMealplan },
+  { method: 'DELETE', path: '/households/:id/mealplan/:meal', access: 'member', handler: meals.removeMealplan },
+  { method: 'POST', path: '/households/:id/mealplan/:from/:to/:target', access: 'member', handler: meals.copyMeals },
+  { method: 'GET', path: '/households/:id/mealplan/groceries/:from/:to', access: 'member', handler: meals.mealplanGroceries },
+  { method: 'GET', path: '/households/:id/mealhistory', access: 'member', handler: meals.getMealhistory },
+  { method: 'POST', path: '/households/:id/stdmealplan/:plan/start/:date', access: 'member', handler: meals.planStdMealPlan },
+  { method: 'GET', path: '/stdmealplans/:id', access: 'user', handler: meals.getStdMealPlan },
+  { method: 'POST', path: '/stdmealplans', access: 'user', handler: meals.createStdMealPlan },
+  { method: 'PATCH', path: '/stdmealplans/:id', access: 'user', handler: meals.patchStdMealPlan },
+  { method: 'POST', path: '/stdmealplans/:id', access: 'user', handler: meals.bookmarkStdMealPlan },
+  { method: 'DELETE', path: '/stdmealplans/:id', access: 'user', handler: meals.removeStdMealPlan },
+
+  // Follows and the inspiration feed
+  { method: 'GET', path: '/follows', access: 'user', handler: meals.getFollows },
+  { method: 'POST', path: '/follows', access: 'user', handler: meals.addFollows },
+  { method: 'DELETE', path: '/follows/:id', access: 'user', handler: meals.deleteFollows },
+  { method: 'GET', path: '/follows/inspiration', access: 'user', handler: meals.getInspiration },
 ];

@@ -237,7 +237,7 @@ describe('bodies and answers', () => {
     await call(backend.url, 'POST', '/users/me/image', { auth: anna, raw: JPEG.toString('base64'), contentType: 'image/jpeg;base64' });
     const res = await call(backend.url, 'POST', '/users/me/image', { auth: anna, raw: '', contentType: 'image/jpeg;base64' });
     expect(res.json()).toEqual({ image: null });
-    expect(backend.state.pictures).toEqual([]);
+    expect(backend.state.pictures.filter((p) => p.owner.startsWith('users/'))).toEqual([]);
   });
 
   it.each([

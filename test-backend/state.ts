@@ -5,6 +5,7 @@
  */
 import { deviceUsername, hashSecret, parseDeviceUsername, verifySecret, type Credentials, type SecretHash } from './auth';
 import { HEX, randomText, type Env } from './clock';
+import { applyMealsSeed, emptyMeals, type MealsSeed, type MealsState } from './mealsState';
 import {
   VOTELIST,
   type BannerRecord,
@@ -134,6 +135,10 @@ export interface Counters {
   order: number;
   /** Own categories, brands and units of the users. */
   entry: number;
+  tag: number;
+  recipe: number;
+  plan: number;
+  meal: number;
 }
 
 export interface State {
@@ -149,6 +154,8 @@ export interface State {
   commerce: Commerce;
   /** Places reported as no store. */
   notAStore: { user: number; lat: number; lon: number }[];
+  /** Recipes, tags, meal plans, follows and the feed. */
+  meals: MealsState;
   next: Counters;
 }
 
@@ -200,6 +207,7 @@ export interface Seed {
   users?: SeedUser[];
   households?: SeedHousehold[];
   catalogue?: Partial<Catalogue>;
+  meals?: MealsSeed;
 }
 
 export interface SeededUser {
@@ -227,8 +235,9 @@ export function emptyState(): State {
     support: [],
     pushTests: [],
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
+    meals: emptyMeals(),
     notAStore: [],
-    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, entry: 5001 },
+    next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, entry: 5001, tag: 1, recipe: 1, plan: 1, meal: 1 },
   };
 }
 
@@ -459,6 +468,7 @@ export function applySeed(state: State, env: Env, seed: Seed): SeedResult {
     households.push(...(seed.commerce.households ?? []).map((h) => seedHousehold(state, env, h)));
     seedCommerce(state, seed.commerce);
   }
+  if (seed.meals) applyMealsSeed(state, env, seed.meals);
   return { users, households };
 }
 

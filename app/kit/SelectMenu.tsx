@@ -33,6 +33,8 @@ export type SelectMenuProps = {
   highlight?: boolean;
   style?: StyleProp<TextStyle>;
   viewContainerStyle?: StyleProp<ViewStyle>;
+  /** The field's accessible name (a text or an "@key"); the placeholder when not given. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -73,6 +75,7 @@ export function SelectMenu({
   highlight,
   style,
   viewContainerStyle,
+  accessibilityLabel,
   testID,
 }: SelectMenuProps) {
   const { theme } = useTheme();
@@ -121,7 +124,11 @@ export function SelectMenu({
       onValueChange={() => {}}
       // The picker's own change handler is replaced: the library also calls its `onValueChange`
       // when the owner's value changes, which is no choice of the user's.
-      pickerProps={(Platform.OS === 'web' ? { onValueChange: pick, testID } : { onValueChange: pick }) as Record<string, unknown>}
+      pickerProps={
+        (Platform.OS === 'web'
+          ? { onValueChange: pick, testID, accessibilityLabel: lookup(accessibilityLabel ?? placeholder) }
+          : { onValueChange: pick, accessibilityLabel: lookup(accessibilityLabel ?? placeholder) }) as Record<string, unknown>
+      }
       onDonePress={() => onDonePress?.(shown)}
       useNativeAndroidPickerStyle={false}
       touchableWrapperProps={{ testID: Platform.OS === 'web' ? undefined : testID }}

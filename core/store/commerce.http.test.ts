@@ -88,7 +88,7 @@ describe('offers, orders and cards over HTTP', () => {
     expect(order).toMatchObject({ buyer: { name: 'Anna Berg' }, seller: { id: 1 } });
     await bert.approveOrder(order ?? {});
     expect(bert.lookupOrdersByState('approved').map((o) => o.id)).toContain(placed?.id);
-    await expect(bert.rejectOrder(order ?? {})).rejects.toMatchObject({ status: 409 });
+    await expect(bert.approveOrder(order ?? {})).rejects.toMatchObject({ status: 409 });
     expect(await anna.getOrder(placed?.id)).toMatchObject({ state: 'approved' });
   });
 
@@ -97,7 +97,7 @@ describe('offers, orders and cards over HTTP', () => {
     await anna.updateServerTag({ id: 5001, matchId: 1001 });
     await anna.updateServerTag({ id: 5004 });
     // FreshMart's branches are closed on Sundays.
-    await expect(anna.finalizeOrder(1, { id: 1 }, '2027-01-03', '10:00', '')).rejects.toMatchObject({ status: 406 });
+    await expect(anna.finalizeOrder(1, { id: 1 }, '2027-01-03', '10:00', '')).rejects.toMatchObject({ status: 400 });
     expect(backendList().some((i) => i.ad === 5004)).toBe(true);
 
     const cards = await anna.updateMemberships();

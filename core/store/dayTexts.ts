@@ -2,11 +2,7 @@
  * The two date texts of the protocol. A time "YYYY-MM-DD HH:mm:ss" is always UTC; a day
  * "YYYY-MM-DD" is a calendar date, whose weekday is the same in every time zone.
  */
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
 import { dayjs } from '@/core/lang/dates';
-
-dayjs.extend(customParseFormat);
 
 const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss';
 const DAY_FORMAT = 'YYYY-MM-DD';
@@ -35,4 +31,31 @@ export type Weekday = (typeof WEEKDAYS)[number];
 
 export function weekdayName(isoWeekday: number): Weekday {
   return WEEKDAYS[(isoWeekday - 1 + 7) % 7];
+}
+
+/** A day, optionally followed by a time of day. */
+const DAY_PATTERN = /^(\d{4}-\d{2}-\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?Z?)?$/;
+
+/**
+ * The calendar day of a date value: the first ten characters of a "YYYY-MM-DD..." text, or the
+ * UTC date of a point in time (the screens send a day as its midnight UTC). None for anything else.
+ */
+export function calendarDay(value: unknown): string | undefined {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : dayjs.utc(value).format(DAY_FORMAT);
+  if (typeof value !== 'string') return undefined;
+  const m = DAY_PATTERN.exec(value.trim());
+  if (!m) return undefined;
+  const day = dayjs.utc(m[1], DAY_FORMAT, true);
+  return day.isValid() ? m[1] : undefined;
+}
+
+/** The calendar day `days` after a day. */
+export function addDays(day: string, days: number): string {
+  return dayjs.utc(day, DAY_FORMAT).add(days, 'day').format(DAY_FORMAT);
+}
+
+/** The ISO week of a day with its ISO year, as one comparable number (202701 for week 1 of 2027). */
+export function isoWeekKey(day: string): number {
+  const d = dayjs.utc(day, DAY_FORMAT);
+  return d.isoWeekYear() * 100 + d.isoWeek();
 }

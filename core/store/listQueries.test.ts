@@ -122,6 +122,15 @@ describe('updateAdded', () => {
     store.matchAdAndItem = (ad, item) => ad.name === item.name && ad.store === item.store;
     expect(store.updateAdded()).toEqual({ added: { '70': expect.objectContaining({ id: 1 }) }, shops: { '1': true } });
   });
+
+  it('does not count an item removed on this device and not yet synchronised', async () => {
+    const { store } = await listStore({ list: [{ id: 1, name: 'Milk', store: 1, deleted: 1 }] });
+    store.user = { id: 11 };
+    store.stores = [{ id: 1, name: 'Corner' }];
+    store.adsList = [{ groceries: [{ id: 70, name: 'Milk', store: 1 }] }];
+    store.matchAdAndItem = (ad, item) => ad.name === item.name;
+    expect(store.updateAdded()).toEqual({ added: {}, shops: {} });
+  });
 });
 
 describe('formatGroceryName', () => {

@@ -124,7 +124,8 @@ export class ListQueriesArea {
     const result: AddedOffers = { added: {}, shops: {} };
     if (!this.user || !this.shoppinglist || !this.adsList) return result;
     for (const item of this.shoppinglist) {
-      if (isBought(item)) continue;
+      // A removed item still waiting for its sync is no longer on the list.
+      if (isBought(item) || isDeleted(item)) continue;
       for (const group of this.adsList) {
         const offers = Array.isArray(group?.groceries) ? group.groceries : [];
         for (const ad of offers) {

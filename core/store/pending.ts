@@ -1,10 +1,6 @@
 /**
- * Operations that the written areas already call, whose own areas are not written yet. Each one
- * resolves and does nothing; the area that owns it replaces it here.
+ * Operations that the written areas already call whose own areas are not written yet: each one
+ * resolves and does nothing until the area that owns it replaces it here. Every area of the store
+ * is written now, so nothing waits here.
  */
-import type { Store } from './DataStore';
-
-export class PendingArea {
-  /** Filled by the recipes area: reloads the recipes, tags and meal plans. */
-  async updateMealData(this: Store): Promise<void> {}
-}
+export class PendingArea {}

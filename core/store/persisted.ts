@@ -20,12 +20,18 @@ import type {
   Grocery,
   Household,
   Ingredient,
+  InspirationEntry,
   Insights,
   Item,
   LangsData,
+  MealHistoryWeek,
+  MealPlanDay,
   MembershipCard,
   Message,
   PriceEntry,
+  RecipeCategory,
+  RecipeGroup,
+  RecipeTag,
   SetAsideList,
   Shopper,
   Suggestion,
@@ -55,13 +61,13 @@ export interface PersistedFields {
   brands: Brand[];
   ingredients: Ingredient[];
   units: Unit[];
-  inspiration: BackendRecord[];
-  recipes: BackendRecord[];
-  recipeCats: BackendRecord[];
-  recipeTags: BackendRecord[];
+  inspiration: InspirationEntry[];
+  recipes: RecipeGroup[];
+  recipeCats: RecipeCategory[];
+  recipeTags: RecipeTag[];
   follows: UserProfile[];
-  mealplans: BackendRecord[];
-  mealhistory: BackendRecord[];
+  mealplans: MealPlanDay[];
+  mealhistory: MealHistoryWeek[];
   barcodes: BarcodeEntry[];
   insights: Insights;
   prices: CategoryGroup<PriceEntry>[];
@@ -116,13 +122,13 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   brands: { initial: list(), restore: 'start', logout: false, action: 'SET_BRANDS' },
   ingredients: { initial: list(), restore: 'start', logout: false, action: 'SET_INGREDIENTS' },
   units: { initial: list(), restore: 'start', logout: false, action: 'SET_UNITS' },
-  inspiration: { initial: list(), restore: 'recipes', logout: true, action: 'SET_INSPIRATION' },
-  recipes: { initial: list(), restore: 'recipes', logout: true, action: 'SET_RECIPES' },
-  recipeCats: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPECATS' },
-  recipeTags: { initial: list(), restore: 'recipes', logout: false, action: 'SET_RECIPETAGS' },
+  inspiration: { initial: list<InspirationEntry>(), restore: 'recipes', logout: true, action: 'SET_INSPIRATION' },
+  recipes: { initial: list<RecipeGroup>(), restore: 'recipes', logout: true, action: 'SET_RECIPES' },
+  recipeCats: { initial: list<RecipeCategory>(), restore: 'recipes', logout: false, action: 'SET_RECIPECATS' },
+  recipeTags: { initial: list<RecipeTag>(), restore: 'recipes', logout: false, action: 'SET_RECIPETAGS' },
   follows: { initial: list<UserProfile>(), restore: 'recipes', logout: true, action: 'SET_FOLLOWS' },
-  mealplans: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
-  mealhistory: { initial: list(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
+  mealplans: { initial: list<MealPlanDay>(), restore: 'recipes', logout: true, action: 'SET_MEALPLANS' },
+  mealhistory: { initial: list<MealHistoryWeek>(), restore: 'recipes', logout: true, action: 'SET_MEALHISTORY' },
   barcodes: { initial: list(), restore: 'start', logout: false },
   insights: { initial: () => ({ items: [] }), restore: 'start', logout: true },
   prices: { initial: list(), restore: 'start', logout: false },

@@ -9,10 +9,10 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '../..');
-const FILES = ['core/store/orders.test.ts', 'core/store/dayTexts.test.ts'];
+const FILES = ['commerce/pickup.test.ts', 'commerce/offersLogic.test.ts', 'core/store/orders.test.ts', 'core/store/dayTexts.test.ts', 'core/store/mealPlans.test.ts'];
 
 describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (zone) => {
-  it('orders and date texts pass', () => {
+  it('orders, date texts and meal plans pass', () => {
     const run = spawnSync(process.execPath, [join(ROOT, 'node_modules/jest/bin/jest.js'), '--ci', '--maxWorkers=1', '--silent', ...FILES], {
       cwd: ROOT,
       env: { ...process.env, TZ: zone },

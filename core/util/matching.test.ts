@@ -41,6 +41,12 @@ describe('matchTags', () => {
     [undefined, undefined, 'Vegan', false],
     ['', '', '', true],
     [undefined, 'Tomato', null, true],
+    ['Quicker,Very Quick', '', 'Quick', false], // a piece, not a part of one
+    ['Quick (Time),Quick', '', 'Quick', true], // found after a longer piece that starts alike
+    ['Pasta (Italian)', '', 'Italian', false],
+    ['Quick,', '', 'Quick,', true], // an empty filter piece needs an empty tag piece
+    ['Quick', '', 'Quick,', false],
+    ['a,,b', '', ',', true],
   ])('tags %j, ingredients %j, filter %j: %p', (tags, ingredTags, filter, expected) => {
     expect(matchTags(tags, ingredTags, filter)).toBe(expected);
   });

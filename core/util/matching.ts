@@ -43,6 +43,35 @@ export function matchPrepared(text: string, search: PreparedSearch): boolean {
 const piecesOf = (text: string | null | undefined): string[] => (text ? text.split(',') : []);
 
 /**
+ * The tag test of one filter, prepared once for many records: whether a record's tags and
+ * ingredient tags (comma-separated, parts compared exactly and untrimmed) hold every filter tag.
+ * An empty filter fits everything; a record without any tags fits no other filter.
+ */
+export function tagFilterMatcher(filter: string | null | undefined): (tags: string | null | undefined, ingredTags: string | null | undefined) => boolean {
+  const wanted = piecesOf(filter);
+  if (wanted.length === 0) return () => true;
+  return (tags, ingredTags) => {
+    if (!tags && !ingredTags) return false;
+    return wanted.every((tag) => hasPiece(tags, tag) || hasPiece(ingredTags, tag));
+  };
+}
+
+/** Whether a comma-separated text has a piece equal to `piece`, found in place (no split). */
+function hasPiece(text: string | null | undefined, piece: string): boolean {
+  if (!text) return false;
+  for (let from = 0; from <= text.length; ) {
+    const at = text.indexOf(piece, from);
+    if (at < 0) return false;
+    const end = at + piece.length;
+    if ((at === 0 || text.charCodeAt(at - 1) === COMMA) && (end === text.length || text.charCodeAt(end) === COMMA)) return true;
+    from = at + 1;
+  }
+  return false;
+}
+
+const COMMA = 44;
+
+/**
  * Whether a recipe fits a tag filter: every filter tag equals (exactly, case included) one of its
  * tags or ingredient tags. All three are comma-separated texts. An empty filter fits everything;
  * a recipe without any tags fits no other filter.
@@ -52,12 +81,7 @@ export function matchTags(
   ingredTags: string | null | undefined,
   filter: string | null | undefined,
 ): boolean {
-  const wanted = piecesOf(filter);
-  if (wanted.length === 0) return true;
-  const own = piecesOf(tags);
-  const ingredients = piecesOf(ingredTags);
-  if (own.length === 0 && ingredients.length === 0) return false;
-  return wanted.every((tag) => own.includes(tag) || ingredients.includes(tag));
+  return tagFilterMatcher(filter)(tags, ingredTags);
 }
 
 /**

@@ -108,11 +108,11 @@ describe('orders', () => {
   });
 
   it.each([
-    ['a Sunday, when the branch is closed', { day: 'sun', date: '2027-01-03', time: '10:00', branch: 1 }, 406],
+    ['a Sunday, when the branch is closed', { day: 'sun', date: '2027-01-03', time: '10:00', branch: 1 }, 400],
     ['a weekday that is not the date\'s', { day: 'mon', date: '2027-01-05', time: '10:00', branch: 1 }, 400],
     ['a date that does not exist', { day: 'mon', date: '2027-02-30', time: '10:00', branch: 1 }, 400],
     ['a branch of another store', { day: 'mon', date: '2027-01-04', time: '10:00', branch: 7 }, 404],
-    ['a delivery from a pickup-only trader', {}, 406],
+    ['a delivery from a pickup-only trader', {}, 400],
   ])('refuses a pickup on %s', async (_case, extra, status) => {
     await fillBasket();
     expect((await req('POST', '/orders', { household: 1, store: 1, location: null, note: '', ...extra })).status).toBe(status);
@@ -131,8 +131,10 @@ describe('orders', () => {
     expect((await req('GET', '/orders?stock=50', undefined, anna)).status).toBe(403);
     expect((await req('PATCH', `/orders/${order.id}`, { state: 'approved' }, anna)).status).toBe(403);
     expect((await req('PATCH', `/orders/${order.id}`, { state: 'approved' }, bert)).body).toMatchObject({ state: 'approved' });
-    expect((await req('PATCH', `/orders/${order.id}`, { state: 'rejected' }, bert)).status).toBe(409);
+    expect((await req('PATCH', `/orders/${order.id}`, { state: 'approved' }, bert)).status).toBe(409);
     expect((await req('GET', `/orders/${order.id}`)).body).toMatchObject({ state: 'approved', total: 99 * 2 + 249 });
+    // An accepted order can still be rejected, and a rejected one accepted.
+    expect((await req('PATCH', `/orders/${order.id}`, { state: 'rejected' }, bert)).body).toMatchObject({ state: 'rejected' });
     expect((await req('GET', `/orders/${order.id}`, undefined, carla)).status).toBe(403);
   });
 
@@ -140,7 +142,7 @@ describe('orders', () => {
     await req('PATCH', '/households/1/shoppinglist/1006', { store: 2 });
     await req('PUT', '/households/1/item/1001/tag/5001');
     await req('PATCH', '/households/1/shoppinglist/1001', { amount: 1 });
-    expect((await req('POST', '/orders', { household: 1, store: 1, day: 'mon', date: '2027-01-04', time: '10:00', branch: 1 })).status).toBe(409);
+    expect((await req('POST', '/orders', { household: 1, store: 1, day: 'mon', date: '2027-01-04', time: '10:00', branch: 1 })).status).toBe(406);
   });
 });
 

@@ -260,18 +260,18 @@ export function createOrder(ctx: Ctx): Reply {
   const body = bodyRecord(ctx);
   const account = requireAccount(ctx);
   const b = basket(ctx, body);
-  if (!b.items.length) throw new HttpError(405, 'Nothing on the list to order');
-  if (b.total < (b.trader.minPurchase ?? 0)) throw new HttpError(409, 'Below the minimum order');
+  if (!b.items.length) throw new HttpError(400, 'Nothing on the list to order');
+  if (b.total < (b.trader.minPurchase ?? 0)) throw new HttpError(406, 'Below the minimum order');
   let pickup: string | undefined;
   if (b.branch) {
     const day = weekdayOf(body.date);
     if (!day) throw new HttpError(400, 'date must be YYYY-MM-DD');
     if (body.day !== day) throw new HttpError(400, `day must be ${day}`);
     if (typeof body.time !== 'string' || !/^\d{2}:\d{2}$/.test(body.time)) throw new HttpError(400, 'time must be HH:mm');
-    if (!b.branch[day] || b.branch[day] === 'closed') throw new HttpError(406, 'The branch is closed that day');
+    if (!b.branch[day] || b.branch[day] === 'closed') throw new HttpError(400, 'The branch is closed that day');
     pickup = `${b.branch.street}\n${b.branch.city}\n${b.branch.country}\n${body.date} ${body.time}`;
   } else if ((b.trader.maxDistance ?? 0) < 0) {
-    throw new HttpError(406, 'This store only offers pickup');
+    throw new HttpError(400, 'This store only offers pickup');
   }
   const order: OrderRecord = {
     id: nextId(ctx.state, 'order'),
@@ -333,7 +333,7 @@ export function patchOrder(ctx: Ctx): Reply {
   if (!seller) throw new HttpError(403, 'Only the seller changes an order');
   const state = bodyRecord(ctx).state;
   if (typeof state !== 'string' || !ORDER_STATES.has(state)) throw new HttpError(400, 'state must be approved or rejected');
-  if (order.state !== 'submitted') throw new HttpError(409, `The order is ${order.state} already`);
+  if (order.state === state) throw new HttpError(409, `The order is ${order.state} already`);
   order.state = state as OrderRecord['state'];
   return json(orderView(ctx.state, order));
 }

@@ -201,6 +201,12 @@ describe('item requests beside the sync', () => {
     expect(item(1001)).toMatchObject({ amount: 3 });
   });
 
+  it('PATCH .../shoppinglist merges a change without a name into the item', async () => {
+    await req('PATCH', '/households/1/shoppinglist', { auth: anna, body: { items: [{ id: 1006, price: 1199 }, { id: 1001, store: '' }] } });
+    expect(item(1006)).toMatchObject({ name: 'Coffee beans', store: 1, price: 1199 });
+    expect(item(1001)).toMatchObject({ name: 'Milk' });
+  });
+
   it('PUT .../shoppinglist puts a bought item of an older trip back on the list', async () => {
     const res = await req('PUT', '/households/1/shoppinglist', { auth: anna, body: { id: 902 } });
     expect(res.status).toBe(200);

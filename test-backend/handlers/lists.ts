@@ -85,7 +85,9 @@ function readChanges(rec: HouseholdRec, list: unknown): Change[] {
     if (!isRecord(raw)) throw new HttpError(400, 'list must be a list of items');
     const id = itemId(raw.id);
     const deleted = Boolean(raw.deleted);
-    const item = raw as Item;
+    // A known item sent without its name is a partial change (a new price, a cleared store): it merges.
+    const current = id > 0 && !deleted && typeof raw.name !== 'string' ? rec.entries.find((e) => e.item.id === id)?.item : undefined;
+    const item = (current ? { ...current, ...raw } : raw) as Item;
     if (id <= 0) {
       if (!deleted && typeof item.name !== 'string') throw new HttpError(400, 'Item without name');
       return { id, item, deleted };

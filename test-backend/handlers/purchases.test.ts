@@ -27,7 +27,7 @@ describe('suggestions and the blacklist', () => {
     expect(names).not.toContain('Milk');
     expect(groups.find((g) => g.category === 1)?.groceries.map((s) => s.name).sort()).toEqual(['Apples', 'Onions']);
     expect(groups[0].groceries[0].lastBought.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect((await send('PUT', '/households/1/blacklist/1')).status).toBe(200);
+    expect((await send('PUT', '/households/1/blacklist/1')).status).toBe(204);
     const after = (await send('GET', '/households/1/sugs')).json<Groups>();
     expect(after.flatMap((g) => g.groceries.map((s) => s.groceryId))).not.toContain(1);
     expect((await send('GET', '/households/1/sugs', undefined, carla)).status).toBe(403);

@@ -4,7 +4,7 @@
  * insights (most bought groceries), trip changes and receipt pictures, and places that are no
  * store.
  */
-import { bodyRecord, empty, HttpError, idParam, isRecord, json, requireAccount, requireHousehold, type Ctx, type Reply } from '../http';
+import { bodyRecord, empty, HttpError, idParam, isRecord, json, noContent, requireAccount, requireHousehold, type Ctx, type Reply } from '../http';
 import type { Trip } from '../records';
 import type { HouseholdRec } from '../state';
 import { pictureReply, savePicture } from './session';
@@ -104,8 +104,9 @@ export function getSuggestions(ctx: Ctx): Reply {
 export function blacklistGrocery(ctx: Ctx): Reply {
   const rec = requireHousehold(ctx);
   const grocery = idParam(ctx, 'grocery');
+  if (!ctx.state.catalogue.groceries.some((g) => g.id === grocery)) throw new HttpError(404, 'Unknown grocery');
   rec.blacklist = [...new Set([...(rec.blacklist ?? []), grocery])];
-  return empty();
+  return noContent();
 }
 
 /** GET /households/{id}/insights?items=N: the most bought groceries, most first. */

@@ -176,6 +176,7 @@ describe('PUT /users/{id}', () => {
     ['a taken e-mail', `/users/${anna.id}`, { email: bert.username }, 409],
     ['a malformed e-mail', `/users/${anna.id}`, { email: 'nope' }, 400],
     ['a name that is no text', `/users/${anna.id}`, { name: 3 }, 400],
+    ['an address it cannot place', `/users/${anna.id}`, { addr: { street: '123', city: '45', country: 'DE' } }, 404],
   ])('refuses %s', async (_case, path, body, status) => {
     expect((await req('PUT', path, { auth: anna, body })).status).toBe(status);
   });

@@ -127,6 +127,13 @@ function ownAccount(ctx: Ctx): Account {
 }
 
 /** PUT /users/{id}: changes of the own user record. */
+/** An address the backend can place: its street and city, where given, each hold a letter. */
+function placeableAddress(addr: unknown): boolean {
+  if (!addr || typeof addr !== 'object') return false;
+  const { street, city } = addr as Record<string, unknown>;
+  return [street, city].every((v) => v === undefined || (typeof v === 'string' && /\p{L}/u.test(v)));
+}
+
 export function modifyUser(ctx: Ctx): Reply {
   const account = ownAccount(ctx);
   const body = bodyRecord(ctx);
@@ -141,6 +148,7 @@ export function modifyUser(ctx: Ctx): Reply {
     user.email = next;
   }
   if (body.name !== undefined && typeof body.name !== 'string') throw new HttpError(400, 'name must be a text');
+  if (body.addr !== undefined && !placeableAddress(body.addr)) throw new HttpError(404, 'The address cannot be found');
   for (const [key, value] of Object.entries(body)) {
     if (key === 'email' || FIXED.has(key)) continue;
     if (PRIVATE.has(key)) {

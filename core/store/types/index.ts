@@ -7,4 +7,6 @@ export * from './suggestions';
 export * from './tags';
 export * from './offers';
 export * from './orders';
+export * from './recipes';
+export * from './mealPlans';
 export * from './stores';

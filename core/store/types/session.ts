@@ -1,4 +1,5 @@
 import type { BackendRecord } from './common';
+import type { InspirationEntry } from './mealPlans';
 
 export interface Credentials {
   /** An e-mail address, or "deviceId" and the device number for a device account. */
@@ -85,5 +86,5 @@ export interface UserProfile extends BackendRecord {
   referrals?: number;
   followers?: number;
   bookmarks?: number;
-  feed?: BackendRecord[];
+  feed?: InspirationEntry[];
 }
