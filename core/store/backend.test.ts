@@ -180,6 +180,11 @@ describe('picture addresses', () => {
     ['receipt', (s) => s.getReceiptURL({ id: 11, image: 'r1' }), `${h}/trips/11/image/r1`],
     ['receipt without image', (s) => s.getReceiptURL({ id: 11 }), undefined],
     ['trip image fallback', (s) => s.getTripImageURL({ id: 11 }), 'img/receipt.png'],
+    // Ids and receipt names come from backend data: one encoded segment each, never a path of their own.
+    ['banner id with a slash', (s) => s.getBannerImageURL({ id: '1/../../users' as unknown as number, image: '5' }), `${h}/banners/1%2F..%2F..%2Fusers/image/5`],
+    ['item id reading as a dot segment', (s) => s.getItemImageURL({ id: '..' as unknown as number, image: '3' }), undefined],
+    ['receipt name with a query', (s) => s.getReceiptURL({ id: 11, image: 'r1?x=1' }), `${h}/trips/11/image/r1%3Fx%3D1`],
+    ['receipt name reading as a dot segment', (s) => s.getTripImageURL({ id: 11, image: '%2e%2e' }), 'img/receipt.png'],
   ])('%s', (_, build, expected) => {
     expect(build(store)).toBe(expected);
   });

@@ -7,6 +7,7 @@ import { log, redactPath } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
+import { path } from './paths';
 import type { Credentials, Item, Trip } from './types';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -34,6 +35,18 @@ export function isNumericPicture(value: unknown): boolean {
 
 function pictureNumber(value: unknown): string {
   return String(typeof value === 'number' ? Math.trunc(value) : parseInt(String(value), 10));
+}
+
+/**
+ * The backend address of a record's picture. The id and picture come from backend data, so each
+ * goes in as one encoded path segment; a value that would read as a dot segment gives no address.
+ */
+function pictureAddress(host: string, kind: string, id: unknown, picture: string): string | undefined {
+  try {
+    return host + path`/${kind}/${String(id)}/image/${picture}`;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The refusal of credentials that Basic auth cannot carry (a lone surrogate in the password). */
@@ -180,7 +193,7 @@ export class BackendArea {
     if (!item) return undefined;
     for (const value of [item.image, item.imageURL]) {
       if (!isSet(value)) continue;
-      if (isNumericPicture(value)) return `${this.host}/groceries/${item.id}/image/${pictureNumber(value)}`;
+      if (isNumericPicture(value)) return pictureAddress(this.host, 'groceries', item.id, pictureNumber(value));
       return String(value);
     }
     return undefined;
@@ -188,13 +201,13 @@ export class BackendArea {
 
   getUserImageURL(this: Store, user?: Pictured | null): string | undefined {
     if (!user || !isSet(user.image)) return undefined;
-    if (isNumericPicture(user.image)) return `${this.host}/users/${user.id}/image/${pictureNumber(user.image)}`;
+    if (isNumericPicture(user.image)) return pictureAddress(this.host, 'users', user.id, pictureNumber(user.image));
     return String(user.image);
   }
 
   getBannerImageURL(this: Store, banner?: Pictured | null): string | undefined {
     if (!banner || !isSet(banner.image)) return undefined;
-    if (isNumericPicture(banner.image)) return `${this.host}/banners/${banner.id}/image/${pictureNumber(banner.image)}`;
+    if (isNumericPicture(banner.image)) return pictureAddress(this.host, 'banners', banner.id, pictureNumber(banner.image));
     return String(banner.image);
   }
 
@@ -202,7 +215,7 @@ export class BackendArea {
     if (!recipe) return undefined;
     for (const value of [recipe.image, recipe.imageURL]) {
       if (!isSet(value)) continue;
-      if (isNumericPicture(value)) return `${this.host}/recipes/${recipe.id}/image/${pictureNumber(value)}`;
+      if (isNumericPicture(value)) return pictureAddress(this.host, 'recipes', recipe.id, pictureNumber(value));
       return String(value);
     }
     return undefined;
@@ -210,13 +223,13 @@ export class BackendArea {
 
   getStdMealPlanImageURL(this: Store, plan?: Pictured | null): string | undefined {
     if (!plan || !isSet(plan.imageURL)) return undefined;
-    if (isNumericPicture(plan.imageURL)) return `${this.host}/recipes/${plan.id}/image/${pictureNumber(plan.imageURL)}`;
+    if (isNumericPicture(plan.imageURL)) return pictureAddress(this.host, 'recipes', plan.id, pictureNumber(plan.imageURL));
     return String(plan.imageURL);
   }
 
   getReceiptURL(this: Store, trip?: Partial<Trip> | null): string | undefined {
     if (!trip || !isSet(trip.image)) return undefined;
-    return `${this.host}/trips/${trip.id}/image/${String(trip.image)}`;
+    return pictureAddress(this.host, 'trips', trip.id, String(trip.image));
   }
 
   getTripImageURL(this: Store, trip?: Partial<Trip> | null): string {

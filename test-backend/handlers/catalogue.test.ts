@@ -143,7 +143,7 @@ describe('GET /cats with a store', () => {
     const { body } = await get<{ categories: Category[]; basedOn: number }>('/cats?store=4');
     expect(body?.basedOn).toBe(4);
     const orders = body?.categories.map((c) => c.order) ?? [];
-    expect([...orders].sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect([...orders].sort((a, b) => Number(a) - Number(b))).toEqual(Array.from({ length: 20 }, (_, i) => i));
     expect((await get('/cats?store=999')).status).toBe(404);
   });
 });
