@@ -147,19 +147,19 @@ test.describe('one colour scheme', () => {
     await expect(page.getByTestId('list-page')).toBeVisible();
     expect(await backgroundOf(page, 'list-page')).toBe(LIGHT);
     await page.getByTestId('drawerItem-Information').click();
-    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
-    expect(await backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
+    await expect(page.getByTestId('information-page')).toBeVisible();
+    expect(await backgroundOf(page, 'information-page')).toBe(LIGHT);
     await page.reload();
-    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    await expect(page.getByTestId('information-page')).toBeVisible();
     // Already light as it first draws, not only once the list would have applied the setting.
-    expect(await backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
+    expect(await backgroundOf(page, 'information-page')).toBe(LIGHT);
 
     await setMode(page, '2');
     await page.reload();
-    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
-    expect(await backgroundOf(page, 'placeholder-Information')).toBe(DARK);
+    await expect(page.getByTestId('information-page')).toBeVisible();
+    expect(await backgroundOf(page, 'information-page')).toBe(DARK);
     await page.emulateMedia({ colorScheme: 'light' });
-    await expect.poll(() => backgroundOf(page, 'placeholder-Information')).toBe(LIGHT);
+    await expect.poll(() => backgroundOf(page, 'information-page')).toBe(LIGHT);
   });
 });
 

@@ -59,11 +59,11 @@ test.describe('web addresses', () => {
 
   test('open their screens, follow the drawer, and the back button comes back', async ({ page }) => {
     await started(page, '/webapp/settings');
-    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Settings');
 
     await page.getByTestId('drawerItem-Information').click();
-    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    await expect(page.getByTestId('information-page')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/webapp/information');
     await expect(page).toHaveTitle('Pantrel | Information');
 
@@ -72,10 +72,10 @@ test.describe('web addresses', () => {
     await expect(page).toHaveTitle('Pantrel | Memberhips');
 
     await page.goBack();
-    await expect(page.getByTestId('placeholder-Information')).toBeVisible();
+    await expect(page.getByTestId('information-page')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/webapp/information');
     await page.goBack();
-    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Settings');
   });
 
@@ -128,7 +128,7 @@ test.describe('the drawer', () => {
     await expect(page.getByTestId('drawerItem-Settings')).toBeInViewport();
     await expectAccessible(page, 'the list with the drawer open in front');
     await page.getByTestId('drawerItem-Settings').click();
-    await expect(page.getByTestId('placeholder-Settings')).toBeVisible();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page.getByTestId('drawerItem-Settings')).not.toBeInViewport();
   });
 

@@ -6,15 +6,15 @@
 import { placeholder } from '@/app/shell/PlaceholderScreen';
 
 export const SelectListPage = placeholder('SelectList');
-export const GuidePage = placeholder('Guide');
-export const InformationPage = placeholder('Information');
-export const SettingsPage = placeholder('Settings');
-export const GenericListPage = placeholder('GenericList');
+export { GuidePage } from './GuidePage';
+export { InformationPage } from './InformationPage';
+export { SettingsPage } from './SettingsPage';
+export { GenericListPage } from './GenericListPage';
 export const AddListPage = placeholder('AddList');
 export const EditListPage = placeholder('EditList');
 export const SharingPage = placeholder('Sharing');
 export const FollowsPage = placeholder('Follows');
 export const UserDetailsPage = placeholder('UserDetails');
-export const YulmiraPage = placeholder('Yulmira');
+export { YulmiraPage } from './YulmiraPage';
 export const ShareProfilePage = placeholder('ShareProfile');
 export const SharingOptionsPage = placeholder('SharingOptions');

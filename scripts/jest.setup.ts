@@ -63,6 +63,10 @@ jest.mock('@/core/platform/camera', () => {
     scaledJpeg: jest.fn(async () => ''),
   };
 });
+jest.mock('@/core/platform/imagePicker', () => ({
+  ...jest.requireActual('@/core/platform/imagePicker'),
+  pickPhoto: jest.fn(async () => undefined),
+}));
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');

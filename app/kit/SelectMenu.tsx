@@ -31,10 +31,10 @@ export type SelectMenuProps = {
   allowClear?: boolean;
   /** A red border, to mark a missing or wrong entry. */
   highlight?: boolean;
+  /** The choice's accessible name, a text or an "@key"; default the placeholder's text. */
+  accessibilityLabel?: string;
   style?: StyleProp<TextStyle>;
   viewContainerStyle?: StyleProp<ViewStyle>;
-  /** The field's accessible name (a text or an "@key"); the placeholder when not given. */
-  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -73,9 +73,9 @@ export function SelectMenu({
   IOSdisableChangeOnScroll,
   allowClear,
   highlight,
+  accessibilityLabel,
   style,
   viewContainerStyle,
-  accessibilityLabel,
   testID,
 }: SelectMenuProps) {
   const { theme } = useTheme();
@@ -89,6 +89,8 @@ export function SelectMenu({
   }
 
   const entries = selectEntries(items, placeholder);
+  // A picker without a caption of its own is named by its placeholder.
+  const name = lookup(accessibilityLabel ?? placeholder) || undefined;
   const [placeholderEntry, ...choices] = entries;
 
   const pick = (picked: unknown, index: number) => {
@@ -125,9 +127,7 @@ export function SelectMenu({
       // The picker's own change handler is replaced: the library also calls its `onValueChange`
       // when the owner's value changes, which is no choice of the user's.
       pickerProps={
-        (Platform.OS === 'web'
-          ? { onValueChange: pick, testID, accessibilityLabel: lookup(accessibilityLabel ?? placeholder) }
-          : { onValueChange: pick, accessibilityLabel: lookup(accessibilityLabel ?? placeholder) }) as Record<string, unknown>
+        (Platform.OS === 'web' ? { onValueChange: pick, testID, accessibilityLabel: name } : { onValueChange: pick, accessibilityLabel: name }) as Record<string, unknown>
       }
       onDonePress={() => onDonePress?.(shown)}
       useNativeAndroidPickerStyle={false}

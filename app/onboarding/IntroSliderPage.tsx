@@ -22,7 +22,7 @@ import { INTRO_MEDIA } from './introMedia';
 import { IntroVideoPage } from './IntroVideoPage';
 import { termsText } from './LoginPage';
 import { openList, usePage, type PageNavigation } from './screenHooks';
-import { SlidePager, type SlidePagerHandle } from './SlidePager';
+import { SlidePager, type SlidePagerHandle } from '@/app/kit/SlidePager';
 
 export type IntroSlideType = 'first' | 'standard' | 'last';
 

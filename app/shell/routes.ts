@@ -296,6 +296,7 @@ export const PAGE_NAMES: Partial<Record<ScreenName, string>> = {
   EditList: 'editList',
   Information: 'information',
   Settings: 'settings',
+  Yulmira: 'yulmira',
   Sharing: 'Sharing',
   Follows: 'Follows',
   ShareProfile: 'ShareProfile',

@@ -41,6 +41,23 @@ export const helpLinks = {
   watch: `${helpSite}/watch`,
 } as const;
 
+/** The product's pages on social media, opened from the information page. */
+export const socialLinks = {
+  facebook: 'https://www.facebook.com/pantrel.app',
+  instagram: 'https://www.instagram.com/pantrel.app',
+  twitter: 'https://twitter.com/pantrelapp',
+} as const;
+
+/**
+ * The maker's wish-list app in the app stores: its Android package and App Store id. Empty ids
+ * mean it is not listed for this build (the promotion page then offers no download); the
+ * browser-test builds use example ids.
+ */
+export const siblingApp =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? { androidPackage: 'app.yulmira.example', appStoreId: '1234567890' }
+    : { androidPackage: '', appStoreId: '' };
+
 /** The addresses of the branded builds, by branding prefix. */
 export const brandLinks = {
   yulmira: {

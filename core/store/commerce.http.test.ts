@@ -45,7 +45,7 @@ describe('offers, orders and cards over HTTP', () => {
     const stores = new Set(anna.adsList.flatMap((g) => g.groceries ?? []).map((a) => a.store));
     expect(stores).toEqual(new Set([1, 2, 3]));
     expect(anna.bannerList?.map((b) => b.id)).toEqual([301, 302]);
-    expect(anna.messageList?.map((m) => m.id)).toEqual([311, 312]);
+    expect(anna.messageList?.map((m) => m.id)).toEqual([311, 312, 313, 314]);
     expect(anna.getBannerImageURL(anna.bannerList?.[0])).toBe(`${backend.api()}/banners/301/image/1`);
 
     // An unsynced edit, a new item with a temporary id, and two offers put on the list.

@@ -61,8 +61,14 @@ function SlidePagerInner<T>(
     if (report) onSlideChange?.(next);
   };
 
+  // The slide a button or key asked for, while the pager scrolls there: the scroll positions on
+  // the way report the slides it passes, which must not take the place of the one asked for (a
+  // second quick tap on "next" would otherwise start again from the slide passed).
+  const heading = useRef<number | null>(null);
+
   const goTo = (index: number, report: boolean) => {
     show(index, report);
+    heading.current = activeRef.current;
     scroller.current?.scrollTo({ x: activeRef.current * width, y: 0, animated: true });
   };
 
@@ -92,7 +98,12 @@ function SlidePagerInner<T>(
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    show(slideAt(event.nativeEvent.contentOffset.x, width, count), true);
+    const offset = event.nativeEvent.contentOffset.x;
+    if (heading.current !== null) {
+      if (Math.abs(offset - heading.current * width) > 1) return;
+      heading.current = null;
+    }
+    show(slideAt(offset, width, count), true);
   };
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -110,6 +121,7 @@ function SlidePagerInner<T>(
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onScrollBeginDrag={() => (heading.current = null)}
         style={styles.slides}
         testID={testID ? `${testID}-scroll` : undefined}
         {...keyboard}

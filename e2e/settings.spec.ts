@@ -1,0 +1,340 @@
+/**
+ * Settings and help in the browser: the settings page saves the profile as its fields are left,
+ * opens the personal lists in the list editor (whose marks reach the backend when it closes),
+ * opens guides; the information page lists intros, messages and help links; the wish-list app
+ * page leads to its store page.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { backendURL, control, expectAccessible } from './helpers';
+
+/** A little more than the buttons' double-press window. */
+const PRESS_GAP_MS = 350;
+const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
+
+type Shop = {
+  login(c: { username: string; password: string }): Promise<unknown>;
+  credentialWrites: Promise<void>;
+  env: { storage: { setItem(k: string, v: string): Promise<void> } };
+  stores: { id: number; name: string; global?: unknown }[];
+  user: Record<string, unknown> | undefined;
+};
+
+async function signIn(page: Page, account: { username: string; password: string }, flags?: Record<string, string>) {
+  await page.goto('/');
+  await expect(page.getByTestId('app-restored')).toBeVisible();
+  await page.evaluate(
+    async ([a, f]) => {
+      const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+      await s.login(a as { username: string; password: string });
+      await s.credentialWrites;
+      if (f) await s.env.storage.setItem('flags', JSON.stringify(f));
+    },
+    [account, flags] as const,
+  );
+}
+
+async function openSettings(page: Page) {
+  await page.goto('/webapp/settings');
+  await expect(page.getByTestId('settings-name-input')).toBeVisible();
+}
+
+test.beforeEach(async ({ page }) => {
+  await control('reset');
+  await page.setViewportSize({ width: 1200, height: 900 });
+});
+
+type Sent = { method: string; path: string; query: string; body: unknown };
+
+/** Every request the page sends to the backend, with its body. */
+function recordRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.port !== new URL(backendURL).port || url.pathname.startsWith('/__control')) return;
+    if (r.method() === 'OPTIONS') return;
+    let body: unknown;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      body = r.postData();
+    }
+    sent.push({ method: r.method(), path: url.pathname.replace(/^\/v1\.4/, ''), query: url.search, body });
+  });
+  return sent;
+}
+
+/** Drags the middle of an element sideways with the mouse, in small steps, and lets go. */
+async function swipe(page: Page, testID: string, dx: number) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y);
+  await page.mouse.up();
+}
+
+/** The list editor's row (its pressable part) that shows this name. */
+const rowNamed = (page: Page, name: string) =>
+  page.locator('[data-testid^="generic-list-row-"]:not([data-testid$="-swipe"]):not([data-testid$="-action"])').filter({ hasText: name }).first();
+
+/** "Next" to the last slide, each time waiting for its dot, then "Understood"; answers the number of slides. */
+async function pageThroughGuide(page: Page): Promise<number> {
+  const slides = await page.locator('[data-testid^="guide-pager-dot-"]').count();
+  for (let i = 1; i < slides; i++) {
+    // Buttons ignore a second press this soon after the first.
+    await page.waitForTimeout(PRESS_GAP_MS);
+    await page.getByTestId('guide-next-button').click();
+    await expect(page.getByTestId(`guide-pager-dot-${i}-active`)).toBeVisible();
+  }
+  await page.waitForTimeout(PRESS_GAP_MS);
+  await page.getByTestId('guide-done-button').click();
+  return slides;
+}
+
+/** A part of the prompt dialog that is showing. */
+const prompt = (page: Page, part: 'input' | 'ok' | 'cancel') => page.locator(`[data-testid="prompt-${part}"]:visible`);
+
+/** Types a name into the add prompt of the list editor and confirms it. */
+async function addEntry(page: Page, name: string) {
+  await page.getByTestId('generic-list-add').click();
+  await prompt(page, 'input').fill(name);
+  await prompt(page, 'ok').click();
+}
+
+test.describe('the settings page', () => {
+  test('saves a name when it is left, refuses a one-letter name, shows the version and logs out', async ({ page }) => {
+    await signIn(page, BERT);
+    const sent = recordRequests(page);
+    await openSettings(page);
+    await expectAccessible(page, 'the settings page');
+    await expect(page.getByTestId('settings-version')).toHaveText(/\+b\d+ \/ v1\.4$/);
+
+    const name = page.getByTestId('settings-name-input');
+    await name.fill('B');
+    await page.getByTestId('settings-email-input').click();
+    await expect(page.getByText('Name must be at least two characters')).toBeVisible();
+    expect(sent.filter((r) => r.method === 'PUT' && r.path.startsWith('/users'))).toEqual([]);
+    await prompt(page, 'ok').click();
+    await expect(prompt(page, 'ok')).toHaveCount(0);
+
+    await name.fill('Bertil Olsen');
+    await page.getByTestId('settings-email-input').click();
+    await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path === '/users/2').map((r) => r.body)).toEqual([{ name: 'Bertil Olsen' }]);
+    await expect(prompt(page, 'ok')).toHaveCount(0);
+
+    await page.getByTestId('settings-logout-button').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('an e-mail address another account has opens the question to log in instead', async ({ page }) => {
+    await signIn(page, BERT);
+    await openSettings(page);
+    await page.getByTestId('settings-email-input').fill('anna@example.com');
+    await page.getByTestId('settings-email-button').click();
+    await expect(page.getByText('Please enter a valid email address')).toBeVisible();
+    await expect(prompt(page, 'ok')).toHaveText('Log in');
+  });
+
+  test('detailed prices are stored and open their guide, whose last button comes back', async ({ page }) => {
+    await signIn(page, BERT);
+    await openSettings(page);
+    await page.getByTestId('settings-prices-select').selectOption('2');
+    await expect(page.getByTestId('guide-page')).toBeVisible();
+    await pageThroughGuide(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pantrel: { flags: { prices?: string } } }).__pantrel.flags.prices)).toBe('2');
+    await expect(page.getByTestId('settings-name-input')).toBeVisible();
+  });
+
+  test('the help icon opens the settings guide, paged to its end and back', async ({ page }) => {
+    await signIn(page, BERT);
+    await openSettings(page);
+    await page.getByTestId('settings-help').click();
+    await expect(page.getByTestId('guide-page')).toBeVisible();
+    await expectAccessible(page, 'the guide');
+    expect(await pageThroughGuide(page)).toBeGreaterThan(1);
+    await expect(page.getByTestId('settings-name-input')).toBeVisible();
+  });
+});
+
+test.describe('the personal lists', () => {
+  test('stores: added, renamed, hidden and deleted entries reach the backend when the editor closes', async ({ page }) => {
+    await signIn(page, BERT);
+    const sent = recordRequests(page);
+    await openSettings(page);
+    await expect(page.getByTestId('settings-stores')).toContainText('12 Stores');
+    await page.getByTestId('settings-stores-button').click();
+    await expect(page.getByTestId('generic-list-page')).toBeVisible();
+    await expectAccessible(page, 'the list editor');
+    await addEntry(page, 'Corner shop');
+    await addEntry(page, 'Old kiosk');
+    await expect(rowNamed(page, 'Corner shop')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('settings-name-input')).toBeVisible();
+    await expect.poll(() => sent.filter((r) => r.method === 'POST' && r.path === '/stores').map((r) => r.body)).toEqual([{ name: 'Corner shop' }, { name: 'Old kiosk' }]);
+    await expect(page.getByTestId('settings-stores')).toContainText('14 Stores');
+
+    await page.getByTestId('settings-stores-button').click();
+    // rename an own store
+    await rowNamed(page, 'Corner shop').click();
+    await prompt(page, 'input').fill('Corner shop east');
+    await prompt(page, 'ok').click();
+    await expect(rowNamed(page, 'Corner shop east')).toBeVisible();
+    // hide a shared one through its prompt
+    await rowNamed(page, 'Nordkauf').click();
+    await expect(prompt(page, 'ok')).toHaveText('Hide');
+    await prompt(page, 'ok').click();
+    // delete the other own store with the swipe's button, after the question
+    const kiosk = await rowNamed(page, 'Old kiosk').getAttribute('data-testid');
+    await swipe(page, kiosk!, -140);
+    await page.getByTestId(`${kiosk}-swipe-right-action`).click();
+    await prompt(page, 'ok').click();
+    await expect(rowNamed(page, 'Old kiosk')).toHaveCount(0);
+    await page.goBack();
+
+    await expect.poll(() => sent.filter((r) => r.method === 'PATCH').map((r) => [r.path, r.body])).toEqual(
+      expect.arrayContaining([
+        ['/stores/2', { hide: 1 }],
+        [expect.stringMatching(/^\/stores\/\d+$/), { name: 'Corner shop east' }],
+      ]),
+    );
+    await expect.poll(() => sent.filter((r) => r.method === 'DELETE').map((r) => r.query)).toEqual(['?name=Old%20kiosk']);
+    await expect(page.getByTestId('settings-stores')).toContainText('13 Stores');
+  });
+
+  test('a deletion the backend refuses names the store', async ({ page }) => {
+    await signIn(page, BERT);
+    await openSettings(page);
+    await page.getByTestId('settings-stores-button').click();
+    await addEntry(page, 'Pop-up market');
+    await page.goBack();
+    await expect(page.getByTestId('settings-stores')).toContainText('13 Stores');
+    await control('fault', { method: 'DELETE', path: '/stores/:id', kind: 'status', status: 403, times: 1 });
+    await page.getByTestId('settings-stores-button').click();
+    const row = await rowNamed(page, 'Pop-up market').getAttribute('data-testid');
+    await swipe(page, row!, -140);
+    await page.getByTestId(`${row}-swipe-right-action`).click();
+    await prompt(page, 'ok').click();
+    await page.goBack();
+    await expect(page.getByText("You have not created and can therefore not delete 'Pop-up market'")).toBeVisible();
+  });
+
+  test('units take one letter; brands refuse a name that differs only in letter case', async ({ page }) => {
+    await signIn(page, BERT);
+    await openSettings(page);
+    await page.getByTestId('settings-units-button').click();
+    await addEntry(page, 't');
+    await expect(page.getByTestId('generic-list').getByText('T', { exact: true })).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('settings-brands-button').click();
+    await addEntry(page, 'Acme');
+    await expect(rowNamed(page, 'Acme')).toBeVisible();
+    await addEntry(page, 'ACME');
+    await expect(page.getByText('Name already in use')).toBeVisible();
+    await prompt(page, 'ok').click();
+    await expect(page.getByTestId('generic-list').getByText('ACME', { exact: true })).toHaveCount(0);
+  });
+
+  test('a profile link added reaches the user record; a refused one shows the answer', async ({ page }) => {
+    await signIn(page, BERT);
+    const sent = recordRequests(page);
+    await openSettings(page);
+    await page.getByTestId('settings-profiles-button').click();
+    await addEntry(page, 'https://cooking.example/bert');
+    await page.goBack();
+    await expect
+      .poll(() => sent.filter((r) => r.method === 'PUT' && r.path === '/users/2').map((r) => r.body))
+      // A new entry sorts the list by name.
+      .toEqual([{ profiles: ['https://cooking.example/bert', 'https://www.instagram.com/bert.cooks'] }]);
+    await expect(page.getByTestId('settings-profiles')).toContainText('2 Profiles');
+
+    await control('fault', { method: 'PUT', path: '/users/:id', kind: 'status', status: 400, text: 'That link is not allowed', times: 1 });
+    await page.getByTestId('settings-profiles-button').click();
+    await addEntry(page, 'https://bad.example/x');
+    await page.goBack();
+    await expect(page.getByText('That link is not allowed')).toBeVisible();
+  });
+});
+
+test('hidden groceries: showing one again sends its hide mark', async ({ page }) => {
+  await signIn(page, BERT);
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __pantrel: { ajax(m: string, p: string, b: unknown, c: unknown): Promise<unknown>; cred: unknown; updateGroceries(): Promise<void> } }).__pantrel;
+    await s.ajax('PUT', '/groceries/5', { hide: 1 }, s.cred);
+    await s.updateGroceries();
+  });
+  const sent = recordRequests(page);
+  await openSettings(page);
+  await expect(page.getByTestId('settings-groceries')).toContainText('1 ');
+  await page.getByTestId('settings-groceries-button').click();
+  const row = await page.locator('[data-testid^="generic-list-row-"]:not([data-testid$="-swipe"]):not([data-testid$="-action"])').first().getAttribute('data-testid');
+  await swipe(page, row!, 160);
+  await page.goBack();
+  await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path === '/groceries/5').map((r) => r.body)).toEqual([{ hide: 0 }]);
+  await expect(page.getByTestId('settings-groceries')).toContainText('0 ');
+});
+
+test.describe('the information page', () => {
+  test('lists twelve intros, eight in light mode', async ({ page }) => {
+    await signIn(page, BERT);
+    await page.goto('/webapp/information');
+    await expect(page.locator('[data-testid^="information-intros-row-"]')).toHaveCount(12);
+    await expectAccessible(page, 'the information page');
+    await signIn(page, BERT, { lightMode: '1' });
+    await page.goto('/webapp/information');
+    await expect(page.getByTestId('information-intros-row-addingIntro')).toBeVisible();
+    await expect(page.locator('[data-testid^="information-intros-row-"]')).toHaveCount(8);
+  });
+
+  test('a message with a web address is marked seen and opens; a script address opens nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = ((url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      }) as typeof window.open;
+    });
+    await signIn(page, BERT);
+    await page.goto('/webapp/information');
+    await page.getByTestId('information-tab-messages').click();
+    const rows = page.locator('[data-testid^="information-message-"]');
+    await expect(rows.filter({ hasText: 'Pantrel now shows offers' })).toBeVisible();
+    await expectAccessible(page, 'the messages tab');
+    await rows.filter({ hasText: 'Win a year of free groceries' }).click();
+    await rows.filter({ hasText: 'Pantrel now shows offers' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://pantrel.example/news/offers']);
+    const seen = await page.evaluate(() => (window as unknown as { __pantrel: { messageList?: { id: number; seen?: number }[] } }).__pantrel.messageList);
+    expect(seen?.find((m) => m.id === 311)?.seen).toBe(1);
+    expect(seen?.find((m) => m.id === 313)?.seen).toBeFalsy();
+  });
+
+  test('the FAQ row opens the in-app browser', async ({ page }) => {
+    await signIn(page, BERT);
+    await page.goto('/webapp/information');
+    await page.getByTestId('information-tab-other').click();
+    await expect(page.locator('[data-testid^="information-other-row-"]')).toHaveCount(8);
+    await page.getByTestId('information-other-row-showFaq').click();
+    await expect.poll(() => new URL(page.url()).pathname).toContain('/browser');
+  });
+});
+
+test('the wish-list app page shows five rows and opens the store page', async ({ page }) => {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = ((url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await signIn(page, BERT);
+  await page.goto('/webapp/information/yul-mira');
+  await expect(page.getByTestId('yulmira-page')).toBeVisible();
+  await expect(page.locator('[data-testid^="yulmira-row-"]')).toHaveCount(5);
+  await expectAccessible(page, 'the wish-list app page');
+  await page.getByTestId('yulmira-download-button').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://apps.apple.com/app/id1234567890']);
+});
