@@ -144,8 +144,8 @@ test.describe('one colour scheme', () => {
     await signIn(page);
     await setMode(page, '0');
     await page.reload();
-    await expect(page.getByTestId('placeholder-List')).toBeVisible();
-    expect(await backgroundOf(page, 'placeholder-List')).toBe(LIGHT);
+    await expect(page.getByTestId('list-page')).toBeVisible();
+    expect(await backgroundOf(page, 'list-page')).toBe(LIGHT);
     await page.getByTestId('drawerItem-Information').click();
     await expect(page.getByTestId('information-page')).toBeVisible();
     expect(await backgroundOf(page, 'information-page')).toBe(LIGHT);

@@ -21,6 +21,10 @@ test('the camera screen takes a picture with the fake camera and hands it back o
   await page.getByTestId('login-password-input').fill('pantrel:demo');
   await page.getByTestId('login-submit-button').click();
   await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
+  // The first sign-in greets with a popup 2 s later; it goes before the camera opens over it.
+  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
 
   // Opened the way a screen that wants a picture opens it; the promise settles with the picture.
   const picture = page.evaluate(() => (window as unknown as { __pantrelTakePicture: () => Promise<string> }).__pantrelTakePicture());

@@ -34,6 +34,31 @@ export function readStoredKey(page: Page, key: string): Promise<string | null> {
   );
 }
 
+/** Drags the middle of an element by (dx, dy) with the mouse, in small steps, and lets go. */
+export async function drag(page: Page, testID: string, path: [number, number][]) {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  let [cx, cy] = [0, 0];
+  for (const [dx, dy] of path) {
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(x + cx + ((dx - cx) * i) / steps, y + cy + ((dy - cy) * i) / steps);
+    }
+    [cx, cy] = [dx, dy];
+  }
+  await page.mouse.up();
+}
+
+/** Swipes a row sideways (brought into view first). */
+export async function swipe(page: Page, testID: string, dx: number): Promise<void> {
+  await page.getByTestId(testID).scrollIntoViewIfNeeded();
+  await drag(page, testID, [[dx, 0]]);
+}
+
 export type LoggedRequest = { method: string; path: string; status: number };
 
 /** The requests the test backend handled since its last reset. */

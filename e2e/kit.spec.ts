@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectAccessible } from './helpers';
+import { drag, expectAccessible } from './helpers';
 
 /** Rows of the demo list that are mounted, their action buttons not counted. */
 const ROWS = '[data-testid^="kitdemo-row-"]:not([data-testid$="-right-action"])';
@@ -9,25 +9,6 @@ async function openDemo(page: Page) {
   await page.setViewportSize({ width: 800, height: 900 });
   await page.goto('/?kitdemo=1');
   await expect(page.getByTestId('kitdemo-row-0')).toBeVisible();
-}
-
-/** Drags the middle of an element by (dx, dy) with the mouse, in small steps, and lets go. */
-async function drag(page: Page, testID: string, path: [number, number][]) {
-  const box = await page.getByTestId(testID).boundingBox();
-  if (!box) throw new Error(`${testID} is not on screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  let [cx, cy] = [0, 0];
-  for (const [dx, dy] of path) {
-    const steps = 10;
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(x + cx + ((dx - cx) * i) / steps, y + cy + ((dy - cy) * i) / steps);
-    }
-    [cx, cy] = [dx, dy];
-  }
-  await page.mouse.up();
 }
 
 const swipe = (page: Page, testID: string, dx: number) => drag(page, testID, [[dx, 0]]);

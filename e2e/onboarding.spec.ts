@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, control, expectAccessible, logIn, openLogin, stayLocal } from './helpers';
+import { backendRequests, control, expectAccessible, logIn, openLogin, readStoredKey, stayLocal } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
@@ -125,6 +125,8 @@ test('with saved credentials and the backend unreachable the app opens on the ca
       timeout: 15_000,
     })
     .toBeGreaterThan(0);
+  // The cache is what the next start reads: the list's write has to be done before the reload.
+  await expect.poll(async () => (JSON.parse((await readStoredKey(page, 'shoppinglist')) ?? '[]') as unknown[]).length, { timeout: 15_000 }).toBeGreaterThan(0);
 
   await control('fault', { path: '*', kind: 'refuse' });
   await page.reload();

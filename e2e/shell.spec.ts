@@ -115,7 +115,7 @@ test.describe('the drawer', () => {
     await page.setViewportSize({ width: 901, height: 800 });
     await signIn(page, BERT);
     await started(page, '/webapp/list');
-    await expect(page.getByTestId('placeholder-List')).toBeVisible();
+    await expect(page.getByTestId('list-page')).toBeVisible();
     await expect(page.getByTestId('drawerItem-Settings')).toBeVisible();
     await expect(page.getByTestId('drawer-button')).toHaveCount(0);
     await expectAccessible(page, 'the list with the drawer beside it');
@@ -138,7 +138,7 @@ test.describe('the drawer', () => {
     await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404 });
     await signIn(page, BERT);
     await started(page, '/webapp/list');
-    await expect(page.getByTestId('placeholder-List')).toBeVisible();
+    await expect(page.getByTestId('list-page')).toBeVisible();
     for (const entry of ['SelectList', 'Paper', 'Meals', 'List', 'Information', 'Sharing', 'Follows', 'Settings']) {
       await expect(page.getByTestId(`drawerItem-${entry}`)).toBeVisible();
     }
@@ -235,14 +235,14 @@ test.describe('the recipe link', () => {
 test.describe('light and dark', () => {
   const LIGHT = 'rgb(239, 239, 239)';
   const DARK = 'rgb(67, 67, 67)';
-  const background = (page: Page) => page.getByTestId('placeholder-List').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const background = (page: Page) => page.getByTestId('list-page').evaluate((el) => getComputedStyle(el).backgroundColor);
 
   async function startWith(page: Page, scheme: 'light' | 'dark', flags?: Record<string, string>) {
     await page.emulateMedia({ colorScheme: scheme });
     await signIn(page, BERT);
     if (flags) await storeFlags(page, flags);
     await started(page, '/webapp/list');
-    await expect(page.getByTestId('placeholder-List')).toBeVisible();
+    await expect(page.getByTestId('list-page')).toBeVisible();
   }
 
   test('start in the system scheme and do not follow it later without a mode', async ({ page }) => {

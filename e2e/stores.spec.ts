@@ -39,9 +39,11 @@ test.beforeEach(async ({ page }) => {
   await page.route(`${SHOP}/**`, (route) => route.continue({ url: route.request().url().replace(SHOP, backendURL) }));
   await page.goto('/');
   await expect(page.getByTestId('app-restored')).toBeVisible();
-  await page.evaluate(async (a) => {
+  // The login runs in the page; the poll below waits for its outcome (a promise held across the
+  // screen change of the sign-in can be dropped by the page).
+  await page.evaluate((a) => {
     const s = (window as unknown as { __pantrel: Shop }).__pantrel;
-    await s.login(a);
+    void s.login(a);
   }, ANNA);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pantrel: Shop }).__pantrel.household?.id ?? null)).toBe(1);
   // The login's load of the list runs a synchronisation, during which a new item waits 2 s.

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'rea
 import { commonStyles, statusDivider } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
 import { Icon } from '@/app/kit/icons';
+import { UNREACHABLE } from '@/app/kit/popup';
 import { useTheme, type Theme } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
@@ -58,14 +59,6 @@ export interface RowParts {
   value: string;
 }
 
-/** The text from the first web address (plain or secure) up to the next blank. */
-export function findURL(text: unknown): string | undefined {
-  const util = Util as { findURL?: (t: string) => string | undefined | null };
-  if (util.findURL) return util.findURL(String(text ?? '')) ?? undefined;
-  const match = /https?:\/\/\S+/i.exec(String(text ?? ''));
-  return match ? match[0] : undefined;
-}
-
 /** Local "YYYY-MM-DD" of a UTC "YYYY-MM-DD HH:mm:ss" text. */
 function localDay(created: string): string {
   const utc = Date.parse(`${created.replace(' ', 'T')}Z`);
@@ -90,7 +83,7 @@ export function rowParts(store: Store, item: RowEntry, fromTab: string): RowPart
   const noteText = item.link ? '' : String(item.note ?? '');
   const note = item.internotes ? `${noteText} (${item.internotes})` : noteText;
   const pictureURL = store.getItemImageURL(item as never) || undefined;
-  const linkURL = findURL(item.note);
+  const linkURL = Util.findURL(item.note) ?? undefined;
   const icon: IconKind = item.vote ? 'voted' : flags & IMPORTANT_FLAG ? 'important' : pictureURL ? 'picture' : linkURL ? 'link' : null;
   let chip = '';
   let storeColors: RowParts['storeColors'] = null;
@@ -154,10 +147,10 @@ const ICON_GLYPHS: Record<Exclude<IconKind, null>, string> = {
 };
 
 const ICON_LABELS: Record<Exclude<IconKind, null>, string> = {
-  voted: '@votelist.voted',
-  important: '@util.important',
-  picture: '@image.show',
-  link: '@util.link',
+  voted: 'votelist.voted',
+  important: 'util.important',
+  picture: 'util.show',
+  link: 'util.link',
 };
 
 type LayoutProps = {
@@ -170,11 +163,7 @@ type LayoutProps = {
   testID?: string;
 };
 
-function iconLabel(kind: Exclude<IconKind, null>): string {
-  const key = ICON_LABELS[kind].slice(1);
-  const text = Lang.string(key);
-  return text.startsWith('{') ? kind : text;
-}
+const iconLabel = (kind: Exclude<IconKind, null>) => Lang.string(ICON_LABELS[kind]);
 
 function RowBody({ item, parts, theme, onPressItem, onIcon, onChip, testID, cardStyle }: LayoutProps & { cardStyle: ViewStyle }) {
   const textColor = theme.palette.listItem.text;
@@ -185,7 +174,7 @@ function RowBody({ item, parts, theme, onPressItem, onIcon, onChip, testID, card
         style={styles.main}
         onPress={() => onPressItem(item)}
         accessibilityRole="button"
-        accessibilityLabel={[parts.name, parts.note].filter(Boolean).join(', ')}
+        accessibilityLabel={[parts.name, parts.note, parts.store ? '' : parts.value].filter(Boolean).join(', ')}
         testID={testID}
       >
       <View style={parts.indicator} />
@@ -211,7 +200,12 @@ function RowBody({ item, parts, theme, onPressItem, onIcon, onChip, testID, card
           testID={testID ? `${testID}-icon` : undefined}
         />
       ) : null}
-      <Pressable onPress={onChip} style={commonStyles.itemRight} accessibilityRole="button" accessibilityLabel={parts.store || parts.value || Lang.string('util.show')}>
+      {/* The chip and value area filters by the store (or person); an empty one only clears the filter, out of the focus order. */}
+      <Pressable
+        onPress={onChip}
+        style={commonStyles.itemRight}
+        {...(parts.store ? { accessibilityRole: 'button' as const, accessibilityLabel: [parts.store, parts.value].filter(Boolean).join(', ') } : UNREACHABLE)}
+      >
         {parts.store ? (
           <View style={[styles.chip, parts.storeColors ? { backgroundColor: parts.storeColors.backgroundColor } : null]}>
             <RegularText small numberOfLines={1} color={parts.storeColors?.color ?? textColor} testID={testID ? `${testID}-store` : undefined}>

@@ -5,7 +5,8 @@
  */
 import { placeholder } from '@/app/shell/PlaceholderScreen';
 
-export const ListPage = placeholder('List');
+export { ListPage } from './ListPage';
+
 export const ScanPage = placeholder('Scan');
 export const ItemDetailsPage = placeholder('ItemDetails');
 export const SugDetailsPage = placeholder('SugDetails');

@@ -65,7 +65,7 @@ it('mounts the tree once the store has restored and the menu font has loaded, th
   expect(await screen.findByTestId('app-restored')).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   // The drawer is up: its list entry or, without a saved login, the intro on top of it.
-  expect(await screen.findByTestId('placeholder-List', { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
 });
 
 it('a menu font that fails to load does not keep the app from starting', async () => {
@@ -81,7 +81,7 @@ it('the first screen already shows the stored colour mode, not the system scheme
   try {
     render(<App />);
     await fontsArrive();
-    const first = await screen.findByTestId('placeholder-List', { includeHiddenElements: true }, { timeout: 5000 });
+    const first = await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 });
     // Light: the light screen background, from the very first drawing on.
     expect(first).toHaveStyle({ backgroundColor: '#efefef' });
   } finally {

@@ -165,13 +165,15 @@ describe('the drawer for assistive technology', () => {
     DataStore.user = { id: 1, name: 'Anna Berg', type };
     const shell = renderShell();
     await screen.findByTestId('drawerHeader-logo');
+    // The list page is drawn (and the navigation ready) before the avatar is pressed.
+    await screen.findByTestId('list-page');
     expect(screen.queryAllByRole('button', { name: 'Pantrel' })).toHaveLength(button ? 1 : 0);
     expect(screen.queryAllByRole('image', { name: 'Pantrel' })).toHaveLength(button ? 0 : 1);
     // Two buttons open the settings: the drawer entry and the avatar, which is one stop, not two.
     const avatars = screen.getAllByRole('button', { name: 'Settings' }).filter((b) => b.props.testID !== 'drawerItem-Settings');
     expect(avatars).toEqual([screen.getByTestId('drawerHeader-avatar')]);
     fireEvent.press(avatars[0]);
-    expect(shell.focused().slice(0, 2)).toEqual(['List', 'Settings']);
+    await waitFor(() => expect(shell.focused().slice(0, 2)).toEqual(['List', 'Settings']));
   });
 });
 
@@ -179,7 +181,7 @@ describe('start-up checks of the drawer', () => {
   it('runs the login with the root stack handle when the address opens no recipe', async () => {
     const auth = authStub();
     renderShell({ auth });
-    await screen.findByTestId('placeholder-List');
+    await screen.findByTestId('list-page');
     expect(auth.login).toHaveBeenCalledTimes(1);
     const handle = auth.login.mock.calls[0][0] as { navigate(name: string): void };
     act(() => handle.navigate('Login'));
@@ -191,7 +193,7 @@ describe('start-up checks after a typed login', () => {
   it('runs no second login when the session is already signed in as the drawer mounts', async () => {
     const auth = authStub(true);
     renderShell({ auth });
-    await screen.findByTestId('placeholder-List');
+    await screen.findByTestId('list-page');
     expect(auth.login).not.toHaveBeenCalled();
   });
 });
@@ -199,7 +201,7 @@ describe('start-up checks after a typed login', () => {
 describe('after a logout', () => {
   it('opens the login in place of a drawer still in view', async () => {
     const shell = renderShell({ auth: authStub(true) });
-    await screen.findByTestId('placeholder-List');
+    await screen.findByTestId('list-page');
     shell.setAuth(authStub(false));
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(shell.state()?.routes.map((r) => r.name)).toEqual(['Login']);
@@ -207,7 +209,7 @@ describe('after a logout', () => {
 
   it('adds nothing when the logout has already opened the login', async () => {
     const shell = renderShell({ auth: authStub(true) });
-    await screen.findByTestId('placeholder-List');
+    await screen.findByTestId('list-page');
     act(() => {
       Util.navigation?.replace?.('Login');
     });
@@ -250,7 +252,7 @@ describe('the app-state handler', () => {
     const change = (s: AppStateStatus) => act(() => listeners.forEach((l) => l(s)));
 
     const shell = renderShell({ auth: authStub(false) });
-    await screen.findByTestId('placeholder-List');
+    await screen.findByTestId('list-page');
     change('background');
     change('active');
     expect(resumed).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@
  * their contents through the modules they replace (e.g. `(storage as FakeStorage).data`).
  */
 import type { DeviceInfo } from './device';
+import type { ScreenAwake } from './keepAwake';
 import type { GeoPoint, LocationLayer, LocationPermission, PositionError, PositionOptions } from './location.types';
 import type { PageReader, PictureSize } from './pageReader';
 import type { BadgePermission, PushHandlers, PushLayer } from './push.types';
@@ -66,6 +67,16 @@ export function fakeDevice(overrides: Partial<DeviceInfo> = {}): DeviceInfo {
     isTablet: false,
     getUniqueId: async () => 'test-device-id',
     ...overrides,
+  };
+}
+
+/** The screen-awake layer: which tags hold the screen on. */
+export function fakeScreenAwake(): ScreenAwake & { held: Set<string> } {
+  const held = new Set<string>();
+  return {
+    held,
+    activate: (tag) => void held.add(tag),
+    deactivate: (tag) => void held.delete(tag),
   };
 }
 

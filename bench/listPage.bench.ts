@@ -1,0 +1,126 @@
+/**
+ * Benchmarks of the list page, each printed as a ratio against a baseline measured in the same
+ * run:
+ * - mounting the list tab with 1,000 items against mounting it with 50 (the list is virtualized,
+ *   so the draw should not grow with the list; the sections are built once per change);
+ * - Enter in the add-item box to the new row drawn, on a 5,000-item list against a 50-item list
+ *   (the add, its dispatch and save, and the rebuild);
+ * - the autocomplete of one keystroke over 30,000 groceries against a naive scan of the same
+ *   names (every name tested with the same match rule, the hits sorted by length).
+ *
+ * Run with `npm run bench`. The drawing runs in the test renderer, not a browser: the figures
+ * compare sizes of the same work, which the renderer shows as a browser would.
+ */
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import React from 'react';
+
+import { PantrelThemeProvider } from '@/app/theme';
+import { DataStore } from '@/core/store';
+import type { Grocery, Item } from '@/core/store/types';
+import { setConsoleOutput } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
+import { seededRandom } from '@/core/util/seededRandom';
+import { CurrentViewComponent } from '@/lists/CurrentViewComponent';
+import { searchEntries } from '@/lists/GrocerySearch';
+import { fakeNavigation, ROUTE } from '@/lists/listTesting';
+
+import { reporter, timePerCall } from './timing';
+
+const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as { groceries: Grocery[]; cats: { id: number; name: string }[] };
+
+function makeList(size: number, seed = 3): Item[] {
+  const r = seededRandom(seed);
+  return Array.from({ length: size }, (_, i) => {
+    const g = catalogue.groceries[r.int(catalogue.groceries.length)];
+    return { id: 20000 + i, name: String(g.name), grocery: g.id as number, cat: g.category as number, amount: 1 + r.int(4) };
+  });
+}
+
+/** 30,000 groceries: the catalogue's names with variants, as a large catalogue has them. */
+function bigCatalogue(): Grocery[] {
+  const words = ['organic', 'fresh', 'frozen', 'large', 'light', 'spicy', 'smoked', 'mini', 'classic', 'wholegrain'];
+  const out: Grocery[] = [];
+  for (let i = 0; out.length < 30000; i++) {
+    const g = catalogue.groceries[i % catalogue.groceries.length];
+    const variant = Math.floor(i / catalogue.groceries.length);
+    out.push({ ...g, id: 100000 + i, name: variant ? `${words[variant % words.length]} ${String(g.name)} ${variant}` : String(g.name) });
+  }
+  return out;
+}
+
+function seed(list: Item[]) {
+  DataStore.household = { id: 1, name: 'groceries', settings: 1 } as typeof DataStore.household;
+  DataStore.user = { id: 1, name: 'Anna' } as typeof DataStore.user;
+  DataStore.actions.setCats(catalogue.cats.slice(0, 20));
+  DataStore.shoppinglist = list;
+}
+
+function mount() {
+  const navigation = fakeNavigation();
+  const tab = React.createElement(CurrentViewComponent, { currentTabIndex: 1, setCurrentTabIndex: () => undefined, navigation, route: ROUTE, isShowingBanner: false });
+  const view = render(React.createElement(PantrelThemeProvider, null, tab));
+  return view;
+}
+
+describe('list page benchmarks', () => {
+  const { report, print } = reporter();
+  beforeAll(() => setConsoleOutput(false));
+  afterAll(() => print('List page (ratios; lower is better)'));
+
+  it('mounts the list tab of 1,000 items about as fast as one of 50', async () => {
+    const time = (size: number) => {
+      const list = makeList(size);
+      return timePerCall(() => {
+        seed(list);
+        mount().unmount();
+      }, 400);
+    };
+    await time(50); // warm-up: the first mounts load and compile the modules
+    const small = await time(50);
+    const large = await time(1000);
+    report('list tab mount, 1,000 vs 50 items', large / small, `${large.toFixed(1)} ms vs ${small.toFixed(1)} ms`);
+    expect(large / small).toBeLessThan(3);
+  });
+
+  it('draws a typed item on a 5,000-item list about as fast as on a 50-item list', async () => {
+    const time = async (size: number) => {
+      seed(makeList(size));
+      DataStore.isSyncing = false;
+      const view = mount();
+      const ms = await timePerCall(() => {
+        const before = DataStore.shoppinglist.length;
+        fireEvent.changeText(screen.getByTestId('currentView-search-input'), 'Zz bench thing');
+        fireEvent(screen.getByTestId('currentView-search-input'), 'submitEditing');
+        // The rebuild with the new row has been drawn when the act ends.
+        if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
+      }, 400);
+      view.unmount();
+      return ms;
+    };
+    const small = await time(50);
+    const large = await time(5000);
+    report('Enter to row drawn, 5,000 vs 50 items', large / small, `${large.toFixed(1)} ms vs ${small.toFixed(1)} ms`);
+    expect(large / small).toBeLessThan(10);
+  });
+
+  it('answers a keystroke over 30,000 groceries far faster than a naive scan', async () => {
+    seed([]);
+    const groceries = bigCatalogue();
+    DataStore.actions.setGroceries(groceries);
+    const texts = ['mil', 'chees', 'tom', 'brea', 'app', 'sal', 'ric', 'oni'];
+    let k = 0;
+    const indexed = await timePerCall(() => searchEntries(DataStore, `2 ${texts[k++ % texts.length]}`));
+    const names = groceries.map((g) => String(g.name));
+    let j = 0;
+    const naive = await timePerCall(() => {
+      const text = texts[j++ % texts.length];
+      const hits = names.filter((n) => Util.match(n, text));
+      hits.sort((a, b) => a.length - b.length);
+      return hits.slice(0, 5);
+    });
+    report('autocomplete, 30,000 groceries vs naive scan', indexed / naive, `${indexed.toFixed(3)} ms vs ${naive.toFixed(3)} ms`);
+    expect(indexed / naive).toBeLessThan(0.5);
+  });
+});

@@ -1,0 +1,223 @@
+/**
+ * The main list page in the browser against the test backend: adding by typing with
+ * autocomplete, the autosync, two members on one list, swiping rows, sections in a store's
+ * order, the tag filter, offline edits that survive a reload, a long list, and the banner strip.
+ */
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+import { control, expectAccessible, swipe } from './helpers';
+
+const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+const BERT = { email: 'bert@example.com', password: 'bert-pantrel' };
+
+type Logged = { method: string; path: string; status: number };
+type AppStore = {
+  actions: Record<string, (contents?: unknown) => void>;
+  shoppinglist: { id: number; name?: string; amount?: number; cat?: number; added?: number; modded?: number; deleted?: number; bought?: string }[];
+  syncShoppingList(): Promise<unknown>;
+};
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+async function signIn(page: Page, who = ANNA) {
+  await page.goto('/webapp/login');
+  await page.getByTestId('login-email-input').fill(who.email);
+  await page.getByTestId('login-password-input').fill(who.password);
+  await page.getByTestId('login-submit-button').click();
+  await listLoaded(page);
+  // The first sign-in of an installation greets with a popup 2 s later; it goes first.
+  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+}
+
+/** The list page shows the loaded list (its sections), not the empty screen of the start. */
+const listLoaded = (page: Page) => expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
+
+type Entry = { item: { id: number; name: string; amount?: number; cat?: number; bought?: string } };
+type BackendHousehold = { household: { id: number }; entries: Entry[]; removed?: number[] };
+const syncs = async () => ((await control('requests', undefined, 'GET')) as Logged[]).filter((r) => r.method === 'PATCH' && r.path.endsWith('/households/1/sync'));
+/** The items of the list on the backend (without the removed ones). */
+const listOnBackend = async () => {
+  const state = (await control('state?keys=households', undefined, 'GET')) as { households: BackendHousehold[] };
+  return (state.households.find((h) => h.household.id === 1)?.entries ?? []).map((e) => e.item);
+};
+const appList = (page: Page) => page.evaluate(() => (window as unknown as { __pantrel: AppStore }).__pantrel.shoppinglist);
+const row = (page: Page, name: string) => page.getByTestId(`currentView-item-${name}`);
+
+/** Types a line into the add-item box and takes the suggestion with that title. */
+async function addBySuggestion(page: Page, line: string, title: string) {
+  await page.getByTestId('currentView-search-input').fill(line);
+  await page.getByTestId(`grocerySearch-suggestion-${title}`).click();
+}
+
+async function secondMember(browser: Browser) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await signIn(page, BERT);
+  return { context, page };
+}
+
+test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carries it and the row gets its real id; the other member sees it and buys it', async ({ page, browser }) => {
+  await signIn(page);
+  await control('requests', undefined, 'DELETE');
+  await addBySuggestion(page, '2 milk', 'Milk (Already exists)');
+  // Milk is on the list already: add one more, or show it.
+  await expect(page.getByTestId('prompt-header')).toHaveText('Item exists already, add one more or show existing?');
+  await page.getByTestId('prompt-ok').click();
+  const added = async () => (await appList(page)).filter((i) => i.name === 'Milk' && i.amount === 2);
+  await expect.poll(async () => (await added()).length).toBe(2);
+  const fresh = (await added()).find((i) => i.id < 0);
+  expect(fresh).toMatchObject({ cat: 3, added: 1 });
+  await expect(page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
+  await expect.poll(async () => (await syncs()).length, { timeout: 6000 }).toBe(1);
+  await expect.poll(async () => (await listOnBackend()).filter((i) => i.name === 'Milk' && i.amount === 2).length).toBe(2);
+  await expect.poll(async () => (await added()).every((i) => i.id > 0)).toBe(true);
+  expect(await syncs()).toHaveLength(1);
+
+  const bert = await secondMember(browser);
+  await expect(bert.page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
+  const newId = (await added()).map((i) => i.id).sort((a, b) => b - a)[0];
+  await bert.page.evaluate((id) => {
+    const s = (window as unknown as { __pantrel: AppStore & { buyItem(id: number): void } }).__pantrel;
+    s.buyItem(id);
+  }, newId);
+  await expect.poll(async () => (await listOnBackend()).find((i) => i.id === newId)?.bought, { timeout: 6000 }).toBeTruthy();
+  await bert.context.close();
+
+  await page.reload();
+  await listLoaded(page);
+  await expect.poll(async () => (await appList(page)).find((i) => i.id === newId)?.bought).toBeTruthy();
+});
+
+test('three quick changes 500 ms apart give one sync, about 2000 ms after the third', async ({ page }) => {
+  await signIn(page);
+  await control('requests', undefined, 'DELETE');
+  const box = page.getByTestId('currentView-search-input');
+  let third = 0;
+  for (const name of ['Saffron', 'Vanilla pods', 'Star anise']) {
+    await box.fill(name);
+    await box.press('Enter');
+    third = Date.now();
+    await page.waitForTimeout(500);
+  }
+  await expect.poll(async () => (await syncs()).length, { timeout: 6000 }).toBe(1);
+  expect(Date.now() - third).toBeGreaterThanOrEqual(1400);
+  await expect.poll(async () => (await listOnBackend()).filter((i) => ['Saffron', 'Vanilla pods', 'Star anise'].includes(i.name)).length).toBe(3);
+  expect(await syncs()).toHaveLength(1);
+});
+
+test('offline, added, bought and removed items stay marked, survive a reload and reach the backend once it answers', async ({ page }) => {
+  await signIn(page);
+  await control('fault', { path: '**', kind: 'refuse' });
+  await page.getByTestId('currentView-search-input').fill('Cardamom');
+  await page.getByTestId('currentView-search-input').press('Enter');
+  await expect(row(page, 'Cardamom')).toBeVisible();
+  await swipe(page, 'currentView-swipeable-item-Bread', 120);
+  await swipe(page, 'currentView-swipeable-item-Gouda', -120);
+  await page.getByTestId('currentView-swipeable-item-Gouda-right-action').click();
+  await expect(row(page, 'Gouda')).toHaveCount(0);
+  const marks = async () => {
+    const list = await appList(page);
+    return {
+      added: list.find((i) => i.name === 'Cardamom')?.added,
+      bought: !!list.find((i) => i.name === 'Bread')?.bought,
+      deleted: list.find((i) => i.name === 'Gouda')?.deleted,
+    };
+  };
+  await expect.poll(marks).toEqual({ added: 1, bought: true, deleted: 1 });
+  // A loud sync offline says so.
+  await page.evaluate(() => void (window as unknown as { __pantrel: AppStore }).__pantrel.syncShoppingList());
+  await expect(page.getByText(/You’re offline/).first()).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('list-page')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(marks).toEqual({ added: 1, bought: true, deleted: 1 });
+  await control('faults', undefined, 'DELETE');
+  await page.evaluate(() => void (window as unknown as { __pantrel: AppStore }).__pantrel.syncShoppingList());
+  await expect.poll(async () => {
+    const items = await listOnBackend();
+    return { added: items.some((i) => i.name === 'Cardamom'), bought: !!items.find((i) => i.name === 'Bread')?.bought, removed: !items.some((i) => i.name === 'Gouda') };
+  }).toEqual({ added: true, bought: true, removed: true });
+});
+
+test('a swipe from the left buys and strikes the row with the undo bar; a second swipe undoes; a swipe to the left removes', async ({ page }) => {
+  await signIn(page);
+  await swipe(page, 'currentView-swipeable-item-Bread', 120);
+  await expect.poll(async () => !!(await appList(page)).find((i) => i.name === 'Bread')?.bought).toBe(true);
+  await expect(row(page, 'Bread').getByText('Bread')).toHaveCSS('text-decoration-line', 'line-through');
+  await swipe(page, 'currentView-swipeable-item-Bread', 120);
+  await expect.poll(async () => !!(await appList(page)).find((i) => i.name === 'Bread')?.bought).toBe(false);
+  await expect(row(page, 'Bread').getByText('Bread')).not.toHaveCSS('text-decoration-line', 'line-through');
+  await swipe(page, 'currentView-swipeable-item-Tomatoes', -120);
+  await expect(page.getByTestId('currentView-swipeable-item-Tomatoes-right-action')).toHaveText('Remove');
+  await page.getByTestId('currentView-swipeable-item-Tomatoes-right-action').click();
+  await expect(row(page, 'Tomatoes')).toHaveCount(0);
+});
+
+test('sections follow the store\'s category order; a tag chip filters and its removal clears the filter', async ({ page }) => {
+  await signIn(page);
+  const heads = () => page.locator('[data-testid^="currentView-section-"]').allInnerTexts();
+  const first = (await heads())[0];
+  expect(first).toMatch(/^Bread & bakery/);
+  // The store being shopped in orders fruit and vegetables first, then dairy.
+  // Every category has its place in the store: fruit and vegetables first, then dairy, then bread.
+  const order = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, order: ({ 1: 1, 3: 2, 2: 3 } as Record<number, number>)[i + 1] ?? i + 10 }));
+  await page.evaluate((o) => (window as unknown as { __pantrel: AppStore }).__pantrel.actions.setOrder(o), order);
+  // A store order with many stores around asks once which store this is.
+  await expect(page.getByTestId('prompt-header')).toHaveText(/tap sorting button above/);
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.getByTestId('currentView-header-selectStore-btn')).toBeVisible();
+  // The order takes effect with the next rebuild of the list.
+  await page.evaluate(() => {
+    const s = (window as unknown as { __pantrel: AppStore & { cats: unknown[] } }).__pantrel;
+    s.actions.setCats(s.cats);
+  });
+  await expect.poll(async () => (await heads()).slice(0, 3).map((h) => h.split('\n')[0])).toEqual(['Fruit & vegetables', 'Dairy & eggs', 'Bread & bakery']);
+
+  await page.getByTestId('currentView-item-Toilet paper-icon').click();
+  await expect(page.getByTestId('tagLine-chip-important')).toBeVisible();
+  await expect(page.getByTestId('currentView-swipeable-item-Bread')).toHaveCount(0);
+  await expect(page.getByTestId('currentView-swipeable-item-Toilet paper')).toBeVisible();
+  await page.getByTestId('tagLine-chip-important').click();
+  await expect(page.getByTestId('tagLine-chip-important')).toHaveCount(0);
+  await expect(page.getByTestId('currentView-swipeable-item-Bread')).toBeVisible();
+});
+
+test('a list of more than 75 items starts with its sections collapsed', async ({ page }) => {
+  const items = Array.from({ length: 80 }, (_, i) => ({ id: 5000 + i, name: `Thing ${i}`, cat: (i % 5) + 1 }));
+  await control('seed', { households: [{ id: 1, name: 'Groceries', settings: 1, persons: 2, adminId: 1, members: [1, 2], items }] });
+  await signIn(page);
+  await expect(page.getByTestId('currentView-section-0-collapsed')).toBeVisible();
+  await expect(page.locator('[data-testid^="currentView-section-"]:not([data-testid$="-collapsed"])')).toHaveCount(0);
+  await expect(page.getByTestId('currentView-swipeable-item-Thing 0')).toHaveCount(0);
+});
+
+test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {
+  await signIn(page);
+  await expect(page.getByTestId('bannerStrip-message')).toBeVisible({ timeout: 5000 });
+  await expectAccessible(page, 'the list page with its banner strip');
+});
+
+for (const [name, width, height, mode] of [
+  ['phone, light', 390, 844, '0'],
+  ['phone, dark', 390, 844, '1'],
+  ['desktop, light', 1280, 800, '0'],
+  ['desktop, dark', 1280, 800, '1'],
+] as const) {
+  test(`the page at ${name} passes the accessibility scan`, async ({ page }) => {
+    await page.setViewportSize({ width, height });
+    await signIn(page);
+    await page.evaluate(async (m) => {
+      const s = (window as unknown as { __pantrel: AppStore & { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      await s.env.storage.setItem('flags', JSON.stringify({ ...s.flags, mode: m }));
+    }, mode);
+    await page.reload();
+    await listLoaded(page);
+    await page.getByTestId('currentView-search-input').fill('mil');
+    await expect(page.getByTestId('grocerySearch-suggestion-Milk (Already exists)')).toBeVisible();
+    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? 'test-results'}/list-${width}-${mode}.png` });
+    await expectAccessible(page, `the list page (${name})`);
+  });
+}
