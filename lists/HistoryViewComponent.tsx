@@ -311,6 +311,8 @@ export function HistoryViewComponent({ currentTabIndex, setCurrentTabIndex, navi
           onBlur={applyFilter}
           onSubmitEditing={applyFilter}
           autoCorrect={false}
+          noFlex
+          style={styles.search}
           testID="historyView-search-input"
         />
       ) : null}
@@ -339,4 +341,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   plainChip: { backgroundColor: '#ffffff' },
   spacer: { height: 50 },
+  search: { height: 40, marginHorizontal: 10, marginVertical: 6, paddingHorizontal: 8 },
 });

@@ -45,7 +45,7 @@ export function SugDetailsPage({ navigation, route }: ScreenProps) {
   useEffect(() => {
     if (!item) {
       // An address without a suggestion the store knows: back to the list.
-      navigation.navigate('List');
+      navigation.replace('List');
       return undefined;
     }
     const help = item.insight ? '@suggested-grocery.insight-info' : '@suggested-grocery.info';

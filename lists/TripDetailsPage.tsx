@@ -72,7 +72,7 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
     live.current = true;
     if (!original) {
       // An address without a trip the store knows: back to the list.
-      navigation.navigate('List');
+      navigation.replace('List');
       return undefined;
     }
     navigation.setOptions({
@@ -172,17 +172,18 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
           </View>
         </View>
         <View style={styles.storeRow}>
-          <View style={styles.storeField}>
+          <View>
             <AutoComplete
               key={storeFieldKey}
               data={stores}
-              label="@settings.store"
-              placeholder="@settings.store"
+              label={Lang.string('settings.store')}
+              placeholder={Lang.string('settings.store')}
               selectedValue={trip.storeName}
               value={original.store === 0 && !original.home && trip.storeName === '' ? '' : undefined}
               onSelect={(text) => setTrip({ storeName: text })}
               onChangeText={onStoreText}
               isInScrollView
+              inputStyle={{ width: Math.min(400, width - 80) }}
               testID="tripDetails-store"
             />
           </View>
@@ -200,11 +201,12 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
           </Pressable>
         </View>
         <View style={styles.pair}>
-          <RegularTextInput label="@trip.items" value={String(trip.cnt ?? '')} editable={false} accessibilityLabel={Lang.string('trip.items')} testID="tripDetails-items" />
+          <RegularTextInput label="@trip.items" value={String(trip.cnt ?? '')} editable={false} style={styles.input} accessibilityLabel={Lang.string('trip.items')} testID="tripDetails-items" />
           <RegularTextInput
             label={original.price ? '@trip.price-of-groceries' : '@trip.price-of-groceries-calculated'}
             value={trip.priceString ?? ''}
             keyboardType="numeric"
+            style={styles.input}
             onChangeText={(text) => setTrip({ priceString: text })}
             accessibilityLabel={Lang.string(original.price ? 'trip.price-of-groceries' : 'trip.price-of-groceries-calculated')}
             testID="tripDetails-price-input"
@@ -231,9 +233,9 @@ const styles = StyleSheet.create({
   buyer: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   buyerText: { marginLeft: 12, flex: 1 },
-  storeRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  storeField: { flex: 1 },
+  storeRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
   home: { padding: 8, marginLeft: 6, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  input: { height: 40, paddingHorizontal: 6 },
   pair: { flexDirection: 'row', marginTop: 10, gap: 10 },
   receiptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
 });
