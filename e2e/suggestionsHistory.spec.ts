@@ -186,6 +186,7 @@ test('trip details: a typed price is sent once on leaving and the trip reloads; 
   // No stored price: the items' own prices, all of them priced.
   await expect(page.getByTestId('tripDetails-price-input')).toHaveValue('20.43');
   await expect(page.getByTestId('tripDetails-store-input')).toHaveValue('FreshMart');
+  await expect(page.getByTestId('map-marker-trip')).toBeVisible();
   await expectAccessible(page, 'trip details');
   await look(page, 'trip');
   await control('requests', undefined, 'DELETE');

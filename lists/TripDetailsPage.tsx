@@ -146,6 +146,10 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
 
   const stores = useMemo(() => [...DataStore.getStores().map((s) => ({ name: String(s.name ?? ''), id: s.id })), { name: homeLabel(), id: 'home' }], []);
 
+  const lat = Number(original?.lat) || 0;
+  const lon = Number(original?.lon) || 0;
+  const center = useMemo(() => ({ lat, lon }), [lat, lon]);
+
   const onStoreText = useCallback(() => {
     if (scrollTimer.current) clearTimeout(scrollTimer.current);
     scrollTimer.current = setTimeout(() => scroller.current?.scrollTo({ y: SCROLL_TO, animated: true }), SCROLL_DELAY_MS);
@@ -156,7 +160,6 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
   const shopper = DataStore.lookupShopper(trip.user);
   const width = usableWidth(window.width);
   const picture = receiptSize(pixels && pixels.url === trip.receiptUrl ? pixels : null, width);
-  const center = { lat: Number(trip.lat) || 0, lon: Number(trip.lon) || 0 };
 
   return (
     <ThemedKeyboardAwareScrollView ref={scroller} isDetailsPage keyboardShouldPersistTaps="handled" testID="tripDetails-page">
