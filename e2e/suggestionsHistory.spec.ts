@@ -223,6 +223,13 @@ test('trip details: a typed price is sent once on leaving and the trip reloads; 
   expect(Buffer.from(picture?.data ?? '', 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
   await expect(page.getByTestId('tripDetails-receipt').locator('img')).toHaveAttribute('src', new RegExp(`/trips/3/image/${picture?.id}$`));
   await look(page, 'trip-receipt');
+
+  // Removed again: said at once; leaving sends the empty receipt address.
+  await page.getByTestId('tripDetails-receipt-menu').click();
+  await page.getByTestId('tripDetails-receipt-menu-1').click();
+  await closePopup(page, 'The picture was removed');
+  await page.getByRole('link', { name: /back/ }).click();
+  await expect.poll(async () => ((await control('state?keys=tripChanges', undefined, 'GET')) as { tripChanges: { body: unknown }[] }).tripChanges.at(-1)?.body).toEqual({ receiptUrl: '' });
 });
 
 test('store chooser: nearby and favourite stores first; a chosen store loads its category order and names the list', async ({ page }) => {

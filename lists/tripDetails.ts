@@ -94,7 +94,7 @@ export function leaveChanges(store: Store, original: Trip, edited: TripEdit): Le
     const id = store.lookupStoreIdByName(name);
     if (id !== null && id !== undefined && id !== original.store) changes.store = id;
     else if (edited.image !== undefined && edited.image !== null && edited.image !== '') changes.receiptUrl = store.getReceiptURL(edited) ?? '';
-    else if (edited.image === null && original.image) changes.receiptUrl = '';
+    else if (edited.image === null) changes.receiptUrl = '';
   } else {
     changes.home = true;
   }
