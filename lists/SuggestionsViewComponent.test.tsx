@@ -105,3 +105,22 @@ describe('status and the one-time popup', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('SugDetails', { item: 443 });
   });
 });
+
+describe('on a stock list', () => {
+  it('the suggestions are the open items; consuming one buys one of it, and the row shows what is left', () => {
+    seedList([{ id: 7, name: 'Rice', grocery: 1164, cat: 8, amount: 3 }], 16);
+    jest.spyOn(DataStore, 'syncShoppingList').mockResolvedValue([]);
+    DataStore.suggestions = [{ category: 8, groceries: [{ id: 7, groceryId: 1164, name: 'Rice', amount: 3 }] }];
+    const { navigation } = mount();
+    let node = screen.getByText('3x Rice').parent;
+    while (node && !node.props.onAccessibilityAction) node = node.parent;
+    expect(node?.props.accessibilityActions[0].label).toBe('Consumed');
+    act(() => node?.props.onAccessibilityAction({ nativeEvent: { actionName: 'swipeLeftAction' } }));
+    expect(DataStore.lastUsedItem).toBe(7);
+    expect(DataStore.shoppinglist.find((i) => i.id === 7)?.amount).toBe(2);
+    expect(screen.getByText('2x Rice')).toBeTruthy();
+    // A tap opens the list item itself.
+    fireEvent.press(screen.getByTestId('suggestionsView-item-Rice'));
+    expect(navigation.navigate).toHaveBeenCalledWith('ItemDetails', { item: 7 });
+  });
+});

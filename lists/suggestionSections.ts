@@ -36,13 +36,16 @@ export interface BuiltSuggestions {
 
 /**
  * A copy of a suggestion with `cat`, `onList` and `status` set; in the flat build of a stock,
- * sale or collector list the item last consumed from the tab is green and the suggested amount
- * goes. A copy, so that a memoised row redraws when its status changes.
+ * sale or collector list the item last consumed from the tab is green, the suggested amount
+ * goes and the amount is the list item's own (what is left after consuming). A copy, so that a memoised row redraws when its status changes.
  */
 export function decorateItem(store: Store, suggestion: Suggestion, group: CategoryGroup<Suggestion>, flat: boolean): Suggestion {
   const out: Suggestion = { ...suggestion, cat: group.category ?? undefined };
-  const onList = !!store.lookupCurrentItemByGroceryId(suggestion.groceryId);
+  const listItem = store.lookupCurrentItemByGroceryId(suggestion.groceryId);
+  const onList = !!listItem;
   out.onList = onList;
+  // In the flat build the row stands for the list item: it shows what is left of it now.
+  if (flat && listItem && listItem.amount !== undefined) out.amount = listItem.amount;
   if (!onList) out.status = suggestion.highlight ? 'buyit' : 'stock';
   else if (flat) {
     out.status = store.lastUsedItem !== undefined && store.lastUsedItem === suggestion.id ? 'stock' : suggestion.highlight ? 'buyit' : 'onlist';
