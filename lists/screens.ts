@@ -6,12 +6,12 @@
 import { placeholder } from '@/app/shell/PlaceholderScreen';
 
 export { ListPage } from './ListPage';
-export { SugDetailsPage } from './SugDetailsPage';
-export { SelectStorePage } from './SelectStorePage';
-export { TripDetailsPage } from './TripDetailsPage';
 
 export const ScanPage = placeholder('Scan');
 export const ItemDetailsPage = placeholder('ItemDetails');
+export { SugDetailsPage } from './SugDetailsPage';
 export const NewGroceryPage = placeholder('NewGrocery');
 export const LookupPage = placeholder('Lookup');
+export { SelectStorePage } from './SelectStorePage';
 export const AddItemPage = placeholder('AddItem');
+export { TripDetailsPage } from './TripDetailsPage';
