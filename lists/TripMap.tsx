@@ -11,5 +11,5 @@ export type TripMapProps = { center: MapPoint; height: number };
 
 export function TripMap({ center, height }: TripMapProps) {
   const markers = useMemo(() => [{ key: 'trip', ...center, title: Lang.string('buyingIntro.title4') }], [center]);
-  return <MapArea center={center} zoom={TRIP_ZOOM} markers={markers} height={height} testID="tripDetails-map" accessibilityLabel={Lang.string('buyingIntro.title4')} />;
+  return <MapArea center={center} zoom={TRIP_ZOOM} markers={markers} height={height} controls={false} testID="tripDetails-map" accessibilityLabel={Lang.string('buyingIntro.title4')} />;
 }
