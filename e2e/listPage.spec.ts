@@ -194,6 +194,38 @@ test('a list of more than 75 items starts with its sections collapsed', async ({
   await expect(page.getByTestId('currentView-swipeable-item-Thing 0')).toHaveCount(0);
 });
 
+test('the footer sums the list and the trip, with a checkout row per trading store whose offers are on the list', async ({ page }) => {
+  // FreshMart (store 1) and Marktplatz Bio (store 3) trade; these rows are their offers exactly.
+  const items = [
+    { id: 7001, name: 'Olive oil', cat: 11, store: 1, price: 799, brand: 4, size: 500, unit: 3, flags: 0, amount: 2 },
+    { id: 7002, name: 'Milk', cat: 3, store: 1, price: 99, brand: 1, size: 1, unit: 4, flags: 0, amount: 1 },
+    // Priced but without an amount: worth nothing in the totals, one piece at the checkout.
+    { id: 7006, name: 'Butter', cat: 3, store: 1, price: 199, brand: 2, size: 250, unit: 1, flags: 0 },
+    { id: 7003, name: 'Salmon', cat: 6, store: 3, price: 699, brand: 14, size: 300, unit: 1, flags: 0, amount: 3 },
+    // Not an offer (another price), and one bought in the latest trip.
+    { id: 7004, name: 'Gouda', cat: 4, store: 1, price: 500, brand: 7, size: 400, unit: 1, flags: 0, amount: 1 },
+    { id: 7005, name: 'Yoghurt', cat: 3, price: 89, amount: 2, bought: '2026-12-31 10:00:00', history: 1 },
+  ];
+  await control('seed', { households: [{ id: 1, name: 'Groceries', settings: 1, persons: 2, adminId: 1, members: [1, 2], items }] });
+  await signIn(page);
+  const footer = page.getByTestId('currentView-footer');
+  await expect(footer.getByTestId('currentView-footer-total')).toHaveText('Total (6 Items)');
+  // 2 x 7.99 + 0.99 + 3 x 6.99 + 5.00 + 2 x 0.89
+  await expect(footer.getByTestId('currentView-footer-amount')).toHaveText(/44[.,]72/);
+  await expect(footer.getByText('Bought (1 Items)')).toBeVisible();
+  await expect(footer.getByText(/^\D?\s?1[.,]78/)).toBeVisible();
+  // The offers arrive after the list; the rows follow, lower store id first.
+  const checkouts = page.locator('[data-testid^="currentView-checkout-"]');
+  await expect(checkouts).toHaveCount(2, { timeout: 15_000 });
+  await expect(checkouts.nth(0)).toHaveAttribute('data-testid', 'currentView-checkout-1');
+  await expect(checkouts.nth(0)).toContainText('Checkout FreshMart');
+  await expect(checkouts.nth(0)).toContainText(/18[.,]96/);
+  await expect(checkouts.nth(1)).toContainText('Checkout Marktplatz Bio');
+  await expect(checkouts.nth(1)).toContainText(/20[.,]97/);
+  await checkouts.nth(1).click();
+  await expect(page).toHaveURL(/\/order/);
+});
+
 test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {
   await signIn(page);
   await expect(page.getByTestId('bannerStrip-message')).toBeVisible({ timeout: 5000 });
