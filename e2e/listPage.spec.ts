@@ -156,6 +156,31 @@ test('a swipe from the left buys and strikes the row with the undo bar; a second
   await expect(row(page, 'Tomatoes')).toHaveCount(0);
 });
 
+test('by keyboard alone: the right arrow on a row buys it and again undoes it; the left arrow opens Remove, whose Enter removes it', async ({ page }) => {
+  await signIn(page);
+  const bread = row(page, 'Bread');
+  await bread.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => !!(await appList(page)).find((i) => i.name === 'Bread')?.bought).toBe(true);
+  await row(page, 'Bread').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => !!(await appList(page)).find((i) => i.name === 'Bread')?.bought).toBe(false);
+
+  await row(page, 'Tomatoes').focus();
+  await page.keyboard.press('ArrowLeft');
+  const remove = page.getByTestId('currentView-swipeable-item-Tomatoes-right-action');
+  await expect(remove).toBeFocused();
+  await expect(remove).toHaveText('Remove');
+  // Escape closes without removing; the row has the focus again.
+  await page.keyboard.press('Escape');
+  await expect(row(page, 'Tomatoes')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row(page, 'Tomatoes')).toHaveCount(0);
+  await expect.poll(async () => (await appList(page)).find((i) => i.name === 'Tomatoes')?.deleted).toBe(1);
+});
+
 test('sections follow the store\'s category order; a tag chip filters and its removal clears the filter', async ({ page }) => {
   await signIn(page);
   const heads = () => page.locator('[data-testid^="currentView-section-"]').allInnerTexts();
