@@ -105,13 +105,12 @@ describe('the box', () => {
     expect(onTagPress).toHaveBeenCalledWith('milk low fat');
   });
 
-  it('a line of one character, or a number alone, adds nothing', () => {
+  it.each(['a', '12', '2 b'])('"%s" with Enter adds nothing and stays in the box', (text) => {
     const { type, submit, onSelect } = renderBox();
-    for (const text of ['a', '12']) {
-      type(text);
-      submit();
-    }
+    type(text);
+    submit();
     expect(onSelect).not.toHaveBeenCalled();
+    expect(screen.getByTestId('box').props.value).toBe(text);
   });
 
   it('names the page "GrocerySearch" while suggestions show, so the autosync waits', () => {

@@ -156,15 +156,19 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
   const submit = () => {
     if (Platform.OS === 'web' && selected >= 0) return;
     const { amount, name } = Util.parseQuantity(text);
-    if (name.length >= MIN_NAME) {
-      const groceries = searchEntries(DataStore, text).filter((e) => e.id !== undefined && e.id !== null);
-      if (groceries.length === 1) {
-        take(groceries[0]);
-        return;
-      }
-      onSelect({ name, amount, title: name });
-      fall(text);
+    if (name.length < MIN_NAME) {
+      // Too short to add: nothing goes onto the list, and the typing stays in the box.
+      setItems([]);
+      setSelected(-1);
+      return;
     }
+    const groceries = searchEntries(DataStore, text).filter((e) => e.id !== undefined && e.id !== null);
+    if (groceries.length === 1) {
+      take(groceries[0]);
+      return;
+    }
+    onSelect({ name, amount, title: name });
+    fall(text);
     clear();
   };
 
