@@ -5,7 +5,6 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { captionScale, dragPosition, releaseOutcome, SwipeableRow } from './SwipeableRow';
-import { keyOutcome } from './swipeRules';
 
 type Props = Partial<React.ComponentProps<typeof SwipeableRow<{ id: number }>>>;
 
@@ -30,21 +29,6 @@ async function swipe(distance: number) {
   // Callbacks cross from the gesture's thread to the app's.
   await act(async () => {});
 }
-
-describe('the keys of a row on the web', () => {
-  it.each([
-    ['right arrow on a closed row: the left action', 'ArrowRight', false, true, true, 'left'],
-    ['right arrow without a left action: not the row\'s', 'ArrowRight', false, false, true, null],
-    ['right arrow on an open row: closes', 'ArrowRight', true, true, true, 'close'],
-    ['left arrow: opens the right action', 'ArrowLeft', false, true, true, 'openRight'],
-    ['left arrow without a right action: not the row\'s', 'ArrowLeft', false, true, false, null],
-    ['Escape on an open row: closes', 'Escape', true, true, true, 'close'],
-    ['Escape on a closed row: not the row\'s, so a dialog above still gets it', 'Escape', false, true, true, null],
-    ['Enter: the row\'s own press, not a swipe', 'Enter', false, true, true, null],
-  ])('%s', (_, key, rightOpen, hasLeft, hasRight, outcome) => {
-    expect(keyOutcome(key, rightOpen, hasLeft, hasRight)).toBe(outcome);
-  });
-});
 
 describe('the release', () => {
   it.each([

@@ -99,6 +99,16 @@ function SwipeableRowInner<T>(
       if (key.altKey || key.ctrlKey || key.metaKey || key.shiftKey) return;
       const target = key.target as HTMLElement | null;
       if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable)) return;
+      const followFocus = () => {
+        focusBefore.current = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+        focusButton.current = true;
+      };
+      if (key.defaultPrevented) {
+        // Something inside the row took the key; should that have opened the row, the focus
+        // still goes to the button.
+        if (key.key === 'ArrowLeft' && rightOpen.current && !focusButton.current) followFocus();
+        return;
+      }
       const outcome = keyOutcome(key.key, rightOpen.current, latest.current.hasLeft, latest.current.hasRight);
       if (!outcome) return;
       e.preventDefault();
@@ -112,8 +122,7 @@ function SwipeableRowInner<T>(
           (button.current as unknown as HTMLElement | null)?.focus?.();
           return;
         }
-        focusBefore.current = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
-        focusButton.current = true;
+        followFocus();
         settle(true);
         return;
       }

@@ -14,20 +14,27 @@
  * min and median of both and their ratio.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
-import { benchSettings, control as controlBackend, exportWeb, median, min, startBackend } from './backend';
+import { startBackend } from './backend';
 
-const SETTINGS = benchSettings('offers', { least: 5, usual: 7 }, 4416);
-const { root: ROOT, runs: RUNS, webPort: WEB_PORT, backendPort: BACKEND_PORT, out: OUT, chromium: CHROMIUM, backend: BACKEND } = SETTINGS;
+const ROOT = resolve(__dirname, '../..');
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const WEB_PORT = Number(process.env.BENCH_PORT ?? 4416);
+const BACKEND_PORT = WEB_PORT + 1;
 const THROTTLE = 4;
+const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-offers', 'app');
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SEED_ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
 /** Wide enough for the drawer to stay open beside the page. */
 const VIEWPORT = { width: 1200, height: 900 };
 const SIZES = [50, 2000] as const;
+const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 
 type Offer = Record<string, unknown> & { id: number; name: string; category: number; store: number; price: number };
 
@@ -75,8 +82,25 @@ function generateOffers(count: number): Offer[] {
   return offers;
 }
 
-const control = (path: string, body?: unknown) => controlBackend(BACKEND, path, body);
+async function control(path: string, body?: unknown) {
+  const res = await fetch(`${BACKEND}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+}
 
+function build() {
+  console.log('exporting the app ...');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND_ORIGIN: BACKEND },
+  });
+  if (result.status !== 0) throw new Error('the web export failed');
+  precompressWeb(OUT);
+}
 
 /** In the page: from the tap on the entry to the first tile holding text, after a frame painted. */
 const WATCH = `(() => {
@@ -137,9 +161,15 @@ async function measure(browser: Browser, size: number, offers: Offer[]): Promise
   }
 }
 
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const min = (xs: number[]) => Math.min(...xs);
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) exportWeb(ROOT, OUT, BACKEND);
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) build();
   else precompressWeb(OUT);
   const offers = new Map(SIZES.map((n) => [n, generateOffers(n)]));
   const backend = await startBackend(ROOT, BACKEND_PORT);
