@@ -53,6 +53,18 @@ async function addBySuggestion(page: Page, line: string, title: string) {
   await page.getByTestId(`grocerySearch-suggestion-${title}`).click();
 }
 
+/** Swipes the n-th of the rows that share a test id. */
+async function swipeNth(page: Page, testID: string, n: number, dx: number) {
+  const target = page.getByTestId(testID).nth(n);
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
 async function secondMember(browser: Browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -80,10 +92,10 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
   const bert = await secondMember(browser);
   await expect(bert.page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
   const newId = (await added()).map((i) => i.id).sort((a, b) => b - a)[0];
-  await bert.page.evaluate((id) => {
-    const s = (window as unknown as { __pantrel: AppStore & { buyItem(id: number): void } }).__pantrel;
-    s.buyItem(id);
-  }, newId);
+  // The rows of a section follow the list's order: the second member swipes the new one bought.
+  const rows = (await appList(bert.page)).filter((i) => i.name === 'Milk' && !i.bought);
+  await swipeNth(bert.page, 'currentView-swipeable-item-Milk', rows.findIndex((i) => i.id === newId), 120);
+  await expect.poll(async () => (await appList(bert.page)).find((i) => i.id === newId)?.bought).toBeTruthy();
   await expect.poll(async () => (await listOnBackend()).find((i) => i.id === newId)?.bought, { timeout: 6000 }).toBeTruthy();
   await bert.context.close();
 
