@@ -140,14 +140,17 @@ test('offline, added, bought and removed items stay marked, survive a reload and
     };
   };
   await expect.poll(marks).toEqual({ added: 1, bought: true, deleted: 1 });
-  // A loud sync offline says so.
-  await page.evaluate(() => void (window as unknown as { __pantrel: AppStore }).__pantrel.syncShoppingList());
+  // The header's sync icon runs a loud sync, which says it is offline.
+  const syncIcon = page.getByRole('button', { name: 'Update', exact: true });
+  await syncIcon.click();
   await expect(page.getByText(/You’re offline/).first()).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('list-page')).toBeVisible({ timeout: 15_000 });
   await expect.poll(marks).toEqual({ added: 1, bought: true, deleted: 1 });
   await control('faults', undefined, 'DELETE');
-  await page.evaluate(() => void (window as unknown as { __pantrel: AppStore }).__pantrel.syncShoppingList());
+  // Back online, the marked changes wait for the next sync: the header's sync icon.
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  await syncIcon.click();
   await expect.poll(async () => {
     const items = await listOnBackend();
     return { added: items.some((i) => i.name === 'Cardamom'), bought: !!items.find((i) => i.name === 'Bread')?.bought, removed: !items.some((i) => i.name === 'Gouda') };
