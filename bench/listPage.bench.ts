@@ -9,7 +9,8 @@
  *   names (every name tested with the same match rule, the hits sorted by length).
  *
  * Run with `npm run bench`. The drawing runs in the test renderer, not a browser: the figures
- * compare sizes of the same work, which the renderer shows as a browser would.
+ * compare sizes of the same work, which the renderer shows as a browser would. The first two
+ * are measured in chromium too, against the test backend: `npx tsx bench/web/listPage.ts`.
  */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';

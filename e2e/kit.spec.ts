@@ -93,6 +93,31 @@ test.describe('the collapsible list of a thousand swipeable rows', () => {
     await expect(lastAction(page)).toHaveText('none');
   });
 
+  test('the keyboard swipes too: right arrow runs the left action, left arrow opens the button and focuses it, Escape closes and gives the focus back', async ({ page }) => {
+    const row = page.getByTestId('kitdemo-row-4');
+    await expect(row).toHaveAttribute('aria-keyshortcuts', 'ArrowRight ArrowLeft Escape');
+    const content = row.locator('[tabindex="0"]').first();
+    await content.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(lastAction(page)).toHaveText('left:4');
+
+    const button = page.getByTestId('kitdemo-row-4-right-action');
+    await content.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(button).toBeFocused();
+    await expect(button).not.toHaveAttribute('aria-hidden', 'true');
+    await page.keyboard.press('Escape');
+    await expect(button).toHaveAttribute('aria-hidden', 'true');
+    await expect(content).toBeFocused();
+    await expect(lastAction(page)).toHaveText('left:4');
+
+    // Open again and take the action with Enter.
+    await page.keyboard.press('ArrowLeft');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(lastAction(page)).toHaveText('right:4');
+  });
+
   test('a tap on a section header folds its rows and a second unfolds them', async ({ page }) => {
     await page.getByTestId('kitdemo-section-0').click();
     await expect(page.getByTestId('kitdemo-row-0')).toHaveCount(0);

@@ -53,6 +53,18 @@ async function addBySuggestion(page: Page, line: string, title: string) {
   await page.getByTestId(`grocerySearch-suggestion-${title}`).click();
 }
 
+/** Swipes the n-th of the rows that share a test id. */
+async function swipeNth(page: Page, testID: string, n: number, dx: number) {
+  const target = page.getByTestId(testID).nth(n);
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
 async function secondMember(browser: Browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -80,10 +92,10 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
   const bert = await secondMember(browser);
   await expect(bert.page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
   const newId = (await added()).map((i) => i.id).sort((a, b) => b - a)[0];
-  await bert.page.evaluate((id) => {
-    const s = (window as unknown as { __pantrel: AppStore & { buyItem(id: number): void } }).__pantrel;
-    s.buyItem(id);
-  }, newId);
+  // The rows of a section follow the list's order: the second member swipes the new one bought.
+  const rows = (await appList(bert.page)).filter((i) => i.name === 'Milk' && !i.bought);
+  await swipeNth(bert.page, 'currentView-swipeable-item-Milk', rows.findIndex((i) => i.id === newId), 120);
+  await expect.poll(async () => (await appList(bert.page)).find((i) => i.id === newId)?.bought).toBeTruthy();
   await expect.poll(async () => (await listOnBackend()).find((i) => i.id === newId)?.bought, { timeout: 6000 }).toBeTruthy();
   await bert.context.close();
 
@@ -128,14 +140,17 @@ test('offline, added, bought and removed items stay marked, survive a reload and
     };
   };
   await expect.poll(marks).toEqual({ added: 1, bought: true, deleted: 1 });
-  // A loud sync offline says so.
-  await page.evaluate(() => void (window as unknown as { __pantrel: AppStore }).__pantrel.syncShoppingList());
+  // The header's sync icon runs a loud sync, which says it is offline.
+  const syncIcon = page.getByRole('button', { name: 'Update', exact: true });
+  await syncIcon.click();
   await expect(page.getByText(/You’re offline/).first()).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('list-page')).toBeVisible({ timeout: 15_000 });
   await expect.poll(marks).toEqual({ added: 1, bought: true, deleted: 1 });
   await control('faults', undefined, 'DELETE');
-  await page.evaluate(() => void (window as unknown as { __pantrel: AppStore }).__pantrel.syncShoppingList());
+  // Back online, the marked changes wait for the next sync: the header's sync icon.
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  await syncIcon.click();
   await expect.poll(async () => {
     const items = await listOnBackend();
     return { added: items.some((i) => i.name === 'Cardamom'), bought: !!items.find((i) => i.name === 'Bread')?.bought, removed: !items.some((i) => i.name === 'Gouda') };
@@ -154,6 +169,31 @@ test('a swipe from the left buys and strikes the row with the undo bar; a second
   await expect(page.getByTestId('currentView-swipeable-item-Tomatoes-right-action')).toHaveText('Remove');
   await page.getByTestId('currentView-swipeable-item-Tomatoes-right-action').click();
   await expect(row(page, 'Tomatoes')).toHaveCount(0);
+});
+
+test('by keyboard alone: the right arrow on a row buys it and again undoes it; the left arrow opens Remove, whose Enter removes it', async ({ page }) => {
+  await signIn(page);
+  const bread = row(page, 'Bread');
+  await bread.focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => !!(await appList(page)).find((i) => i.name === 'Bread')?.bought).toBe(true);
+  await row(page, 'Bread').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => !!(await appList(page)).find((i) => i.name === 'Bread')?.bought).toBe(false);
+
+  await row(page, 'Tomatoes').focus();
+  await page.keyboard.press('ArrowLeft');
+  const remove = page.getByTestId('currentView-swipeable-item-Tomatoes-right-action');
+  await expect(remove).toBeFocused();
+  await expect(remove).toHaveText('Remove');
+  // Escape closes without removing; the row has the focus again.
+  await page.keyboard.press('Escape');
+  await expect(row(page, 'Tomatoes')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(row(page, 'Tomatoes')).toHaveCount(0);
+  await expect.poll(async () => (await appList(page)).find((i) => i.name === 'Tomatoes')?.deleted).toBe(1);
 });
 
 test('sections follow the store\'s category order; a tag chip filters and its removal clears the filter', async ({ page }) => {
@@ -192,6 +232,38 @@ test('a list of more than 75 items starts with its sections collapsed', async ({
   await expect(page.getByTestId('currentView-section-0-collapsed')).toBeVisible();
   await expect(page.locator('[data-testid^="currentView-section-"]:not([data-testid$="-collapsed"])')).toHaveCount(0);
   await expect(page.getByTestId('currentView-swipeable-item-Thing 0')).toHaveCount(0);
+});
+
+test('the footer sums the list and the trip, with a checkout row per trading store whose offers are on the list', async ({ page }) => {
+  // FreshMart (store 1) and Marktplatz Bio (store 3) trade; these rows are their offers exactly.
+  const items = [
+    { id: 7001, name: 'Olive oil', cat: 11, store: 1, price: 799, brand: 4, size: 500, unit: 3, flags: 0, amount: 2 },
+    { id: 7002, name: 'Milk', cat: 3, store: 1, price: 99, brand: 1, size: 1, unit: 4, flags: 0, amount: 1 },
+    // Priced but without an amount: worth nothing in the totals, one piece at the checkout.
+    { id: 7006, name: 'Butter', cat: 3, store: 1, price: 199, brand: 2, size: 250, unit: 1, flags: 0 },
+    { id: 7003, name: 'Salmon', cat: 6, store: 3, price: 699, brand: 14, size: 300, unit: 1, flags: 0, amount: 3 },
+    // Not an offer (another price), and one bought in the latest trip.
+    { id: 7004, name: 'Gouda', cat: 4, store: 1, price: 500, brand: 7, size: 400, unit: 1, flags: 0, amount: 1 },
+    { id: 7005, name: 'Yoghurt', cat: 3, price: 89, amount: 2, bought: '2026-12-31 10:00:00', history: 1 },
+  ];
+  await control('seed', { households: [{ id: 1, name: 'Groceries', settings: 1, persons: 2, adminId: 1, members: [1, 2], items }] });
+  await signIn(page);
+  const footer = page.getByTestId('currentView-footer');
+  await expect(footer.getByTestId('currentView-footer-total')).toHaveText('Total (6 Items)');
+  // 2 x 7.99 + 0.99 + 3 x 6.99 + 5.00 + 2 x 0.89
+  await expect(footer.getByTestId('currentView-footer-amount')).toHaveText(/44[.,]72/);
+  await expect(footer.getByText('Bought (1 Items)')).toBeVisible();
+  await expect(footer.getByText(/^\D?\s?1[.,]78/)).toBeVisible();
+  // The offers arrive after the list; the rows follow, lower store id first.
+  const checkouts = page.locator('[data-testid^="currentView-checkout-"]');
+  await expect(checkouts).toHaveCount(2, { timeout: 15_000 });
+  await expect(checkouts.nth(0)).toHaveAttribute('data-testid', 'currentView-checkout-1');
+  await expect(checkouts.nth(0)).toContainText('Checkout FreshMart');
+  await expect(checkouts.nth(0)).toContainText(/18[.,]96/);
+  await expect(checkouts.nth(1)).toContainText('Checkout Marktplatz Bio');
+  await expect(checkouts.nth(1)).toContainText(/20[.,]97/);
+  await checkouts.nth(1).click();
+  await expect(page).toHaveURL(/\/order/);
 });
 
 test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {

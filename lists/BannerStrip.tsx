@@ -65,7 +65,9 @@ function AdBanner({ ad }: { ad: Ad }) {
 function MessageBanner({ message }: { message: Message }) {
   return (
     <Pressable style={styles.content} onPress={() => openWebAddress(message.url)} accessibilityRole={message.url ? 'link' : undefined} testID="bannerStrip-message">
-      <Image source={pictureSource(DataStore.defaultSystemImage)} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={[styles.picture, styles.logoWindow]}>
+        <Image source={pictureSource(DataStore.defaultSystemImage)} style={styles.logo} accessibilityIgnoresInvertColors />
+      </View>
       <HeadlineText color="#ffffff" numberOfLines={1} style={styles.headline}>
         {String(message.name ?? '')}
       </HeadlineText>
@@ -149,6 +151,9 @@ const styles = StyleSheet.create({
   second: { fontSize: 14 },
   price: { fontSize: 16, marginLeft: 10, paddingHorizontal: 4 },
   picture: { width: 40, height: 40, marginRight: 10 },
+  // The logo is 3:1, its round mark at the left and the word beside it; the square shows the mark.
+  logoWindow: { overflow: 'hidden' },
+  logo: { position: 'absolute', width: 154, height: 51, left: -13, top: -6 },
   headline: { flex: 1, color: '#ffffff' },
   imageBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: 320, height: 50 },

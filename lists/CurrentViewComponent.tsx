@@ -163,14 +163,14 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
   const iconRef = useRef<HeaderIcon | null>(null);
   useEffect(() => {
     if (!current || !focused) return;
-    const icon = headerIconFor(DataStore, { handleRefresh, setCurrentTabIndex, navigation });
+    const icon = headerIconFor(DataStore, { handleRefresh, setCurrentTabIndex, navigation, sortByStore: rebuild });
     iconRef.current = icon;
     navigation.setOptions({
       headerRight: icon
         ? () => <CustomHeaderRight iconName={icon.iconName} accessibilityLabel={icon.label} onPress={icon.onPress} testID={icon.testID} />
         : undefined,
     });
-  }, [current, focused, iconVersion, built, handleRefresh, setCurrentTabIndex, navigation]);
+  }, [current, focused, iconVersion, built, handleRefresh, setCurrentTabIndex, navigation, rebuild]);
 
   const onAddItem = useCallback((entry: SearchEntry) => {
     const { title: _title, cur: _cur, ...record } = entry;

@@ -105,13 +105,12 @@ describe('the box', () => {
     expect(onTagPress).toHaveBeenCalledWith('milk low fat');
   });
 
-  it('a line of one character, or a number alone, adds nothing', () => {
+  it.each(['a', '12', '2 b'])('"%s" with Enter adds nothing and stays in the box', (text) => {
     const { type, submit, onSelect } = renderBox();
-    for (const text of ['a', '12']) {
-      type(text);
-      submit();
-    }
+    type(text);
+    submit();
     expect(onSelect).not.toHaveBeenCalled();
+    expect(screen.getByTestId('box').props.value).toBe(text);
   });
 
   it('names the page "GrocerySearch" while suggestions show, so the autosync waits', () => {
@@ -120,5 +119,38 @@ describe('the box', () => {
     expect(Util.page).toBe('GrocerySearch');
     type('');
     expect(Util.page).toBe('list');
+  });
+});
+
+describe('the catalogue search index', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is built 1.5 s after the box shows, 1.5 s after each new catalogue, and at once when the input is focused', () => {
+    const prepare = jest.spyOn(DataStore, 'prepareGroceryQuery');
+    const { type } = renderBox();
+    act(() => jest.advanceTimersByTime(1400));
+    expect(prepare).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(prepare).toHaveBeenCalledTimes(1);
+
+    act(() => DataStore.actions.setGroceries([...(DataStore.groceries ?? [])]));
+    act(() => jest.advanceTimersByTime(1499));
+    expect(prepare).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(prepare).toHaveBeenCalledTimes(2);
+
+    fireEvent(screen.getByTestId('box'), 'focus');
+    expect(prepare).toHaveBeenCalledTimes(3);
+    type('milk');
+    expect(screen.getByTestId('grocerySearch-suggestion-Milk')).toBeTruthy();
+  });
+
+  it('stops waiting when the box goes away', () => {
+    const prepare = jest.spyOn(DataStore, 'prepareGroceryQuery');
+    renderBox();
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(prepare).not.toHaveBeenCalled();
   });
 });

@@ -14,7 +14,7 @@ import { usableWidth } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
 import { useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
-import { DataStore, type Store } from '@/core/store';
+import { AppDispatcher, DataStore, type Action, type Store } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
@@ -34,6 +34,8 @@ export interface SearchEntry {
 }
 
 const MIN_NAME = 2;
+/** The catalogue's search index is built this long after the box shows or the catalogue changes. */
+export const PREPARE_QUERY_MS = 1500;
 
 /** The suggestions of a typed text: the catalogue's hits, then the typed line unless one hit has its name. */
 export function searchEntries(store: Store, text: string): SearchEntry[] {
@@ -82,6 +84,23 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
   useEffect(() => {
     if (active) Util.page = showing ? 'GrocerySearch' : page;
   }, [showing, page, active]);
+
+  // The first keystroke should not wait for the catalogue's search index: it is built a moment
+  // after the box shows and after each new catalogue, and at the latest when the input is focused.
+  useEffect(() => {
+    const prepare = () => DataStore.prepareGroceryQuery();
+    let timer = setTimeout(prepare, PREPARE_QUERY_MS);
+    const token = AppDispatcher.register((action: Action) => {
+      if (action.event !== 'SET_GROCERIES') return;
+      clearTimeout(timer);
+      timer = setTimeout(prepare, PREPARE_QUERY_MS);
+    });
+    return () => {
+      clearTimeout(timer);
+      AppDispatcher.unregister(token);
+    };
+  }, []);
+  const prepareNow = useCallback(() => DataStore.prepareGroceryQuery(), []);
 
   const fall = (shown: string) => {
     setPreviousText(shown);
@@ -137,15 +156,19 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
   const submit = () => {
     if (Platform.OS === 'web' && selected >= 0) return;
     const { amount, name } = Util.parseQuantity(text);
-    if (name.length >= MIN_NAME) {
-      const groceries = searchEntries(DataStore, text).filter((e) => e.id !== undefined && e.id !== null);
-      if (groceries.length === 1) {
-        take(groceries[0]);
-        return;
-      }
-      onSelect({ name, amount, title: name });
-      fall(text);
+    if (name.length < MIN_NAME) {
+      // Too short to add: nothing goes onto the list, and the typing stays in the box.
+      setItems([]);
+      setSelected(-1);
+      return;
     }
+    const groceries = searchEntries(DataStore, text).filter((e) => e.id !== undefined && e.id !== null);
+    if (groceries.length === 1) {
+      take(groceries[0]);
+      return;
+    }
+    onSelect({ name, amount, title: name });
+    fall(text);
     clear();
   };
 
@@ -163,11 +186,12 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
           value={text}
           onChangeText={change}
           onSubmitEditing={submit}
+          onFocus={prepareNow}
           blurOnSubmit={false}
           testID={testID}
           innerIcon={
             onBarcodeScan ? (
-              <Pressable onPress={scan} onLongPress={() => onBarcodeScan(true)} accessibilityRole="button" accessibilityLabel={Lang.string('barcode.lookupBarcode')} testID="grocerySearch-barcode-button">
+              <Pressable onPress={scan} onLongPress={() => onBarcodeScan(true)} style={styles.barcode} accessibilityRole="button" accessibilityLabel={Lang.string('barcode.lookupBarcode')} testID="grocerySearch-barcode-button">
                 <Icon name="GrocerySearch.Barcode" size={25} color={theme.palette.primary.text} />
               </Pressable>
             ) : null
@@ -207,6 +231,7 @@ export const GrocerySearch = memo(GrocerySearchInner);
 const styles = StyleSheet.create({
   box: { paddingVertical: 5, paddingHorizontal: 5, zIndex: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  barcode: { paddingLeft: 5, paddingRight: 10, paddingVertical: 6 },
   filter: { paddingHorizontal: 8, paddingVertical: 6 },
   suggestions: { marginTop: 2 },
   suggestion: { paddingVertical: 10, paddingHorizontal: 10, marginVertical: 1, borderRadius: 5 },

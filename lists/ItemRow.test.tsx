@@ -8,7 +8,7 @@ import { openExternal } from '@/core/platform/openExternal';
 import { DataStore, type Store } from '@/core/store';
 import { Util } from '@/core/util/Util';
 
-import { chipFilter, ItemRow, rowParts } from './ItemRow';
+import { chipFilter, ItemRow, rowParts, statusIconOf } from './ItemRow';
 import { inApp, seedList } from './listTesting';
 
 const WISHLIST = 8;
@@ -72,6 +72,39 @@ describe('the parts of a row', () => {
     inApp(<ItemRow item={{ id: 1, name: 'Soap', flags: 4 }} onPressItem={jest.fn()} filterItems={filterItems} testID="row" />);
     fireEvent.press(screen.getByTestId('row-icon'));
     expect(filterItems).toHaveBeenCalledWith(Lang.string('util.important').toLowerCase());
+  });
+});
+
+describe('the icon layout of the status mark', () => {
+  const STOCKLIST = 16;
+  it.each([
+    ['a plain list row', {}, 'list', 0, { name: 'ItemRow.EmptySquare', faded: false }],
+    ['a bought row', { bought: '2027-01-01 10:00:00' }, 'list', 0, { name: 'ItemRow.CheckMark', faded: true }],
+    ['a suggestion on the list', { onList: true }, 'inspiration', 0, { name: 'ItemRow.CheckMark', faded: true }],
+    ['a suggestion to buy now', { status: 'buyit' }, 'inspiration', 0, { name: 'ItemRow.LightBulb', faded: false }],
+    ['a stock suggestion not on the list', { status: 'stock' }, 'inspiration', 0, { name: 'ItemRow.EmptySquare', faded: false }],
+    ['a shown entry of the list editor', { hide: 0 }, 'list', 0, { name: 'ItemRow.CheckMark', faded: false }],
+    ['a hidden entry of the list editor', { hide: 1 }, 'list', 0, { name: 'ItemRow.EmptySquare', faded: true }],
+    ['a suggestion on the list of a stock list', { onList: true }, 'inspiration', STOCKLIST, { name: 'ItemRow.CheckMark', faded: false }],
+    ['a history row', { historyCount: 3, bought: '2027-01-01 10:00:00' }, 'list', 0, null],
+  ])('%s', (_label, fields, fromTab, settings, expected) => {
+    const store = seedList([], settings);
+    expect(statusIconOf(store, { id: 1, name: 'x', ...fields }, fromTab)).toEqual(expected);
+  });
+
+  it('replaces the bar where the edition asks for it, and its tap runs the owner\'s action', () => {
+    const saved = Util.useIconItemIndicator;
+    Util.useIconItemIndicator = true;
+    try {
+      const onSwipeFromLeft = jest.fn();
+      const item = { id: 1, name: 'milk' };
+      expect(rowParts(DataStore, item, 'list').indicator).toBeUndefined();
+      inApp(<ItemRow item={item} onPressItem={() => undefined} onSwipeFromLeft={onSwipeFromLeft} testID="row" />);
+      fireEvent.press(screen.getByTestId('row-status'));
+      expect(onSwipeFromLeft).toHaveBeenCalledWith(item);
+    } finally {
+      Util.useIconItemIndicator = saved;
+    }
   });
 });
 

@@ -45,9 +45,14 @@ export type RowEntry = BackendRecord & {
 
 export type IconKind = 'voted' | 'important' | 'picture' | 'link' | null;
 
+/** The status mark of the icon layout: a glyph and whether it is drawn faded (light grey). */
+export type StatusIcon = { name: 'ItemRow.CheckMark' | 'ItemRow.EmptySquare' | 'ItemRow.LightBulb'; faded: boolean };
+
 /** The parts of a row, prepared from the entry once per draw of a changed row. */
 export interface RowParts {
   indicator: ViewStyle | undefined;
+  /** The icon layout's status mark (instead of the bar); null for none. */
+  statusIcon: StatusIcon | null;
   name: string;
   struck: boolean;
   note: string;
@@ -72,6 +77,24 @@ function indicatorOf(item: RowEntry): ViewStyle | undefined {
   let bar: ViewStyle = item.history || item.historyCount ? commonStyles.itemUndoDivider : commonStyles.itemOnlistDivider;
   if (item.hide) bar = commonStyles.itemHiddenDivider;
   return bar;
+}
+
+/**
+ * The status mark of the icon layout: none on a history row; a faded check mark on a bought
+ * entry or one on the list, else an empty box; the bulb for one to buy now, the empty box for a
+ * stock suggestion not on the list; entries of the generic list editor a check mark when shown
+ * and a faded box when hidden. Suggestion rows of a stock list are never faded.
+ */
+export function statusIconOf(store: Store, item: RowEntry, fromTab: string): StatusIcon | null {
+  if (item.historyCount) return null;
+  const on = !!item.bought || !!item.onList;
+  let icon: StatusIcon = on ? { name: 'ItemRow.CheckMark', faded: true } : { name: 'ItemRow.EmptySquare', faded: false };
+  if (item.status === 'buyit') icon = { ...icon, name: 'ItemRow.LightBulb' };
+  else if (item.status === 'stock' && !item.onList) icon = { ...icon, name: 'ItemRow.EmptySquare' };
+  if (item.hide === 0) icon = { name: 'ItemRow.CheckMark', faded: false };
+  else if (item.hide === 1) icon = { name: 'ItemRow.EmptySquare', faded: true };
+  if (fromTab === 'inspiration' && store.isStockList()) icon = { ...icon, faded: false };
+  return icon;
 }
 
 export function rowParts(store: Store, item: RowEntry, fromTab: string): RowParts {
@@ -102,7 +125,8 @@ export function rowParts(store: Store, item: RowEntry, fromTab: string): RowPart
     value = store.isBenefitsMessageBannerList() && price <= 100 ? `${price}%` : Lang.toCurrency(price / 100, 2);
   }
   return {
-    indicator: indicatorOf(item),
+    indicator: Util.useIconItemIndicator ? undefined : indicatorOf(item),
+    statusIcon: Util.useIconItemIndicator ? statusIconOf(store, item, fromTab) : null,
     name: store.formatGroceryName(item as never, true),
     struck,
     note,
@@ -158,6 +182,7 @@ type LayoutProps = {
   parts: RowParts;
   theme: Theme;
   onPressItem: (item: RowEntry) => void;
+  onSwipeFromLeft?: (item: RowEntry) => void;
   onIcon: () => void;
   onChip: () => void;
   testID?: string;
@@ -165,11 +190,28 @@ type LayoutProps = {
 
 const iconLabel = (kind: Exclude<IconKind, null>) => Lang.string(ICON_LABELS[kind]);
 
-function RowBody({ item, parts, theme, onPressItem, onIcon, onChip, testID, cardStyle }: LayoutProps & { cardStyle: ViewStyle }) {
+const FADED = 'lightgrey';
+
+function RowBody({ item, parts, theme, onPressItem, onSwipeFromLeft, onIcon, onChip, testID, cardStyle }: LayoutProps & { cardStyle: ViewStyle }) {
   const textColor = theme.palette.listItem.text;
+  const { statusIcon } = parts;
+  // In the icon layout the name takes the mark's colour.
+  const nameColor = statusIcon?.faded ? FADED : textColor;
   const struckStyle: TextStyle | undefined = parts.struck ? commonStyles.itemBought : undefined;
   return (
     <View style={[cardStyle, styles.row]}>
+      {/* The icon layout's mark is a button of its own beside the row's. */}
+      {statusIcon ? (
+        <Icon
+          name={statusIcon.name}
+          size={32}
+          color={statusIcon.faded ? FADED : textColor}
+          style={styles.status}
+          onPress={onSwipeFromLeft ? () => onSwipeFromLeft(item) : undefined}
+          accessibilityLabel={onSwipeFromLeft ? parts.name : undefined}
+          testID={testID ? `${testID}-status` : undefined}
+        />
+      ) : null}
       <Pressable
         style={styles.main}
         onPress={() => onPressItem(item)}
@@ -177,9 +219,9 @@ function RowBody({ item, parts, theme, onPressItem, onIcon, onChip, testID, card
         accessibilityLabel={[parts.name, parts.note, parts.store ? '' : parts.value].filter(Boolean).join(', ')}
         testID={testID}
       >
-      <View style={parts.indicator} />
+      {statusIcon ? null : <View style={parts.indicator} />}
       <View style={commonStyles.itemLeft}>
-        <RegularText bold numberOfLines={1} color={textColor} style={[commonStyles.itemTitle, struckStyle]}>
+        <RegularText bold numberOfLines={1} color={nameColor} style={[commonStyles.itemTitle, struckStyle]}>
           {parts.name}
         </RegularText>
         {parts.note ? (
@@ -244,7 +286,7 @@ export function ItemFlatDivider() {
   return <View style={commonStyles.itemFlatDivider} />;
 }
 
-function ItemRowInner({ item, onPressItem, filterItems, isLast, fromTab = 'list', testID }: ItemRowProps) {
+function ItemRowInner({ item, onPressItem, onSwipeFromLeft, filterItems, isLast, fromTab = 'list', testID }: ItemRowProps) {
   const { theme } = useTheme();
   const store = DataStore;
   const parts = rowParts(store, item, fromTab);
@@ -256,7 +298,7 @@ function ItemRowInner({ item, onPressItem, filterItems, isLast, fromTab = 'list'
   };
   const flat = !!Util.useFlatTextList;
   const onChip = () => filterItems?.(chipFilter(store, item, !flat));
-  const layout: LayoutProps = { item, parts, theme, onPressItem, onIcon, onChip, testID };
+  const layout: LayoutProps = { item, parts, theme, onPressItem, onSwipeFromLeft, onIcon, onChip, testID };
   const body: ReactNode = flat ? <ItemRowFlat {...layout} showDivider={!isLast} /> : <ItemRowCard {...layout} />;
   return body as React.ReactElement;
 }
@@ -268,5 +310,6 @@ const styles = StyleSheet.create({
   row: { alignItems: 'stretch', overflow: 'hidden' },
   main: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   icon: { alignSelf: 'center', paddingHorizontal: 8 },
+  status: { alignSelf: 'center', paddingHorizontal: 6 },
   chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 2 },
 });

@@ -53,7 +53,7 @@ export function TagLine({ selectedTags, onSelect, single, testID }: TagLineProps
       {names.map((name, index) => (
         <Pressable
           key={`${index}-${name}`}
-          style={[styles.chip, { backgroundColor: theme.palette.primary.secondaryBackground }]}
+          style={[styles.chip, { backgroundColor: theme.palette.primary.backgroundDefault2, borderColor: theme.palette.border.main }]}
           onPress={() => onSelect(single ? '' : withoutTag(names.map((n) => ({ name: n })), index))}
           accessibilityRole="button"
           accessibilityLabel={`${name}, ${Lang.string('util.remove')}`}
@@ -123,7 +123,9 @@ export function AutoTags({ data, selectedTags, onSelect, fav, placeholder, style
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5 },
-  chip: { height: 35, borderRadius: 17, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, margin: 3 },
+  // On the input background with a hairline, so the chip stands out on a search bar of the
+  // secondary background too.
+  chip: { height: 35, borderRadius: 17, borderWidth: StyleSheet.hairlineWidth, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, margin: 3 },
   clear: { marginLeft: 6 },
   block: { marginBottom: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },

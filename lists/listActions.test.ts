@@ -131,11 +131,12 @@ describe('the header icon', () => {
     store.order = undefined;
   });
 
-  it('hands the store chooser its callback through the hand-over registry, as the shell checks it', () => {
+  it('hands the store chooser its callback through the hand-over registry; the choice sorts the list once its order is in', async () => {
     const store = seedList([{ id: 1, name: 'old' }]);
     store.order = [{ id: 3, order: 1 }];
-    const setStore = jest.spyOn(store, 'setStore').mockResolvedValue(undefined);
-    const ctx = context();
+    let answered: () => void = () => undefined;
+    const setStore = jest.spyOn(store, 'setStore').mockImplementation(() => new Promise<void>((resolve) => (answered = resolve)));
+    const ctx = { ...context(), sortByStore: jest.fn() };
     headerIconFor(store, ctx).onPress();
     const [route, params] = ctx.navigation.navigate.mock.calls[0] as [string, Record<string, unknown>];
     expect(route).toBe('SelectStore');
@@ -143,6 +144,11 @@ describe('the header icon', () => {
     expect(paramsUsable('SelectStore', params)).toBe(true);
     (receivedParams(params) as { onSelect(choice: number): void }).onSelect(4);
     expect(setStore).toHaveBeenCalledWith(4);
+    await Promise.resolve();
+    expect(ctx.sortByStore).not.toHaveBeenCalled();
+    answered();
+    await Promise.resolve();
+    expect(ctx.sortByStore).toHaveBeenCalledTimes(1);
     store.order = undefined;
   });
 

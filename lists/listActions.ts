@@ -93,6 +93,8 @@ export interface HeaderContext {
   handleRefresh: () => Promise<void>;
   setCurrentTabIndex: (index: number) => void;
   navigation: { navigate(route: string, params?: object): void; goBack(): void };
+  /** Rebuilds the list in the store order now loaded (after a store was chosen). */
+  sortByStore?: () => void;
 }
 
 function guideFor(store: Store): (callback?: () => void) => void {
@@ -102,6 +104,14 @@ function guideFor(store: Store): (callback?: () => void) => void {
   if (store.isVoteList()) return Util.voteIntro;
   if (store.isCollectorList()) return Util.collectorIntro;
   return Util.addingIntro;
+}
+
+/** The store chooser's answer: the store being shopped in, then the list in that store's order. */
+export function chooseStore(store: Store, choice: StoreChoice, sortByStore?: () => void): void {
+  store.setStore(choice).then(
+    () => sortByStore?.(),
+    () => log.info('store choice not sent'),
+  );
 }
 
 /** The header's right icon; shows its one-time popups (after a draw, never during one). */
@@ -123,7 +133,7 @@ export function headerIconFor(store: Store, context: HeaderContext): HeaderIcon 
       iconName: 'CurrentView.SelectStore',
       label: Lang.string('settings.store'),
       testID: 'currentView-header-selectStore-btn',
-      onPress: () => context.navigation.navigate('SelectStore', handOverParams({ onSelect: (choice: StoreChoice) => void store.setStore(choice) })),
+      onPress: () => context.navigation.navigate('SelectStore', handOverParams({ onSelect: (choice: StoreChoice) => chooseStore(store, choice, context.sortByStore) })),
     };
   }
   if (Number(store.flags.suggestionStage) === SUGGESTION_REAL && store.highlightSuggestion && store.household && !store.isStockList() && !store.isSaleList()) {

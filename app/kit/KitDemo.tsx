@@ -113,7 +113,7 @@ function DemoScreen() {
             onSwipeFromLeft={(r) => setLastAction(`left:${r.id}`)}
             onRightPress={(r) => setLastAction(`right:${r.id}`)}
           >
-            <View style={[commonStyles.item, styles.row]}>
+            <View style={[commonStyles.item, styles.row]} focusable>
               <View style={commonStyles.itemOnlistDivider} />
               <RegularText style={styles.rowText}>{row.name}</RegularText>
             </View>

@@ -3,9 +3,11 @@
  * browser's pointer events and React Native's own Animated, so the web start carries neither the
  * gesture service nor reanimated. A finger or mouse that moves more than 50 sideways takes the
  * row (the pointer is captured); one that first moves more than 10 up or down leaves it to the
- * list's scrolling.
+ * list's scrolling. The keyboard has the same actions: with the focus in the row, the right arrow
+ * runs the left action, the left arrow opens the right action and focuses its button, Escape
+ * closes it again and gives the focus back.
  */
-import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type GestureResponderEvent, type PointerEvent as RNPointerEvent } from 'react-native';
 
 import { useLatest } from './hooks';
@@ -13,6 +15,7 @@ import { commonStyles } from './styles';
 import {
   caption,
   dragPosition,
+  keyOutcome,
   leftPanelAccess,
   onSwipeAccessibilityAction,
   releaseOutcome,
@@ -20,11 +23,12 @@ import {
   swipeAccessibilityActions,
   swipeStyles as styles,
   SWIPE,
+  SWIPE_KEYS,
   type SwipeableRowHandle,
   type SwipeableRowProps,
 } from './swipeRules';
 
-export { captionScale, dragPosition, releaseOutcome, SWIPE } from './swipeRules';
+export { captionScale, dragPosition, keyOutcome, releaseOutcome, SWIPE, SWIPE_KEYS } from './swipeRules';
 export type { SwipeableRowHandle, SwipeableRowProps, SwipeOutcome } from './swipeRules';
 
 const SETTLE_MS = 180;
@@ -77,6 +81,58 @@ function SwipeableRowInner<T>(
     latest.current.onRightPress?.(latest.current.item);
     close();
   }, [close, latest]);
+
+  // The keyboard's path: the right action's button takes the focus once it is open, and the
+  // element that had it before gets it back when the row closes.
+  const button = useRef<View>(null);
+  const focusButton = useRef(false);
+  const focusBefore = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!open || !focusButton.current) return;
+    focusButton.current = false;
+    (button.current as unknown as HTMLElement | null)?.focus?.();
+  }, [open]);
+
+  const keys = useMemo(() => {
+    const onKeyDown = (e: { nativeEvent: KeyboardEvent; preventDefault(): void; stopPropagation(): void }) => {
+      const key = e.nativeEvent;
+      if (key.altKey || key.ctrlKey || key.metaKey || key.shiftKey) return;
+      const target = key.target as HTMLElement | null;
+      if (target && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable)) return;
+      const followFocus = () => {
+        focusBefore.current = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null;
+        focusButton.current = true;
+      };
+      if (key.defaultPrevented) {
+        // Something inside the row took the key; should that have opened the row, the focus
+        // still goes to the button.
+        if (key.key === 'ArrowLeft' && rightOpen.current && !focusButton.current) followFocus();
+        return;
+      }
+      const outcome = keyOutcome(key.key, rightOpen.current, latest.current.hasLeft, latest.current.hasRight);
+      if (!outcome) return;
+      e.preventDefault();
+      e.stopPropagation();
+      if (outcome === 'left') {
+        runLeft();
+        return;
+      }
+      if (outcome === 'openRight') {
+        if (rightOpen.current) {
+          (button.current as unknown as HTMLElement | null)?.focus?.();
+          return;
+        }
+        followFocus();
+        settle(true);
+        return;
+      }
+      close();
+      const back = focusBefore.current;
+      focusBefore.current = null;
+      if (back?.isConnected) back.focus();
+    };
+    return { onKeyDown, 'aria-keyshortcuts': SWIPE_KEYS };
+  }, [close, latest, runLeft, settle]);
 
   const pointer = useMemo(() => {
     const moved = (e: RNPointerEvent, d: Drag) => ({ dx: e.nativeEvent.clientX - d.startX, dy: e.nativeEvent.clientY - d.startY });
@@ -133,7 +189,7 @@ function SwipeableRowInner<T>(
   const rightScale = x.interpolate({ inputRange: [-SWIPE.fullCaptionAt, 0], outputRange: [1, 0], extrapolate: 'clamp' });
 
   return (
-    <View style={styles.container} testID={testID}>
+    <View style={styles.container} testID={testID} {...(hasLeft || hasRight ? (keys as object) : null)}>
       {hasLeft ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.panel, { opacity: leftOpacity }]} pointerEvents="none" {...leftPanelAccess}>
           <View style={commonStyles.leftAction}>
@@ -144,6 +200,7 @@ function SwipeableRowInner<T>(
       {hasRight ? (
         <Animated.View style={[StyleSheet.absoluteFill, styles.panel, styles.rightSide, { opacity: rightOpacity }]}>
           <Pressable
+            ref={button}
             accessibilityRole="button"
             {...rightActionAccess(open)}
             onPress={(_: GestureResponderEvent) => pressRight()}

@@ -37,6 +37,24 @@ export function releaseOutcome(rightOpen: boolean, translationX: number, hasLeft
   return 'close';
 }
 
+/** The keys of a row on the web, as its `aria-keyshortcuts` names them. */
+export const SWIPE_KEYS = 'ArrowRight ArrowLeft Escape';
+
+/**
+ * What a key does to a row, the keyboard's path to the swipes: the right arrow runs the left
+ * action (the swipe to the right) or closes an open row, the left arrow opens the right action,
+ * Escape closes it. Null: the key is not the row's.
+ */
+export function keyOutcome(key: string, rightOpen: boolean, hasLeft: boolean, hasRight: boolean): SwipeOutcome | null {
+  if (key === 'ArrowRight') {
+    if (rightOpen) return 'close';
+    return hasLeft ? 'left' : null;
+  }
+  if (key === 'ArrowLeft') return hasRight ? 'openRight' : null;
+  if (key === 'Escape') return rightOpen ? 'close' : null;
+  return null;
+}
+
 /** Where the row stands while dragged; it never moves towards a side without an action. */
 export function dragPosition(rightOpen: boolean, translationX: number, hasLeft: boolean, hasRight: boolean): number {
   'worklet';

@@ -56,7 +56,7 @@ describe('which entries the drawer lists', () => {
 });
 
 describe('the drawer as drawn', () => {
-  const saved = { strings: Lang.strings, user: DataStore.user, adsList: DataStore.adsList, recipe: Util.recipeSupport, social: Util.socialSupport };
+  const saved = { strings: Lang.strings, user: DataStore.user, adsList: DataStore.adsList, recipe: Util.recipeSupport, social: Util.socialSupport, sale: DataStore.stockForSale, households: DataStore.households };
   // Wide enough for the permanent drawer, whose content is always on screen.
   beforeEach(() => setWindow(1200));
   afterEach(() => {
@@ -64,6 +64,8 @@ describe('the drawer as drawn', () => {
     Lang.strings = saved.strings;
     DataStore.user = saved.user;
     DataStore.adsList = saved.adsList;
+    DataStore.stockForSale = saved.sale;
+    DataStore.households = saved.households;
     Util.recipeSupport = saved.recipe;
     Util.socialSupport = saved.social;
   });
@@ -87,6 +89,14 @@ describe('the drawer as drawn', () => {
       Actions.setAds(DataStore.adsList);
     });
     expect(screen.getByTestId('drawerItem-AdsList')).toBeTruthy();
+
+    // The lists answer after the offers: a sale list among them brings the Orders entry.
+    expect(screen.queryByTestId('drawerItem-Orders')).toBeNull();
+    act(() => {
+      DataStore.stockForSale = { id: 9, name: 'Shop', store: 4 } as never;
+      Actions.setHouseholds([DataStore.stockForSale]);
+    });
+    expect(screen.getByTestId('drawerItem-Orders')).toBeTruthy();
 
     act(() => {
       Util.recipeSupport = false;

@@ -1,12 +1,13 @@
 /**
  * Redraws the calling component whenever an action that changes what the drawer shows passes
- * the dispatcher: offers, orders, the language and the user.
+ * the dispatcher: offers, orders, the language, the user and the user's lists (a sale list among
+ * them brings the Orders entry).
  */
 import { useEffect, useReducer } from 'react';
 
 import { AppDispatcher, type Dispatcher } from '@/core/store';
 
-export const REDRAWING_ACTIONS: readonly string[] = ['SET_ORDERS', 'SET_ADS', 'SET_LANG', 'SET_USER'];
+export const REDRAWING_ACTIONS: readonly string[] = ['SET_ORDERS', 'SET_ADS', 'SET_LANG', 'SET_USER', 'SET_HOUSEHOLDS'];
 
 export function useForceUpdateOnStateChange(dispatcher: Dispatcher = AppDispatcher): void {
   useRedrawOn(REDRAWING_ACTIONS, dispatcher);

@@ -192,6 +192,18 @@ describe('queryGrocery', () => {
     expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 2, 4, 5]);
   });
 
+  it('an index prepared ahead answers as one built at the first keystroke, also after a reload', async () => {
+    const { store } = await listStore();
+    store.groceries = undefined as never;
+    expect(() => store.prepareGroceryQuery()).not.toThrow();
+    store.actions.setGroceries(catalogue);
+    store.prepareGroceryQuery();
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 4, 5, 40]);
+    store.actions.setGroceries(catalogue.map((x) => (x.id === 2 ? { ...x, name: 'Milk bread' } : x)));
+    store.prepareGroceryQuery();
+    expect(store.queryGrocery('milk').map((x) => x.id)).toEqual([1, 42, 2, 4, 5]);
+  });
+
   it('offers the first suggestion group and the list itself on a wish list', async () => {
     const { store } = await listStore({
       settings: WISHLIST,
@@ -275,6 +287,21 @@ describe('loads', () => {
     expect(calls[calls.length - 1].url).toContain('/prices?lat=52.5&lon=13.4');
     expect(store.prices.map((p) => p.category)).toEqual([3, 1, undefined]);
     expect(store.prices[0].groceries?.map((p) => p.name)).toEqual(['Butter', 'Milk']);
+  });
+});
+
+describe('prices asked for before the sign-in answered', () => {
+  it('load once the login has credentials, and only then', async () => {
+    const { store, calls } = await listStore({ handler: (call) => (call.url.includes('/login') ? json({ id: 1, name: 'Anna' }) : json([])) });
+    store.cred = undefined;
+    await store.updatePrices();
+    expect(calls.some((c) => c.url.includes('/prices'))).toBe(false);
+    await store.login({ username: 'anna@example.com', password: 'secret' });
+    await Promise.resolve();
+    expect(calls.filter((c) => c.url.includes('/prices'))).toHaveLength(1);
+    // Asked for and loaded: a later login does not load them again by itself.
+    await store.login({ username: 'anna@example.com', password: 'secret' });
+    expect(calls.filter((c) => c.url.includes('/prices'))).toHaveLength(1);
   });
 });
 

@@ -11,7 +11,7 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
-import { findGrocery, matchingPositions, nameIndex, shortestFirst } from './groceryIndex';
+import { findGrocery, matchingPositions, nameIndex, searchIndex, shortestFirst } from './groceryIndex';
 import { path, toId } from './paths';
 import type {
   BarcodeEntry,
@@ -64,6 +64,9 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && b !=
 type PushResource = '/cats' | '/brands' | '/units';
 
 export class CatalogueArea {
+  /** Prices were asked for before the sign-in had credentials: the login loads them. */
+  pricesWanted = false;
+
   // Loads and changes
 
   async updateGroceries(this: Store): Promise<void> {
@@ -103,7 +106,11 @@ export class CatalogueArea {
   }
 
   async updatePrices(this: Store): Promise<void> {
-    if (!this.cred) return;
+    if (!this.cred) {
+      this.pricesWanted = true;
+      return;
+    }
+    this.pricesWanted = false;
     const lat = Number(this.location?.lat) || 0;
     const lon = Number(this.location?.lon) || 0;
     try {
@@ -363,6 +370,15 @@ export class CatalogueArea {
     }
     const byLength = (a: { name?: unknown }, b: { name?: unknown }) => String(a.name ?? '').length - String(b.name ?? '').length;
     return [...first.sort(byLength), ...others.sort(byLength)].slice(0, MAX_AUTOCOMPLETE);
+  }
+
+  /**
+   * Builds the search index of the current catalogue now, so that the first keystroke of the
+   * autocomplete does not pay for it. Cheap when the index is built already.
+   */
+  prepareGroceryQuery(this: Store): void {
+    const groceries = this.groceries;
+    if (Array.isArray(groceries) && groceries.length) searchIndex(groceries);
   }
 
   /** The filter groups the tag picker offers for the list's items. */

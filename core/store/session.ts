@@ -167,6 +167,7 @@ export class SessionArea {
     void this.updateAdsBenefitsBannerLists();
     void this.updateHouseholds();
     void this.buildHints(user);
+    if (this.pricesWanted) void this.updatePrices();
     return user;
   }
 
