@@ -11,7 +11,7 @@ import { Util } from '@/core/util/Util';
 
 import { inspirationPictures, renderInspirationItem, swipeInspirationEntry } from './InspirationItem';
 import { openMealScreen } from './mealNavigation';
-import { copyToNextWeek, planCopies } from './PlanItem';
+import { copyToNextWeek, planCopies, planEntryPicture } from './PlanItem';
 import { planAdditions, recipeActions, stdMealPlanActions } from './RecipeItem';
 import { tileGeometry } from './tileGeometry';
 
@@ -200,6 +200,10 @@ describe('adding to the plan from the recipes', () => {
 
 describe('copying a planned meal', () => {
   const meal = (date: string | null): MealPlanEntry => ({ id: 501, recipeId: 101, date, name: 'Chickpea curry' });
+
+  it("a planned meal's picture is its recipe's, not one under the plan entry's id", () => {
+    expect(planEntryPicture({ ...meal(null), image: 3 })).toMatch(/\/recipes\/101\/image\/3/);
+  });
 
   it('a meal without a day asks the day and sends it as it was chosen', async () => {
     planCopies.count = 1;

@@ -25,6 +25,8 @@ export type SectionWithIndex<T> = Section<T> & { index: number };
 export type CollapsibleSectionListProps<T> = {
   sections: readonly Section<T>[];
   renderSection: (section: SectionWithIndex<T>, collapsed: boolean) => ReactNode;
+  /** Controls drawn beside a section's head, outside its fold button (a button cannot hold another). */
+  renderSectionAside?: (section: SectionWithIndex<T>) => ReactNode;
   renderItem: (entry: T, isLast: boolean) => ReactNode;
   renderFooter?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -96,6 +98,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
   const {
     sections,
     renderSection,
+    renderSectionAside,
     renderItem,
     renderFooter,
     refreshControl,
@@ -113,16 +116,25 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
   const { measureTile, rowStyle } = useGridRows(columns);
   const outer: StyleProp<ViewStyle> = isShown ? [styles.shown, containerStyle] : styles.hidden;
 
-  const header = (section: Section<T>, index: number, key: string, collapsed: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded: !collapsed }}
-      onPress={() => toggle(key)}
-      style={isShown ? undefined : styles.hidden}
-    >
-      {renderSection({ ...section, index }, collapsed)}
-    </Pressable>
-  );
+  const header = (section: Section<T>, index: number, key: string, collapsed: boolean) => {
+    const fold = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: !collapsed }}
+        onPress={() => toggle(key)}
+        style={isShown ? (renderSectionAside ? styles.headFold : undefined) : styles.hidden}
+      >
+        {renderSection({ ...section, index }, collapsed)}
+      </Pressable>
+    );
+    if (!renderSectionAside) return fold;
+    return (
+      <View style={isShown ? styles.headRow : styles.hidden}>
+        {fold}
+        {renderSectionAside({ ...section, index })}
+      </View>
+    );
+  };
 
   // A grid row holds up to `columns` tiles, keyed by their entries' keys; it is keyed by them all,
   // so a row whose tiles change is built anew rather than handing one tile's state to another.
@@ -237,4 +249,6 @@ const styles = StyleSheet.create({
   shown: { flex: 1 },
   hidden: { height: 0, overflow: 'hidden' },
   hovered: { backgroundColor: 'lightgrey' },
+  headRow: { flexDirection: 'row', alignItems: 'stretch' },
+  headFold: { flex: 1 },
 });
