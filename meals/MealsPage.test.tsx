@@ -3,6 +3,7 @@ import React from 'react';
 
 import { loadIconFont } from '@/app/kit/testUtils';
 import { Lang } from '@/core/lang';
+import { screenAwake } from '@/core/platform/keepAwake';
 import { DataStore, type Store } from '@/core/store';
 import { Util } from '@/core/util/Util';
 import { fakeNavigation, inApp, ROUTE } from '@/lists/listTesting';
@@ -165,5 +166,22 @@ describe('pull to refresh', () => {
     endSecond();
     await flush();
     expect(state.refreshing).toBe(false);
+  });
+});
+
+describe('keeping the screen on', () => {
+  it.each([
+    ['1', true],
+    ['0', false],
+  ])('with awake %s the page holds the screen on while focused: %p', (awake, held) => {
+    const on = jest.spyOn(screenAwake, 'activate').mockImplementation(() => undefined);
+    const off = jest.spyOn(screenAwake, 'deactivate').mockImplementation(() => undefined);
+    DataStore.flags = { ...DataStore.flags, awake };
+    const navigation = page();
+    expect(on).not.toHaveBeenCalled();
+    navigation.focus();
+    expect(on.mock.calls).toEqual(held ? [['meals-page']] : []);
+    navigation.blur();
+    expect(off.mock.calls).toEqual(held ? [['meals-page']] : []);
   });
 });

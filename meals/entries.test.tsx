@@ -12,7 +12,9 @@ import { Util } from '@/core/util/Util';
 import { inspirationPictures, renderInspirationItem, swipeInspirationEntry } from './InspirationItem';
 import { openMealScreen } from './mealNavigation';
 import { copyToNextWeek, planCopies, planEntryPicture } from './PlanItem';
-import { planAdditions, recipeActions, stdMealPlanActions } from './RecipeItem';
+import { dropMeal } from './PlanView';
+import { planAdditions, recipeActions, renderRecipeItem, stdMealPlanActions } from './RecipeItem';
+import { recipeSections } from './RecipesView';
 import { tileGeometry } from './tileGeometry';
 
 const flush = () => act(async () => {
@@ -228,5 +230,39 @@ describe('copying a planned meal', () => {
     await flush();
     expect((add.mock.calls[1][1] as Date).toISOString()).toBe('2027-01-17T00:00:00.000Z');
     expect(dialog.headers()).toEqual(['@mealHistory.addedToPlan']);
+  });
+});
+
+describe('dropping a planned meal on a day', () => {
+  const at = (day: string) => new Date(`${day}T00:00:00.000Z`);
+  it.each([
+    ['on its own day: nothing, so it keeps its time of day', '2027-01-06 18:00:00', at('2027-01-06'), undefined],
+    ['without a day on the section without a day: nothing', null, null, undefined],
+    ['on another day: that day at 00:00 UTC', '2027-01-06 18:00:00', at('2027-01-08'), ['2027-01-06', { date: at('2027-01-08') }]],
+    ['a dated meal on the section without a day: no day', '2027-01-06 12:00:00', null, ['2027-01-06', { date: null }]],
+    ['a meal without a day on a day', '', at('2027-01-09'), [null, { date: at('2027-01-09') }]],
+  ] as const)('%s', (_name, date, day, sent) => {
+    const move = jest.spyOn(DataStore, 'updateMealplan').mockResolvedValue();
+    dropMeal({ id: 503, recipeId: 102, date }, day);
+    expect(move.mock.calls).toEqual(sent ? [[503, ...sent]] : []);
+  });
+});
+
+describe('recipe sections', () => {
+  it('a group of plans only is a section of plans, and the tab is not empty', () => {
+    DataStore.recipeCats = [{ id: 15, name: 'Meal plans' }];
+    const built = recipeSections([{ category: 15, smp: [{ id: 301, name: 'A week' }], recipes: [{ id: 301, name: 'A week' }] }, { category: 1, recipes: [] }, null as never]);
+    expect(built.total).toBe(1);
+    expect(built.sections).toEqual([{ title: 'Meal plans', data: [{ id: 301, name: 'A week', category: 15, smp: true }], sectionIndex: 0 }]);
+  });
+
+  const DATA = 'data:image/jpeg;base64,AAAA';
+  it.each([[false], [true]])('a "data:" picture shows on a tile only (tiles: %p)', (square) => {
+    Util.useSquareImageList = square;
+    const tree = render(
+      <PantrelThemeProvider>{renderRecipeItem(navigation(), themes.light, false, 'r')({ item: { id: 5, name: 'Pie', imageURL: DATA } }, 0)}</PantrelThemeProvider>,
+    );
+    const uris = tree.UNSAFE_root.findAll((n) => typeof n.props?.source === 'object' && n.props.source !== null).map((n) => n.props.source.uri);
+    expect(uris.includes(DATA)).toBe(square);
   });
 });
