@@ -3,7 +3,7 @@
  * category, or, while searching or filtering, one list of the matching recipes.
  */
 import React, { memo, useCallback, useMemo } from 'react';
-import { FlatList, View } from 'react-native';
+import { FlatList, useWindowDimensions, View } from 'react-native';
 
 import { CollapsibleSectionList, type SectionWithIndex } from '@/app/kit/CollapsibleSectionList';
 import { EmptyScreen } from '@/app/kit/EmptyScreen';
@@ -19,6 +19,7 @@ import { Util } from '@/core/util/Util';
 
 import { RecipeSearchBar } from './RecipeSearchBar';
 import { renderRecipeItem, renderStdMealPlanItem } from './RecipeItem';
+import { useTileGeometry } from './tileGeometry';
 import { HiddenTab, LoadingTab, SectionHead, tabStyles, useRefreshControl, useSearch, type TabProps } from './tabs';
 
 export type RecipeSection = { title: string; data: Recipe[]; sectionIndex: number };
@@ -43,6 +44,31 @@ export function recipeSections(groups: readonly RecipeGroup[] | null | undefined
   return { sections, total, groups: list.length };
 }
 
+/** Height of a section head and of a row of the plain list. */
+const HEAD_HEIGHT = 44;
+const ROW_HEIGHT = 110;
+
+/**
+ * How many list items fill one window: the first drawing holds as many heads and rows as the
+ * window shows (each section counts its head and its end as items), so a list of 2,000 recipes
+ * draws about as much at first as one of 100.
+ */
+export function itemsForOneWindow(sections: readonly { data: readonly unknown[] }[], columns: number, rowHeight: number, windowHeight: number): number {
+  let height = 0;
+  let items = 0;
+  for (const section of sections) {
+    items += 2;
+    height += HEAD_HEIGHT;
+    const rows = Math.ceil(section.data.length / Math.max(1, columns));
+    for (let r = 0; r < rows && height < windowHeight; r++) {
+      items += 1;
+      height += rowHeight;
+    }
+    if (height >= windowHeight) break;
+  }
+  return Math.max(1, items);
+}
+
 const RECIPE_EVENTS = ['SET_RECIPES'] as const;
 const itemID = (item: Recipe) => `recipesView-item-${String(item.name ?? '').toLowerCase()}`;
 const keyOf = (item: Recipe) => `${item.smp ? 'p' : 'r'}${String(item.id)}`;
@@ -59,6 +85,12 @@ function RecipesViewInner({ isSelected, navigation, isShowingBanner, version, st
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt when the groups are announced again
   const built = useMemo(() => recipeSections(DataStore.recipes), [dataVersion]);
   const square = Util.useSquareImageList;
+  const geometry = useTileGeometry();
+  const { height: windowHeight } = useWindowDimensions();
+  const firstItems = useMemo(
+    () => itemsForOneWindow(built.sections, square ? geometry.columns : 1, square ? geometry.side + 16 : ROW_HEIGHT, windowHeight),
+    [built.sections, square, geometry, windowHeight],
+  );
 
   const renderEntry = useCallback((item: Recipe) => (item.smp ? drawPlan : drawRecipe)({ item }, 0), [drawPlan, drawRecipe]);
   const renderFound = useCallback(
@@ -101,6 +133,7 @@ function RecipesViewInner({ isSelected, navigation, isShowingBanner, version, st
         keyExtractor={keyOf}
         refreshControl={control}
         useSquareImageList={square}
+        initialNumToRender={firstItems}
         renderFooter={<View style={tabStyles.footer145} />}
         testID="recipesView-list"
       />

@@ -42,6 +42,8 @@ export type CollapsibleSectionListProps<T> = {
   onReceiveDragDrop?: (payload: unknown, day: Date | null) => void;
   /** The entry's own key (its id): a row or tile keeps its state when others come or go. */
   keyExtractor: (entry: T, index: number) => string;
+  /** How many list items (heads, rows of entries or grid rows) the first drawing holds; 20 by default. */
+  initialNumToRender?: number;
   testID?: string;
 };
 
@@ -109,6 +111,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
     hasDragAndDrop = false,
     onReceiveDragDrop,
     keyExtractor,
+    initialNumToRender = 20,
     testID,
   } = props;
   const { isCollapsed, toggle } = useCollapsedSections(initialCollapsed);
@@ -201,7 +204,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
         sections={listSections}
         stickySectionHeadersEnabled={false}
         refreshControl={refreshControl}
-        initialNumToRender={20}
+        initialNumToRender={initialNumToRender}
         windowSize={7}
         keyExtractor={(entry, i) => (useSquareImageList ? rowKey(entry as T[], i) : keyExtractor(entry as T, i))}
         renderSectionHeader={({ section }) => header(section.source, section.index, section.key, section.collapsed)}
