@@ -8,7 +8,6 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { backendRequests, control, expectAccessible, swipe } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
-const SHOTS = process.env.MEALS_SHOTS;
 
 type Sent = { method: string; path: string; body: unknown };
 
@@ -269,19 +268,6 @@ test.describe('tile columns', () => {
       const rows = boxes.map((b) => Math.round(b!.y));
       expect(new Set(rows.slice(0, columns)).size).toBe(1);
       expect(rows[columns]).toBeGreaterThan(rows[0]);
-      if (SHOTS) await page.screenshot({ path: `${SHOTS}/grid-${width}.png` });
     });
-  }
-});
-
-test('look', async ({ page }) => {
-  test.skip(!SHOTS);
-  await page.setViewportSize({ width: Number(process.env.W ?? 1200), height: Number(process.env.H ?? 800) });
-  await signIn(page);
-  await openMeals(page);
-  for (const tab of ['inspiration', 'recipes', 'plan', 'history']) {
-    await page.getByTestId(`tabControl-${tab}`).click();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${SHOTS}/${tab}-${process.env.W ?? 1200}.png` });
   }
 });

@@ -99,6 +99,7 @@ function HistoryViewInner({ isSelected, navigation, version, stale }: TabProps) 
           icon={iconNames['RecipeDetails.Dots']}
           iconSize={28}
           iconColor={theme.palette.brandingText}
+          iconStyle={styles.dots}
           data={weekMenu(section.week as string)}
           accessibilityLabel={section.title}
           testID={`historyView-menu-${section.index}`}
@@ -134,5 +135,6 @@ function HistoryViewInner({ isSelected, navigation, version, stale }: TabProps) 
 export const HistoryViewComponent = memo(HistoryViewInner);
 
 const styles = StyleSheet.create({
+  dots: { marginTop: 6 },
   aside: { marginTop: 4, height: 40, paddingHorizontal: 8, justifyContent: 'center', borderTopRightRadius: 5, borderBottomRightRadius: 5 },
 });
