@@ -18,6 +18,7 @@ import type { MealPlanDay, MealPlanEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { mealItemStyles } from './mealItemStyles';
 import { renderPlanItem } from './PlanItem';
 import { byEntryTime, planSectionTitle } from './planDates';
 import { HiddenTab, LoadingTab, SectionHead, tabStyles, useRefreshControl, type TabProps } from './tabs';
@@ -39,16 +40,25 @@ export function planSections(days: readonly MealPlanDay[] | null | undefined): P
 
 /**
  * Moves a dropped meal to the day of the section it was dropped on (00:00 UTC of that day, or
- * no day); a drop on its own day changes nothing, so the meal keeps its time of day.
+ * no day); a drop on its own day changes nothing, so the meal keeps its time of day. Answers
+ * whether the move went through, or nothing when none was sent.
  */
-export function dropMeal(payload: unknown, day: Date | null): void {
+export function dropMeal(payload: unknown, day: Date | null): Promise<boolean> | undefined {
   const entry = payload as MealPlanEntry | undefined;
-  if (!entry || typeof entry !== 'object') return;
+  if (!entry || typeof entry !== 'object') return undefined;
   const target = day ? calendarDay(day) : undefined;
   const own = calendarDay(entry.date);
-  if ((target ?? null) === (own ?? null)) return;
-  DataStore.updateMealplan(entry.id, own ?? null, { date: target ? day : null }).catch((e: unknown) => log.info('moving the meal failed', String(e)));
+  if ((target ?? null) === (own ?? null)) return undefined;
+  return DataStore.updateMealplan(entry.id, own ?? null, { date: target ? day : null }).then(
+    () => true,
+    (e: unknown) => {
+      log.info('moving the meal failed', String(e));
+      return false;
+    },
+  );
 }
+
+const NONE_MOVED: ReadonlySet<number> = new Set();
 
 const itemID = (entry: MealPlanEntry) => `planView-item-${String(entry.id)}`;
 const keyOf = (entry: MealPlanEntry, index: number) => (entry && typeof entry === 'object' ? String(entry.id) : `x${index}`);
@@ -57,12 +67,19 @@ const dragAndDrop = Platform.OS !== 'web';
 function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale }: TabProps) {
   const { theme } = useTheme();
   const [drops, setDrops] = useState(0);
+  // Meals dropped on another day, drawn faded until the reloaded plan shows them in their new place.
+  const [moved, setMoved] = useState<{ version: number; ids: ReadonlySet<number> }>({ version, ids: new Set() });
+  const movedIds = moved.version === version ? moved.ids : NONE_MOVED;
   const { control } = useRefreshControl(() => [DataStore.updateMealplans()]);
   const draw = useMemo(() => renderPlanItem(navigation, theme, itemID), [navigation, theme]);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt when the page redraws for a new plan
   const sections = useMemo(() => planSections(DataStore.mealplans), [version]);
   const count = sections.length;
-  const renderItem = useCallback((entry: MealPlanEntry) => draw({ item: entry }, 0, true), [draw]);
+  const renderItem = useCallback(
+    (entry: MealPlanEntry) =>
+      movedIds.has(entry.id) ? <View style={mealItemStyles.dragged}>{draw({ item: entry }, 0, true)}</View> : draw({ item: entry }, 0, true),
+    [draw, movedIds],
+  );
   const renderSection = useCallback(
     (section: SectionWithIndex<MealPlanEntry>, collapsed: boolean) => (
       <SectionHead
@@ -76,10 +93,25 @@ function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale
     ),
     [count],
   );
-  const onDrop = useCallback((payload: unknown, day: Date | null) => {
-    setDrops((n) => n + 1);
-    dropMeal(payload, day);
-  }, []);
+  const onDrop = useCallback(
+    (payload: unknown, day: Date | null) => {
+      setDrops((n) => n + 1);
+      const sent = dropMeal(payload, day);
+      if (!sent) return;
+      const id = (payload as MealPlanEntry).id;
+      const fade = (on: boolean) =>
+        setMoved((m) => {
+          const ids = new Set(m.version === version ? m.ids : []);
+          if (on) ids.add(id);
+          else ids.delete(id);
+          return { version, ids };
+        });
+      fade(true);
+      // A refused move leaves the meal where it was, drawn as before.
+      void sent.then((ok) => ok || fade(false));
+    },
+    [version],
+  );
   const openCart = useCallback(() => navigation.navigate('PlanToShoppingList'), [navigation]);
 
   if (!isSelected) return <HiddenTab />;

@@ -6,10 +6,11 @@ import { PantrelThemeProvider, themes } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { DataStore, type Store } from '@/core/store';
 import type { InspirationEntry, MealPlanEntry, Recipe } from '@/core/store/types';
+import { handedOver } from '@/core/util/handOver';
 import { fakeDialog, type FakeDialog } from '@/core/util/testing';
 import { Util } from '@/core/util/Util';
 
-import { inspirationPictures, renderInspirationItem, swipeInspirationEntry } from './InspirationItem';
+import { inspirationActions, inspirationHeader, inspirationPictures, renderInspirationItem, swipeInspirationEntry } from './InspirationItem';
 import { openMealScreen } from './mealNavigation';
 import { copyToNextWeek, planCopies, planEntryPicture } from './PlanItem';
 import { dropMeal } from './PlanView';
@@ -129,6 +130,28 @@ describe('feed entries', () => {
   ])('the picture of %s comes from %s', (_name, type, part) => {
     const { backgroundImage } = inspirationPictures(entry({ type, id: 302, image: 2 }));
     expect(backgroundImage).toContain(part);
+  });
+
+  it.each([
+    ['now', 0, /^Carla Ruiz published new recipe \(Today\)$/i],
+    ['a day ago', 1, /^Carla Ruiz published new recipe \(yesterday\)$/i],
+  ])('an entry created %s (UTC, shown in local time) ends with its calendar day', (_name, daysAgo, header) => {
+    const utc = new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+    expect(inspirationHeader(entry({ user: 'Carla Ruiz', created: utc }))).toMatch(header);
+  });
+
+  it('a follows entry opens the person in follow mode; a failed lookup opens nothing', async () => {
+    const nav = navigation(['Meals', 'UserDetails']);
+    jest.spyOn(DataStore, 'getUser').mockResolvedValueOnce({ id: 3, name: 'Carla' } as never).mockRejectedValueOnce(new Error('404'));
+    const actions = inspirationActions(nav, false);
+    actions.handleItemPress(entry({ type: 3, id: 3 }));
+    await flush();
+    actions.handleItemPress(entry({ type: 3, id: 3 }));
+    await flush();
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    const [name, params] = nav.navigate.mock.calls[0];
+    expect(name).toBe('UserDetails');
+    expect(handedOver(params.user)).toEqual({ id: 3, name: 'Carla', followDetail: true });
   });
 
   it('an entry of an unknown type has only its time as header and no swipe', () => {
