@@ -3,8 +3,8 @@
  * and once with 2,000, both in 30 categories, the app's web export served precompressed, in
  * chromium under 4x CPU throttling with a fresh browser context per run.
  *
- *   npx tsx bench/web/recipesTab.ts          (BENCH_RUNS=7, BENCH_PORT=4418: the web port, the backend next)
- *   BENCH_SKIP_BUILD=1 npx tsx bench/web/recipesTab.ts   reuses the export of the last run
+ *   npm run bench:recipes          (BENCH_RUNS=7, BENCH_PORT=4418: the web port, the backend next)
+ *   BENCH_SKIP_BUILD=1 npm run bench:recipes   reuses the export of the last run
  *
  * Each run signs in (unthrottled), opens the meals page, waits until the recipe groups have
  * arrived, then taps the Recipes tab and times from the tap to the first recipe tiles drawn
