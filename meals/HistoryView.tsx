@@ -72,7 +72,7 @@ function weekMenu(week: string): MenuEntry[] {
 const itemID = (entry: MealPlanEntry) => `historyView-item-${String(entry.id)}`;
 const keyOf = (entry: MealPlanEntry, index: number) => (entry && typeof entry === 'object' ? String(entry.id) : `x${index}`);
 
-function HistoryViewInner({ isSelected, navigation, version, stale }: TabProps) {
+function HistoryViewInner({ isSelected, navigation, version, stale, onRetry }: TabProps) {
   const { theme } = useTheme();
   const { control } = useRefreshControl(() => [DataStore.updateMealhistory()]);
   const draw = useMemo(() => renderPlanItem(navigation, theme, itemID), [navigation, theme]);
@@ -110,7 +110,7 @@ function HistoryViewInner({ isSelected, navigation, version, stale }: TabProps) 
   );
 
   if (!isSelected) return <HiddenTab />;
-  if (stale) return <LoadingTab testID="historyView-view" />;
+  if (stale) return <LoadingTab testID="historyView-view" failed={stale === 'failed'} onRetry={onRetry} />;
   return (
     <View style={tabStyles.tab} testID="historyView-view">
       {count ? (

@@ -81,21 +81,54 @@ describe('the meals page', () => {
     expect(screen.getByTestId('recipesView-search-input').props.value).toBe('soup tomato');
   });
 
-  it('another list reloads the meal data, and its tabs show none of the last list\'s meanwhile', () => {
+  it('another list reloads its meal data, and its tabs show none of the last list\'s meanwhile', async () => {
+    const plans = jest.spyOn(DataStore, 'updateMealplans').mockResolvedValue();
+    const history = jest.spyOn(DataStore, 'updateMealhistory').mockResolvedValue();
+    const recipes = jest.spyOn(DataStore, 'updateRecipes').mockResolvedValue(undefined);
     page();
     fireEvent.press(screen.getByTestId('tabControl-plan'));
     expect(screen.getByTestId('planView-item-501')).toBeTruthy();
     // The same list announced again (after a login) loads nothing more.
     act(() => DataStore.actions.setHousehold(HOME));
     expect(load).toHaveBeenCalledTimes(1);
+    expect(plans).not.toHaveBeenCalled();
+    let answer: () => void = () => undefined;
+    plans.mockReturnValueOnce(new Promise<void>((resolve) => (answer = resolve)));
     act(() => {
       DataStore.household = CABIN;
       DataStore.actions.setHousehold(CABIN);
     });
-    expect(load).toHaveBeenCalledTimes(2);
+    expect([plans, history, recipes].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
     expect(screen.queryByTestId('planView-item-501')).toBeNull();
     act(() => DataStore.actions.setMealplans([{ date: '2027-01-07', recipes: [{ id: 601, recipeId: 9, name: 'Cabin stew', date: '2027-01-07 18:00:00' }] }]));
+    answer();
+    await flush();
     expect(screen.getByTestId('planView-item-601')).toBeTruthy();
+  });
+
+  it('a load of the new list that fails offers to try again, and never shows the last list\'s meals', async () => {
+    const plans = jest.spyOn(DataStore, 'updateMealplans').mockRejectedValueOnce(new Error('offline')).mockResolvedValue();
+    jest.spyOn(DataStore, 'updateMealhistory').mockResolvedValue();
+    jest.spyOn(DataStore, 'updateRecipes').mockResolvedValue(undefined);
+    DataStore.household = HOME;
+    page();
+    act(() => {
+      DataStore.household = CABIN;
+      DataStore.actions.setHousehold(CABIN);
+    });
+    // Back and forth: the first list is another list again.
+    act(() => {
+      DataStore.household = HOME;
+      DataStore.actions.setHousehold(HOME);
+    });
+    fireEvent.press(screen.getByTestId('tabControl-plan'));
+    await flush();
+    expect(screen.queryByTestId('planView-item-501')).toBeNull();
+    fireEvent.press(screen.getByTestId('planView-view-retry'));
+    expect(plans).toHaveBeenCalledTimes(3);
+    act(() => DataStore.actions.setMealplans(DataStore.mealplans));
+    await flush();
+    expect(screen.getByTestId('planView-item-501')).toBeTruthy();
   });
 
   it('a new history redraws the History tab while it is selected', () => {

@@ -44,10 +44,19 @@ export function mealsTitle(household: Household | null | undefined): string | un
   return `${Lang.string('meals.title')} (${String(name)})`;
 }
 
-/** The meal data a stale list waits for: the plan, the history and the recipes are the list's own. */
-type Waiting = { plan: boolean; history: boolean; recipes: boolean };
+/** The meal data of a list just chosen: still loading, failed to load, or there (false). */
+export type Pending = false | 'loading' | 'failed';
+type ListKind = 'plan' | 'history' | 'recipes';
+type Waiting = Record<ListKind, Pending>;
 const NOT_WAITING: Waiting = { plan: false, history: false, recipes: false };
-const WAITING: Waiting = { plan: true, history: true, recipes: true };
+const WAITING: Waiting = { plan: 'loading', history: 'loading', recipes: 'loading' };
+const KINDS: readonly ListKind[] = ['plan', 'history', 'recipes'];
+/** The loads of what belongs to a list (the feed, the follows, categories and tags are the user's). */
+const LIST_LOADS: Record<ListKind, () => Promise<unknown>> = {
+  plan: () => DataStore.updateMealplans(),
+  history: () => DataStore.updateMealhistory(),
+  recipes: () => DataStore.updateRecipes(),
+};
 
 /** The list whose meal data the page last asked for, over the page's lives. */
 let mealDataList: number | undefined;
@@ -72,6 +81,25 @@ export function MealsPage({ navigation }: ScreenProps) {
   const [waiting, setWaiting] = useState<Waiting>(() => (mealDataList !== undefined && mealDataList !== current ? WAITING : NOT_WAITING));
   const modal = useRef<PromptModalHandle>(null);
 
+  // A load that ended without announcing its data (refused, offline, a wrong answer) failed.
+  const settle = useCallback((kind: ListKind, load: Promise<unknown>) => {
+    const failed = () => setWaiting((w) => (w[kind] === 'loading' ? { ...w, [kind]: 'failed' } : w));
+    load.then(failed, failed);
+  }, []);
+  const retry = useMemo(
+    () =>
+      Object.fromEntries(
+        KINDS.map((kind) => [
+          kind,
+          () => {
+            setWaiting((w) => ({ ...w, [kind]: 'loading' }));
+            settle(kind, LIST_LOADS[kind]());
+          },
+        ]),
+      ) as Record<ListKind, () => void>,
+    [settle],
+  );
+
   const setTitle = useCallback(
     (household?: Household | null) => {
       const title = mealsTitle(household ?? DataStore.household);
@@ -88,12 +116,17 @@ export function MealsPage({ navigation }: ScreenProps) {
           setTitle(household);
           const previous = mealDataList;
           const id = toId(household?.id);
-          if (id === previous || !loadMealData(id)) break;
-          // Another list: its own plan, history and recipes, and until they arrive none of the last list's.
-          if (previous !== undefined) {
-            log.info('Meals: list changed, reloading the meal data');
-            setWaiting(WAITING);
+          if (id === previous || id === undefined || !DataStore.cred) break;
+          if (previous === undefined) {
+            // The page opened before the session was restored: the first load.
+            loadMealData(id);
+            break;
           }
+          // Another list: its own plan, history and recipes, and until they arrive none of the last list's.
+          log.info('Meals: list changed, reloading the meal data');
+          mealDataList = id;
+          setWaiting(WAITING);
+          KINDS.forEach((kind) => settle(kind, LIST_LOADS[kind]()));
           break;
         }
         case 'SET_MEALPLANS':
@@ -158,9 +191,9 @@ export function MealsPage({ navigation }: ScreenProps) {
     <ThemedView style={styles.page} testID="meals-page">
       <TabControl labels={labels} currentTabIndex={currentTabIndex} onTabPress={selectTab} testIDs={testIDs} />
       <InspirationViewComponent isSelected={currentTabIndex === 0} {...common} />
-      <RecipesViewComponent isSelected={currentTabIndex === 1} {...common} stale={waiting.recipes} />
-      <PlanViewComponent isSelected={currentTabIndex === 2} {...common} stale={waiting.plan} />
-      <HistoryViewComponent isSelected={currentTabIndex === 3} {...common} stale={waiting.history} />
+      <RecipesViewComponent isSelected={currentTabIndex === 1} {...common} stale={waiting.recipes} onRetry={retry.recipes} />
+      <PlanViewComponent isSelected={currentTabIndex === 2} {...common} stale={waiting.plan} onRetry={retry.plan} />
+      <HistoryViewComponent isSelected={currentTabIndex === 3} {...common} stale={waiting.history} onRetry={retry.history} />
       <PromptModal ref={modal} testID="prompt-Meals" />
       <BannerStrip setIsShowing={setOwnBanner} />
     </ThemedView>

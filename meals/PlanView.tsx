@@ -64,7 +64,7 @@ const itemID = (entry: MealPlanEntry) => `planView-item-${String(entry.id)}`;
 const keyOf = (entry: MealPlanEntry, index: number) => (entry && typeof entry === 'object' ? String(entry.id) : `x${index}`);
 const dragAndDrop = Platform.OS !== 'web';
 
-function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale }: TabProps) {
+function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale, onRetry }: TabProps) {
   const { theme } = useTheme();
   const [drops, setDrops] = useState(0);
   // Meals dropped on another day, drawn faded until the reloaded plan shows them in their new place.
@@ -115,7 +115,7 @@ function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale
   const openCart = useCallback(() => navigation.navigate('PlanToShoppingList'), [navigation]);
 
   if (!isSelected) return <HiddenTab />;
-  if (stale) return <LoadingTab testID="planView-view" />;
+  if (stale) return <LoadingTab testID="planView-view" failed={stale === 'failed'} onRetry={onRetry} />;
   if (!count) {
     return (
       <EmptyScreen

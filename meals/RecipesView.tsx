@@ -74,7 +74,7 @@ const itemID = (item: Recipe) => `recipesView-item-${String(item.name ?? '').toL
 const keyOf = (item: Recipe) => `${item.smp ? 'p' : 'r'}${String(item.id)}`;
 const search = (query: string, filter: string) => DataStore.searchRecipes(query, filter);
 
-function RecipesViewInner({ isSelected, navigation, isShowingBanner, version, stale }: TabProps) {
+function RecipesViewInner({ isSelected, navigation, isShowingBanner, version, stale, onRetry }: TabProps) {
   const { theme } = useTheme();
   const { query, setQuery, filter, onFilter, results, dataVersion } = useSearch(search, RECIPE_EVENTS, { isSelected, navigation });
   const { control } = useRefreshControl(() => [DataStore.updateInspiration(), DataStore.updateRecipes()]);
@@ -112,7 +112,7 @@ function RecipesViewInner({ isSelected, navigation, isShowingBanner, version, st
   const openEditor = useCallback(() => navigation.navigate('AddRecipe'), [navigation]);
 
   if (!isSelected) return <HiddenTab />;
-  if (stale) return <LoadingTab testID="recipesView-view" />;
+  if (stale) return <LoadingTab testID="recipesView-view" failed={stale === 'failed'} onRetry={onRetry} />;
   const searching = query !== '' || filter !== '';
   // The planned and long-ago marks follow the plan and the history: a new version draws the tiles again.
   const marks = `${version}.${dataVersion}`;

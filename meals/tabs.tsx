@@ -4,13 +4,14 @@
  * section heads.
  */
 import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLatest } from '@/app/kit/hooks';
 import { PullRefresh } from '@/app/kit/PullRefresh';
 import { RegularText } from '@/app/kit/texts';
 import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { getLightenedSectionHeaderColor, useTheme } from '@/app/theme';
+import { Lang } from '@/core/lang';
 import { AppDispatcher, DataStore, type Action } from '@/core/store';
 import { log } from '@/core/util/log';
 
@@ -21,8 +22,10 @@ export type TabProps = {
   isShowingBanner: boolean;
   /** Goes up whenever the page redraws for new plan or history data. */
   version: number;
-  /** The meal data of the list shown is still the previous list's: it is being reloaded. */
-  stale?: boolean;
+  /** The meal data of the list shown is still the previous list's: it is being reloaded, or that failed. */
+  stale?: false | 'loading' | 'failed';
+  /** Loads the list's data of this tab again. */
+  onRetry?: () => void;
 };
 
 /** The shared tag filter as a filter text: the flag may be a list, a comma text, "" or absent. */
@@ -133,12 +136,30 @@ export function HiddenTab() {
   return <View style={styles.hidden} />;
 }
 
-/** The list's meal data is being loaded after a change of list. */
-export function LoadingTab({ testID }: { testID: string }) {
+/** A load slower than this offers to try again. */
+export const LOADING_PATIENCE_MS = 15_000;
+
+/**
+ * The list's meal data is being loaded after a change of list; when that failed (or takes long)
+ * a tap tries again. The last list's meals never show meanwhile.
+ */
+export function LoadingTab({ testID, failed, onRetry }: { testID: string; failed: boolean; onRetry?: () => void }) {
   const { theme } = useTheme();
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), LOADING_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.loading} testID={testID}>
-      <ActivityIndicator color={theme.palette.primary.text} />
+      {failed || late ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID={`${testID}-retry`}>
+          <RegularText>{Lang.string('util.connectionFailed')}</RegularText>
+          <RegularText branded>{Lang.string('util.update')}</RegularText>
+        </Pressable>
+      ) : (
+        <ActivityIndicator color={theme.palette.primary.text} />
+      )}
     </View>
   );
 }
@@ -155,4 +176,5 @@ const styles = StyleSheet.create({
   headTitle: { flex: 1, marginRight: 8 },
   hidden: { height: 0, overflow: 'hidden' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  retry: { alignItems: 'center', padding: 16, gap: 8 },
 });
