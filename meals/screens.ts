@@ -5,7 +5,7 @@
  */
 import { placeholder } from '@/app/shell/PlaceholderScreen';
 
-export const MealsPage = placeholder('Meals');
+export { MealsPage } from './MealsPage';
 export const SelectTagPage = placeholder('SelectTag');
 export const AddRecipePage = placeholder('AddRecipe');
 export const EditRecipePage = placeholder('EditRecipe');
