@@ -119,7 +119,7 @@ export function EditListPage({ navigation, route }: ScreenProps) {
         next.catBorder = change.catType === undefined ? true : undefined;
         if (change.catType === USE_OWNCATEGORIES) {
           next.currentCats = [];
-          if (DataStore.useOwnCats(current.house)) loadCats();
+          if (DataStore.hasSetting(USE_OWNCATEGORIES, current.house)) loadCats();
         }
       }
       commit(next);
@@ -274,11 +274,11 @@ export function EditListPage({ navigation, route }: ScreenProps) {
   const listType = item?.listType;
   const cats = useMemo(() => categoryChoices(listType).map((c) => ({ id: c.id, name: Lang.string(c.key) })), [listType]);
 
+  const onType = useCallback((value: SelectValue) => setItem({ listType: choiceNumber(value) }), [setItem]);
+  const onCat = useCallback((value: SelectValue) => setItem({ catType: choiceNumber(value) }), [setItem]);
+
   if (!item) return <View style={styles.page} testID="editList-page" />;
 
-  const pick = (apply: (n: number | undefined) => void) => (value: SelectValue) => apply(choiceNumber(value));
-  const onType = pick((n) => setItem({ listType: n }));
-  const onCat = pick((n) => setItem({ catType: n }));
   const shopping = listType === SHOPPING_CHOICE;
   const ios = Platform.OS === 'ios';
 

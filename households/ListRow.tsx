@@ -2,7 +2,7 @@
  * One row of the list chooser (type icon, title, edit icon) and the sectioned list that holds
  * them, with pull-to-refresh and a header per section that has a label and rows.
  */
-import React, { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
+import React, { memo, useCallback, useMemo, type ReactElement } from 'react';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 
 import { Icon } from '@/app/kit/icons';
@@ -16,6 +16,7 @@ import { convertToEllipsis } from '@/core/util/text';
 import { Util } from '@/core/util/Util';
 import { ItemFlatDivider } from '@/lists/ItemRow';
 
+import { useRefresh } from './screenHooks';
 import { listGlyph, rowLightening, type ListRowRecord, type ListSection } from './listRows';
 
 export type ListRowProps = {
@@ -67,13 +68,7 @@ export type SelectListProps = {
 /** The sections of rows; a pull reloads the user's lists, the rows follow the resulting action. */
 export function SelectList({ sections, renderItem, header, testID }: SelectListProps) {
   const { theme } = useTheme();
-  const [refreshing, setRefreshing] = useState(false);
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    DataStore.updateHouseholds()
-      .catch(() => undefined)
-      .finally(() => setRefreshing(false));
-  }, []);
+  const { refreshing, onRefresh } = useRefresh(DataStore.updateHouseholds);
   const renderSectionHeader = useCallback(
     ({ section }: { section: ListSection }) =>
       section.title.label && section.data.length > 0 ? (

@@ -8,6 +8,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet } from 'react-native';
 
 import { CustomHeaderRight, FloatingPlus } from '@/app/kit/icons';
+import { useLatest } from '@/app/kit/hooks';
 import { iconNames } from '@/app/kit/iconNames';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { RegularText } from '@/app/kit/texts';
@@ -17,6 +18,7 @@ import type { ScreenProps } from '@/app/shell/screenHost';
 import { ThemedView, useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { AppDispatcher, DataStore } from '@/core/store';
+import { USE_OWNCATEGORIES } from '@/core/store/households';
 import type { Household } from '@/core/store/types';
 import { handedOver, handOverParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
@@ -50,8 +52,6 @@ export function SelectListPage({ navigation, route }: ScreenProps) {
   const intro = typeof params.intro === 'string' && params.intro ? params.intro : undefined;
 
   const [households, setHouseholds] = useState<readonly unknown[]>(() => DataStore.households ?? []);
-  const valuesRef = useRef(values);
-  valuesRef.current = values;
 
   // The store's lists arrive by action; picker mode keeps showing the lists it was given.
   useEffect(() => {
@@ -95,8 +95,7 @@ export function SelectListPage({ navigation, route }: ScreenProps) {
     navigation.setOptions(options);
   }, [navigation, route.key, intro, initial.headerLeft]);
 
-  const pickerRef = useRef(onSelect);
-  pickerRef.current = onSelect;
+  const pickerRef = useLatest(onSelect);
 
   const onPressItem = useCallback(
     (row: ListRowRecord) => {
@@ -119,12 +118,12 @@ export function SelectListPage({ navigation, route }: ScreenProps) {
         },
       );
     },
-    [navigation],
+    [navigation, pickerRef],
   );
 
   const onEditItem = useCallback(
     (row: ListRowRecord) => {
-      if (!DataStore.useOwnCats(row.house)) {
+      if (!DataStore.hasSetting(USE_OWNCATEGORIES, row.house)) {
         navigation.navigate('EditList', { item: row.id });
         return;
       }
