@@ -4,7 +4,7 @@
  * unfollow (follow mode), or add to or remove from the current list (member mode). Every action
  * leaves the screen at once; a failure shows on the screen below.
  */
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AvatarImage } from '@/app/kit/AvatarImage';
@@ -50,6 +50,14 @@ export function linkOpens(link: unknown): link is string {
   return typeof link === 'string' && isOpenableAddress(link, { webOnly: true });
 }
 
+/** The profile the route carries; the mode may also come as a param of its own. */
+export function profileOf(user: unknown, followDetail: unknown): ProfileParam | undefined {
+  if (!user || typeof user !== 'object' || Array.isArray(user)) return undefined;
+  const profile = user as ProfileParam;
+  const follow = profile.followDetail === true || followDetail === true || followDetail === 'true';
+  return { ...profile, followDetail: follow };
+}
+
 const PICTURE_HEIGHT = 650;
 const PICTURE_SHIFT = 500;
 
@@ -68,8 +76,8 @@ function UserStat({ value, label }: { value: unknown; label: string }) {
 export function UserDetailsPage({ navigation, route }: ScreenProps) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
-  const raw = (route.params as { user?: unknown } | undefined)?.user;
-  const user: ProfileParam | undefined = raw && typeof raw === 'object' ? (raw as ProfileParam) : undefined;
+  const params = (route.params ?? {}) as { user?: unknown; followDetail?: unknown };
+  const user = useMemo(() => profileOf(params.user, params.followDetail), [params.user, params.followDetail]);
   const [scrollY, setScrollY] = useState<number | undefined>(undefined);
   const follow = !!user?.followDetail;
 
