@@ -1,8 +1,10 @@
 /**
  * Create or join a list: one small form that creates a list of the chosen type (guided types
  * through their guide first), joins a shared list by invitation code, or leads a sale list to
- * the trader registration. Its popups show on the dialog of the screen below it.
+ * the trader registration. Its popups and guides show on its own dialog and navigation, so they
+ * also work when the form was opened by its web address with no screen below it.
  */
+import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -11,6 +13,7 @@ import { CustomHeaderRight, InfoText } from '@/app/kit/icons';
 import { iconNames } from '@/app/kit/iconNames';
 import { RegularTextInput } from '@/app/kit/inputs';
 import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
+import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { SelectMenu, type SelectValue } from '@/app/kit/SelectMenu';
 import { commonStyles } from '@/app/kit/styles';
 import type { ScreenProps } from '@/app/shell/screenHost';
@@ -35,7 +38,8 @@ export function typeEntries(admin: boolean): { id: number; name: string }[] {
   return admin ? [...Lang.listTypes, ...Lang.adminListTypes] : [...Lang.listTypes];
 }
 
-export function AddListPage({ navigation }: ScreenProps) {
+export function AddListPage({ navigation, route }: ScreenProps) {
+  const modal = useRef<PromptModalHandle>(null);
   const [form, setForm] = useState<AddListForm>({ typeBorder: false });
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
@@ -57,6 +61,13 @@ export function AddListPage({ navigation }: ScreenProps) {
     });
   }, [navigation, oneType]);
 
+  // The form's messages and guides show on this screen, also when it was opened by its address.
+  useFocusEffect(
+    useCallback(() => {
+      Util.setPage('addList', modal.current, navigation);
+    }, [navigation]),
+  );
+
   const change = useCallback((c: Partial<AddListForm>) => setForm((f) => editForm(f, c)), []);
 
   /** Runs one request with the form disabled; the form stays as typed when it fails. */
@@ -70,13 +81,23 @@ export function AddListPage({ navigation }: ScreenProps) {
     });
   }, []);
 
+  /**
+   * Leaves the form and what lies above it (a guide). A form opened by its address is the first
+   * screen of its stack: the list chooser takes its place.
+   */
+  const leaveForm = useCallback(() => {
+    const state = navigation.getState();
+    const at = state ? state.routes.findIndex((r) => r.key === route.key) : -1;
+    if (state && at > 0) navigation.pop(state.routes.length - at);
+    else navigation.navigate('SelectList');
+  }, [navigation, route.key]);
+
   const create = useCallback(
     (decision: Extract<AddDecision, { kind: 'create' }>, afterGuide: boolean) =>
       run(() =>
         DataStore.createHousehold(decision.name, decision.settings).then(
           () => {
-            if (decision.leave === 'top') navigation.popToTop();
-            else navigation.goBack();
+            leaveForm();
             if (decision.share) askToShare();
           },
           (e: unknown) => {
@@ -87,7 +108,7 @@ export function AddListPage({ navigation }: ScreenProps) {
           },
         ),
       ),
-    [navigation, run],
+    [navigation, run, leaveForm],
   );
 
   const add = useCallback(() => {
@@ -109,7 +130,7 @@ export function AddListPage({ navigation }: ScreenProps) {
           return;
         }
         Util.saleIntro(() => {
-          navigation.pop(2);
+          leaveForm();
           Util.dialog('@trader.request').then(
             () => Util.navigate('Trader'),
             () => undefined,
@@ -123,7 +144,7 @@ export function AddListPage({ navigation }: ScreenProps) {
         }
         run(() =>
           DataStore.redeemToken(decision.code).then(
-            () => navigation.goBack(),
+            () => leaveForm(),
             (e: unknown) => {
               const refused = isRequestFailure(e) && e.status >= 400 && e.status < 500;
               Util.popup(refused ? '@household.errors.nopin' : failureText(e), 4000);
@@ -136,13 +157,14 @@ export function AddListPage({ navigation }: ScreenProps) {
         else create(decision, false);
         return;
     }
-  }, [form, oneType, navigation, run, create]);
+  }, [form, oneType, run, create, leaveForm]);
 
   const admin = DataStore.isAdmin() || DataStore.isCurator();
   const items = useMemo(() => typeEntries(admin), [admin]);
   const chooseType = (value: SelectValue) => change({ type: value === null || value === undefined || value === '' ? undefined : Number(value) });
 
   return (
+    <View style={styles.page}>
     <ThemedKeyboardAwareScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content} testID="addList-page">
       <RegularTextInput
         label="@household.inpHousehold"
@@ -180,10 +202,13 @@ export function AddListPage({ navigation }: ScreenProps) {
       <RegularButton title="@util.add" onPress={add} disabled={busy} style={styles.button} testID="addList-submit-button" />
       <InfoText text="@household.text" />
     </ThemedKeyboardAwareScrollView>
+      <PromptModal ref={modal} testID="prompt-addList" />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { padding: 15, gap: 12 },
   picker: { marginVertical: 4 },
   button: { marginVertical: 8 },

@@ -181,9 +181,19 @@ export function EditListPage({ navigation, route }: ScreenProps) {
   useEffect(() => {
     navigation.setOptions({ title: Lang.string('edit-household.title'), headerRight: undefined });
     const offFocus = navigation.addListener('focus', () => Util.setPage('editList', modal.current, navigation));
-    const offBlur = navigation.addListener('blur', save);
+    // A screen taken off its stack (back, also the browser's) is not always told of its blur: it
+    // saves when it is removed, and the blur that may follow is the same leave.
+    const leaving = { done: false };
+    const offRemove = navigation.addListener('beforeRemove', () => {
+      leaving.done = true;
+      save();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      if (!leaving.done) save();
+    });
     return () => {
       offFocus();
+      offRemove();
       offBlur();
       if (backTimer.current) clearTimeout(backTimer.current);
     };

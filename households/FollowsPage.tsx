@@ -46,7 +46,17 @@ export function FollowsPage({ navigation }: ScreenProps) {
         />
       ),
     });
+    // The followed users load with the meals; a visit straight to this screen loads them itself,
+    // once the session is there (an address opened at start arrives before the login).
+    let loaded = false;
+    const load = () => {
+      if (loaded || !DataStore.cred) return;
+      loaded = true;
+      DataStore.updateFollows().catch(() => undefined);
+    };
+    load();
     const token = AppDispatcher.register((action) => {
+      if (action.event === 'SET_USER') load();
       if (action.event === 'SET_FOLLOWS') setItems(visiblePeople<UserProfile>(action.contents));
     });
     return () => AppDispatcher.unregister(token);

@@ -30,8 +30,6 @@ export type AddDecision =
       /** Left out of the request for a plain shopping list. */
       settings?: number;
       guide?: GuideName;
-      /** Back one screen, or to the top of the stack (the guide lies between). */
-      leave: 'back' | 'top';
       /** Ask whether to share the new list. */
       share: boolean;
     };
@@ -72,12 +70,12 @@ export function decideAdd(form: AddListForm | undefined, options: { oneListType:
   if (type === SALELIST) return { kind: 'sale' };
   if (name && type !== undefined) {
     for (const [bit, guide] of GUIDED) {
-      if ((type & bit) !== 0) return { kind: 'create', name, settings: bit, guide, leave: 'top', share: true };
+      if ((type & bit) !== 0) return { kind: 'create', name, settings: bit, guide, share: true };
     }
     for (const [bit, settings] of DIRECT) {
-      if ((type & bit) !== 0) return { kind: 'create', name, settings, leave: 'back', share: false };
+      if ((type & bit) !== 0) return { kind: 'create', name, settings, share: false };
     }
-    return { kind: 'create', name, leave: 'back', share: true };
+    return { kind: 'create', name, share: true };
   }
   if (code) return { kind: 'join', code };
   if (name) return { kind: 'markType' };
