@@ -5,7 +5,8 @@
  * leaves the screen at once; a failure shows on the screen below.
  */
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Asset } from 'expo-asset';
+import { Pressable, StyleSheet, View, type ImageSourcePropType, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AvatarImage } from '@/app/kit/AvatarImage';
 import { RegularButton } from '@/app/kit/buttons';
@@ -58,6 +59,15 @@ export function profileOf(user: unknown, followDetail: unknown): ProfileParam | 
   return { ...profile, followDetail: follow };
 }
 
+/** The person-header picture by address, so that it is drawn covering its frame (stretched to the width). */
+function pictureAddress(source: ImageSourcePropType | undefined): string | undefined {
+  if (typeof source === 'number') return Asset.fromModule(source).uri;
+  if (source && typeof source === 'object' && !Array.isArray(source) && typeof source.uri === 'string') return source.uri;
+  return undefined;
+}
+
+const HEADER_PICTURE = pictureAddress(pictureSource('assets/personHeader.png'));
+
 const PICTURE_HEIGHT = 650;
 const PICTURE_SHIFT = 500;
 
@@ -75,7 +85,6 @@ function UserStat({ value, label }: { value: unknown; label: string }) {
 
 export function UserDetailsPage({ navigation, route }: ScreenProps) {
   const { theme } = useTheme();
-  const { width } = useWindowDimensions();
   const params = (route.params ?? {}) as { user?: unknown; followDetail?: unknown };
   const user = useMemo(() => profileOf(params.user, params.followDetail), [params.user, params.followDetail]);
   const [scrollY, setScrollY] = useState<number | undefined>(undefined);
@@ -135,10 +144,10 @@ export function UserDetailsPage({ navigation, route }: ScreenProps) {
   return (
     <ThemedKeyboardAwareScrollView onScroll={onScroll} isDetailsPage contentContainerStyle={styles.content} testID="userDetails-view">
       <HeaderImage
-        defaultImage={pictureSource('assets/personHeader.png')}
+        imageURL={HEADER_PICTURE}
         style={[
           styles.picture,
-          { width, backgroundColor: theme.palette.branding, transform: [{ scale: zoom.imageScale }, { translateY: zoom.imageTranslateY }] },
+          { backgroundColor: theme.palette.branding, transform: [{ scale: zoom.imageScale }, { translateY: zoom.imageTranslateY }] },
         ]}
         testID="userDetails-header-image"
       />
@@ -190,7 +199,7 @@ export function UserDetailsPage({ navigation, route }: ScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 40 },
-  picture: { height: PICTURE_HEIGHT, marginTop: -PICTURE_SHIFT, resizeMode: 'stretch' },
+  picture: { width: '100%', height: PICTURE_HEIGHT, marginTop: -PICTURE_SHIFT },
   person: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, marginTop: -50, gap: 12 },
   avatar: { width: 100, height: 100 },
   names: { flex: 1, paddingTop: 54 },
