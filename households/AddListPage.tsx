@@ -4,7 +4,6 @@
  * the trader registration. Its popups and guides show on its own dialog and navigation, so they
  * also work when the form was opened by its web address with no screen below it.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -62,11 +61,7 @@ export function AddListPage({ navigation, route }: ScreenProps) {
   }, [navigation, oneType]);
 
   // The form's messages and guides show on this screen, also when it was opened by its address.
-  useFocusEffect(
-    useCallback(() => {
-      Util.setPage('addList', modal.current, navigation);
-    }, [navigation]),
-  );
+  useEffect(() => navigation.addListener('focus', () => Util.setPage('addList', modal.current, navigation)), [navigation]);
 
   const change = useCallback((c: Partial<AddListForm>) => setForm((f) => editForm(f, c)), []);
 

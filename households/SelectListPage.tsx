@@ -3,7 +3,6 @@
  * (or, in picker mode, hands it to the opener's callback), the edit icon opens its settings and
  * the floating button creates or joins a list.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -61,11 +60,13 @@ export function SelectListPage({ navigation, route }: ScreenProps) {
     return () => AppDispatcher.unregister(token);
   }, []);
 
-  useFocusEffect(
-    useCallback(() => {
-      Util.setPage('selectList', modal.current, navigation);
-      setHouseholds(DataStore.households ?? []);
-    }, [navigation]),
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        Util.setPage('selectList', modal.current, navigation);
+        setHouseholds(DataStore.households ?? []);
+      }),
+    [navigation],
   );
 
   const userName = DataStore.user?.name;

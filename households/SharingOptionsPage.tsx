@@ -2,7 +2,6 @@
  * Hands a list or a recipe to the phone's own mail or SMS app, or copies a recipe's link. A
  * list is shared online (an invitation with the list's code) or as a copy of its contents.
  */
-import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -82,11 +81,7 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
     };
   }, [isList]);
 
-  useFocusEffect(
-    useCallback(() => {
-      Util.setPage('ShareRecipe', modal.current, navigation);
-    }, [navigation]),
-  );
+  useEffect(() => navigation.addListener('focus', () => Util.setPage('ShareRecipe', modal.current, navigation)), [navigation]);
 
   const skipContents = !!Util.skipShareContents;
   const invite = isList && (online || skipContents);

@@ -1,6 +1,5 @@
 /** Small pieces that the list and people screens of this area share. */
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { PromptModalHandle } from '@/app/kit/PromptModal';
 import type { ScreenNavigation } from '@/app/shell/systemNavigation';
@@ -34,11 +33,13 @@ export function useSwipeGuard(): { swiping: RefObject<boolean>; setSwiping: (val
  */
 export function useAccountPage(page: string, navigation: ScreenNavigation): RefObject<PromptModalHandle | null> {
   const modal = useRef<PromptModalHandle>(null);
-  useFocusEffect(
-    useCallback(() => {
-      Util.setPage(page, modal.current, navigation);
-      Util.sharingAllowed(false, DataStore.user);
-    }, [page, navigation]),
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        Util.setPage(page, modal.current, navigation);
+        Util.sharingAllowed(false, DataStore.user);
+      }),
+    [page, navigation],
   );
   return modal;
 }
