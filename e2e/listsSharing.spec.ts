@@ -169,6 +169,20 @@ test.describe('editing a list', () => {
     await expect.poll(() => sentTo(sent, 'PUT', `/households/${pantry}`).map((r) => (r.body as { settings: number }).settings)).toEqual([2]);
   });
 
+  test('a switch to a wish list shows its guide on leaving and is saved once it is understood', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.anna);
+    const sent = sentRequests(page);
+    await openChooser(page);
+    await page.getByTestId('selectList-edit-button-groceries').click();
+    await page.getByTestId('editList-type-input').selectOption('8');
+    await page.goBack();
+    await pageThroughGuide(page);
+    await expect.poll(() => sentTo(sent, 'PUT', '/households/1').map((r) => r.body)).toEqual([{ id: 1, adminId: 1, name: 'Groceries', settings: 9 }]);
+    await expect(prompt(page, 'header')).toContainText('share');
+    await prompt(page, 'cancel').click();
+    await expect(page.getByTestId('selectList-item-groceries')).toContainText('Groceries (Anna)');
+  });
+
   test('deleting the current list sends it away and another list is current three seconds later', async ({ page }) => {
     await control('seed', { households: [{ name: 'Pantry', settings: 0, adminId: 1, members: [1] }] });
     await signInAs(page, ACCOUNTS.anna);
@@ -176,7 +190,7 @@ test.describe('editing a list', () => {
     await openChooser(page);
     await page.getByTestId('selectList-item-pantry').click();
     await expect.poll(() => currentList(page)).toBe('Pantry');
-    await openChooser(page);
+    await page.getByTestId('drawerItem-SelectList').click();
     await page.getByTestId('selectList-edit-button-pantry').click();
     await page.getByTestId('editList-delete-button').click();
     await prompt(page, 'ok').click();
@@ -217,7 +231,9 @@ test.describe('the members of a list', () => {
     await openChooser(page);
     await page.getByTestId('selectList-item-flat').click();
     await expect.poll(() => currentList(page)).toBe('Flat');
-    await page.goto('/webapp/sharing');
+    // Within the app: a reload this soon could outrun the stored switch.
+    await page.getByTestId('drawerItem-Sharing').click();
+    await expect(page.getByRole('button', { name: 'Sharing (Flat)' })).toBeVisible();
     await expect(page.getByTestId('shareList-item').filter({ hasText: 'Bert Olsen' })).toBeVisible();
     await expect(page.getByTestId('shareList-item')).toHaveCount(2);
     await expect(page.getByText('Dora Lind')).toHaveCount(0);

@@ -99,10 +99,12 @@ describe('leaving the list editor', () => {
     const [typePicker] = screen.UNSAFE_getAllByType(SelectMenu);
     act(() => (typePicker.props.onDonePress ?? typePicker.props.onValueChange)(8));
     navigation.emit('blur');
+    act(() => jest.runOnlyPendingTimers());
     expect(modify).not.toHaveBeenCalled();
     expect(guide).toHaveBeenCalledTimes(1);
     // Coming back and leaving again does not start a second guide.
     navigation.emit('blur');
+    act(() => jest.runOnlyPendingTimers());
     expect(guide).toHaveBeenCalledTimes(1);
     act(() => (guide.mock.calls[0][0] as () => void)());
     expect(modify.mock.calls).toEqual([[{ id: 1, adminId: 1, name: 'Groceries', settings: 8 + 3 }]]);

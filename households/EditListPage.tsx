@@ -136,7 +136,8 @@ export function EditListPage({ navigation, route }: ScreenProps) {
 
   const guidedChange = useCallback((guide: 'wishIntro' | 'stockIntro', record: Household) => {
     action.current = 'skip';
-    Util[guide](() => {
+    // Opened once the screen in front has registered: this one may be on its way out.
+    setTimeout(() => Util[guide](() => {
       DataStore.modifyHousehold(record).then(
         () => {
           Util.goBack();
@@ -147,7 +148,7 @@ export function EditListPage({ navigation, route }: ScreenProps) {
           Util.goBack();
         },
       );
-    });
+    }), 0);
   }, []);
 
   // Saved whenever the screen loses focus: when it is left, and when it opens an editor or guide.
