@@ -17,6 +17,8 @@ import {
   type SentRequest,
 } from './helpers';
 
+const SHARE_QUESTION = 'The list was created. Do you want to share it with others now?';
+
 /** A little more than the buttons' double-press window. */
 const PRESS_GAP_MS = 350;
 
@@ -73,6 +75,7 @@ async function pageThroughGuide(page: Page) {
     await page.getByTestId('guide-next-button').click();
   }
   await page.waitForTimeout(PRESS_GAP_MS);
+  await expect(page.getByTestId('guide-done-button')).toHaveText('Understood');
   await page.getByTestId('guide-done-button').click();
 }
 
@@ -108,7 +111,7 @@ test.describe('creating and joining a list', () => {
     await page.waitForTimeout(PRESS_GAP_MS);
     await page.getByTestId('addList-submit-button').click();
     await expect.poll(() => sentTo(sent, 'POST', '/households').map((r) => r.body)).toEqual([{ name: 'Home' }]);
-    await expect(prompt(page, 'header')).toContainText('share');
+    await expect(prompt(page, 'header')).toHaveText(SHARE_QUESTION);
     await prompt(page, 'cancel').click();
     await openChooser(page);
     await expect(page.getByTestId('selectList-item-home')).toBeVisible();
@@ -178,7 +181,7 @@ test.describe('editing a list', () => {
     await page.goBack();
     await pageThroughGuide(page);
     await expect.poll(() => sentTo(sent, 'PUT', '/households/1').map((r) => r.body)).toEqual([{ id: 1, adminId: 1, name: 'Groceries', settings: 9 }]);
-    await expect(prompt(page, 'header')).toContainText('share');
+    await expect(prompt(page, 'header')).toHaveText(SHARE_QUESTION);
     await prompt(page, 'cancel').click();
     await expect(page.getByTestId('selectList-item-groceries')).toContainText('Groceries (Anna)');
   });
