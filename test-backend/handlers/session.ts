@@ -181,7 +181,7 @@ export function searchUsers(ctx: Ctx): Reply {
   const hits = ctx.state.accounts.filter(
     (a) => (a.user.name !== '' && a.user.name.toLowerCase().includes(wanted)) || a.user.email.toLowerCase() === wanted,
   );
-  return json(hits.map(profileView));
+  return json(hits.map((a) => ({ ...profileView(a), locale: a.user.locale })));
 }
 
 /** POST /users/me/image: the user's picture as base64 JPEG; an empty body removes it. */
