@@ -4,6 +4,7 @@ export const PICTURE_PATHS = [
   'assets/mibsy.png',
   'assets/recipe.png',
   'assets/person.png',
+  'assets/personHeader.png',
   'assets/receipt.png',
   'assets/empty/confirm.png',
   'assets/buying/sort.png',

@@ -15,6 +15,7 @@ const PICTURES: Record<PicturePath, ImageSourcePropType> = {
   'assets/empty/confirm.png': require('./empty/confirm.png'),
   'assets/receipt.png': require('./receipt.png'),
   'assets/person.png': require('./person.png'),
+  'assets/personHeader.png': require('./personHeader.png'),
   'assets/recipe.png': require('./recipe.png'),
   'assets/mibsy.png': require('./mibsy.png'),
   'assets/stdmealplan.png': require('./stdmealplan.png'),

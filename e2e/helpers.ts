@@ -102,3 +102,57 @@ export async function expectAccessible(page: Page, name: string, options: { excl
   const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
   expect(report, `accessibility of ${name}`).toEqual([]);
 }
+
+export type Account = { username: string; password: string };
+
+/** The seed accounts by first name. */
+export const ACCOUNTS = {
+  anna: { username: 'anna@example.com', password: 'pantrel:demo' },
+  bert: { username: 'bert@example.com', password: 'bert-pantrel' },
+  carla: { username: 'carla@example.com', password: 'carla-pantrel' },
+} satisfies Record<string, Account>;
+
+type TestHook = { login(c: Account): Promise<unknown>; credentialWrites: Promise<void> };
+
+/** Opens the app and signs in through the store (no login form), with the credentials saved. */
+export async function signInAs(page: Page, account: Account): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('app-restored')).toBeVisible();
+  await page.evaluate(async (a) => {
+    const hook = (window as unknown as { __pantrel: TestHook }).__pantrel;
+    await hook.login(a);
+    await hook.credentialWrites;
+  }, account);
+}
+
+export type SentRequest = { method: string; path: string; query: string; body: unknown };
+
+/** Every request the page sends to the backend from now on, with its path below the base and its body. */
+export function sentRequests(page: Page): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (url.port !== new URL(backendURL).port || url.pathname.startsWith('/__control') || r.method() === 'OPTIONS') return;
+    let body: unknown;
+    try {
+      body = r.postDataJSON();
+    } catch {
+      body = r.postData();
+    }
+    sent.push({ method: r.method(), path: url.pathname.replace(/^\/(v1\.4|test|edge)/, ''), query: url.search, body });
+  });
+  return sent;
+}
+
+/** Records the addresses the page opens with `window.open` (mail, SMS, links) instead of opening them. */
+export async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; open: (url?: string | URL) => null };
+    w.__opened = [];
+    w.open = (url?: string | URL) => {
+      w.__opened.push(String(url ?? ''));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened ?? []);
+}

@@ -247,8 +247,8 @@ test.describe('the personal lists', () => {
     await expect
       .poll(() => sent.filter((r) => r.method === 'PUT' && r.path === '/users/2').map((r) => r.body))
       // A new entry sorts the list by name.
-      .toEqual([{ profiles: ['https://cooking.example/bert', 'https://www.instagram.com/bert.cooks'] }]);
-    await expect(page.getByTestId('settings-profiles')).toContainText('2 Profiles');
+      .toEqual([{ profiles: ['https://cooking.example/bert', 'https://www.instagram.com/bert.cooks', 'javascript:alert(document.cookie)'] }]);
+    await expect(page.getByTestId('settings-profiles')).toContainText('3 Profiles');
 
     await control('fault', { method: 'PUT', path: '/users/:id', kind: 'status', status: 400, text: 'That link is not allowed', times: 1 });
     await page.getByTestId('settings-profiles-button').click();

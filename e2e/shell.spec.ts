@@ -105,7 +105,7 @@ test.describe('web addresses', () => {
     await started(page, '/webapp/intro/login');
     await expect(page.getByTestId('login-page')).toBeVisible();
     await page.goto('/webapp/follows');
-    await expect(page.getByTestId('placeholder-Follows')).toBeVisible();
+    await expect(page.getByTestId('follows-view')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Follows');
   });
 });

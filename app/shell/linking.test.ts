@@ -51,6 +51,7 @@ webapp/list/order                   List List Order
 webapp/list/pickup                  List List Pickup
 webapp/list/buyer                   List List Buyer
 webapp/list/yul-mira                List List Yulmira
+webapp/list/trader                  List List Trader
 webapp/select-list                  List SelectList SelectList
 webapp/select-list/create           List SelectList AddList
 webapp/select-list/edit             List SelectList EditList
@@ -71,6 +72,8 @@ webapp/ads/guide                    List AdsList Guide
 webapp/ads/select-list              List AdsList SelectList
 webapp/ads/create-list              List AdsList AddList
 webapp/ads/edit-list                List AdsList EditList
+webapp/ads/trader                   List AdsList Trader
+webapp/ads/generic-list             List AdsList GenericList
 webapp/orders                       List Orders Orders
 webapp/orders/order                 List Orders Order
 webapp/orders/ad-details            List Orders AdDetails
@@ -97,6 +100,7 @@ webapp/sharing/user-details         List Sharing UserDetails
 webapp/sharing/sharing-options      List Sharing SharingOptions
 webapp/sharing/create-list          List Sharing AddList
 webapp/sharing/guide                List Sharing Guide
+webapp/sharing/trader               List Sharing Trader
 webapp/follows                      List Follows Follows
 webapp/follows/user-details         List Follows UserDetails
 webapp/follows/recipe-details       List Follows RecipeDetails

@@ -50,6 +50,7 @@ export const ENTRY_PATHS: Partial<Record<DrawerEntryName, { path: string; screen
       Pickup: 'pickup',
       Buyer: 'buyer',
       Yulmira: 'yul-mira',
+      Trader: 'trader',
     },
   },
   SelectList: {
@@ -80,6 +81,8 @@ export const ENTRY_PATHS: Partial<Record<DrawerEntryName, { path: string; screen
       SelectList: 'select-list',
       AddList: 'create-list',
       EditList: 'edit-list',
+      Trader: 'trader',
+      GenericList: 'generic-list',
     },
   },
   Orders: { path: 'orders', screens: { Orders: '', Order: 'order', AdDetails: 'ad-details', Guide: 'guide' } },
@@ -104,7 +107,7 @@ export const ENTRY_PATHS: Partial<Record<DrawerEntryName, { path: string; screen
   Information: { path: 'information', screens: { Information: '', Guide: 'guide', Yulmira: 'yul-mira', Browser: 'browser' } },
   Sharing: {
     path: 'sharing',
-    screens: { Sharing: '', UserDetails: 'user-details', SharingOptions: 'sharing-options', AddList: 'create-list', Guide: 'guide' },
+    screens: { Sharing: '', UserDetails: 'user-details', SharingOptions: 'sharing-options', AddList: 'create-list', Guide: 'guide', Trader: 'trader' },
   },
   Follows: { path: 'follows', screens: { Follows: '', UserDetails: 'user-details', RecipeDetails: 'recipe-details', Guide: 'guide' } },
   StoreMap: { path: 'store-map', screens: { StoreMap: '' } },

@@ -148,6 +148,8 @@ export const DRAWER_STACKS: readonly StackSpec[] = [
       s('SelectList'),
       s('AddList'),
       s('EditList'),
+      s('Trader'),
+      s('GenericList'),
     ],
   },
   {
@@ -202,6 +204,7 @@ export const DRAWER_STACKS: readonly StackSpec[] = [
       s('Pickup'),
       s('Buyer'),
       s('Yulmira'),
+      s('Trader'),
     ],
   },
   {
@@ -219,6 +222,7 @@ export const DRAWER_STACKS: readonly StackSpec[] = [
       s('SharingOptions'),
       s('AddList'),
       s('Guide'),
+      s('Trader'),
     ],
   },
   {
@@ -300,6 +304,7 @@ export const PAGE_NAMES: Partial<Record<ScreenName, string>> = {
   Sharing: 'Sharing',
   Follows: 'Follows',
   ShareProfile: 'ShareProfile',
+  SharingOptions: 'ShareRecipe',
   Meals: 'meals',
   RecipeDetails: 'recipeDetails',
   AddRecipe: 'AddRecipe',

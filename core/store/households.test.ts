@@ -294,6 +294,13 @@ describe('modifyHousehold', () => {
     expect(store.isWishList()).toBe(true);
   });
 
+  it('keeps what the record does not carry: the owner name, persons, state, trader and store; own categories stay out of the cache', async () => {
+    const sale: Household = { id: 3, name: 'Shop', settings: 64 + 1024, persons: 2, adminId: 7, adminName: 'Vizu Rezu', state: 'State On', trader: 5, store: 12 };
+    const { store } = await makeStore({ 'PUT /households/3': json({}) }, { households: [sale] });
+    await store.modifyHousehold({ id: 3, settings: 64 + 1024, ownCats: [{ name: 'Bread' }] });
+    expect(store.households).toEqual([sale]);
+  });
+
   it('a change of another list leaves the current one alone', async () => {
     const { store, actions } = await makeStore({ 'PUT /households/2': json({}) }, { households: [cached, WISH], household: cached });
     await store.modifyHousehold({ id: 2, name: 'Xmas', settings: 8 });

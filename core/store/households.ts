@@ -315,10 +315,13 @@ export class HouseholdsArea {
     const session = this.sessionId;
     await this.ajax('PUT', path`/households/${id}`, record, this.cred);
     if (this.sessionId !== session) return;
-    const entry: Household = { ...record };
+    // The cached entry keeps what the record does not carry (owner name, persons, state, trader).
+    const entry: Household = { ...old };
+    for (const [key, value] of Object.entries(record)) {
+      if (present(value) && key !== 'ownCats') (entry as Record<string, unknown>)[key] = value;
+    }
     if (present(old.fav)) entry.fav = old.fav;
     if (present(old.size)) entry.size = old.size;
-    if (present(old.name) && !present(record.name)) entry.name = old.name;
     if (present(old.adminId)) entry.adminId = old.adminId;
     this.actions.setHouseholds(this.households.map((h) => (h.id === id ? entry : h)));
     // A renamed or retyped current list takes effect at once.

@@ -317,20 +317,16 @@ export function deleteFollows(ctx: Ctx): Reply {
   return noContent();
 }
 
-/** GET /follows/inspiration[?smp=1]: what the followed users did, newest first. */
-export function getInspiration(ctx: Ctx): Reply {
-  const account = requireAccount(ctx);
-  const { state } = ctx;
-  const people = followed(state, account.user.id);
-  const withPlans = ctx.query.get('smp') === '1';
+/** What some users did, newest first, as the viewer may see it; standard plans only with `withPlans`. */
+export function feedOf(state: State, viewer: Account, actors: readonly number[], withPlans: boolean): Record<string, unknown>[] {
   const out: Record<string, unknown>[] = [];
-  const events = state.meals.events.filter((e) => people.includes(e.actor)).sort((a, b) => b.created.localeCompare(a.created));
+  const events = state.meals.events.filter((e) => actors.includes(e.actor)).sort((a, b) => b.created.localeCompare(a.created));
   for (const e of events) {
     const actor = findAccount(state, e.actor);
     const base = { type: e.type, userId: e.actor, user: actor?.user.name ?? '', created: e.created, userImage: actor?.user.image ?? null };
     if (e.type === 1 || e.type === 2) {
       const recipe = state.meals.recipes.find((r) => r.id === e.target);
-      if (!recipe || !canSee(state, account, recipe)) continue;
+      if (!recipe || !canSee(state, viewer, recipe)) continue;
       const view = recipeView(state, recipe);
       out.push({ ...base, id: recipe.id, name: recipe.name, image: view.image, imageURL: recipe.imageURL, authorImage: view.authorImage, tags: recipe.tags, ingredTags: view.ingredTags, category: recipe.category });
     } else if (e.type === 3) {
@@ -338,8 +334,30 @@ export function getInspiration(ctx: Ctx): Reply {
       if (person) out.push({ ...base, id: person.user.id, name: person.user.name, image: person.user.image ?? null });
     } else if (withPlans) {
       const plan = state.meals.plans.find((p) => p.id === e.target);
-      if (plan && canSeePlan(state, account, plan)) out.push({ ...base, id: plan.id, name: plan.name, imageURL: plan.imageURL, authorImage: findAccount(state, plan.user)?.user.image ?? null });
+      if (plan && canSeePlan(state, viewer, plan)) out.push({ ...base, id: plan.id, name: plan.name, imageURL: plan.imageURL, authorImage: findAccount(state, plan.user)?.user.image ?? null });
     }
   }
-  return json(out);
+  return out;
+}
+
+/** GET /follows/inspiration[?smp=1]: what the followed users did, newest first. */
+export function getInspiration(ctx: Ctx): Reply {
+  const account = requireAccount(ctx);
+  return json(feedOf(ctx.state, account, followed(ctx.state, account.user.id), ctx.query.get('smp') === '1'));
+}
+
+/** What a public profile shows beyond the user record: counters and the person's own feed. */
+export function profileExtras(state: State, viewer: Account, person: Account): Record<string, unknown> {
+  const id = person.user.id;
+  const m = state.meals;
+  return {
+    locale: person.user.locale,
+    follows: m.follows.filter((f) => f.user === id).length,
+    followers: m.follows.filter((f) => f.person === id).length,
+    recipes: m.recipes.filter((r) => r.admin === id).length,
+    bookmarks: m.bookmarks.filter((b) => b.user === id).length,
+    referrals: typeof person.user.referrals === 'number' ? person.user.referrals : 0,
+    profiles: person.user.profiles ?? [],
+    feed: feedOf(state, viewer, [id], true),
+  };
 }

@@ -190,9 +190,25 @@ describe('PUT /users/{id}', () => {
 describe('profiles and search', () => {
   it('GET /users/{id} answers the public profile only', async () => {
     const res = await req('GET', `/users/${anna.id}`, { auth: carla });
-    expect(res.json()).toEqual({ id: 1, name: 'Anna Berg', description: 'Cooks for four on weekdays.', profiles: [] });
+    const profile = res.json<Record<string, unknown>>();
+    expect(profile).toMatchObject({ id: 1, name: 'Anna Berg', description: 'Cooks for four on weekdays.', profiles: [], locale: 'DE' });
+    expect(profile).not.toHaveProperty('email');
+    for (const counter of ['follows', 'followers', 'recipes', 'bookmarks', 'referrals']) expect(typeof profile[counter]).toBe('number');
+    expect(Array.isArray(profile.feed)).toBe(true);
     expect((await req('GET', '/users/99', { auth: carla })).status).toBe(404);
     expect((await req('GET', '/users/abc', { auth: carla })).status).toBe(400);
+  });
+
+  it('GET /users/{id} counts follows both ways and carries the person\'s own feed, newest first', async () => {
+    const profile = (await req('GET', '/users/3', { auth: anna })).json<{ follows: number; followers: number; feed: { userId: number; created: string }[] }>();
+    expect([profile.follows, profile.followers]).toEqual([1, 2]);
+    expect(profile.feed.length).toBeGreaterThan(0);
+    expect(profile.feed.every((e) => e.userId === 3)).toBe(true);
+    const times = profile.feed.map((e) => e.created);
+    expect(times).toEqual([...times].sort().reverse());
+    const bert = (await req('GET', '/users/2', { auth: anna })).json<{ profiles: string[]; description: string }>();
+    expect(bert.profiles).toEqual(['https://www.instagram.com/bert.cooks', 'javascript:alert(document.cookie)']);
+    expect(bert.description).toBeTruthy();
   });
 
   it.each([

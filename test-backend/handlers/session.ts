@@ -26,6 +26,7 @@ import {
   type HouseholdRec,
 } from '../state';
 import { findByInviteCode, joinHousehold } from './households';
+import { profileExtras } from './meals';
 
 /** Time within which a second password reset for the same address is refused. */
 export const RESET_INTERVAL_MS = 60_000;
@@ -169,7 +170,7 @@ export function getUser(ctx: Ctx): Reply {
   const me = requireAccount(ctx);
   const account = ctx.params.id === 'me' ? me : findAccount(ctx.state, idParam(ctx, 'id'));
   if (!account) throw new HttpError(404, 'Unknown user');
-  return json(profileView(account));
+  return json({ ...profileView(account), ...profileExtras(ctx.state, me, account) });
 }
 
 /** GET /users/query/{text}: users whose name contains the text, or whose e-mail address it is. */
@@ -180,7 +181,7 @@ export function searchUsers(ctx: Ctx): Reply {
   const hits = ctx.state.accounts.filter(
     (a) => (a.user.name !== '' && a.user.name.toLowerCase().includes(wanted)) || a.user.email.toLowerCase() === wanted,
   );
-  return json(hits.map(profileView));
+  return json(hits.map((a) => ({ ...profileView(a), locale: a.user.locale })));
 }
 
 /** POST /users/me/image: the user's picture as base64 JPEG; an empty body removes it. */

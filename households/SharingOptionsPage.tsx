@@ -1,0 +1,170 @@
+/**
+ * Hands a list or a recipe to the phone's own mail or SMS app, or copies a recipe's link. A
+ * list is shared online (an invitation with the list's code) or as a copy of its contents.
+ */
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { RegularButton } from '@/app/kit/buttons';
+import { CachedImage } from '@/app/kit/CachedImage';
+import { RegularSwitch } from '@/app/kit/inputs';
+import { ThemedScrollView } from '@/app/kit/layout';
+import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
+import { IntroParagraph, MediumHeader, RegularText } from '@/app/kit/texts';
+import type { ScreenProps } from '@/app/shell/screenHost';
+import { pictureSource } from '@/assets/pictures';
+import { showAlert } from '@/core/platform/alert';
+import { copyText } from '@/core/platform/clipboard';
+import { openExternal } from '@/core/platform/openExternal';
+import { Lang } from '@/core/lang';
+import { DataStore } from '@/core/store';
+import type { Household } from '@/core/store/types';
+import { log } from '@/core/util/log';
+import { Util } from '@/core/util/Util';
+
+import { composeMessage, shareAddress, type ShareChannel } from './sharing';
+
+/** Time after leaving before the link-copied popup shows on the screen in front. */
+export const COPIED_POPUP_DELAY_MS = 500;
+
+type Params = {
+  title?: string;
+  text?: string;
+  onlineText?: string;
+  type?: string;
+  item?: unknown;
+  image?: unknown;
+  shareLink?: string;
+};
+
+/** The code request: waiting for the answer, answered with a code, or failed. */
+type TokenState = { kind: 'waiting' } | { kind: 'ready'; token: string } | { kind: 'failed' };
+
+/** The shared list or recipe: a handed-over record, or the id of one of the user's lists. */
+function sharedRecord(item: unknown, type: string): Record<string, unknown> | undefined {
+  if (item && typeof item === 'object') return item as Record<string, unknown>;
+  if (type !== 'list') return undefined;
+  const id = Number(item);
+  return ((DataStore.households ?? []).find((h) => h?.id === id) as Household | undefined) ?? undefined;
+}
+
+export function SharingOptionsPage({ navigation, route }: ScreenProps) {
+  const params = (route.params ?? {}) as Params;
+  const modal = useRef<PromptModalHandle>(null);
+  const type = params.type === 'recipe' ? 'recipe' : 'list';
+  const isList = type === 'list';
+  const [record] = useState(() => sharedRecord(params.item, type));
+  const [online, setOnline] = useState(true);
+  const [token, setToken] = useState<TokenState>({ kind: 'waiting' });
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    navigation.setOptions({ title: Lang.string(isList ? 'sharelist.title' : 'sharerec.title') });
+  }, [navigation, isList]);
+
+  useEffect(() => {
+    if (!isList) return undefined;
+    let live = true;
+    DataStore.getInviteToken().then(
+      (answer) => {
+        if (!live) return;
+        const code = answer && typeof answer.token === 'string' && answer.token ? answer.token : undefined;
+        setToken(code ? { kind: 'ready', token: code } : { kind: 'failed' });
+      },
+      (e: unknown) => {
+        log.info('invitation code not given', e instanceof Error ? e.message : e);
+        if (live) setToken({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [isList]);
+
+  useEffect(() => navigation.addListener('focus', () => Util.setPage('ShareRecipe', modal.current, navigation)), [navigation]);
+
+  const skipContents = !!Util.skipShareContents;
+  const invite = isList && (online || skipContents);
+
+  const send = useCallback(
+    (channel: ShareChannel) => {
+      if (busy) return;
+      const message = composeMessage({
+        type,
+        online: invite,
+        listName: String(record?.name ?? ''),
+        code: token.kind === 'ready' ? token.token : '',
+        userName: String(DataStore.user?.name ?? ''),
+        listText: isList && !invite ? DataStore.getShoppinglistAsText() : undefined,
+        recipe: record,
+        link: params.shareLink,
+        lookup: (key, values) => Lang.string(key, values),
+      });
+      setBusy(true);
+      openExternal(shareAddress(channel, message, Platform.OS)).then((opened) => {
+        setBusy(false);
+        if (opened) navigation.goBack();
+        else showAlert(Lang.string('errors.unexpected'));
+      });
+    },
+    [busy, type, invite, record, token, isList, params.shareLink, navigation],
+  );
+
+  const copyRecipeLink = useCallback(() => {
+    const link = params.shareLink;
+    if (!link) return;
+    copyText(link).then(
+      () => {
+        navigation.goBack();
+        setTimeout(() => Util.popup('@sharerec.linkCopied', 3000), COPIED_POPUP_DELAY_MS);
+      },
+      (e: unknown) => {
+        log.warn('recipe link not copied', e instanceof Error ? e.message : e);
+        Util.popup('@errors.unexpected');
+      },
+    );
+  }, [params.shareLink, navigation]);
+
+  // An invitation needs its code: the buttons wait for it, and a failed request says so.
+  const waitingForCode = invite && token.kind !== 'ready';
+  const pictures = !!Util.showIntroImages;
+  const picture = pictures ? pictureSource(params.image as string) : undefined;
+  const paragraph = isList && online ? (params.onlineText ?? params.text) : params.text;
+  const showCode = invite && online && !skipContents && token.kind === 'ready' && DataStore.host.includes('test');
+
+  return (
+    <View style={styles.page}>
+      <ThemedScrollView contentContainerStyle={[styles.content, pictures ? styles.roomy : null]} testID="sharingOptions-view">
+        {picture ? <CachedImage source={picture} resizeMode="contain" style={styles.picture} /> : null}
+        <MediumHeader>{String(params.title ?? '')}</MediumHeader>
+        <IntroParagraph>{String(paragraph ?? '')}</IntroParagraph>
+        {isList && !skipContents ? (
+          <RegularSwitch label="@share.online" value={online} onValueChange={setOnline} style={styles.switch} testID="sharingOptions-switch" />
+        ) : null}
+        {showCode && token.kind === 'ready' ? (
+          <RegularText bold testID="sharingOptions-token">
+            {token.token}
+          </RegularText>
+        ) : null}
+        {invite && token.kind === 'failed' ? (
+          <RegularText testID="sharingOptions-token-failed">{Lang.string('errors.unexpected')}</RegularText>
+        ) : null}
+        {!isList && params.shareLink ? (
+          <RegularButton title="@share.smLink" onPress={copyRecipeLink} style={styles.button} testID="sharingOptions-sm-button" />
+        ) : null}
+        <RegularButton title="@share.byEmail" onPress={() => send('email')} disabled={waitingForCode || busy} style={styles.button} testID="sharingOptions-email-button" />
+        <RegularButton title="@share.bySms" onPress={() => send('sms')} disabled={waitingForCode || busy} style={styles.button} testID="sharingOptions-sms-button" />
+      </ThemedScrollView>
+      <PromptModal ref={modal} testID="prompt-ShareRecipe" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { alignItems: 'center', justifyContent: 'center', flexGrow: 1, padding: 20, gap: 16 },
+  roomy: { paddingVertical: 40 },
+  picture: { width: 200, height: 200 },
+  switch: { alignSelf: 'stretch' },
+  button: { minWidth: '80%' },
+});
