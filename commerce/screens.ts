@@ -5,12 +5,13 @@
  */
 import { placeholder } from '@/app/shell/PlaceholderScreen';
 
-export const MembershipsPage = placeholder('Memberhips');
-export const MembershipPage = placeholder('Membership');
-export const MembercardPage = placeholder('Membercard');
-export const TraderPage = placeholder('Trader');
-export const BranchPage = placeholder('Branch');
 export const StoreMapPage = placeholder('StoreMap');
+
+export { MembershipsPage } from './MembershipsPage';
+export { MembershipPage } from './MembershipPage';
+export { MembercardPage } from './MembercardPage';
+export { TraderPage } from './TraderPage';
+export { BranchPage } from './BranchPage';
 
 export { AdsListPage } from './AdsListPage';
 export { AdDetailsPage } from './AdDetailsPage';
