@@ -183,3 +183,29 @@ test.describe('drag and drop over the days of a plan', () => {
     await expect(page.getByTestId('kitdemo-dropped')).toHaveText('none');
   });
 });
+
+test.describe('the map', () => {
+  test.beforeEach(async ({ page }) => openDemo(page));
+
+  test('draws usable markers on a blank plane, leaves out a broken one, and answers presses by mouse and keyboard', async ({ page }) => {
+    const map = page.getByTestId('kitdemo-map');
+    await map.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('map-marker-shop')).toBeVisible();
+    await expect(page.getByTestId('map-marker-broken')).toHaveCount(0);
+    // No tile address in test builds: no tile is asked for.
+    await expect(map.locator('img.leaflet-tile')).toHaveCount(0);
+
+    // Keyboard: the marker is a named focus stop, and Enter presses it.
+    await page.getByRole('button', { name: 'Corner shop' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('kitdemo-map-event')).toHaveText('marker shop');
+
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + 20, box.y + box.height - 20, { button: 'right' });
+    await expect(page.getByTestId('kitdemo-map-event')).toHaveText(/^long press 52\.\d,13\.\d$/);
+
+    await page.getByTestId('map-marker-shop').click();
+    await expect(page.getByTestId('kitdemo-map-event')).toHaveText('marker shop');
+    await expectAccessible(page, 'the kit demo with its map');
+  });
+});

@@ -73,3 +73,27 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { WebView: (props: object) => React.createElement(View, { testID: 'webview', ...props }) };
 });
+
+// The map has no jest build: a plain view with one pressable per usable marker, and a handle
+// whose calls tests can read (`require('@/app/kit/map/MapArea').mapCalls`).
+jest.mock('@/app/kit/map/MapArea', () => {
+  const React = require('react');
+  const { Pressable, View } = require('react-native');
+  const { drawableMarkers } = require('@/app/kit/map/types');
+  const mapCalls: { animateTo: unknown[][]; fitTo: unknown[][] } = { animateTo: [], fitTo: [] };
+  const MapArea = React.forwardRef(function MapArea(props: Record<string, unknown>, ref: unknown) {
+    React.useImperativeHandle(ref, () => ({
+      animateTo: (...args: unknown[]) => mapCalls.animateTo.push(args),
+      fitTo: (...args: unknown[]) => mapCalls.fitTo.push(args),
+    }));
+    const markers = drawableMarkers(props.markers as never) as { key: string; title?: string; onPress?: () => void }[];
+    return React.createElement(
+      View,
+      { testID: props.testID, accessibilityLabel: props.accessibilityLabel },
+      markers.map((m) =>
+        React.createElement(Pressable, { key: m.key, testID: `map-marker-${m.key}`, accessibilityLabel: m.title, onPress: m.onPress }),
+      ),
+    );
+  });
+  return { MapArea, mapCalls };
+});

@@ -16,3 +16,10 @@ export const SLOW_REQUEST_MS = 1000;
 
 /** Upper bound of the in-memory session log; the oldest records go first. */
 export const SESSION_LOG_LIMIT = 5000;
+
+/**
+ * Map tiles of the web map: an address with {z}, {x} and {y}, and its attribution. Without one
+ * (tests, builds without network) the markers lie on a blank plane.
+ */
+export const MAP_TILE_URL: string = process.env.EXPO_PUBLIC_MAP_TILES || '';
+export const MAP_TILE_ATTRIBUTION: string = process.env.EXPO_PUBLIC_MAP_TILES_ATTRIBUTION || '';

@@ -1,0 +1,2 @@
+export { MapArea } from './MapArea';
+export * from './types';
