@@ -3,6 +3,8 @@
  * search page a branch's address opens, and whether the edition offers the map at all.
  */
 
+import { BACKEND_ORIGIN } from './index';
+
 /** A place in degrees. */
 export interface MapCentre {
   lat: number;
@@ -19,12 +21,16 @@ function centreOf(text: string | undefined): MapCentre | undefined {
 /** The centre of the map while the position is unknown ("lat,lon"); default central Berlin. */
 export const DEFAULT_MAP_CENTER: MapCentre = centreOf(process.env.EXPO_PUBLIC_MAP_CENTER) ?? { lat: 52.52, lon: 13.405 };
 
-/** The web map service; a branch's address opens its search page "/maps?q=lat,lon". */
-export const MAP_SEARCH_ORIGIN: string = (process.env.EXPO_PUBLIC_MAP_SEARCH_ORIGIN || 'https://www.google.com').replace(/\/+$/, '');
+// Builds for the browser tests send map searches to the test backend, so no test reaches out.
+const defaultSearchOrigin = process.env.EXPO_PUBLIC_E2E === '1' ? `${BACKEND_ORIGIN}/__control` : 'https://www.google.com';
 
-/** The search address of a place on the map service. */
-export function mapSearchAddress(lat: number, lon: number): string {
-  return `${MAP_SEARCH_ORIGIN}/maps?q=${encodeURIComponent(`${lat},${lon}`)}`;
+/** The web map service; a branch's address opens its search page "/maps?q=lat,lon". */
+export const MAP_SEARCH_ORIGIN: string = (process.env.EXPO_PUBLIC_MAP_SEARCH_ORIGIN || defaultSearchOrigin).replace(/\/+$/, '');
+
+/** The search address of a place on the map service; none for a place that is not two numbers. */
+export function mapSearchAddress(lat: unknown, lon: unknown): string | undefined {
+  if (typeof lat !== 'number' || typeof lon !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lon)) return undefined;
+  return `${MAP_SEARCH_ORIGIN}/maps?q=${lat},${lon}`;
 }
 
 /** The key a browser-test build reads to offer the store map ("1" turns it on). */
