@@ -18,6 +18,8 @@ export class TillBrightness {
     return this.run(async () => {
       if (!this.raised) {
         this.saved = await this.layer.get();
+        // A level that cannot be read could not be given back: the screen stays as it is.
+        if (this.saved === undefined) return;
         this.raised = true;
       }
       await this.layer.set(1);
