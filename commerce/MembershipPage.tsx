@@ -53,6 +53,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
   const [nameBorder, setNameBorder] = useState<Frame>(undefined);
   const [noBorder, setNoBorder] = useState<Frame>(undefined);
   const deactivated = useRef(false);
+  const longPressed = useRef(false);
   const [clubs] = useState(() => namesOf(DataStore.memberships));
   const [stores] = useState(() => namesOf(DataStore.stores));
   const [displayItems] = useState(DISPLAY_ITEMS);
@@ -159,8 +160,15 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             accessibilityHint={Lang.string('barcode.inputBarcode')}
             accessibilityActions={[{ name: 'longpress', label: Lang.string('barcode.inputBarcode') }]}
             onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && enterBarcode()}
-            onPress={scanBarcode}
-            onLongPress={enterBarcode}
+            onPressIn={() => (longPressed.current = false)}
+            onPress={() => {
+              // The browser also reports the release of a long press as a press.
+              if (!longPressed.current) scanBarcode();
+            }}
+            onLongPress={() => {
+              longPressed.current = true;
+              enterBarcode();
+            }}
             style={styles.barcodeButton}
             testID="membership-barcode"
           >

@@ -3,11 +3,10 @@
  * a tap slides a card open at full screen brightness for the till, a second tap closes it.
  */
 import { useFocusEffect } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, AppState, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { EmptyScreen, HeadlineText, PromptModal, type PromptModalHandle, PullRefresh, RegularButton, RegularText, ThemedSafeAreaView } from '@/app/kit';
-import { useLatest } from '@/app/kit/hooks';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
@@ -35,7 +34,8 @@ type CardProps = {
   position: number;
   width: number;
   minHeight: number;
-  margin: Animated.Value;
+  /** The card's bottom margin, animated between collapsed and open. */
+  margin: Animated.AnimatedInterpolation<number>;
   onPress: (card: WalletCard, position: number) => void;
 };
 
@@ -87,22 +87,24 @@ const MembershipCardView = memo(function MembershipCardView({ card, position, wi
 export function MembershipsPage({ navigation }: ScreenProps) {
   const { theme } = useTheme();
   const { width: windowWidth } = useWindowDimensions();
-  const cardWidth = windowWidth - 20;
+  // The view's own size: beside an open drawer it is narrower than the window.
+  const [frame, setFrame] = useState<{ width: number; height: number } | undefined>(undefined);
+  const cardWidth = (frame?.width ?? windowWidth) - 20;
   const cardHeight = 0.65 * cardWidth;
   const collapsed = CARD_PEEK_HEIGHT - cardHeight;
+  const opened = Math.max(collapsed, (frame?.height ?? 0) - cardHeight - CARD_PEEK_HEIGHT - 35);
 
   const modal = useRef<PromptModalHandle>(null);
   const scroll = useRef<ScrollView>(null);
   const [brightness] = useState(() => new TillBrightness());
   const [cards, setCards] = useState<WalletCard[]>(buildCards);
   const [refreshing, setRefreshing] = useState(false);
-  const [anims, setAnims] = useState<Animated.Value[]>(() => cards.map(() => new Animated.Value(collapsed)));
+  // One value per card, 0 collapsed to 1 open; the margins follow the view's size.
+  const [anims, setAnims] = useState<Animated.Value[]>(() => cards.map(() => new Animated.Value(0)));
   const activeCard = useRef(NO_CARD);
   const [, setActive] = useState(NO_CARD);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const containerHeight = useRef(0);
   const warned = useRef(new Set<string>());
-  const collapsedRef = useLatest(collapsed);
 
   useHelpHeader(navigation, Lang.String('settings.memberships'), () => Util.popup('@memberIntro.short'));
 
@@ -114,14 +116,14 @@ export function MembershipsPage({ navigation }: ScreenProps) {
     setActive(NO_CARD);
     void brightness.restore();
     setCards(next);
-    setAnims(next.map(() => new Animated.Value(collapsedRef.current)));
+    setAnims(next.map(() => new Animated.Value(0)));
     // Checked here, once per card, never while drawing.
     const fresh = next.filter((c) => cannotShowBarcode(c) && !warned.current.has(`${c.title}|${String(c.no)}`));
     if (fresh.length) {
       fresh.forEach((c) => warned.current.add(`${c.title}|${String(c.no)}`));
       Util.popup('@membership.notEAN');
     }
-  }, [brightness, collapsedRef]);
+  }, [brightness]);
 
   useStoreEvents((action) => {
     if (action.event === 'SET_MEMBERSHIPS') rebuild();
@@ -154,10 +156,8 @@ export function MembershipsPage({ navigation }: ScreenProps) {
   const onPressItem = useCallback(
     (_card: WalletCard, n: number) => {
       const opening = activeCard.current !== n;
-      const closedMargin = collapsedRef.current;
-      const openMargin = Math.max(closedMargin, containerHeight.current - cardHeight - CARD_PEEK_HEIGHT - 35);
       anims.forEach((value, k) => {
-        Animated.timing(value, { toValue: k === n && opening ? openMargin : closedMargin, duration: CARD_SLIDE_MS, useNativeDriver: false }).start();
+        Animated.timing(value, { toValue: k === n && opening ? 1 : 0, duration: CARD_SLIDE_MS, useNativeDriver: false }).start();
       });
       scroll.current?.scrollTo({ y: n === 0 ? 0 : Math.max(0, n * CARD_PEEK_HEIGHT - 35), animated: true });
       clearTimeout(timer.current);
@@ -167,8 +167,10 @@ export function MembershipsPage({ navigation }: ScreenProps) {
         void (opening ? brightness.raise() : brightness.restore());
       }, CARD_SLIDE_MS);
     },
-    [anims, cardHeight, brightness, collapsedRef],
+    [anims, brightness],
   );
+
+  const margins = useMemo(() => anims.map((a) => a.interpolate({ inputRange: [0, 1], outputRange: [collapsed, opened] })), [anims, collapsed, opened]);
 
   const handleRefresh = () => {
     setRefreshing(true);
@@ -178,7 +180,8 @@ export function MembershipsPage({ navigation }: ScreenProps) {
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
-    containerHeight.current = e.nativeEvent.layout.height;
+    const { width, height } = e.nativeEvent.layout;
+    setFrame((f) => (f && f.width === width && f.height === height ? f : { width, height }));
   };
 
   const refresh = <PullRefresh refreshing={refreshing} onRefresh={handleRefresh} tintColor={theme.palette.primary.text} />;
@@ -204,7 +207,7 @@ export function MembershipsPage({ navigation }: ScreenProps) {
               position={position}
               width={cardWidth}
               minHeight={cardHeight}
-              margin={anims[position] ?? new Animated.Value(collapsed)}
+              margin={margins[position] ?? margins[0]}
               onPress={onPressItem}
             />
           ))}

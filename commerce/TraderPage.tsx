@@ -3,10 +3,11 @@
  * terms. One form; nothing is sent until its button succeeds, and a refusal marks the fields
  * the backend named while the form keeps what was typed.
  */
-import React, { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { RegularButton, RegularTextInput, SelectMenu, ThemedKeyboardAwareScrollView, type KeyboardAwareHandle } from '@/app/kit';
+import { PromptModal, type PromptModalHandle, RegularButton, RegularTextInput, SelectMenu, ThemedKeyboardAwareScrollView, type KeyboardAwareHandle } from '@/app/kit';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
@@ -51,6 +52,8 @@ const NUMERIC: readonly TraderField[] = ['phone', 'minPurchase', 'maxDistance', 
 /** Time after a change in the lower half of the form before it scrolls, so inputs stay above the keyboard. */
 const SCROLL_DELAY_MS = 500;
 const SCROLL_TO = 250;
+/** After a send the form closes; its message waits until the screen below has its dialog back. */
+const CLOSED_POPUP_DELAY_MS = 300;
 
 const TYPE_ITEMS = () => [
   { id: ORDER_PICKUP, name: Lang.string('trader.noDelivery') },
@@ -82,6 +85,14 @@ export function TraderPage({ navigation, route }: ScreenProps) {
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 
+  // The form's own dialog, so a refusal always shows over the form, whatever opened it.
+  const modal = useRef<PromptModalHandle>(null);
+  useFocusEffect(
+    useCallback(() => {
+      Util.setPage('trader', modal.current, navigation);
+    }, [navigation]),
+  );
+
   const change = (field: TraderField, value: string) => {
     setForm((f) => ({ ...f, [field]: value }));
     if (Platform.OS !== 'web' && TRADER_FIELDS.indexOf(field) >= TRADER_FIELDS.indexOf('email')) {
@@ -106,8 +117,8 @@ export function TraderPage({ navigation, route }: ScreenProps) {
       () => {
         busy.current = false;
         setSending(false);
-        Util.popup(isNew ? '@trader.requestSent' : '@util.updated', 10000);
         navigation.goBack();
+        Util.popup(isNew ? '@trader.requestSent' : '@util.updated', 10000, CLOSED_POPUP_DELAY_MS);
       },
       (e: unknown) => {
         busy.current = false;
@@ -178,12 +189,13 @@ export function TraderPage({ navigation, route }: ScreenProps) {
           testID="trader-send"
         />
       </View>
+      <PromptModal ref={modal} testID="prompt-Trader" />
     </ThemedKeyboardAwareScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 40 },
-  note: { minHeight: 80, textAlignVertical: 'top' },
+  note: { height: 80, textAlignVertical: 'top' },
   button: { marginTop: 15 },
 });
