@@ -19,6 +19,9 @@ import { AutoComplete, AutoTags } from '@/lists';
 import { useLeaveOnce } from './leaveOnce';
 import { activatedCard, activateRefusal, editedCard, type Frame, nameFrame, numberFrame, scannedNumber, typedNumber } from './membershipLogic';
 
+/** How long a press on the barcode icon lasts before it asks for the number instead of scanning. */
+export const LONG_PRESS_MS = 500;
+
 type EditorParams = {
   data?: unknown;
   memberships?: unknown;
@@ -107,6 +110,19 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
     );
   };
 
+  // A long press types the number: timed here, as the browser's pointer reports no long press.
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const startHold = () => {
+    longPressed.current = false;
+    clearTimeout(holdTimer.current);
+    holdTimer.current = setTimeout(() => {
+      longPressed.current = true;
+      enterBarcode();
+    }, LONG_PRESS_MS);
+  };
+  const endHold = () => clearTimeout(holdTimer.current);
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
+
   const onActivate = () => {
     const refusal = activateRefusal(latest.current, ownCards);
     if (refusal && 'frame' in refusal) {
@@ -160,14 +176,10 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             accessibilityHint={Lang.string('barcode.inputBarcode')}
             accessibilityActions={[{ name: 'longpress', label: Lang.string('barcode.inputBarcode') }]}
             onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && enterBarcode()}
-            onPressIn={() => (longPressed.current = false)}
+            onPressIn={startHold}
+            onPressOut={endHold}
             onPress={() => {
-              // The browser also reports the release of a long press as a press.
               if (!longPressed.current) scanBarcode();
-            }}
-            onLongPress={() => {
-              longPressed.current = true;
-              enterBarcode();
             }}
             style={styles.barcodeButton}
             testID="membership-barcode"
