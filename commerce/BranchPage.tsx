@@ -25,6 +25,7 @@ import {
   type WeekdayKey,
 } from './branchLogic';
 import { useHelpHeader } from './common';
+import { formStyles } from './formStyles';
 import { useLeaveOnce } from './leaveOnce';
 
 type BranchParams = { data?: unknown; activate?: unknown; save?: unknown };
@@ -91,7 +92,7 @@ export function BranchPage({ navigation, route }: ScreenProps) {
       value={value(field)}
       onChangeText={(v) => change(field, v)}
       containerPadding={false}
-      style={frame(field)}
+      style={[formStyles.input, frame(field)]}
       testID={`branch-${field}`}
     />
   );

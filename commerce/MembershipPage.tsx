@@ -16,6 +16,7 @@ import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 import { AutoComplete, AutoTags } from '@/lists';
 
+import { formStyles } from './formStyles';
 import { useLeaveOnce } from './leaveOnce';
 import { activatedCard, activateRefusal, editedCard, type Frame, nameFrame, numberFrame, scannedNumber, typedNumber } from './membershipLogic';
 
@@ -112,8 +113,10 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
 
   // A long press types the number: timed here, as the browser's pointer reports no long press.
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const heldSince = useRef(0);
   const startHold = () => {
     longPressed.current = false;
+    heldSince.current = Date.now();
     clearTimeout(holdTimer.current);
     holdTimer.current = setTimeout(() => {
       longPressed.current = true;
@@ -167,7 +170,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             placeholder={Lang.string('membership.scan')}
             accessibilityLabel={Lang.string('membership.id')}
             onChangeText={(no) => setData({ no })}
-            style={[styles.number, frame(noBorder)]}
+            style={[formStyles.input, styles.number, frame(noBorder)]}
             testID="membership-no"
           />
           <Pressable
@@ -179,7 +182,10 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             onPressIn={startHold}
             onPressOut={endHold}
             onPress={() => {
-              if (!longPressed.current) scanBarcode();
+              if (longPressed.current) return;
+              // A long press whose timer the browser cut short still types.
+              if (heldSince.current && Date.now() - heldSince.current >= LONG_PRESS_MS) enterBarcode();
+              else scanBarcode();
             }}
             style={styles.barcodeButton}
             testID="membership-barcode"

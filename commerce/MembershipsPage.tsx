@@ -24,6 +24,7 @@ export const CARD_PEEK_HEIGHT = 70;
 /** Time of the slide, after which the open state and the brightness apply. */
 export const CARD_SLIDE_MS = 500;
 const NO_CARD = -99;
+const MAX_CARD_WIDTH = 600;
 
 function buildCards(): WalletCard[] {
   return walletCards(DataStore.memberships, (user) => DataStore.getUserName(user as number), Lang.lang);
@@ -89,7 +90,8 @@ export function MembershipsPage({ navigation }: ScreenProps) {
   const { width: windowWidth } = useWindowDimensions();
   // The view's own size: beside an open drawer it is narrower than the window.
   const [frame, setFrame] = useState<{ width: number; height: number } | undefined>(undefined);
-  const cardWidth = (frame?.width ?? windowWidth) - 20;
+  // A wide view still shows cards of a card's shape.
+  const cardWidth = Math.min(MAX_CARD_WIDTH, (frame?.width ?? windowWidth) - 20);
   const cardHeight = 0.65 * cardWidth;
   const collapsed = CARD_PEEK_HEIGHT - cardHeight;
   const opened = Math.max(collapsed, (frame?.height ?? 0) - cardHeight - CARD_PEEK_HEIGHT - 35);

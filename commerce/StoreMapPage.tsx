@@ -2,6 +2,7 @@
  * The store map: every branch of the stores shown as a coloured marker around the user's place,
  * the nearest one chosen at once, and a card with the chosen branch's name, address and hours.
  */
+import { useHeaderHeight } from '@react-navigation/elements';
 import { useFocusEffect } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -201,10 +202,15 @@ export function StoreMapPage({ navigation }: ScreenProps) {
     }, [navigation]),
   );
 
+  // The header lies over the page: the map starts below it, so none of its controls hide there.
+  const headerHeight = useHeaderHeight();
+
   return (
     <ThemedSafeAreaView style={styles.page} testID="storeMap">
-      <FluidMap markers={markers} centre={centre} onMarkerPress={setSelectedMarker} />
-      {selectedMarker ? <StoreInformation store={selectedMarker} /> : null}
+      <View style={[styles.page, { paddingTop: headerHeight }]}>
+        <FluidMap markers={markers} centre={centre} onMarkerPress={setSelectedMarker} />
+        {selectedMarker ? <StoreInformation store={selectedMarker} /> : null}
+      </View>
       <PromptModal ref={modal} testID="prompt-StoreMap" />
     </ThemedSafeAreaView>
   );

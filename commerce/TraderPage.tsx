@@ -16,6 +16,7 @@ import type { TraderInfo } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 
 import { useHelpHeader } from './common';
+import { formStyles } from './formStyles';
 import {
   deliveryFields,
   failedFields,
@@ -142,7 +143,7 @@ export function TraderPage({ navigation, route }: ScreenProps) {
       autoCapitalize={field === 'email' ? 'none' : undefined}
       multiline={field === 'note'}
       editable={!sending}
-      style={[field === 'note' ? styles.note : null, frame(field)]}
+      style={[formStyles.input, field === 'note' ? formStyles.multiline : null, frame(field)]}
       testID={`trader-${field}`}
     />
   );
@@ -196,6 +197,5 @@ export function TraderPage({ navigation, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 40 },
-  note: { height: 80, textAlignVertical: 'top' },
   button: { marginTop: 15 },
 });
