@@ -98,7 +98,7 @@ export function BranchPage({ navigation, route }: ScreenProps) {
   );
 
   return (
-    <ThemedKeyboardAwareScrollView testID="branch">
+    <ThemedKeyboardAwareScrollView keyboardShouldPersistTaps="handled" testID="branch">
       <View style={styles.body}>
         {input('name', LABELS.name)}
         {input('street', LABELS.street)}

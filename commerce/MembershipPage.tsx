@@ -115,15 +115,20 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
   const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const heldSince = useRef(0);
   const startHold = () => {
+    // The pointer and the press both start a hold; one timer serves both.
+    if (holdTimer.current !== undefined) return;
     longPressed.current = false;
     heldSince.current = Date.now();
-    clearTimeout(holdTimer.current);
     holdTimer.current = setTimeout(() => {
+      holdTimer.current = undefined;
       longPressed.current = true;
       enterBarcode();
     }, LONG_PRESS_MS);
   };
-  const endHold = () => clearTimeout(holdTimer.current);
+  const endHold = () => {
+    clearTimeout(holdTimer.current);
+    holdTimer.current = undefined;
+  };
   useEffect(() => () => clearTimeout(holdTimer.current), []);
 
   const onActivate = () => {
@@ -149,7 +154,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
   const frame = (border: Frame) => ({ borderWidth: 1, borderColor: border === 'red' ? 'red' : theme.palette.border.main });
 
   return (
-    <ThemedKeyboardAwareScrollView testID="membership">
+    <ThemedKeyboardAwareScrollView keyboardShouldPersistTaps="handled" testID="membership">
       <View style={styles.body}>
         <View style={[styles.field, border(nameBorder)]} testID="membership-name-frame">
           <AutoComplete
@@ -181,7 +186,12 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && enterBarcode()}
             onPressIn={startHold}
             onPressOut={endHold}
+            // In the browser a press may reach only the pointer (after a dialog closed under it).
+            onPointerDown={startHold}
+            onPointerUp={endHold}
+            onPointerCancel={endHold}
             onPress={() => {
+              endHold();
               if (longPressed.current) return;
               // A long press whose timer the browser cut short still types.
               if (heldSince.current && Date.now() - heldSince.current >= LONG_PRESS_MS) enterBarcode();

@@ -149,7 +149,7 @@ export function TraderPage({ navigation, route }: ScreenProps) {
   );
 
   return (
-    <ThemedKeyboardAwareScrollView ref={scroller} testID="trader">
+    <ThemedKeyboardAwareScrollView ref={scroller} keyboardShouldPersistTaps="handled" testID="trader">
       <View style={styles.body}>
         {isNew ? input('name') : null}
         {input('fullName')}

@@ -58,6 +58,15 @@ const brightnessAsked = (page: Page) =>
 /** Presses a collapsed card on its visible top strip (the next card covers the rest). */
 const pressCard = (page: Page, position: number) => page.getByTestId(`memberships-card-${position}`).click({ position: { x: 30, y: 20 } });
 
+/** Opens a drawer entry from the list page once the page stands (an early press can go unheard). */
+async function openEntry(page: Page, entry: string, screenID: string) {
+  await expect(page.getByTestId('list-page')).toBeVisible();
+  await expect(async () => {
+    await page.getByTestId(`drawerItem-${entry}`).click();
+    await expect(page.getByTestId(screenID)).toBeVisible({ timeout: 2000 });
+  }).toPass();
+}
+
 const prompt = (page: Page, part: 'input' | 'ok' | 'cancel' | 'header') => page.locator(`[data-testid="prompt-${part}"]:visible`);
 
 test.beforeEach(async ({ page }) => {
@@ -70,7 +79,7 @@ test.describe('the wallet', () => {
     await control('seed', fixture('memberships.json'));
     await signIn(page, ANNA);
     await page.goto('/webapp/list');
-    await page.getByTestId('drawerItem-Paper').click();
+    await openEntry(page, 'Paper', 'memberships');
     await expect(page.getByTestId('memberships-list')).toBeVisible();
   });
 
@@ -260,7 +269,7 @@ test.describe('the store map', () => {
     await signIn(page, ANNA);
     await page.goto('/webapp/list');
     await expect.poll(() => page.evaluate(() => ((window as unknown as { __pantrel: Shop }).__pantrel.stores ?? []).length)).toBeGreaterThan(12);
-    await page.getByTestId('drawerItem-StoreMap').click();
+    await openEntry(page, 'StoreMap', 'storeMap');
 
     const card = page.getByTestId('storeMap-card');
     await expect(card).toBeVisible();
