@@ -4,7 +4,7 @@
  * back through `save` whenever the editor closes, marked changed or, after deactivating, removed.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomHeaderRight, iconName, InfoText, RegularButton, RegularTextInput, SelectMenu, ThemedIcon, ThemedKeyboardAwareScrollView } from '@/app/kit';
 import type { ScreenProps } from '@/app/shell/screenHost';
@@ -47,6 +47,9 @@ const namesOf = (list: unknown): { name: string }[] =>
 
 export function MembershipPage({ navigation, route }: ScreenProps) {
   const { theme } = useTheme();
+  const { width } = useWindowDimensions();
+  // The name input spans the form, beside the drawer where it stays open.
+  const fieldWidth = (width > 900 ? width - Util.OPEN_DRAWER_WIDTH : width) - 24;
   const params = (route.params ?? {}) as EditorParams;
   const activate = typeof params.activate === 'function' ? (params.activate as (card: MembershipCard) => void) : undefined;
   const save = typeof params.save === 'function' ? (params.save as (card: MembershipCard) => void) : undefined;
@@ -164,6 +167,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             placeholder={Lang.string('benefit.membership')}
             highlight={nameBorder === 'red'}
             isInScrollView
+            inputStyle={{ width: fieldWidth }}
             onChangeText={(name) => setData({ name })}
             onSelect={(name) => setData({ name })}
             testID="membership-name"

@@ -1,0 +1,28 @@
+import { expect, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { control } from './helpers';
+const fixture = (n: string) => JSON.parse(readFileSync(join(__dirname, `../test-backend/fixtures/${n}`), 'utf8'));
+test('phone shots', async ({ page }) => {
+  await control('reset');
+  await control('seed', fixture('memberships.json'));
+  await page.addInitScript(() => localStorage.setItem('pantrel.e2e.mapSupport', '1'));
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page.getByTestId('app-restored')).toBeVisible();
+  await page.evaluate(async () => { const s = (window as any).__pantrel; await s.login({ username: 'anna@example.com', password: 'pantrel:demo' }); await s.credentialWrites; });
+  await page.goto('/webapp/list');
+  await expect(page.getByTestId('list-page')).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.goto('/webapp/store-map');
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '/tmp/h24-tmp/shots/phone-map.png' });
+  await page.goto('/webapp/settings/trader');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '/tmp/h24-tmp/shots/phone-trader.png' });
+  await page.goto('/webapp/settings');
+  await page.getByTestId('settings-memberships-button').click();
+  await page.getByTestId('generic-list-add').click();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/h24-tmp/shots/phone-editor.png' });
+});
