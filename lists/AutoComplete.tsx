@@ -8,6 +8,7 @@ import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View,
 
 import { useLatest } from '@/app/kit/hooks';
 import { RegularTextInput } from '@/app/kit/inputs';
+import { lookup } from '@/app/kit/lang';
 import { IconMenu } from '@/app/kit/menus';
 import { RegularText } from '@/app/kit/texts';
 import { useTheme } from '@/app/theme';
@@ -171,7 +172,7 @@ export function AutoComplete(props: AutoCompleteProps) {
           onChangeText={change}
           onSubmitEditing={submit}
           onBlur={blur}
-          accessibilityLabel={label ?? placeholder}
+          accessibilityLabel={lookup(label ?? placeholder)}
           style={[styles.input, { width: inputWidth }, inputStyle, highlight ? styles.highlight : null]}
           testID={testID ? `${testID}-input` : undefined}
         />

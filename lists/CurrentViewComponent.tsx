@@ -14,8 +14,7 @@ import { CustomHeaderRight, FloatingPlus } from '@/app/kit/icons';
 import { PullRefresh } from '@/app/kit/PullRefresh';
 import { useLatest } from '@/app/kit/hooks';
 import { SwipeableRow } from '@/app/kit/SwipeableRow';
-import { RegularText } from '@/app/kit/texts';
-import { getLightenedSectionHeaderColor, useTheme } from '@/app/theme';
+import { useTheme } from '@/app/theme';
 import type { ScreenRoute } from '@/app/shell/screenHost';
 import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { Lang } from '@/core/lang';
@@ -29,6 +28,7 @@ import { CurrentViewFooter } from './CurrentViewFooter';
 import { emptyScreenOf } from './emptyScreens';
 import { GrocerySearch, type SearchEntry } from './GrocerySearch';
 import { ItemRow, type RowEntry } from './ItemRow';
+import { SectionHead } from './SectionHead';
 import { buyItem, deleteItem, headerIconFor, leftLabelOf, onBarcodeScan, rightLabelOf, type HeaderIcon } from './listActions';
 import { MAXBEFORECOLLAPSE, prepSections, type BuiltList, type ListSection, type OrderEntry } from './sections';
 
@@ -201,16 +201,15 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
   const sectionCount = built.sections.length;
   const renderSection = useCallback(
     (section: SectionWithIndex<Item>, collapsed: boolean) => (
-      <View
+      <SectionHead
         testID={`currentView-section-${section.index}${collapsed ? '-collapsed' : ''}`}
-        style={[styles.head, { backgroundColor: getLightenedSectionHeaderColor((section as unknown as ListSection).sectionIndex ?? section.index, sectionCount, theme.palette.branding) }]}>
-        <RegularText bold color="#ffffff" style={styles.headText} numberOfLines={1}>
-          {section.title}
-        </RegularText>
-        <RegularText color="#ffffff">{String(section.data.length)}</RegularText>
-      </View>
+        title={section.title}
+        count={section.data.length}
+        index={(section as unknown as ListSection).sectionIndex ?? section.index}
+        sections={sectionCount}
+      />
     ),
-    [sectionCount, theme.palette.branding],
+    [sectionCount],
   );
 
   const renderItem = useCallback(
@@ -290,6 +289,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { height: 0, overflow: 'hidden' },
   aboveBanner: { paddingBottom: 60 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, marginTop: 4, borderRadius: 5 },
-  headText: { flex: 1, marginRight: 10 },
 });

@@ -5,11 +5,10 @@
  * user's language at start, and the banner strip.
  */
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { TabControl, type TabLabel } from '@/app/kit/TabControl';
-import { RegularText } from '@/app/kit/texts';
 import { applyStoredColorMode } from '@/app/shell/colorMode';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { ThemeContext, ThemedView } from '@/app/theme';
@@ -21,6 +20,8 @@ import { Util } from '@/core/util/Util';
 
 import { BannerStrip } from './BannerStrip';
 import { CurrentViewComponent } from './CurrentViewComponent';
+import { HistoryViewComponent } from './HistoryViewComponent';
+import { SuggestionsViewComponent } from './SuggestionsViewComponent';
 
 /** The autosync runs this long after the last list change. */
 export const AUTOSYNC_DELAY_MS = 2000;
@@ -87,16 +88,6 @@ export function useAutosync(focusedRef: { current: boolean }) {
   }, []);
 
   return { restart, onFocus, cancel };
-}
-
-/** A tab of the page that another part of the app fills; it keeps its place while hidden. */
-function TabStandIn({ shown, name }: { shown: boolean; name: string }) {
-  if (!shown) return <View style={styles.hidden} />;
-  return (
-    <View style={styles.standIn} testID={`${name}-view`}>
-      <RegularText label>{Lang.string(name === 'suggestionsView' ? 'suggestions.title' : 'history.title')}</RegularText>
-    </View>
-  );
 }
 
 export function ListPage({ navigation, route }: ScreenProps) {
@@ -177,7 +168,7 @@ export function ListPage({ navigation, route }: ScreenProps) {
   return (
     <ThemedView style={styles.page} testID="list-page">
       <TabControl labels={labels} currentTabIndex={currentTabIndex} onTabPress={selecTab} testIDs={testIDs} />
-      <TabStandIn shown={currentTabIndex === 0} name="suggestionsView" />
+      <SuggestionsViewComponent currentTabIndex={currentTabIndex} setCurrentTabIndex={selecTab} navigation={navigation} isShowingBanner={ownBanner} focused={focused} />
       <CurrentViewComponent
         currentTabIndex={currentTabIndex}
         setCurrentTabIndex={selecTab}
@@ -186,7 +177,7 @@ export function ListPage({ navigation, route }: ScreenProps) {
         isShowingBanner={ownBanner}
         focused={focused}
       />
-      <TabStandIn shown={currentTabIndex === 2} name="historyView" />
+      <HistoryViewComponent currentTabIndex={currentTabIndex} setCurrentTabIndex={selecTab} navigation={navigation} focused={focused} />
       <PromptModal ref={modal} testID="prompt-List" />
       <BannerStrip setIsShowing={setOwnBanner} />
     </ThemedView>
@@ -195,6 +186,4 @@ export function ListPage({ navigation, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  hidden: { height: 0, overflow: 'hidden' },
-  standIn: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ export type FakeNavigation = ScreenProps['navigation'] & {
   blur(): void;
   options: Record<string, unknown>;
   navigate: jest.Mock;
+  replace: jest.Mock;
 };
 
 export function fakeNavigation(): FakeNavigation {
@@ -20,6 +21,7 @@ export function fakeNavigation(): FakeNavigation {
   const nav = {
     options,
     navigate: jest.fn(),
+    replace: jest.fn(),
     goBack: jest.fn(),
     setParams: jest.fn(),
     setOptions: jest.fn((o: Record<string, unknown>) => Object.assign(options, o)),

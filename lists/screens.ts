@@ -9,9 +9,9 @@ export { ListPage } from './ListPage';
 
 export const ScanPage = placeholder('Scan');
 export const ItemDetailsPage = placeholder('ItemDetails');
-export const SugDetailsPage = placeholder('SugDetails');
+export { SugDetailsPage } from './SugDetailsPage';
 export const NewGroceryPage = placeholder('NewGrocery');
 export const LookupPage = placeholder('Lookup');
-export const SelectStorePage = placeholder('SelectStore');
+export { SelectStorePage } from './SelectStorePage';
 export const AddItemPage = placeholder('AddItem');
-export const TripDetailsPage = placeholder('TripDetails');
+export { TripDetailsPage } from './TripDetailsPage';

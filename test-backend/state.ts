@@ -154,6 +154,9 @@ export interface State {
   commerce: Commerce;
   /** Places reported as no store. */
   notAStore: { user: number; lat: number; lon: number }[];
+  /** The bodies of PATCH /trips/{id} as they came, in order, and the receipt uploads. */
+  tripChanges: { trip: number; user: number; body: Record<string, unknown> }[];
+  tripUploads: { trip: number; user: number; bytes: number }[];
   /** Recipes, tags, meal plans, follows and the feed. */
   meals: MealsState;
   next: Counters;
@@ -237,6 +240,8 @@ export function emptyState(): State {
     commerce: { offers: [], banners: [], traders: [], orders: [], tracking: [], pictures: [] },
     meals: emptyMeals(),
     notAStore: [],
+    tripChanges: [],
+    tripUploads: [],
     next: { user: 1, device: 100001, household: 1, item: 1000, trip: 1, picture: 1, support: 1, trader: 1, order: 1, entry: 5001, tag: 1, recipe: 1, plan: 1, meal: 1 },
   };
 }

@@ -19,6 +19,7 @@ import { useLatest } from './hooks';
 import { InfoText } from './icons';
 import { RegularSwitch, RegularTextInput } from './inputs';
 import { MonthCalendar } from './MonthCalendar';
+import { SPINNER_LABEL } from './onDemand';
 import { UNREACHABLE } from './popup';
 import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
 import { RegularText } from './texts';
@@ -144,7 +145,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
     return (
       <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
         <View style={styles.spinnerOnly} testID={testID}>
-          <ActivityIndicator size="large" color={palette.branding} />
+          <ActivityIndicator size="large" color={palette.branding} accessibilityLabel={SPINNER_LABEL} />
         </View>
       </Modal>
     );
@@ -244,7 +245,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
             </View>
           ) : null}
           {view.info ? <InfoText text={view.info} /> : null}
-          {view.loading ? <ActivityIndicator size="large" color={palette.branding} style={styles.spinner} /> : null}
+          {view.loading ? <ActivityIndicator size="large" color={palette.branding} style={styles.spinner} accessibilityLabel={SPINNER_LABEL} /> : null}
         </View>
       </View>
     </Modal>

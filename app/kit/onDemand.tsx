@@ -114,11 +114,17 @@ export function onDemand<M, P extends object>(
   }) as unknown as OnDemand<P>;
 }
 
+/**
+ * The spinners' name for assistive technology (a progress bar without one is an accessibility
+ * fault). The string table has no key for it, so it is the one English word of the kit.
+ */
+export const SPINNER_LABEL = 'Loading';
+
 /** The small spinner that stands in while code loads. */
 export function Spinner() {
   return (
     <View style={styles.centre} testID="on-demand-loading">
-      <ActivityIndicator size="small" color="#888888" />
+      <ActivityIndicator size="small" color="#888888" accessibilityLabel={SPINNER_LABEL} />
     </View>
   );
 }

@@ -54,6 +54,9 @@ describe('trip requests', () => {
     expect((await send('PATCH', '/trips/1', { store: 999 })).status).toBe(404);
     expect((await send('PATCH', '/trips/1', { store: 2 }, carla)).status).toBe(403);
     expect((await send('PATCH', '/trips/77', { store: 2 }, bert)).status).toBe(404);
+    // What was sent is kept for the tests to read, also what was refused.
+    expect(backend.state.tripChanges.map((c) => c.body)).toEqual([{ price: '1299', store: 3 }, { price: '', home: true }, { price: '12.99' }, { store: 999 }]);
+    expect(backend.state.tripChanges[0]).toMatchObject({ trip: 1, user: anna.id });
   });
 
   it('keeps a receipt picture, serves it, and removes it with an empty upload', async () => {
@@ -64,6 +67,10 @@ describe('trip requests', () => {
     expect((await call(backend.url, 'GET', `/trips/2/image/${image}`)).status).toBe(200);
     await call(backend.url, 'POST', '/trips/2/image', { auth: bert, raw: '', contentType: 'image/jpeg;base64' });
     expect((await trip(2))?.image).toBeUndefined();
+    expect(backend.state.tripUploads).toEqual([
+      { trip: 2, user: bert.id, bytes: 12 },
+      { trip: 2, user: bert.id, bytes: 0 },
+    ]);
   });
 
   it('records a place that is no store', async () => {

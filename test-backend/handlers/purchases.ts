@@ -140,6 +140,7 @@ function memberTrip(ctx: Ctx): { rec: HouseholdRec; trip: Trip } {
 export function modifyTrip(ctx: Ctx): Reply {
   const { trip } = memberTrip(ctx);
   const body = bodyRecord(ctx);
+  ctx.state.tripChanges.push({ trip: trip.id, user: requireAccount(ctx).user.id, body: { ...body } });
   if ('price' in body) {
     const text = String(body.price ?? '').trim();
     if (text === '') delete trip.price;
@@ -168,6 +169,7 @@ export function modifyTrip(ctx: Ctx): Reply {
 /** POST /trips/{trip}/image: the receipt picture (empty body removes it); answers the new `image`. */
 export function uploadTripImage(ctx: Ctx): Reply {
   const { trip } = memberTrip(ctx);
+  ctx.state.tripUploads.push({ trip: trip.id, user: requireAccount(ctx).user.id, bytes: ctx.image?.length ?? 0 });
   const image = savePicture(ctx, `trips/${trip.id}`);
   if (image === null) delete trip.image;
   else trip.image = image;

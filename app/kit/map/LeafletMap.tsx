@@ -119,6 +119,7 @@ export function LeafletMap(props: Props) {
         zoom={zoom}
         style={{ flex: 1, height: '100%', width: '100%', background: '#e8e4da' }}
         attributionControl={!!MAP_TILE_URL}
+        zoomControl={props.controls !== false}
       >
         {MAP_TILE_URL ? <TileLayer url={MAP_TILE_URL} attribution={MAP_TILE_ATTRIBUTION} /> : null}
         {shown.map((m) => (

@@ -50,6 +50,9 @@ export const MapArea = forwardRef<MapHandle, MapAreaProps>(function MapArea(prop
       testID={props.testID}
       accessibilityLabel={props.accessibilityLabel}
       style={[height ? { height } : { flex: 1 }, props.style]}
+      zoomControlEnabled={props.controls !== false}
+      showsCompass={props.controls !== false}
+      toolbarEnabled={props.controls !== false}
       initialRegion={{ ...toLatLng(start), latitudeDelta: span, longitudeDelta: span }}
       onPress={props.onPress ? (e: MapPressEvent) => props.onPress?.(fromLatLng(e.nativeEvent.coordinate)) : undefined}
       onLongPress={props.onLongPress ? (e: LongPressEvent) => props.onLongPress?.(fromLatLng(e.nativeEvent.coordinate)) : undefined}

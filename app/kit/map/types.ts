@@ -30,6 +30,8 @@ export type MapAreaProps = {
   style?: StyleProp<ViewStyle>;
   onPress?: (point: MapPoint) => void;
   onLongPress?: (point: MapPoint) => void;
+  /** The zoom buttons and the compass; shown unless false (a small map shows none). */
+  controls?: boolean;
   testID?: string;
   accessibilityLabel?: string;
 };
