@@ -68,7 +68,7 @@ test.describe('web addresses', () => {
     await expect(page).toHaveTitle('Pantrel | Information');
 
     await page.getByTestId('drawerItem-Paper').click();
-    await expect(page.getByTestId('placeholder-Memberhips')).toBeVisible();
+    await expect(page.getByTestId('memberships')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Memberhips');
 
     await page.goBack();

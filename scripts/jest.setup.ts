@@ -14,6 +14,7 @@ jest.mock('@/core/platform/sharedStore', () => ({ sharedStore: require('@/core/p
 jest.mock('@/core/platform/watch', () => ({ watchLink: { ...require('@/core/platform/fakes').fakeWatch(), available: false } }));
 jest.mock('@/core/platform/device', () => ({ device: require('@/core/platform/fakes').fakeDevice() }));
 jest.mock('@/core/platform/keepAwake', () => ({ screenAwake: require('@/core/platform/fakes').fakeScreenAwake() }));
+jest.mock('@/core/platform/brightness', () => ({ screenBrightness: require('@/core/platform/fakes').fakeBrightness() }));
 jest.mock('@/core/platform/location', () => ({ location: require('@/core/platform/fakes').fakeLocation() }));
 jest.mock('@/core/platform/push', () => ({ push: require('@/core/platform/fakes').fakePush() }));
 jest.mock('@/core/platform/pageReader', () => ({

@@ -236,7 +236,7 @@ export interface BannerRecord {
 }
 
 /** The text fields of a trader: name, address, contact, VAT number and the terms (`note`). */
-export const TRADER_TEXTS = ['name', 'street', 'city', 'country', 'phone', 'email', 'vatNo', 'note'] as const;
+export const TRADER_TEXTS = ['name', 'fullName', 'street', 'city', 'country', 'phone', 'email', 'vatNo', 'note'] as const;
 /** Least order (cents), delivery radius (km; -1 pickup only, 0 the whole country), days until delivery. */
 export const TRADER_NUMBERS = ['minPurchase', 'maxDistance', 'deliveryTime'] as const;
 

@@ -2,6 +2,7 @@
  * In-memory stand-ins for the platform layers; the jest setup installs one per layer. Tests reach
  * their contents through the modules they replace (e.g. `(storage as FakeStorage).data`).
  */
+import type { ScreenBrightness } from './brightness';
 import type { DeviceInfo } from './device';
 import type { ScreenAwake } from './keepAwake';
 import type { GeoPoint, LocationLayer, LocationPermission, PositionError, PositionOptions } from './location.types';
@@ -167,4 +168,18 @@ export function fakePageReader(pages: Record<string, string> = {}, sizes: Record
       return size;
     },
   };
+}
+
+/** The screen-brightness layer: the current level and every level set, in order. */
+export function fakeBrightness(start = 0.4): ScreenBrightness & { level: number; sets: number[] } {
+  const fake = {
+    level: start,
+    sets: [] as number[],
+    get: async () => fake.level,
+    set: async (level: number) => {
+      fake.level = level;
+      fake.sets.push(level);
+    },
+  };
+  return fake;
 }

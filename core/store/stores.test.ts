@@ -396,6 +396,19 @@ describe('pushes of stores and branches', () => {
     expect(bodyOf(calls[1])).toEqual({ id: 2, name: 'Moved', street: 'Nowhere 1', modded: 1 });
   });
 
+  it('syncBranches posts each new branch of a visit apart, without its temporary id and its marks', async () => {
+    const { store, calls } = await storesStore({ handler: () => ({ status: 204 }) });
+    store.stockForSale = { id: 90, store: 5 };
+    await store.syncBranches([
+      { id: -1, name: 'Mitte', city: 'Berlin', mon: '8-18', added: 1 },
+      { id: -2, name: 'Wedding', city: 'Berlin', sat: '9-14', added: 1, modded: 1 },
+    ]);
+    expect(calls.map((c) => [c.method, c.url.replace(/^.*\/v1\.4/, ''), bodyOf(c)])).toEqual([
+      ['POST', '/stores/5/branches', { name: 'Mitte', city: 'Berlin', mon: '8-18' }],
+      ['POST', '/stores/5/branches', { name: 'Wedding', city: 'Berlin', sat: '9-14' }],
+    ]);
+  });
+
   it('syncBranches without a sale list sends nothing and fails', async () => {
     const { store, calls } = await storesStore();
     await expect(store.syncBranches([{ id: -1, added: 1 }])).rejects.toMatchObject({ status: 0 });

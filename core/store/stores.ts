@@ -344,7 +344,9 @@ export class StoresArea {
       if (!b) continue;
       const id = toId(b.id);
       if (b.added) {
-        requests.push(this.ajax('POST', path`/stores/${storeId}/branches`, { ...b }, cred));
+        // A new branch's id is only the editor's temporary one; the backend gives the real one.
+        const { id: _temporary, ...fresh } = withoutMarks(b);
+        requests.push(this.ajax('POST', path`/stores/${storeId}/branches`, fresh, cred));
       } else if (b.modded && id !== undefined) {
         requests.push(this.ajax('PATCH', path`/stores/${storeId}/branches/${id}`, { ...b }, cred));
       } else if (b.deleted && id !== undefined) {
@@ -356,6 +358,12 @@ export class StoresArea {
     setTimeout(() => void this.updateStores(), STORES_RELOAD_MS);
     return Promise.all(requests).then(() => undefined);
   }
+}
+
+/** A record without the list editor's edit marks. */
+function withoutMarks(record: BackendRecord): BackendRecord {
+  const { added: _added, modded: _modded, deleted: _deleted, ...rest } = record;
+  return rest;
 }
 
 /**

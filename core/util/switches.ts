@@ -5,6 +5,7 @@
  */
 import { Platform } from 'react-native';
 
+import { mapSupportSetting } from '@/core/config/storeMap';
 import { timezoneOffset } from '@/core/platform/locale';
 
 export const editionSwitches = {
@@ -23,7 +24,7 @@ export const editionSwitches = {
   skipShareContents: false,
   useAdsForBarcodeLookup: false,
   enterNumeric: false,
-  mapSupport: false,
+  mapSupport: mapSupportSetting(),
   scanInMenu: false,
   membershipInMenu: true,
   locationSupport: true,

@@ -176,7 +176,7 @@ describe('GET /memberships', () => {
     const card = { name: 'Bonus club', number: '12345' };
     const bertAccount = backend.state.accounts.find((a) => a.user.id === bert.id);
     if (bertAccount) bertAccount.user.memberships = [card];
-    expect((await get('/memberships?hid=1')).body).toEqual([card]);
+    expect((await get('/memberships?hid=1')).body).toEqual([{ ...card, user: bertAccount?.user.id }]);
     expect((await get('/memberships?hid=1', carla)).status).toBe(403);
   });
 });

@@ -216,7 +216,7 @@ export function getCats(ctx: Ctx): Reply {
   return json({ categories, stores, basedOn });
 }
 
-/** GET /memberships?hid=: the membership cards of the members of a list. */
+/** GET /memberships?hid=: the membership cards of the members of a list, each with its holder's id as `user`. */
 export function getMemberships(ctx: Ctx): Reply {
   const account = requireAccount(ctx);
   const hid = numberQuery(ctx, 'hid');
@@ -224,6 +224,7 @@ export function getMemberships(ctx: Ctx): Reply {
   const rec = findHousehold(ctx.state, hid);
   if (!rec) throw new HttpError(404, 'Unknown list');
   if (!rec.members.some((m) => m.id === account.user.id)) throw new HttpError(403, 'Not a member of this list');
-  const cards = rec.members.flatMap((m) => ctx.state.accounts.find((a) => a.user.id === m.id)?.user.memberships ?? []);
+  // Each card names its holder.
+  const cards = rec.members.flatMap((m) => (ctx.state.accounts.find((a) => a.user.id === m.id)?.user.memberships ?? []).map((c) => ({ ...(c as object), user: m.id })));
   return json(cards);
 }

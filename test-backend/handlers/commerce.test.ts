@@ -159,4 +159,17 @@ describe('traders', () => {
     expect((await req('PATCH', `/traders/${id}`, { note: 'x' }, bert)).status).toBe(403);
     expect((await req('GET', '/traders/1', undefined, carla)).body).toMatchObject({ name: 'FreshMart Berlin', minPurchase: 400 });
   });
+
+  it.each([
+    ['an e-mail address that is none', { email: 'anna.example.com' }, 403],
+    ['a short name a store has', { name: 'freshmart ' }, 409],
+    ['a short name a trader has', { name: 'Marktplatz Bio' }, 409],
+    ['a full name a trader has', { fullName: 'FreshMart Berlin' }, 405],
+    ['an address with no place', { city: 'Atlantis' }, 404],
+  ])('refuses an application with %s', async (_case, change, status) => {
+    const application = { name: 'Farm Shop', fullName: 'Anna Farm Shop GmbH', street: 'Torstraße 12', city: 'Berlin', email: 'anna@example.com', ...change };
+    expect((await req('POST', '/traders', application)).status).toBe(status);
+    // Refused before anything was kept: the corrected application goes through.
+    expect((await req('POST', '/traders', { ...application, name: 'Farm Shop', fullName: 'Anna Farm Shop GmbH', city: 'Berlin', email: 'anna@example.com' })).status).toBe(200);
+  });
 });

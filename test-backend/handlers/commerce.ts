@@ -17,6 +17,7 @@ import { formatUtc } from '../clock';
 import { bodyRecord, bytes, HttpError, idParam, isRecord, json, noContent, requireAccount, requireHousehold, type Ctx, type Reply } from '../http';
 import { TRADER_NUMBERS, TRADER_TEXTS, type Item, type Offer, type OrderLine, type OrderRecord, type Store, type StoreBranch, type Trader } from '../records';
 import { numberQuery } from './catalogue';
+import { placeOf } from './stores';
 import { findAccount, findHousehold, nextId, type Account, type HouseholdRec, type State } from '../state';
 
 const TRACK_ACTIONS = new Set(['adDisplay', 'adTag', 'adClick', 'bannerDisplay', 'bannerClick']);
@@ -363,9 +364,28 @@ export function createTrader(ctx: Ctx): Reply {
   const body = bodyRecord(ctx);
   if (!isRecord(body) || typeof body.name !== 'string') throw new HttpError(400, 'name missing');
   if (ctx.state.commerce.traders.some((t) => t.user === account.user.id)) throw new HttpError(409, 'You have applied already');
-  const trader: Trader = { ...traderFields(body), name: String(body.name), id: nextId(ctx.state, 'trader'), user: account.user.id, status: 'applied' };
+  const fields = traderFields(body);
+  refuseApplication(ctx, String(body.name), fields);
+  const trader: Trader = { ...fields, name: String(body.name), id: nextId(ctx.state, 'trader'), user: account.user.id, status: 'applied' };
   ctx.state.commerce.traders.push(trader);
   return json(traderView(trader));
+}
+
+const sameName = (a: unknown, b: unknown) => typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/**
+ * An application the backend refuses: 403 an e-mail address that is none, 409 a short name that a
+ * store or trader has, 405 a full name that a trader has, 404 an address with no place on the map.
+ */
+function refuseApplication(ctx: Ctx, name: string, fields: Partial<Trader>): void {
+  if (fields.email !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(fields.email)) throw new HttpError(403, 'Invalid e-mail address');
+  const { traders } = ctx.state.commerce;
+  if (ctx.state.catalogue.stores.some((s) => sameName(s.name, name)) || traders.some((t) => sameName(t.name, name))) {
+    throw new HttpError(409, 'A store has that name');
+  }
+  const full = fields.fullName;
+  if (full !== undefined && traders.some((t) => sameName(t.fullName, full) || sameName(t.name, full))) throw new HttpError(405, 'A trader has that name');
+  if (fields.street !== undefined || fields.city !== undefined) placeOf(ctx, { city: fields.city });
 }
 
 /** GET /traders: the caller's own trader record. */

@@ -84,7 +84,7 @@ function tradersStore(ctx: Ctx): StoreState {
 }
 
 /** Where a branch lies: its own position, else that of a known branch in the same city. */
-function placeOf(ctx: Ctx, body: Record<string, unknown>): { lat: number; lon: number } {
+export function placeOf(ctx: Ctx, body: Record<string, unknown>): { lat: number; lon: number } {
   if (typeof body.lat === 'number' && typeof body.lon === 'number' && Number.isFinite(body.lat) && Number.isFinite(body.lon)) {
     return { lat: body.lat, lon: body.lon };
   }

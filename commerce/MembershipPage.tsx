@@ -1,0 +1,250 @@
+/**
+ * The membership editor: club name, card number (scanned or typed), how the card shows and the
+ * stores that take it. A new or taken-up card goes back through `activate`; an own card goes
+ * back through `save` whenever the editor closes, marked changed or, after deactivating, removed.
+ */
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CustomHeaderRight, iconName, InfoText, RegularButton, RegularTextInput, SelectMenu, ThemedIcon, ThemedKeyboardAwareScrollView } from '@/app/kit';
+import type { ScreenProps } from '@/app/shell/screenHost';
+import { useTheme } from '@/app/theme';
+import { Lang } from '@/core/lang';
+import { DataStore } from '@/core/store';
+import type { MembershipCard } from '@/core/store/types';
+import { handOverParams } from '@/core/util/handOver';
+import { Util } from '@/core/util/Util';
+import { AutoComplete, AutoTags } from '@/lists';
+
+import { formStyles } from './formStyles';
+import { useLeaveOnce } from './leaveOnce';
+import { activatedCard, activateRefusal, editedCard, type Frame, nameFrame, numberFrame, scannedNumber, typedNumber } from './membershipLogic';
+
+/** How long a press on the barcode icon lasts before it asks for the number instead of scanning. */
+export const LONG_PRESS_MS = 500;
+
+type EditorParams = {
+  data?: unknown;
+  memberships?: unknown;
+  activate?: unknown;
+  save?: unknown;
+};
+
+const DISPLAY_ITEMS = () => [
+  { id: 0, name: Lang.string('membership.showNumber') },
+  { id: 1, name: Lang.string('membership.showBarcode') },
+  { id: 2, name: Lang.string('membership.showQR') },
+];
+
+const asCard = (value: unknown): MembershipCard => (value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as MembershipCard) } : {});
+
+const namesOf = (list: unknown): { name: string }[] =>
+  (Array.isArray(list) ? list : [])
+    .map((e) => (e && typeof e === 'object' ? (e as { name?: unknown }).name : undefined))
+    .filter((n): n is string => typeof n === 'string' && n !== '')
+    .filter((n, i, all) => all.indexOf(n) === i)
+    .map((name) => ({ name }));
+
+export function MembershipPage({ navigation, route }: ScreenProps) {
+  const { theme } = useTheme();
+  const { width } = useWindowDimensions();
+  // The name input spans the form, beside the drawer where it stays open.
+  const fieldWidth = (width > 900 ? width - Util.OPEN_DRAWER_WIDTH : width) - 24;
+  const params = (route.params ?? {}) as EditorParams;
+  const activate = typeof params.activate === 'function' ? (params.activate as (card: MembershipCard) => void) : undefined;
+  const save = typeof params.save === 'function' ? (params.save as (card: MembershipCard) => void) : undefined;
+  const ownCards = useMemo(() => (Array.isArray(params.memberships) ? (params.memberships as MembershipCard[]) : []), [params.memberships]);
+
+  const [card, setCard] = useState<MembershipCard>(() => asCard(params.data));
+  const latest = useRef(card);
+  const [nameBorder, setNameBorder] = useState<Frame>(undefined);
+  const [noBorder, setNoBorder] = useState<Frame>(undefined);
+  const deactivated = useRef(false);
+  const longPressed = useRef(false);
+  const [clubs] = useState(() => namesOf(DataStore.memberships));
+  const [stores] = useState(() => namesOf(DataStore.stores));
+  const [displayItems] = useState(DISPLAY_ITEMS);
+
+  const setData = useCallback((change: MembershipCard): boolean => {
+    const current = latest.current;
+    if ('name' in change) setNameBorder(nameFrame(change.name));
+    if ('no' in change) setNoBorder(numberFrame(change.no, current.display));
+    const next = { ...current, ...change };
+    latest.current = next;
+    setCard(next);
+    return true;
+  }, []);
+
+  // Edit mode: the card goes back however the editor closes, changed or not.
+  useLeaveOnce(
+    navigation,
+    useCallback(() => {
+      if (save) save(editedCard(latest.current, deactivated.current));
+    }, [save]),
+  );
+
+  useEffect(() => {
+    const viewCard = () => {
+      navigation.goBack();
+      Util.navigate('Membercard', handOverParams({ data: { ...latest.current } }));
+    };
+    navigation.setOptions({
+      title: Lang.string('benefit.membership'),
+      headerRight: save
+        ? () => <CustomHeaderRight iconName={iconName('Membership.View')} accessibilityLabel="@membership.show" onPress={viewCard} testID="membership-view" />
+        : undefined,
+    });
+  }, [navigation, save]);
+
+  const scanBarcode = () => {
+    const success = (code?: unknown, raw?: unknown) => {
+      const no = scannedNumber(code, raw);
+      if (no !== undefined) setData({ no });
+    };
+    Util.navigate('Scan', handOverParams({ success }));
+  };
+
+  const enterBarcode = () => {
+    Util.prompt({ header: '@barcode.lookupBarcode', text: '@barcode.inputBarcode', ok: '@util.ok', cancel: '@util.cancel' }).then(
+      (text) => {
+        const no = typedNumber(text);
+        if (no !== undefined) setData({ no });
+      },
+      () => undefined,
+    );
+  };
+
+  // A long press types the number: timed here, as the browser's pointer reports no long press.
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const heldSince = useRef(0);
+  const startHold = () => {
+    // The pointer and the press both start a hold; one timer serves both.
+    if (holdTimer.current !== undefined) return;
+    longPressed.current = false;
+    heldSince.current = Date.now();
+    holdTimer.current = setTimeout(() => {
+      holdTimer.current = undefined;
+      longPressed.current = true;
+      enterBarcode();
+    }, LONG_PRESS_MS);
+  };
+  const endHold = () => {
+    clearTimeout(holdTimer.current);
+    holdTimer.current = undefined;
+  };
+  useEffect(() => () => clearTimeout(holdTimer.current), []);
+
+  const onActivate = () => {
+    const refusal = activateRefusal(latest.current, ownCards);
+    if (refusal && 'frame' in refusal) {
+      if (refusal.frame === 'name') setNameBorder('red');
+      else setNoBorder('red');
+      return;
+    }
+    if (refusal) {
+      Util.popup(refusal.popup);
+      return;
+    }
+    activate?.(activatedCard(latest.current));
+    navigation.goBack();
+  };
+
+  const onDeactivate = () => {
+    deactivated.current = true;
+    navigation.goBack();
+  };
+
+  const frame = (border: Frame) => ({ borderWidth: 1, borderColor: border === 'red' ? 'red' : theme.palette.border.main });
+
+  return (
+    <ThemedKeyboardAwareScrollView keyboardShouldPersistTaps="handled" testID="membership">
+      <View style={styles.body}>
+        <View style={[styles.field, border(nameBorder)]} testID="membership-name-frame">
+          <AutoComplete
+            data={clubs}
+            value={card.name ?? ''}
+            selectedValue={card.name ?? ''}
+            placeholder={Lang.string('benefit.membership')}
+            highlight={nameBorder === 'red'}
+            isInScrollView
+            inputStyle={{ width: fieldWidth }}
+            onChangeText={(name) => setData({ name })}
+            onSelect={(name) => setData({ name })}
+            testID="membership-name"
+          />
+        </View>
+        <View style={styles.numberRow}>
+          <RegularTextInput
+            value={card.no ?? ''}
+            placeholder={Lang.string('membership.scan')}
+            accessibilityLabel={Lang.string('membership.id')}
+            onChangeText={(no) => setData({ no })}
+            style={[formStyles.input, styles.number, frame(noBorder)]}
+            testID="membership-no"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={Lang.string('barcode.lookupBarcode')}
+            accessibilityHint={Lang.string('barcode.inputBarcode')}
+            accessibilityActions={[{ name: 'longpress', label: Lang.string('barcode.inputBarcode') }]}
+            onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && enterBarcode()}
+            onPressIn={startHold}
+            onPressOut={endHold}
+            // In the browser a press may reach only the pointer (after a dialog closed under it).
+            onPointerDown={startHold}
+            onPointerUp={endHold}
+            onPointerCancel={endHold}
+            onPress={() => {
+              endHold();
+              if (longPressed.current) return;
+              // A long press whose timer the browser cut short still types.
+              if (heldSince.current && Date.now() - heldSince.current >= LONG_PRESS_MS) enterBarcode();
+              else scanBarcode();
+            }}
+            style={styles.barcodeButton}
+            testID="membership-barcode"
+          >
+            <ThemedIcon name={iconName('GrocerySearch.Barcode')} size={30} />
+          </Pressable>
+        </View>
+        <SelectMenu
+          items={displayItems}
+          value={Number(card.display) || 0}
+          placeholder={Lang.string('membership.show')}
+          onValueChange={(v) => setData({ display: Number(v) || 0 })}
+          testID="membership-display"
+        />
+        <View style={styles.field}>
+          <AutoTags
+            data={stores}
+            selectedTags={card.stores ?? ''}
+            placeholder={Lang.string('settings.addStore')}
+            onSelect={(text) => setData({ stores: text })}
+            testID="membership-stores"
+          />
+        </View>
+        {activate ? (
+          <RegularButton title={Lang.string('membership.activate')} onPress={onActivate} style={styles.button} testID="membership-activate" />
+        ) : save ? (
+          <RegularButton title={Lang.string('benefit.deactivate')} onPress={onDeactivate} style={styles.button} testID="membership-deactivate" />
+        ) : null}
+        <InfoText text={Lang.string('membership.info')} />
+      </View>
+    </ThemedKeyboardAwareScrollView>
+  );
+}
+
+/** The red frame of a field whose check failed. */
+function border(frame: Frame) {
+  return frame === 'red' ? styles.red : null;
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 10, paddingBottom: 40 },
+  field: { marginVertical: 5 },
+  red: { borderWidth: 2, borderColor: 'red' },
+  numberRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  number: { flex: 1 },
+  barcodeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
+  button: { marginTop: 15 },
+});
