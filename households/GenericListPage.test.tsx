@@ -135,4 +135,14 @@ describe('the list editor screen', () => {
     fireEvent.press(screen.getByText('Acme'));
     expect(screen.getByText('Nothing here')).toBeTruthy();
   });
+
+  it.each([
+    ['a key', '@settings.groceries', 'Blacklisted groceries'],
+    ['a bare key', 'settings.groceries', 'Blacklisted groceries'],
+    ['a text', 'nothing yet', 'Nothing yet'],
+  ])('the empty screen title given as %s starts with a capital, as the header does', (_, title, shown) => {
+    const { navigation } = open({ data: [], header: title, emptyScreen: { title, text: '@blacklist.info' } });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: shown }));
+  });
 });

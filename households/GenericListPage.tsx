@@ -314,7 +314,7 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
     return (
       <ThemedView style={styles.page} testID="generic-list-page">
         <EmptyScreen
-          title={asKey(empty.title) ?? ''}
+          title={titleOf(empty.title)}
           text={asKey(empty.text) ?? ''}
           image={pictureSource(empty.image)}
           extra={empty.extra as React.ReactNode}
@@ -335,7 +335,7 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
           onChangeText={setSearch}
           autoCorrect={false}
           noFlex
-          style={commonStyles.input}
+          style={[commonStyles.input, styles.searchInput]}
           testID="generic-list-search"
         />
       </View>
@@ -344,7 +344,7 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={20}
-        windowSize={7}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         testID="generic-list"
@@ -363,5 +363,6 @@ function keyOf(entry: ListEntry, index: number): string {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 10, paddingVertical: 6 },
+  searchInput: { paddingHorizontal: 10 },
   list: { flex: 1, width: '100%' },
 });
