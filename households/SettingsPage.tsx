@@ -360,7 +360,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 40 },
   flex: { flex: 1 },
   logoBox: { alignItems: 'center', marginBottom: 10 },
-  logo: { width: 100, height: 100 },
+  // 100 high, as wide as the picture's proportions (3:1) allow.
+  logo: { width: 300, maxWidth: '100%', height: 100 },
   profile: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   avatar: { width: 80, height: 80, marginRight: 10 },
   fields: { flexShrink: 1, gap: 8 },

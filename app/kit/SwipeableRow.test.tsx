@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { captionScale, dragPosition, releaseOutcome, SwipeableRow } from './SwipeableRow';
+import { swipeKeyOutcome } from './swipeRules';
 
 type Props = Partial<React.ComponentProps<typeof SwipeableRow<{ id: number }>>>;
 
@@ -62,6 +63,22 @@ describe('the release', () => {
     [250, 1],
   ])('a caption dragged %p is scaled %p', (distance, scale) => {
     expect(captionScale(distance)).toBe(scale);
+  });
+});
+
+describe('the keys of a row in the browser', () => {
+  it.each([
+    ['ArrowRight runs the left action', 'ArrowRight', false, true, true, 'left'],
+    ['ArrowRight without a left action does nothing', 'ArrowRight', false, false, true, undefined],
+    ['ArrowRight on an open row closes it', 'ArrowRight', true, true, true, 'close'],
+    ['ArrowLeft opens the right action', 'ArrowLeft', false, true, true, 'openRight'],
+    ['ArrowLeft without a right action does nothing', 'ArrowLeft', false, true, false, undefined],
+    ['ArrowLeft on an open row keeps it open', 'ArrowLeft', true, true, true, undefined],
+    ['Escape closes an open row', 'Escape', true, true, true, 'close'],
+    ['Escape on a closed row is left to others', 'Escape', false, true, true, undefined],
+    ['Enter is the row press, not a swipe', 'Enter', false, true, true, undefined],
+  ] as const)('%s', (_, key, open, hasLeft, hasRight, outcome) => {
+    expect(swipeKeyOutcome(key, open, hasLeft, hasRight)).toBe(outcome);
   });
 });
 

@@ -18,6 +18,7 @@ import {
   releaseOutcome,
   rightActionAccess,
   swipeAccessibilityActions,
+  swipeKeyOutcome,
   swipeStyles as styles,
   SWIPE,
   type SwipeableRowHandle,
@@ -127,6 +128,14 @@ function SwipeableRowInner<T>(
     };
   }, [latest, report, runLeft, settle, x]);
 
+  const onKeyDown = (event: { key?: string; preventDefault?: () => void }) => {
+    const outcome = swipeKeyOutcome(event.key, rightOpen.current, hasLeft, hasRight);
+    if (!outcome) return;
+    event.preventDefault?.();
+    if (outcome === 'left') runLeft();
+    else settle(outcome === 'openRight');
+  };
+
   const leftOpacity = x.interpolate({ inputRange: [0, 0.5], outputRange: [0, 1], extrapolate: 'clamp' });
   const rightOpacity = x.interpolate({ inputRange: [-0.5, 0], outputRange: [1, 0], extrapolate: 'clamp' });
   const leftScale = x.interpolate({ inputRange: [0, SWIPE.fullCaptionAt], outputRange: [0, 1], extrapolate: 'clamp' });
@@ -158,6 +167,7 @@ function SwipeableRowInner<T>(
         style={[style, webStyles.row, { transform: [{ translateX: x }] }]}
         accessibilityActions={swipeAccessibilityActions(leftLabel, rightLabel)}
         onAccessibilityAction={(e) => onSwipeAccessibilityAction(e, runLeft, pressRight)}
+        {...({ onKeyDown } as object)}
         {...pointer}
       >
         {children}

@@ -107,6 +107,18 @@ export function rightActionAccess(open: boolean) {
   };
 }
 
+/**
+ * What a key pressed on a row does in the browser, where there is no swipe for the keyboard: the
+ * arrows point the way a finger would move (right runs the left action, left opens the right
+ * action's button, which Tab then reaches), and Escape closes it again.
+ */
+export function swipeKeyOutcome(key: string | undefined, rightOpen: boolean, hasLeft: boolean, hasRight: boolean): SwipeOutcome | undefined {
+  if (key === 'Escape') return rightOpen ? 'close' : undefined;
+  if (key === 'ArrowRight') return rightOpen ? 'close' : hasLeft ? 'left' : undefined;
+  if (key === 'ArrowLeft') return !rightOpen && hasRight ? 'openRight' : undefined;
+  return undefined;
+}
+
 /** The left action's panel is only a picture of the swipe: the action is offered as an accessibility action. */
 export const leftPanelAccess = {
   accessibilityElementsHidden: true,

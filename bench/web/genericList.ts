@@ -24,7 +24,7 @@ import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
 import { ratio } from '../timing';
 import { startBackend } from './backend';
-import { buildExport, CHROMIUM, CHROMIUM_ARGS, control, minMedian, sampleRatio, THROTTLE, timeTap, watchScript } from './mount';
+import { buildExport, CHROMIUM, CHROMIUM_ARGS, closeDialogs, control, minMedian, sampleRatio, THROTTLE, timeTap, watchScript } from './mount';
 
 const ROOT = resolve(__dirname, '../..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -87,6 +87,7 @@ async function measure(browser: Browser, account: { email: string; password: str
     await button.waitFor({ timeout: 30_000 });
     // Let the login's other loads and writes settle.
     await page.waitForTimeout(1500);
+    await closeDialogs(page);
     if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
     const ms = await timeTap(context, page, button);
     const rows = await page.locator('[data-testid^="generic-list-row-"]:not([data-testid$="-swipe"]):not([data-testid$="-action"])').count();

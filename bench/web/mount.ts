@@ -2,7 +2,7 @@
  * What the web mount benchmarks share: the app's export, the test backend's controls, the
  * in-page watch that times a tap to the first rows drawn, and the figures.
  */
-import { type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 
 import { precompressWeb } from '../../scripts/serve-web';
@@ -53,11 +53,34 @@ export function watchScript(testIdPrefix: string): string {
 })();`;
 }
 
+/**
+ * Closes the dialogs the sign-in may leave over the page (a popup, a hint), so that the tap
+ * reaches what it is meant for: each by its cancel button where it has one, else its OK.
+ */
+export async function closeDialogs(page: Page) {
+  for (let i = 0; i < 5; i++) {
+    const open = page.locator('[data-testid="prompt-backdrop"]:visible');
+    if ((await open.count()) === 0) return;
+    const cancel = page.locator('[data-testid="prompt-cancel"]:visible');
+    await ((await cancel.count()) ? cancel.first() : page.locator('[data-testid="prompt-ok"]:visible').first()).click();
+    await page.waitForTimeout(500);
+  }
+}
+
 /** Taps `target` under CPU throttling and answers the ms from the tap to what `watchScript` waits for. */
-export async function timeTap(context: BrowserContext, page: Page, target: { click(): Promise<void> }): Promise<number> {
+export async function timeTap(context: BrowserContext, page: Page, target: Locator): Promise<number> {
+  // Presses before this one (closing a dialog) do not count.
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchTap?: number; __benchShown?: number };
+    w.__benchTap = undefined;
+    w.__benchShown = undefined;
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-  await target.click();
+  await target.click({ timeout: 15_000 }).catch(async (e: unknown) => {
+    if (process.env.BENCH_SHOT) await page.screenshot({ path: `${process.env.BENCH_SHOT}.blocked.png` });
+    throw e;
+  });
   const handle = await page
     .waitForFunction(
       () => {
