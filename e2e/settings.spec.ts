@@ -279,6 +279,20 @@ test('hidden groceries: an own hidden grocery is shown again, which sends its hi
   await expect(page.getByTestId('settings-groceries')).toContainText('0 Blacklisted groceries');
 });
 
+test('hidden groceries by keyboard: Enter opens the list, the arrow a finger would swipe shows one again', async ({ page }) => {
+  await signIn(page, BERT);
+  const sent = recordRequests(page);
+  await openSettings(page);
+  await page.getByTestId('settings-groceries-button').focus();
+  await page.keyboard.press('Enter');
+  const row = rowNamed(page, 'Farm shop oat drink');
+  await expect(row).toBeVisible();
+  await row.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.goBack();
+  await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path.startsWith('/groceries/')).map((r) => [r.path, r.body])).toEqual([['/groceries/50001', { hide: 0 }]]);
+});
+
 test.describe('the information page', () => {
   test('lists twelve intros, eight in light mode', async ({ page }) => {
     await signIn(page, BERT);
