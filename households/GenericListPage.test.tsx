@@ -141,8 +141,10 @@ describe('the list editor screen', () => {
     ['a bare key', 'settings.groceries', 'Blacklisted groceries'],
     ['a text', 'nothing yet', 'Nothing yet'],
   ])('the empty screen title given as %s starts with a capital, as the header does', (_, title, shown) => {
-    const { navigation } = open({ data: [], header: title, emptyScreen: { title, text: '@blacklist.info' } });
+    const { navigation } = open({ data: [], header: title, add: {}, emptyScreen: { title, text: '@blacklist.info' } });
     expect(screen.getByText(shown)).toBeTruthy();
+    // the plus sits under the text there, not over it
+    expect(screen.getByTestId('generic-list-add')).not.toHaveStyle({ position: 'absolute' });
     expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: shown }));
   });
 });

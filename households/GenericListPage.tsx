@@ -284,11 +284,12 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
 
   const shown = useMemo(() => shownEntries(list, search), [list, search]);
   const live = useMemo(() => hasLiveEntries(list), [list]);
-
+  // Over the list it floats at the corner; on the empty screen it sits under the text.
+  const inside = !live && !!first.emptyScreen;
   const floating = first.add ? (
-    <FloatingPlus onPress={add} accessibilityLabel="@util.add" testID="generic-list-add" />
+    <FloatingPlus onPress={add} accessibilityLabel="@util.add" insideEmptyScreen={inside} testID="generic-list-add" />
   ) : first.action ? (
-    <FloatingPlus onPress={ok} icon={iconNames['Genericlist.Ok']} accessibilityLabel="@util.ok" testID="generic-list-ok" />
+    <FloatingPlus onPress={ok} icon={iconNames['Genericlist.Ok']} accessibilityLabel="@util.ok" insideEmptyScreen={inside} testID="generic-list-ok" />
   ) : null;
 
   const toggle = !!first.toggle;
