@@ -120,16 +120,26 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
 
   const save = useCallback((entry: ListEntry) => commit(storeEntry(listRef.current, entry, nextKey)), [commit, nextKey]);
 
+  // A prompt of this visit still open in the opener's dialog could no longer reach the list:
+  // it closes when the visit ends (once, so that what `action` or `done` shows stays).
+  const dialogClosed = useRef(false);
+  const closeDialog = useCallback(() => {
+    if (dialogClosed.current) return;
+    dialogClosed.current = true;
+    Util.modal?.hide?.();
+  }, []);
+
   // Hands the entries back once, however the visit ends.
   const finish = useCallback(() => {
     if (finished.current) return;
     finished.current = true;
+    closeDialog();
     try {
       first.done?.(handedBack(listRef.current));
     } catch (e) {
       log.error('list editor: done failed', e instanceof Error ? e.message : e);
     }
-  }, [first]);
+  }, [first, closeDialog]);
 
   useEffect(() => {
     const offRemove = navigation.addListener('beforeRemove', finish);
@@ -274,9 +284,10 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
   const ok = useCallback(() => {
     if (acted.current) return;
     acted.current = true;
+    closeDialog();
     first.action?.(handedBack(listRef.current));
     navigation.goBack();
-  }, [first, navigation]);
+  }, [first, navigation, closeDialog]);
 
   const setSwiping = useCallback((value: boolean) => {
     swiping.current = value;
