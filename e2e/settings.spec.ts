@@ -136,12 +136,20 @@ test.describe('the settings page', () => {
     await page.getByTestId('settings-email-button').click();
     await expect(page.getByText('Please enter a valid email address')).toBeVisible();
     await expect(prompt(page, 'ok')).toHaveText('Log in');
+    await prompt(page, 'ok').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // The account is signed out, not merely left.
+    await expect
+      .poll(() => page.evaluate(() => ((s) => [s.user ?? null, s.cred ?? null])((window as unknown as { __pantrel: { user?: unknown; cred?: unknown } }).__pantrel)))
+      .toEqual([null, null]);
   });
 
   test('detailed prices are stored and open their guide, whose last button comes back', async ({ page }) => {
     await signIn(page, BERT);
+    const sent = recordRequests(page);
     await openSettings(page);
     await page.getByTestId('settings-prices-select').selectOption('2');
+    await expect.poll(() => sent.filter((r) => r.method === 'GET' && r.path === '/prices').length).toBe(1);
     await expect(page.getByTestId('guide-page')).toBeVisible();
     await pageThroughGuide(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __pantrel: { flags: { prices?: string } } }).__pantrel.flags.prices)).toBe('2');
@@ -258,22 +266,31 @@ test.describe('the personal lists', () => {
   });
 });
 
-test('hidden groceries: showing one again sends its hide mark', async ({ page }) => {
+test('hidden groceries: an own hidden grocery is shown again, which sends its hide mark', async ({ page }) => {
   await signIn(page, BERT);
-  await page.evaluate(async () => {
-    const s = (window as unknown as { __pantrel: { ajax(m: string, p: string, b: unknown, c: unknown): Promise<unknown>; cred: unknown; updateGroceries(): Promise<void> } }).__pantrel;
-    await s.ajax('PUT', '/groceries/5', { hide: 1 }, s.cred);
-    await s.updateGroceries();
-  });
   const sent = recordRequests(page);
   await openSettings(page);
-  await expect(page.getByTestId('settings-groceries')).toContainText('1 ');
+  await expect(page.getByTestId('settings-groceries')).toContainText('1 Blacklisted groceries');
   await page.getByTestId('settings-groceries-button').click();
-  const row = await page.locator('[data-testid^="generic-list-row-"]:not([data-testid$="-swipe"]):not([data-testid$="-action"])').first().getAttribute('data-testid');
+  const row = await rowNamed(page, 'Farm shop oat drink').getAttribute('data-testid');
   await swipe(page, row!, 160);
   await page.goBack();
-  await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path === '/groceries/5').map((r) => r.body)).toEqual([{ hide: 0 }]);
-  await expect(page.getByTestId('settings-groceries')).toContainText('0 ');
+  await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path.startsWith('/groceries/')).map((r) => [r.path, r.body])).toEqual([['/groceries/50001', { hide: 0 }]]);
+  await expect(page.getByTestId('settings-groceries')).toContainText('0 Blacklisted groceries');
+});
+
+test('hidden groceries by keyboard: Enter opens the list, the arrow a finger would swipe shows one again', async ({ page }) => {
+  await signIn(page, BERT);
+  const sent = recordRequests(page);
+  await openSettings(page);
+  await page.getByTestId('settings-groceries-button').focus();
+  await page.keyboard.press('Enter');
+  const row = rowNamed(page, 'Farm shop oat drink');
+  await expect(row).toBeVisible();
+  await row.focus();
+  await page.keyboard.press('ArrowRight');
+  await page.goBack();
+  await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path.startsWith('/groceries/')).map((r) => [r.path, r.body])).toEqual([['/groceries/50001', { hide: 0 }]]);
 });
 
 test.describe('the information page', () => {

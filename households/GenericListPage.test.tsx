@@ -66,6 +66,15 @@ describe('the list editor screen', () => {
     expect(stores[1]).toEqual({ id: 9, name: 'Own shop', global: 0, hide: 0 });
   });
 
+  it('leaving closes a prompt of the visit still open, so no answer is taken after the entries are handed back', () => {
+    const done = jest.fn();
+    const { navigation } = open({ data: stores, add: {}, done });
+    fireEvent.press(screen.getByTestId('generic-list-add'));
+    act(() => navigation.emit('beforeRemove'));
+    expect(dialog.hide).toHaveBeenCalled();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('a drawer switch ends the visit; coming back closes the editor', () => {
     const done = jest.fn();
     const { navigation } = open({ data: stores, done });
@@ -75,14 +84,16 @@ describe('the list editor screen', () => {
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
-  it('runs the OK action once, however often it is tapped', () => {
-    const action = jest.fn();
+  it('runs the OK action once, however often it is tapped, and leaves what it shows in the dialog', () => {
+    const action = jest.fn(() => expect(dialog.hide).toHaveBeenCalledTimes(1));
     const { navigation } = open({ data: stores, action, edit: 'hide', toggle: true });
     const ok = screen.getByTestId('generic-list-ok');
     fireEvent.press(ok);
     fireEvent.press(ok);
     expect(action).toHaveBeenCalledTimes(1);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    act(() => navigation.emit('beforeRemove'));
+    expect(dialog.hide).toHaveBeenCalledTimes(1);
   });
 
   it('refuses a name in use and one too short, and adds nothing', async () => {
@@ -134,5 +145,17 @@ describe('the list editor screen', () => {
     // no edit, no toggle, delete given: a tap deletes at once
     fireEvent.press(screen.getByText('Acme'));
     expect(screen.getByText('Nothing here')).toBeTruthy();
+  });
+
+  it.each([
+    ['a key', '@settings.groceries', 'Blacklisted groceries'],
+    ['a bare key', 'settings.groceries', 'Blacklisted groceries'],
+    ['a text', 'nothing yet', 'Nothing yet'],
+  ])('the empty screen title given as %s starts with a capital, as the header does', (_, title, shown) => {
+    const { navigation } = open({ data: [], header: title, add: {}, emptyScreen: { title, text: '@blacklist.info' } });
+    expect(screen.getByText(shown)).toBeTruthy();
+    // the plus sits under the text there, not over it
+    expect(screen.getByTestId('generic-list-add')).not.toHaveStyle({ position: 'absolute' });
+    expect(navigation.setOptions).toHaveBeenCalledWith(expect.objectContaining({ title: shown }));
   });
 });

@@ -120,16 +120,26 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
 
   const save = useCallback((entry: ListEntry) => commit(storeEntry(listRef.current, entry, nextKey)), [commit, nextKey]);
 
+  // A prompt of this visit still open in the opener's dialog could no longer reach the list:
+  // it closes when the visit ends (once, so that what `action` or `done` shows stays).
+  const dialogClosed = useRef(false);
+  const closeDialog = useCallback(() => {
+    if (dialogClosed.current) return;
+    dialogClosed.current = true;
+    Util.modal?.hide?.();
+  }, []);
+
   // Hands the entries back once, however the visit ends.
   const finish = useCallback(() => {
     if (finished.current) return;
     finished.current = true;
+    closeDialog();
     try {
       first.done?.(handedBack(listRef.current));
     } catch (e) {
       log.error('list editor: done failed', e instanceof Error ? e.message : e);
     }
-  }, [first]);
+  }, [first, closeDialog]);
 
   useEffect(() => {
     const offRemove = navigation.addListener('beforeRemove', finish);
@@ -274,9 +284,10 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
   const ok = useCallback(() => {
     if (acted.current) return;
     acted.current = true;
+    closeDialog();
     first.action?.(handedBack(listRef.current));
     navigation.goBack();
-  }, [first, navigation]);
+  }, [first, navigation, closeDialog]);
 
   const setSwiping = useCallback((value: boolean) => {
     swiping.current = value;
@@ -284,11 +295,12 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
 
   const shown = useMemo(() => shownEntries(list, search), [list, search]);
   const live = useMemo(() => hasLiveEntries(list), [list]);
-
+  // Over the list it floats at the corner; on the empty screen it sits under the text.
+  const inside = !live && !!first.emptyScreen;
   const floating = first.add ? (
-    <FloatingPlus onPress={add} accessibilityLabel="@util.add" testID="generic-list-add" />
+    <FloatingPlus onPress={add} accessibilityLabel="@util.add" insideEmptyScreen={inside} testID="generic-list-add" />
   ) : first.action ? (
-    <FloatingPlus onPress={ok} icon={iconNames['Genericlist.Ok']} accessibilityLabel="@util.ok" testID="generic-list-ok" />
+    <FloatingPlus onPress={ok} icon={iconNames['Genericlist.Ok']} accessibilityLabel="@util.ok" insideEmptyScreen={inside} testID="generic-list-ok" />
   ) : null;
 
   const toggle = !!first.toggle;
@@ -314,7 +326,7 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
     return (
       <ThemedView style={styles.page} testID="generic-list-page">
         <EmptyScreen
-          title={asKey(empty.title) ?? ''}
+          title={titleOf(empty.title)}
           text={asKey(empty.text) ?? ''}
           image={pictureSource(empty.image)}
           extra={empty.extra as React.ReactNode}
@@ -335,7 +347,7 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
           onChangeText={setSearch}
           autoCorrect={false}
           noFlex
-          style={commonStyles.input}
+          style={[commonStyles.input, styles.searchInput]}
           testID="generic-list-search"
         />
       </View>
@@ -344,7 +356,7 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
         keyExtractor={keyOf}
         renderItem={renderItem}
         initialNumToRender={20}
-        windowSize={7}
+        windowSize={3}
         keyboardShouldPersistTaps="handled"
         style={styles.list}
         testID="generic-list"
@@ -363,5 +375,6 @@ function keyOf(entry: ListEntry, index: number): string {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { paddingHorizontal: 10, paddingVertical: 6 },
+  searchInput: { paddingHorizontal: 10 },
   list: { flex: 1, width: '100%' },
 });

@@ -4,12 +4,12 @@
  * builder that opened the screen (through the hand-over registry); the guide never closes
  * itself, the follow-up decides. After a reload nothing is kept and the screen goes back.
  */
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { RegularButton } from '@/app/kit/buttons';
 import { lookup } from '@/app/kit/lang';
-import { SlidePager, type SlidePagerHandle } from '@/app/kit/SlidePager';
+import { ButtonSlidePager } from '@/app/kit/SlidePager';
 import { commonStyles } from '@/app/kit/styles';
 import { IntroPage } from '@/app/onboarding/IntroPage';
 import { IntroVideoPage } from '@/app/onboarding/IntroVideoPage';
@@ -43,9 +43,8 @@ export function GuidePage({ navigation, route }: ScreenProps) {
   const id = (route.params as { id?: unknown } | undefined)?.id;
   const request = useMemo(() => guideOf(id), [id]);
   const slides = useMemo(() => normaliseSlides(request?.slides), [request]);
-  const pager = useRef<SlidePagerHandle>(null);
-  const [currentPage, setCurrentPage] = useState(0);
 
+  // A guide shows no title; the stack's back button stays.
   useEffect(() => {
     navigation.setOptions({ title: '' });
   }, [navigation]);
@@ -58,20 +57,8 @@ export function GuidePage({ navigation, route }: ScreenProps) {
 
   if (missing) return <ThemedView style={styles.page} testID="guide-page" />;
 
-  const next = () => {
-    const index = (pager.current?.activeIndex() ?? currentPage) + 1;
-    setCurrentPage(index);
-    pager.current?.goToSlide(index);
-  };
-
-  const done = () => {
-    request.callback?.();
-    setCurrentPage(0);
-    pager.current?.goToSlide(0);
-  };
-
   const buttonLook = { backgroundColor: theme.palette.primary.secondaryBackground };
-  const renderSlide = (slide: ShownSlide, index: number) => {
+  const renderSlide = (slide: ShownSlide, index: number, currentPage: number) => {
     const testID = `guide-slide-${index}`;
     if (isVideoSlide(slide)) {
       return (
@@ -102,14 +89,19 @@ export function GuidePage({ navigation, route }: ScreenProps) {
 
   return (
     <ThemedView style={styles.page} testID="guide-page">
-      <SlidePager
-        ref={pager}
+      <ButtonSlidePager
         slides={slides}
         keyOf={(s) => s.key}
         renderSlide={renderSlide}
-        onSlideChange={setCurrentPage}
-        nextButton={<RegularButton title="@util.next" style={buttonLook} onPress={next} testID="guide-next-button" />}
-        doneButton={<RegularButton title="@util.understood" style={buttonLook} onPress={done} testID="guide-done-button" />}
+        button={(kind, onPress) =>
+          kind === 'next' ? (
+            <RegularButton title="@util.next" style={buttonLook} onPress={onPress} testID="guide-next-button" />
+          ) : (
+            <RegularButton title="@util.understood" style={buttonLook} onPress={onPress} testID="guide-done-button" />
+          )
+        }
+        onDone={request.callback}
+        restartOnDone
         dotStyle={[commonStyles.dottedButton, buttonLook]}
         activeDotStyle={[commonStyles.selectedDottedButton, { backgroundColor: theme.palette.branding }]}
         testID="guide-pager"

@@ -256,7 +256,10 @@ function InfoList({ header, items, testID }: { header: string; items: InfoItem[]
 }
 
 function MessagesTab({ navigation }: { navigation: ScreenProps['navigation'] }) {
-  const rows = useMemo(() => messageRows(DataStore.hints, DataStore.messageList, localToday()), []);
+  // Built again whenever the store holds new hints or messages (it replaces the lists).
+  const hints = DataStore.hints;
+  const messages = DataStore.messageList;
+  const rows = useMemo(() => messageRows(hints, messages, localToday()), [hints, messages]);
   const press = React.useCallback((row: MessageRowData) => openMessage(row, navigation, DataStore), [navigation]);
   if (rows.length === 0) {
     return <EmptyScreen title="@messages.info-header" text="@messages.info" image={pictureSource('assets/sharing/send-email.png')} testID="information-messages-empty" />;

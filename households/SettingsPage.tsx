@@ -3,7 +3,7 @@
  * device settings the platform offers (saved in the flags at once), one row per personal list
  * with its count, the account buttons and the version line.
  */
-import React, { useContext, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useHeaderHeight } from '@react-navigation/elements';
@@ -58,6 +58,13 @@ export function defaultOrientation(width: number, height: number): string {
 }
 
 const count = (list: unknown): number => (Array.isArray(list) ? list.length : 0);
+
+/** How many groceries of the catalogue are hidden. */
+export function hiddenCount(groceries: readonly { hide?: unknown }[] | undefined | null): number {
+  let n = 0;
+  for (const g of Array.isArray(groceries) ? groceries : []) if (g?.hide) n += 1;
+  return n;
+}
 
 export function SettingsPage({ navigation }: ScreenProps) {
   const modal = useRef<PromptModalHandle>(null);
@@ -153,6 +160,9 @@ export function SettingsPage({ navigation }: ScreenProps) {
     Util.emailValidationSupport && email === user.email && !!user.email && !emailBorder && !initialDisplay && !DataStore.isEmailValidated();
   const emailChanged = email !== '' && email !== (user.email ?? '');
   const imageURL = DataStore.getUserImageURL(user);
+  // The catalogue holds thousands of groceries: counted again only when it is replaced.
+  const groceries = DataStore.groceries;
+  const hiddenGroceries = useMemo(() => hiddenCount(groceries), [groceries]);
 
   return (
     <View style={styles.page}>
@@ -183,7 +193,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
               }}
               onBlur={() => void setUser({ name })}
               noFlex
-              style={[commonStyles.input, nameBorder ? styles.redBorder : null]}
+              style={[commonStyles.input, styles.field, nameBorder ? styles.redBorder : null]}
               testID="settings-name-input"
             />
             <RegularTextInput
@@ -198,7 +208,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
               autoCapitalize="none"
               autoCorrect={false}
               noFlex
-              style={[commonStyles.input, emailBorder ? styles.redBorder : null]}
+              style={[commonStyles.input, styles.field, emailBorder ? styles.redBorder : null]}
               testID="settings-email-input"
             />
             {showValidation ? (
@@ -215,7 +225,8 @@ export function SettingsPage({ navigation }: ScreenProps) {
         {sources ? (
           <SelectRow
             placeholder="@signup.referral.title"
-            value={sourceMissing(user.source) ? undefined : user.source}
+            // No choice is null: the picker compares its values as text, and "undefined" is a choice.
+            value={sourceMissing(user.source) ? null : user.source}
             values={sources}
             callback={(id) => void setUser({ source: id })}
             testID="settings-referral-select"
@@ -228,7 +239,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
             onChangeText={(text) => (typed.current.inviteCode = text)}
             onBlur={() => void setUser(typed.current.inviteCode ? { source: 'friend', inviteCode: typed.current.inviteCode } : { source: 'friend' })}
             noFlex
-            style={[commonStyles.input, name === '' ? styles.redBorder : null]}
+            style={[commonStyles.input, styles.field, name === '' ? styles.redBorder : null]}
             testID="settings-invite-input"
           />
         ) : null}
@@ -243,7 +254,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
             accessibilityLabel={Lang.string('settings.description')}
             multiline
             noFlex
-            style={commonStyles.multiInput}
+            style={[commonStyles.multiInput, styles.field]}
             defaultValue={user.description ?? ''}
             onChangeText={(text) => (typed.current.description = text)}
             onBlur={() => {
@@ -274,7 +285,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
         ) : null}
         <AdjustRow amount={count(DataStore.units)} label="settings.units" callback={() => adjustList('units')} testID="settings-units" />
         <AdjustRow amount={count(DataStore.brands)} label="settings.brands" callback={() => adjustList('brands')} testID="settings-brands" />
-        <AdjustRow amount={count(DataStore.getBlacklist())} label="settings.groceries" callback={() => adjustList('blacklist')} testID="settings-groceries" />
+        <AdjustRow amount={hiddenGroceries} label="settings.groceries" callback={() => adjustList('blacklist')} testID="settings-groceries" />
         {Util.socialSupport ? <AdjustRow amount={count(user.clients)} label="settings.clients" callback={() => adjustList('clients')} testID="settings-clients" /> : null}
         <AdjustRow amount={count(user.memberships)} label="settings.memberships" callback={() => adjustList('memberships')} testID="settings-memberships" />
 
@@ -349,10 +360,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 40 },
   flex: { flex: 1 },
   logoBox: { alignItems: 'center', marginBottom: 10 },
-  logo: { width: 100, height: 100 },
+  // 100 high, as wide as the picture's proportions (3:1) allow.
+  logo: { width: 300, maxWidth: '100%', height: 100 },
   profile: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 10 },
   avatar: { width: 80, height: 80, marginRight: 10 },
   fields: { flexShrink: 1, gap: 8 },
+  field: { paddingHorizontal: 10 },
   redBorder: { borderColor: 'red', borderWidth: 1 },
   pushRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   pushButton: { width: Platform.OS === 'android' ? 125 : 100 },

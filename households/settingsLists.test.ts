@@ -2,7 +2,7 @@ import { RequestFailure, type Store } from '@/core/store';
 import { fakeDialog, type FakeDialog } from '@/core/util/testing';
 import { Util } from '@/core/util/Util';
 
-import { profileValue, settingsListParams } from './settingsLists';
+import { catalogueParams, profileValue, settingsListParams, type CatalogueListName } from './settingsLists';
 
 let dialog: FakeDialog;
 beforeEach(() => {
@@ -94,5 +94,33 @@ describe('what the personal lists send when the editor closes', () => {
     const store = storeStub({ units: [], stores: [] });
     expect(settingsListParams.units(store).noMinNameLength).toBe(true);
     expect(settingsListParams.stores(store).delete?.text).toBe('@edit-store.delete-confirm');
+  });
+
+  it.each([
+    ['stores', 'syncStores', '@settings.stores', '@edit-store.info'],
+    ['cats', 'syncCats', '@edit-household.groceryCategories', '@edit-cat.info'],
+    ['units', 'syncUnits', '@settings.units', '@edit-unit.info'],
+    ['brands', 'syncBrands', '@settings.brands', '@edit-brand.info'],
+    ['recipeTags', 'syncRecipeTags', '@recipeTags.title', '@recipeTags.addInfo'],
+  ] as const)('%s: the shared form, and closing runs %s with every entry, changed or not', async (name, sync, header, help) => {
+    const list = [{ id: 1, name: 'First', global: 1 }];
+    const syncs = { syncStores: jest.fn(), syncCats: jest.fn(), syncUnits: jest.fn(), syncBrands: jest.fn(), syncRecipeTags: jest.fn(async () => undefined) };
+    const store = storeStub({ [name]: list, ...syncs });
+    const params = catalogueParams(name as CatalogueListName, store);
+    expect(params).toMatchObject({ header, toggle: true, data: list, add: { text: '@util.name' }, edit: { text: '@util.name' } });
+    expect(params.delete?.text).toBeTruthy();
+    // the editor works on its own copy; the store's list goes in as it is
+    expect(params.data).toBe(list);
+    params.help?.();
+    expect(dialog.headers()).toEqual([help]);
+    params.done?.(list);
+    params.done?.([]);
+    await flush();
+    expect(syncs[sync].mock.calls).toEqual([[list], [[]]]);
+    for (const other of Object.keys(syncs).filter((k) => k !== sync)) expect(syncs[other as keyof typeof syncs]).not.toHaveBeenCalled();
+  });
+
+  it('a catalogue list the store lacks opens empty', () => {
+    expect(catalogueParams('brands', storeStub({ brands: undefined })).data).toEqual([]);
   });
 });

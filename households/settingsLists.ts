@@ -20,6 +20,17 @@ export function failureText(e: unknown): string {
 
 const notSet = (e: ListEntry) => !e.deleted;
 
+/** The catalogue lists of the settings page: their store field and sync operation by name. */
+export type CatalogueListName = 'stores' | 'cats' | 'units' | 'brands' | 'recipeTags';
+
+const SYNC_OF = {
+  stores: 'syncStores',
+  cats: 'syncCats',
+  units: 'syncUnits',
+  brands: 'syncBrands',
+  recipeTags: 'syncRecipeTags',
+} as const satisfies Record<CatalogueListName, keyof Store>;
+
 type CatalogueForm = {
   header: string;
   add: [header: string, info: string];
@@ -28,10 +39,57 @@ type CatalogueForm = {
   deleteImage?: string;
   help: string;
   emptyScreen?: GenericListParams['emptyScreen'];
+  noMinNameLength?: boolean;
 };
 
-function catalogueParams(form: CatalogueForm, data: unknown, done: (entries: ListEntry[]) => void, extra: Partial<GenericListParams> = {}): GenericListParams {
-  return {
+/** The one form the catalogue lists share, list by list. */
+export const CATALOGUE_FORMS: Record<CatalogueListName, CatalogueForm> = {
+  stores: {
+    header: '@settings.stores',
+    add: ['@settings.addStore', '@settings.addStoreInfo'],
+    edit: ['@edit-store.title', '@edit-store.info', '@edit-store.global-info'],
+    deleteText: '@edit-store.delete-confirm',
+    deleteImage: 'assets/buying/store-location.png',
+    help: '@edit-store.info',
+  },
+  cats: {
+    header: '@edit-household.groceryCategories',
+    add: ['@settings.addCat', '@settings.addCatInfo'],
+    edit: ['@edit-cat.title', '@edit-cat.info', '@edit-cat.global-info'],
+    deleteText: '@edit-cat.delete-confirm',
+    help: '@edit-cat.info',
+  },
+  units: {
+    header: '@settings.units',
+    add: ['@settings.addUnits', '@settings.addUnitsInfo'],
+    edit: ['@edit-unit.title', '@edit-unit.info', '@edit-unit.global-info'],
+    deleteText: '@edit-unit.delete-confirm',
+    help: '@edit-unit.info',
+    // One-letter units ("g", "l") are common.
+    noMinNameLength: true,
+  },
+  brands: {
+    header: '@settings.brands',
+    add: ['@settings.addBrands', '@settings.addBrandsInfo'],
+    edit: ['@edit-brand.title', '@edit-brand.info', '@edit-brand.global-info'],
+    deleteText: '@edit-brand.delete-confirm',
+    help: '@edit-brand.info',
+  },
+  recipeTags: {
+    header: '@recipeTags.title',
+    add: ['@recipeTags.add', '@recipeTags.addInfo'],
+    edit: ['@recipeTags.edit', '@recipeTags.editInfo', '@recipeTags.editGlobalInfo'],
+    deleteText: '@recipeTags.deleteConfirm',
+    help: '@recipeTags.addInfo',
+    emptyScreen: { title: '@recipeTags.title', text: '@recipeTags.addInfo', image: 'assets/inspiration/find-recipe.png' },
+  },
+};
+
+/** The editor params of one catalogue list; closing the editor runs the list's sync. */
+export function catalogueParams(name: CatalogueListName, store: Store): GenericListParams {
+  const form = CATALOGUE_FORMS[name];
+  const data: unknown = store[name];
+  const params: GenericListParams = {
     data: Array.isArray(data) ? (data as ListEntry[]) : [],
     header: form.header,
     toggle: true,
@@ -40,76 +98,22 @@ function catalogueParams(form: CatalogueForm, data: unknown, done: (entries: Lis
     delete: { text: form.deleteText, image: form.deleteImage },
     help: () => Util.popup(form.help),
     emptyScreen: form.emptyScreen,
-    done,
-    ...extra,
+    done: (entries) => {
+      const sync = store[SYNC_OF[name]] as (this: Store, list: BackendRecord[]) => Promise<unknown> | void;
+      Promise.resolve(sync.call(store, entries as BackendRecord[])).catch((e: unknown) => log.info(`${name} not synced`, e instanceof Error ? e.message : e));
+    },
   };
+  if (form.noMinNameLength) params.noMinNameLength = true;
+  return params;
 }
 
 /** The editor params of each personal list, built from the store as it stands. */
 export const settingsListParams = {
-  stores: (store: Store): GenericListParams =>
-    catalogueParams(
-      {
-        header: '@settings.stores',
-        add: ['@settings.addStore', '@settings.addStoreInfo'],
-        edit: ['@edit-store.title', '@edit-store.info', '@edit-store.global-info'],
-        deleteText: '@edit-store.delete-confirm',
-        deleteImage: 'assets/buying/store-location.png',
-        help: '@edit-store.info',
-      },
-      store.stores,
-      (entries) => store.syncStores(entries as BackendRecord[]),
-    ),
-  cats: (store: Store): GenericListParams =>
-    catalogueParams(
-      {
-        header: '@edit-household.groceryCategories',
-        add: ['@settings.addCat', '@settings.addCatInfo'],
-        edit: ['@edit-cat.title', '@edit-cat.info', '@edit-cat.global-info'],
-        deleteText: '@edit-cat.delete-confirm',
-        help: '@edit-cat.info',
-      },
-      store.cats,
-      (entries) => void store.syncCats(entries as never),
-    ),
-  units: (store: Store): GenericListParams =>
-    catalogueParams(
-      {
-        header: '@settings.units',
-        add: ['@settings.addUnits', '@settings.addUnitsInfo'],
-        edit: ['@edit-unit.title', '@edit-unit.info', '@edit-unit.global-info'],
-        deleteText: '@edit-unit.delete-confirm',
-        help: '@edit-unit.info',
-      },
-      store.units,
-      (entries) => void store.syncUnits(entries as never),
-      { noMinNameLength: true },
-    ),
-  brands: (store: Store): GenericListParams =>
-    catalogueParams(
-      {
-        header: '@settings.brands',
-        add: ['@settings.addBrands', '@settings.addBrandsInfo'],
-        edit: ['@edit-brand.title', '@edit-brand.info', '@edit-brand.global-info'],
-        deleteText: '@edit-brand.delete-confirm',
-        help: '@edit-brand.info',
-      },
-      store.brands,
-      (entries) => void store.syncBrands(entries as never),
-    ),
-  recipeTags: (store: Store): GenericListParams =>
-    catalogueParams(
-      {
-        header: '@recipeTags.title',
-        add: ['@recipeTags.add', '@recipeTags.addInfo'],
-        edit: ['@recipeTags.edit', '@recipeTags.editInfo', '@recipeTags.editGlobalInfo'],
-        deleteText: '@recipeTags.deleteConfirm',
-        help: '@recipeTags.addInfo',
-        emptyScreen: { title: '@recipeTags.title', text: '@recipeTags.addInfo', image: 'assets/inspiration/find-recipe.png' },
-      },
-      store.recipeTags,
-      (entries) => void store.syncRecipeTags(entries as never),
-    ),
+  stores: (store: Store) => catalogueParams('stores', store),
+  cats: (store: Store) => catalogueParams('cats', store),
+  units: (store: Store) => catalogueParams('units', store),
+  brands: (store: Store) => catalogueParams('brands', store),
+  recipeTags: (store: Store) => catalogueParams('recipeTags', store),
   blacklist: (store: Store): GenericListParams => {
     const all = store.isBeta() || store.isCurator();
     const data = all ? [...(store.groceries ?? [])].sort((a, b) => String(a?.name ?? '').localeCompare(String(b?.name ?? ''))) : store.getBlacklist();

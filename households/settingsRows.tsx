@@ -66,7 +66,7 @@ export function SelectRow({ testID, placeholder, label, value, values, callback,
       <View style={labelText ? styles.picker : styles.widePicker}>
         <SelectMenu
           items={values}
-          value={value ?? undefined}
+          value={value ?? null}
           placeholder={placeholder ?? labelText}
           accessibilityLabel={labelText ?? placeholder}
           allowClear

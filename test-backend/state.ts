@@ -14,6 +14,7 @@ import {
   type OrderRecord,
   type Trader,
   type Catalogue,
+  type Grocery,
   type Household,
   type Item,
   type LangsData,
@@ -44,6 +45,8 @@ export interface Account {
   validationSentAt?: number;
   /** The user's own categories, brands and units, and the shared entries and groceries hidden. */
   personal?: PersonalLists;
+  /** Groceries only this user has (`global` false), listed after the catalogue's; `hide` as they stand. */
+  groceries?: Grocery[];
 }
 
 export type PersonalKind = 'cats' | 'brands' | 'units';
@@ -171,6 +174,8 @@ export interface SeedUser extends Partial<User> {
   /** The token of a device account; its `password` when absent, else drawn at random. */
   token?: string;
   renewToken?: boolean;
+  /** The user's own groceries (ids apart from the catalogue's); `hide` 1 starts hidden. */
+  groceries?: Grocery[];
 }
 
 export interface SeedItem extends Partial<Item> {
@@ -377,7 +382,7 @@ export function listView(rec: HouseholdRec, userId: number): Item[] {
 // Seeding
 
 function seedAccount(state: State, env: Env, seed: SeedUser): SeededUser {
-  const { password, deviceId, token, renewToken, id: givenId, ...fields } = seed;
+  const { password, deviceId, token, renewToken, groceries, id: givenId, ...fields } = seed;
   const email = typeof fields.email === 'string' ? fields.email.trim() : '';
   const id = givenId ?? nextId(state, 'user');
   bump(state, 'user', id);
@@ -412,6 +417,7 @@ function seedAccount(state: State, env: Env, seed: SeedUser): SeededUser {
     result = { id, username: email };
   }
   if (renewToken) account.renewToken = true;
+  if (groceries?.length) account.groceries = groceries.map((g) => ({ ...g, global: false, hide: g.hide ? 1 : 0 }));
   state.accounts = [...others, account];
   return result;
 }

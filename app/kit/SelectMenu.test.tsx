@@ -91,4 +91,16 @@ describe('SelectMenu on a phone', () => {
     render(<SelectMenu items={items} value={4} highlight />);
     expect(screen.getByTestId('text_input')).toHaveStyle({ borderColor: 'red', fontSize: 14 });
   });
+
+  it.each([
+    ['undefined', undefined],
+    ['null', null],
+  ])('with no choice (%s) the placeholder shows, not an item whose id reads "undefined"', (_, value) => {
+    const sources = [
+      { id: 'undefined', name: '' },
+      { id: 'fb', name: 'Facebook' },
+    ];
+    render(<SelectMenu items={sources} value={value} placeholder="How did you find us?" />);
+    expect(screen.getByTestId('text_input').props.value).toBe('How did you find us?');
+  });
 });

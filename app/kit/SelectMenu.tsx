@@ -115,14 +115,17 @@ export function SelectMenu({
       ? { padding: 12, paddingRight: 30 }
       : Platform.OS === 'android'
         ? { paddingVertical: 8, paddingHorizontal: 12, paddingRight: 30 }
-        : { padding: 10 };
+        : // The browser's own arrow would show beside the kit's icon.
+          ({ padding: 10, paddingRight: 36, appearance: 'none' } as TextStyle);
   const input = StyleSheet.flatten([field, spacing, style]);
 
   return (
     <RNPickerSelect
       items={choices}
       placeholder={placeholderEntry}
-      value={shown}
+      // No choice is null: the library compares values as text, so an undefined value would
+      // select an item whose id is the text "undefined".
+      value={shown ?? null}
       onValueChange={() => {}}
       // The picker's own change handler is replaced: the library also calls its `onValueChange`
       // when the owner's value changes, which is no choice of the user's.

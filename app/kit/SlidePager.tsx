@@ -161,3 +161,58 @@ const styles = StyleSheet.create({
   buttonSide: { alignItems: 'flex-end' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });
+
+export interface ButtonSlidePagerHandle {
+  /** Back to the first slide. */
+  restart(): void;
+}
+
+export type ButtonSlidePagerProps<T> = Omit<SlidePagerProps<T>, 'renderSlide' | 'onSlideChange' | 'nextButton' | 'doneButton'> & {
+  /** Draws a slide; `current` is the slide shown (a video plays only on its own slide). */
+  renderSlide: (slide: T, index: number, current: number) => ReactNode;
+  /** The owner's button of each kind, pressing which runs `onPress`. */
+  button: (kind: 'next' | 'done', onPress: () => void) => ReactNode;
+  /** Run by the last slide's button. */
+  onDone?: () => void;
+  /** After `onDone`, show the first slide again. */
+  restartOnDone?: boolean;
+};
+
+/**
+ * The slide pager with its buttons wired: "next" steps from the slide shown (also while the
+ * pager still scrolls), "done" runs the owner's action. It keeps which slide is current.
+ */
+function ButtonSlidePagerInner<T>(
+  { renderSlide, button, onDone, restartOnDone, ...pagerProps }: ButtonSlidePagerProps<T>,
+  handle: React.ForwardedRef<ButtonSlidePagerHandle>,
+) {
+  const pager = useRef<SlidePagerHandle>(null);
+  const [current, setCurrent] = useState(0);
+
+  const goTo = (index: number) => {
+    setCurrent(index);
+    pager.current?.goToSlide(index);
+  };
+  useImperativeHandle(handle, () => ({ restart: () => goTo(0) }));
+
+  const next = () => goTo((pager.current?.activeIndex() ?? current) + 1);
+  const done = () => {
+    onDone?.();
+    if (restartOnDone) goTo(0);
+  };
+
+  return (
+    <SlidePager
+      {...pagerProps}
+      ref={pager}
+      renderSlide={(slide, index) => renderSlide(slide, index, current)}
+      onSlideChange={setCurrent}
+      nextButton={button('next', next)}
+      doneButton={button('done', done)}
+    />
+  );
+}
+
+export const ButtonSlidePager = forwardRef(ButtonSlidePagerInner) as <T>(
+  props: ButtonSlidePagerProps<T> & { ref?: React.Ref<ButtonSlidePagerHandle> },
+) => ReturnType<typeof ButtonSlidePagerInner>;

@@ -4,7 +4,7 @@
  * account (login). The web has no device accounts: its intro ends on the fifth slide, whose
  * "Continue" opens the login.
  */
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { RegularButton } from '@/app/kit/buttons';
@@ -22,7 +22,7 @@ import { INTRO_MEDIA } from './introMedia';
 import { IntroVideoPage } from './IntroVideoPage';
 import { termsText } from './LoginPage';
 import { openList, usePage, type PageNavigation } from './screenHooks';
-import { SlidePager, type SlidePagerHandle } from '@/app/kit/SlidePager';
+import { ButtonSlidePager, type ButtonSlidePagerHandle } from '@/app/kit/SlidePager';
 
 export type IntroSlideType = 'first' | 'standard' | 'last';
 
@@ -80,8 +80,7 @@ export function IntroSliderPage({ navigation, route }: IntroSliderPageProps) {
   const { palette } = theme;
   const auth = useAuth();
   const modal = useRef<PromptModalHandle>(null);
-  const pager = useRef<SlidePagerHandle>(null);
-  const [currentPage, setCurrentPage] = useState(0);
+  const pager = useRef<ButtonSlidePagerHandle>(null);
   // Redraws on turns and resizes.
   useWindowDimensions();
   usePage('intro', navigation, modal);
@@ -90,12 +89,6 @@ export function IntroSliderPage({ navigation, route }: IntroSliderPageProps) {
   const showVideo = wantsVideo(route.params);
   const buttonLook = { backgroundColor: palette.primary.secondaryBackground };
   const brandedLook = { ...buttonLook, borderColor: palette.branding, color: palette.branding };
-
-  const next = () => {
-    const index = (pager.current?.activeIndex() ?? currentPage) + 1;
-    setCurrentPage(index);
-    pager.current?.goToSlide(index);
-  };
 
   const done = () => {
     if (Util.forceSignup || Platform.OS === 'web') {
@@ -115,12 +108,11 @@ export function IntroSliderPage({ navigation, route }: IntroSliderPageProps) {
 
   const haveAccount = () => {
     navigation.setParams({ showVideo: false });
-    setCurrentPage(0);
-    pager.current?.goToSlide(0);
+    pager.current?.restart();
     navigation.navigate('Login');
   };
 
-  const renderSlide = (slide: IntroSlide, index: number) => {
+  const renderSlide = (slide: IntroSlide, index: number, currentPage: number) => {
     const testID = `intro-slide-${slide.key}`;
     if (slide.type === 'first') {
       return (
@@ -150,14 +142,19 @@ export function IntroSliderPage({ navigation, route }: IntroSliderPageProps) {
 
   return (
     <ThemedView style={styles.page} testID="intro-page">
-      <SlidePager
+      <ButtonSlidePager
         ref={pager}
         slides={slides}
         keyOf={(s) => s.key}
         renderSlide={renderSlide}
-        onSlideChange={setCurrentPage}
-        nextButton={<RegularButton title="@util.next" style={buttonLook} onPress={next} testID="intro-next-btn" />}
-        doneButton={<RegularButton title="@util.continue" style={buttonLook} onPress={done} testID="intro-done-btn" />}
+        button={(kind, onPress) =>
+          kind === 'next' ? (
+            <RegularButton title="@util.next" style={buttonLook} onPress={onPress} testID="intro-next-btn" />
+          ) : (
+            <RegularButton title="@util.continue" style={buttonLook} onPress={onPress} testID="intro-done-btn" />
+          )
+        }
+        onDone={done}
         dotStyle={[commonStyles.dottedButton, buttonLook]}
         activeDotStyle={commonStyles.selectedDottedButton}
         testID="intro-pager"

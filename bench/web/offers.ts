@@ -14,7 +14,6 @@
  * min and median of both and their ratio.
  */
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,14 +21,13 @@ import { join, resolve } from 'node:path';
 import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
 import { startBackend } from './backend';
+import { buildExport, CHROMIUM, CHROMIUM_ARGS, control as controlAt, minMedian, sampleRatio, THROTTLE, timeTap, watchScript } from './mount';
 
 const ROOT = resolve(__dirname, '../..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
 const WEB_PORT = Number(process.env.BENCH_PORT ?? 4416);
 const BACKEND_PORT = WEB_PORT + 1;
-const THROTTLE = 4;
 const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-offers', 'app');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SEED_ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
 /** Wide enough for the drawer to stay open beside the page. */
 const VIEWPORT = { width: 1200, height: 900 };
@@ -82,40 +80,7 @@ function generateOffers(count: number): Offer[] {
   return offers;
 }
 
-async function control(path: string, body?: unknown) {
-  const res = await fetch(`${BACKEND}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-}
-
-function build() {
-  console.log('exporting the app ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear'], {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND_ORIGIN: BACKEND },
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
-  precompressWeb(OUT);
-}
-
-/** In the page: from the tap on the entry to the first tile holding text, after a frame painted. */
-const WATCH = `(() => {
-  window.__benchTap = undefined;
-  window.__benchShown = undefined;
-  const check = () => {
-    if (window.__benchTap === undefined || window.__benchShown !== undefined) return;
-    const found = [...document.querySelectorAll('[data-testid^="ad-tile-"]')].some((el) => (el.textContent || '').trim().length > 0);
-    if (!found) return;
-    window.__benchShown = -1;
-    requestAnimationFrame(() => setTimeout(() => { window.__benchShown = performance.now(); }, 0));
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('pointerdown', () => { if (window.__benchTap === undefined) window.__benchTap = performance.now(); }, true);
-})();`;
+const control = (path: string, body?: unknown) => controlAt(BACKEND, path, body);
 
 async function measure(browser: Browser, size: number, offers: Offer[]): Promise<{ ms: number; tiles: number }> {
   await control('reset');
@@ -123,7 +88,7 @@ async function measure(browser: Browser, size: number, offers: Offer[]): Promise
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page: Page = await context.newPage();
-    await page.addInitScript({ content: WATCH });
+    await page.addInitScript({ content: watchScript('ad-tile-') });
     await page.goto(`http://127.0.0.1:${WEB_PORT}/webapp/login`);
     await page.getByTestId('login-email-input').fill(SEED_ACCOUNT.email);
     const adsLoaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/ads') && r.request().method() === 'GET', { timeout: 60_000 });
@@ -138,22 +103,7 @@ async function measure(browser: Browser, size: number, offers: Offer[]): Promise
     // Let the login's other loads and writes settle.
     await page.waitForTimeout(1500);
     if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await entry.click();
-    const handle = await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __benchTap?: number; __benchShown?: number };
-        return w.__benchShown !== undefined && w.__benchShown >= 0 && w.__benchTap !== undefined ? w.__benchShown - w.__benchTap : undefined;
-      },
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    ).catch(async (e: unknown) => {
-      if (process.env.BENCH_SHOT) await page.screenshot({ path: process.env.BENCH_SHOT });
-      throw e;
-    });
-    const ms = (await handle.jsonValue()) as number;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const ms = await timeTap(context, page, entry);
     const tiles = await page.locator('[data-testid^="ad-tile-"]').count();
     return { ms, tiles };
   } finally {
@@ -161,23 +111,13 @@ async function measure(browser: Browser, size: number, offers: Offer[]): Promise
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const min = (xs: number[]) => Math.min(...xs);
-
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) build();
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) buildExport(ROOT, OUT, BACKEND);
   else precompressWeb(OUT);
   const offers = new Map(SIZES.map((n) => [n, generateOffers(n)]));
   const backend = await startBackend(ROOT, BACKEND_PORT);
   const server = await serveWeb(OUT, WEB_PORT);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
   const tiles = new Map<number, number>();
   try {
@@ -202,13 +142,11 @@ async function main() {
   }
   const big = samples.get(2000)!;
   const small = samples.get(50)!;
-  const s = (v: number) => `${(v / 1000).toFixed(3)} s`;
-  const pair = (xs: number[]) => `${s(min(xs))} / ${s(median(xs))}`;
   console.log(`\noffers grid mount: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}`);
   console.log(`tiles in the page: ${tiles.get(2000)} with 2,000 offers, ${tiles.get(50)} with 50`);
   console.log(`${'figure'.padEnd(36)} ${'2,000 min / median'.padStart(22)} ${'50 min / median'.padStart(22)} ${'ratio'.padStart(12)}   goal`);
   console.log(
-    `${'tap on the entry to the first tiles'.padEnd(36)} ${pair(big).padStart(22)} ${pair(small).padStart(22)} ${`${(min(big) / min(small)).toFixed(2)}x / ${(median(big) / median(small)).toFixed(2)}x`.padStart(12)}   at most 1.5x`,
+    `${'tap on the entry to the first tiles'.padEnd(36)} ${minMedian(big).padStart(22)} ${minMedian(small).padStart(22)} ${sampleRatio(big, small).padStart(12)}   at most 1.5x`,
   );
 }
 

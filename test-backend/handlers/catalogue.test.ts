@@ -104,7 +104,7 @@ describe('products, prices and ingredients', () => {
 });
 
 describe('the personal lists', () => {
-  const send = (method: 'POST' | 'PATCH' | 'DELETE' | 'PUT', path: string, body?: unknown, auth = anna) =>
+  const send = (method: 'POST' | 'PATCH' | 'DELETE' | 'PUT', path: string, body?: unknown, auth: CallOptions['auth'] = anna) =>
     call(backend.url, method, path, { auth, body });
 
   it('adds, renames and deletes own entries for their user only', async () => {
@@ -135,6 +135,19 @@ describe('the personal lists', () => {
     await send('PATCH', '/brands/1', { hide: 0 });
     expect((await get<Category[]>('/brands')).body?.[0]).toMatchObject({ id: 1, hide: 0 });
     expect((await send('PUT', '/groceries/999999', { hide: 1 })).status).toBe(404);
+  });
+
+  it("lists a user's own groceries after the catalogue, to that user only, and hides or shows them by their ids", async () => {
+    const own = (body: Grocery[] | undefined) => (body ?? []).filter((g) => g.global === false);
+    const bertsList = (await get<Grocery[]>('/groceries', bert)).body ?? [];
+    expect(own(bertsList)).toEqual([{ id: 50001, name: 'Farm shop oat drink', category: 14, global: false, hide: 1 }]);
+    expect(bertsList[bertsList.length - 1].id).toBe(50001);
+    expect(own((await get<Grocery[]>('/groceries')).body)).toEqual([]);
+    expect((await send('PUT', '/groceries/50001', { hide: 0 })).status).toBe(404);
+    expect((await send('PUT', '/groceries/50001', { hide: 0 }, bert)).status).toBe(200);
+    expect(own((await get<Grocery[]>('/groceries', bert)).body)).toMatchObject([{ id: 50001, hide: 0 }]);
+    backend.reset();
+    expect(own((await get<Grocery[]>('/groceries', bert)).body)).toMatchObject([{ id: 50001, hide: 1 }]);
   });
 });
 

@@ -30,10 +30,13 @@ function withOwn(account: Account, kind: PersonalKind, shared: readonly (Brand |
   return [...marked, ...lists.own[kind].map((e) => ({ ...e, global: false, hide: 0 }))];
 }
 
+/** GET /groceries: the catalogue with this user's hidden marks, then the user's own groceries. */
 export function getGroceries(ctx: Ctx): Reply {
-  const hidden = new Set(personal(requireAccount(ctx)).hidden.groceries);
+  const account = requireAccount(ctx);
+  const hidden = new Set(personal(account).hidden.groceries);
   const { groceries } = ctx.state.catalogue;
-  return json(hidden.size ? groceries.map((g) => (hidden.has(g.id) ? { ...g, hide: 1 } : g)) : groceries);
+  const shared = hidden.size ? groceries.map((g) => (hidden.has(g.id) ? { ...g, hide: 1 } : g)) : groceries;
+  return json(account.groceries?.length ? [...shared, ...account.groceries] : shared);
 }
 
 /** GET /barcodes: the barcode cache, one row per product with a code. */
@@ -149,12 +152,17 @@ export function deleteEntry(ctx: Ctx): Reply {
   return empty();
 }
 
-/** PUT /groceries/{id} {hide}: hides or shows a grocery for this user. */
+/** PUT /groceries/{id} {hide}: hides or shows a grocery of the catalogue or one of the user's own. */
 export function hideGrocery(ctx: Ctx): Reply {
   const account = requireAccount(ctx);
   const id = idParam(ctx, 'id');
-  if (!ctx.state.catalogue.groceries.some((g) => g.id === id)) throw new HttpError(404, 'Unknown grocery');
   const body = bodyRecord(ctx);
+  const own = account.groceries?.find((g) => g.id === id);
+  if (own) {
+    own.hide = body.hide === 1 || body.hide === true ? 1 : 0;
+    return empty();
+  }
+  if (!ctx.state.catalogue.groceries.some((g) => g.id === id)) throw new HttpError(404, 'Unknown grocery');
   const lists = personal(account);
   const rest = lists.hidden.groceries.filter((g) => g !== id);
   lists.hidden.groceries = body.hide === 1 || body.hide === true ? [...rest, id] : rest;
