@@ -8,10 +8,10 @@ import { placeholder } from '@/app/shell/PlaceholderScreen';
 export { ListPage } from './ListPage';
 
 export const ScanPage = placeholder('Scan');
-export const ItemDetailsPage = placeholder('ItemDetails');
+export { ItemDetailsPage } from './ItemDetailsPage';
 export const SugDetailsPage = placeholder('SugDetails');
 export const NewGroceryPage = placeholder('NewGrocery');
 export const LookupPage = placeholder('Lookup');
 export const SelectStorePage = placeholder('SelectStore');
-export const AddItemPage = placeholder('AddItem');
+export { AddItemPage } from './AddItemPage';
 export const TripDetailsPage = placeholder('TripDetails');

@@ -306,7 +306,9 @@ export class HouseholdsArea {
     const old = this.households.find((h) => h.id === id);
     if (!old) return;
     const persons = Number(record.persons);
+    // A record with own categories is always sent: they are not compared.
     const changed =
+      Array.isArray(record.ownCats) ||
       differs(record, old, 'name') ||
       differs(record, old, 'settings') ||
       (present(record.persons) && persons !== 0 && differs(record, old, 'persons'));
