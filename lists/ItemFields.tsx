@@ -10,7 +10,7 @@
  * received through `setFlush`, so no typed text is lost.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 
 import {
   AmountPicker,
@@ -26,18 +26,17 @@ import {
   type CarouselHandle,
   type MenuEntry,
 } from '@/app/kit';
-import { openCamera } from '@/app/shell/screens/openCamera';
 import { useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
-import { pickPhoto } from '@/core/platform/imagePicker';
 import { DataStore } from '@/core/store';
 import type { Household } from '@/core/store/types';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import { AutoComplete } from './AutoComplete';
+import { pictureMenu } from './pictureMenu';
 import { fieldGroups, isPriceText, listKind, type EditorItem } from './itemForm';
 
 export type Named = { id?: number | string | null; name?: string };
@@ -279,26 +278,7 @@ export function ItemFields(props: ItemFieldsProps) {
     if (url) loadPage(url);
   }, [getItem, loadPage]);
 
-  const rollImage = useCallback(async () => {
-    try {
-      const { maxWidth, maxHeight, quality } = Util.imagePickerConfig;
-      const base64 = await pickPhoto({ maxWidth, maxHeight, quality });
-      if (base64) hostSet({ imageURL: Util.IMAGEPREFIX + base64 });
-    } catch (e) {
-      log.info('picture not picked', String(e));
-    }
-  }, [hostSet]);
-
-  const takeImage = useCallback(() => {
-    if (Platform.OS === 'web') {
-      void rollImage();
-      return;
-    }
-    openCamera(navigation, (picture) => {
-      hostSet({ imageURL: Platform.OS === 'web' ? picture : Util.IMAGEPREFIX + picture });
-    });
-  }, [navigation, hostSet, rollImage]);
-
+  const setPicture = useCallback((address: string) => hostSet({ imageURL: address }), [hostSet]);
   const deleteImage = useCallback(() => {
     hostSet({ imageURL: null as unknown as undefined });
     setImages(null);
@@ -306,17 +286,9 @@ export function ItemFields(props: ItemFieldsProps) {
 
   const noteURL = Util.findURL(item.note);
   const scanEntry: MenuEntry[] = noteURL ? [{ name: '@image.scanpage', icon: iconName('ItemFields.Search'), callback: noteBlurred }] : [];
-  const pictureEntries: MenuEntry[] =
-      Platform.OS === 'web'
-        ? [
-            { name: '@image.uploadimage', icon: iconName('Settings.Camera'), callback: takeImage },
-            { name: '@image.removeimage', icon: iconName('Settings.Delete'), callback: deleteImage },
-          ]
-        : [
-            { name: '@image.takeimage', icon: iconName('Settings.Camera'), callback: takeImage },
-            { name: '@image.cameraroll', icon: iconName('Settings.Film'), callback: () => void rollImage() },
-            { name: '@image.removeimage', icon: iconName('Settings.Delete'), callback: deleteImage },
-          ];
+  // The menu only keeps the callbacks for its entries; nothing is called while drawing.
+  // eslint-disable-next-line react-hooks/refs
+  const pictureEntries = useMemo(() => pictureMenu(navigation, setPicture, deleteImage), [navigation, setPicture, deleteImage]);
   const menu = [...pictureEntries, ...scanEntry];
 
   const zoom = scrollY < 0 ? headerImageZoom(scrollY) : { imageScale: 1, imageTranslateY: 0 };

@@ -7,11 +7,11 @@ import { placeholder } from '@/app/shell/PlaceholderScreen';
 
 export { ListPage } from './ListPage';
 
-export const ScanPage = placeholder('Scan');
+export { ScanPage } from './ScanPage';
 export { ItemDetailsPage } from './ItemDetailsPage';
 export const SugDetailsPage = placeholder('SugDetails');
-export const NewGroceryPage = placeholder('NewGrocery');
-export const LookupPage = placeholder('Lookup');
+export { NewGroceryPage } from './NewGroceryPage';
+export { LookupPage } from './LookupPage';
 export const SelectStorePage = placeholder('SelectStore');
 export { AddItemPage } from './AddItemPage';
 export const TripDetailsPage = placeholder('TripDetails');

@@ -11,6 +11,7 @@
  * resolve on OK (or the chosen value or day) and reject, with no value, on Cancel or the back
  * button. A dialog closed any other way (its timeout, a replacing dialog) never settles.
  */
+import { handOverParams } from './handOver';
 import { log } from './log';
 import { utilConstants } from './switches';
 import type { DialogHandle, NavigationHandle } from './Util';
@@ -125,9 +126,9 @@ export function list(params: Record<string, unknown>): void {
   host.navigation?.navigate('GenericList', { ...params });
 }
 
-/** Opens the item details to ask for a price in the store being shopped in. */
+/** Opens the item details to ask for a price in the store being shopped in (records handed over). */
 export function promptForPrice(store: unknown, item: unknown): void {
-  host.navigation?.navigate('ItemDetails', { item, collectPrice: true, currentStore: store });
+  host.navigation?.navigate('ItemDetails', handOverParams({ item, collectPrice: true, currentStore: store }));
 }
 
 // ---------------------------------------------------------------------------------------------
