@@ -178,14 +178,22 @@ describe('showGrocery: the decision table', () => {
     expect(dataOf('NewGrocery')).toEqual({ barcode: 4001234567890, instore: shop, item: null });
   });
 
-  it('a failed backend lookup closes the spinner and opens nothing', async () => {
+  it.each([0, 500])('a failed backend lookup (status %i) closes the spinner and opens nothing', async (status) => {
     const { store, shop, server, dialog } = await flow({ cached: null });
-    server.mockRejectedValue({ status: 0 });
+    server.mockRejectedValue({ status });
     Util.lookupFromBarcode(store, '0042', shop);
     await tick(0);
     expect(dialog.hide).toHaveBeenCalled();
     expect(nav.calls).toEqual([]);
     expect(logged('lookupServerGrocery failed')).toBe(true);
+  });
+
+  it('a code the backend answers as unknown (404) opens NewGrocery with the code', async () => {
+    const { store, shop, server } = await flow({ cached: null });
+    server.mockRejectedValue({ status: 404, responseText: 'Unknown barcode' });
+    Util.lookupFromBarcode(store, 4001234567890, shop);
+    await tick(0);
+    expect(dataOf('NewGrocery')).toEqual({ barcode: 4001234567890, instore: shop, item: null });
   });
 
   it.each([

@@ -127,9 +127,11 @@ export function lookupFromBarcode(store: Store, code: Code, currentStore?: Backe
       spinner?.hide?.();
       showGrocery(store, answer ?? null, code, currentStore, item);
     },
-    () => {
+    (e: unknown) => {
       log.info('lookupServerGrocery failed');
       spinner?.hide?.();
+      // A code the backend does not know is a new product, as an empty answer is.
+      if ((e as { status?: number } | null)?.status === 404) showGrocery(store, null, code, currentStore, item);
     },
   );
 }
