@@ -44,6 +44,9 @@ async function openDetails(page: Page, name: string) {
   await expect(page.getByTestId('itemDetails-view')).toBeVisible();
 }
 
+/** A second press of a button within 300 ms of the first counts as part of a double press, as a person's would. */
+const afterDoublePressWindow = (page: Page) => page.waitForTimeout(350);
+
 async function back(page: Page) {
   await page.getByTestId('customHeaderBack-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible();
@@ -117,4 +120,162 @@ test('a link shared into the app opens the add-item page with the page title and
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   const added = (await appList(page)).find((i) => i.note === link);
   expect(added?.imageURL).toMatch(/__pages\/img\//);
+});
+
+type Shop = AppStore & {
+  barcodes: { id: number; barcode: number; brand?: number }[];
+  groceries: { id: number; name: string; category?: number }[];
+  brands: { id: number; name: string }[];
+  households: { id: number }[];
+  changeHousehold(h: unknown): Promise<unknown>;
+};
+
+/** A product of the barcode cache whose grocery is not on the list. */
+const knownProduct = (page: Page) =>
+  page.evaluate(() => {
+    const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+    const row = s.barcodes.find((r) => r.brand && s.groceries.some((g) => g.id === r.id) && !s.shoppinglist.some((i) => (i as { grocery?: number }).grocery === r.id));
+    const grocery = s.groceries.find((g) => g.id === row?.id);
+    return { code: row?.barcode as number, id: row?.id as number, name: grocery?.name as string };
+  });
+
+/** Types a code into the number entry of the add-item box's barcode button. */
+async function typeCode(page: Page, code: number | string) {
+  await page.getByTestId('grocerySearch-barcode-button').click();
+  await expect(page.getByTestId('prompt-input')).toBeVisible();
+  await page.getByTestId('prompt-input').fill(String(code));
+  await page.getByTestId('prompt-ok').click();
+}
+
+const setShopping = (page: Page, prices: string, storeId: number | null) =>
+  page.evaluate(
+    ({ p, id }) => {
+      const s = (window as unknown as { __pantrel: AppStore }).__pantrel;
+      s.setFlag({ prices: p });
+      s.userChoice = id;
+    },
+    { p: prices, id: storeId },
+  );
+
+test('a typed barcode of a known product puts it on the list', async ({ page }) => {
+  await signIn(page);
+  const product = await knownProduct(page);
+  await typeCode(page, product.code);
+  await expect(page.getByTestId('lookup-view')).toBeVisible();
+  await expect(page.getByTestId('lookup-barcode')).toHaveText(String(product.code).replace(/^(\d)(\d{6})(\d{6})$/, '$1 $2 $3'));
+  await expectAccessible(page, 'known product');
+  await page.getByTestId('lookup-add-button').click();
+  await expect(page.getByTestId('currentView-list')).toBeVisible();
+  await expect.poll(async () => (await appList(page)).find((i) => (i as { grocery?: number }).grocery === product.id)?.barcode).toBe(product.code);
+  await expect.poll(async () => (await onBackend(product.name))?.barcode, { timeout: 8000 }).toBe(product.code);
+});
+
+test('with prices collected in a store, buying scans the product and asks for the price, which the purchase sends', async ({ page }) => {
+  await signIn(page);
+  const product = await knownProduct(page);
+  await setShopping(page, '2', 1);
+  await openDetails(page, 'Eggs');
+  await page.getByTestId('itemDetails-buy-button').click();
+  await expect(page.getByTestId('scan-page')).toBeVisible();
+  // The camera's read, handed to the scanner's own handler.
+  await page.evaluate((code) => (window as unknown as { __pantrelScan: (c: string) => void }).__pantrelScan(code), String(product.code));
+  await expect(page.getByTestId('lookup-view')).toBeVisible();
+  await page.getByTestId('lookup-regPrice-button').click();
+  await expect(page.getByTestId('lookup-price-input')).toBeVisible();
+  await page.getByTestId('lookup-price-input').fill('1,19');
+  await afterDoublePressWindow(page);
+  await page.getByTestId('lookup-regPrice-button').click();
+  await expect(page.getByTestId('currentView-list')).toBeVisible();
+  const bought = async () => (await appList(page)).find((i) => i.barcode === product.code);
+  await expect.poll(async () => (await bought())?.bought).toBeTruthy();
+  expect(await bought()).toMatchObject({ price: 119, history: 1 });
+  await expect.poll(async () => (await onBackend(product.name))?.price ?? (await onBackend('Eggs'))?.price, { timeout: 8000 }).toBe(119);
+});
+
+test('on a stock list a typed known barcode adds the product, and once it is there increases its stock', async ({ page }) => {
+  await control('seed', { households: [{ id: 60, name: 'Pantry', settings: 16, persons: 1, adminId: 1, members: [1], items: [] }] });
+  await signIn(page);
+  await page.evaluate(async () => {
+    const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+    await s.changeHousehold(s.households.find((h) => h.id === 60));
+  });
+  await expect.poll(async () => (await appList(page)).length).toBe(0);
+  const product = await knownProduct(page);
+  await typeCode(page, product.code);
+  await page.getByTestId('lookup-add-button').click();
+  const stocked = async () => (await appList(page)).filter((i) => i.barcode === product.code);
+  await expect.poll(async () => (await stocked()).length).toBe(1);
+  // Back on the list: its dialog registers again when the screen change has ended, as a person
+  // would see it, and only then is the next code typed.
+  await expect(page.getByTestId('lookup-view')).toHaveCount(0);
+  await expect(page.getByTestId('currentView-list')).toBeVisible();
+  await page.waitForTimeout(500);
+  await typeCode(page, product.code);
+  await expect(page.getByTestId('lookup-consume-button')).toBeVisible();
+  await page.getByTestId('amountPicker-increase-button').click();
+  await page.getByTestId('lookup-add-button').click();
+  await expect(page.getByTestId('prompt-header')).toHaveText(/already on stock/);
+  await page.getByTestId('prompt-ok').click();
+  await expect.poll(async () => (await stocked()).map((i) => i.amount)).toEqual([3]);
+  await expect(page.getByTestId('prompt-header')).toHaveText(/3 remaining/);
+});
+
+test('an unknown code opens the new-product page; saved, the product is on the list; added as bought in a store it carries its time', async ({ page }) => {
+  await signIn(page);
+  const { brand, grocery } = await page.evaluate(() => {
+    const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+    const g = s.groceries.find((x) => x.category && !s.shoppinglist.some((i) => i.name === x.name) && !s.barcodes.some((r) => r.id === x.id));
+    return { brand: s.brands[0].name, grocery: g as { id: number; name: string } };
+  });
+  // A code the shop printed itself: the product is known without brand.
+  const unbranded = `2000${String(grocery.id).padStart(9, '0')}`;
+  await typeCode(page, unbranded);
+  await expect(page.getByTestId('newGrocery-view')).toBeVisible();
+  await expect(page.getByTestId('newGrocery-name-input')).toHaveValue(grocery.name);
+  await expectAccessible(page, 'new product');
+  await page.getByTestId('newGrocery-add-button').click();
+  // Without a brand nothing is added.
+  await expect(page.getByTestId('newGrocery-view')).toBeVisible();
+  await afterDoublePressWindow(page);
+  await page.getByTestId('newGrocery-brand-input').fill(brand);
+  await page.getByTestId('newGrocery-size-input').fill('0,5');
+  await page.getByTestId('newGrocery-add-button').click();
+  await expect(page.getByTestId('currentView-list')).toBeVisible();
+  const added = async (code: number) => (await appList(page)).find((i) => i.barcode === code);
+  await expect.poll(async () => (await added(Number(unbranded)))?.name).toBe(grocery.name);
+  expect(await added(Number(unbranded))).toMatchObject({ size: 0.5 });
+  expect((await added(Number(unbranded)))?.bought).toBeUndefined();
+
+  await setShopping(page, '0', 1);
+  await typeCode(page, 4000000000017);
+  await expect(page.getByTestId('newGrocery-view')).toBeVisible();
+  await page.getByTestId('newGrocery-name-input').fill('Rye crispbread');
+  await page.getByTestId('newGrocery-brand-input').fill(brand);
+  await page.getByTestId('newGrocery-cat-input').selectOption({ index: 2 });
+  await page.getByTestId('newGrocery-addAndBuy-button').click();
+  await expect(page.getByTestId('currentView-list')).toBeVisible();
+  await expect.poll(async () => (await added(4000000000017))?.bought).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  await expect.poll(async () => (await onBackend('Rye crispbread'))?.bought, { timeout: 8000 }).toBeTruthy();
+});
+
+test.describe('five hours west of UTC', () => {
+  test.use({ timezoneId: 'America/New_York' });
+
+  test('a chosen expiry day shows as that day in the editor and on the row', async ({ page }) => {
+    await control('seed', { households: [{ id: 61, name: 'Fridge', settings: 16, persons: 1, adminId: 1, members: [1], items: [{ id: 6101, name: 'Yoghurt', amount: 1 }] }] });
+    await signIn(page);
+    await page.evaluate(async () => {
+      const s = (window as unknown as { __pantrel: Shop }).__pantrel;
+      await s.changeHousehold(s.households.find((h) => h.id === 61));
+    });
+    await expect(row(page, 'Yoghurt')).toBeVisible();
+    await openDetails(page, 'Yoghurt');
+    await page.getByTestId('itemFields-created').fill('2027-01-20');
+    await page.getByTestId('itemFields-created').press('Enter');
+    await back(page);
+    await expect.poll(async () => (await appItem(page, 'Yoghurt'))?.created).toBe('2027-01-20 05:00:00');
+    await expect(row(page, 'Yoghurt')).toHaveAttribute('aria-label', /2027-01-20/);
+    await openDetails(page, 'Yoghurt');
+    await expect(page.getByTestId('itemFields-created')).toHaveValue('2027-01-20');
+  });
 });

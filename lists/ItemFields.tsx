@@ -300,7 +300,7 @@ export function ItemFields(props: ItemFieldsProps) {
     <RegularTextInput
       keyboardType="numeric"
       placeholder={`@${placeholder}`}
-      accessibilityLabel={`@${placeholder}`}
+      accessibilityLabel={Lang.string(placeholder)}
       value={item.price ?? ''}
       onChangeText={priceChanged}
       style={[styles.input, item.priceBorder ? { borderColor: item.priceBorder } : null]}
@@ -410,7 +410,7 @@ export function ItemFields(props: ItemFieldsProps) {
               <RegularTextInput
                 keyboardType="numeric"
                 placeholder="@settings.unitNumber"
-                accessibilityLabel="@settings.unitNumber"
+                accessibilityLabel={Lang.string('settings.unitNumber')}
                 value={item.size === undefined || item.size === null ? '' : String(item.size)}
                 onChangeText={(t) => setItem({ size: t })}
                 style={styles.input}
@@ -425,16 +425,16 @@ export function ItemFields(props: ItemFieldsProps) {
         {groups.sale ? (
           <View>
             <View style={styles.row}>
-              <RegularTextInput keyboardType="numeric" placeholder="@util.barcode" accessibilityLabel="@util.barcode" value={item.barcode === undefined || item.barcode === null ? '' : String(item.barcode)} onChangeText={(t) => setItem({ barcode: t })} style={styles.input} testID="itemFields-barcode-input" />
-              <RegularTextInput placeholder="@grocery.created" accessibilityLabel="@grocery.created" value={item.created ?? ''} onChangeText={(t) => setItem({ created: t })} style={styles.input} testID="itemFields-saleCreated-input" />
+              <RegularTextInput keyboardType="numeric" placeholder="@util.barcode" accessibilityLabel={Lang.string('util.barcode')} value={item.barcode === undefined || item.barcode === null ? '' : String(item.barcode)} onChangeText={(t) => setItem({ barcode: t })} style={styles.input} testID="itemFields-barcode-input" />
+              <RegularTextInput placeholder="@grocery.created" accessibilityLabel={Lang.string('grocery.created')} value={item.created ?? ''} onChangeText={(t) => setItem({ created: t })} style={styles.input} testID="itemFields-saleCreated-input" />
             </View>
             <View style={styles.row}>
-              <RegularTextInput placeholder="@grocery.origin" accessibilityLabel="@grocery.origin" value={item.origin ?? ''} onChangeText={(t) => setItem({ origin: t })} style={styles.input} testID="itemFields-origin-input" />
-              <RegularTextInput placeholder="@grocery.internalNo" accessibilityLabel="@grocery.internalNo" value={item.ownId ?? ''} onChangeText={(t) => setItem({ ownId: t })} style={styles.input} testID="itemFields-ownId-input" />
+              <RegularTextInput placeholder="@grocery.origin" accessibilityLabel={Lang.string('grocery.origin')} value={item.origin ?? ''} onChangeText={(t) => setItem({ origin: t })} style={styles.input} testID="itemFields-origin-input" />
+              <RegularTextInput placeholder="@grocery.internalNo" accessibilityLabel={Lang.string('grocery.internalNo')} value={item.ownId ?? ''} onChangeText={(t) => setItem({ ownId: t })} style={styles.input} testID="itemFields-ownId-input" />
             </View>
             <View style={styles.row}>
               {priceInput('price.title', 'itemFields-price-input')}
-              <RegularTextInput keyboardType="numeric" placeholder="@ad.listPrice" accessibilityLabel="@ad.listPrice" value={item.listPrice ?? ''} onChangeText={(t) => setItem({ listPrice: t })} style={styles.input} testID="itemFields-listPrice-input" />
+              <RegularTextInput keyboardType="numeric" placeholder="@ad.listPrice" accessibilityLabel={Lang.string('ad.listPrice')} value={item.listPrice ?? ''} onChangeText={(t) => setItem({ listPrice: t })} style={styles.input} testID="itemFields-listPrice-input" />
             </View>
           </View>
         ) : null}
@@ -470,7 +470,7 @@ export function ItemFields(props: ItemFieldsProps) {
                 <RegularTextInput
                   keyboardType="numeric"
                   placeholder="@util.year"
-                  accessibilityLabel="@util.year"
+                  accessibilityLabel={Lang.string('util.year')}
                   maxLength={4}
                   value={(item.created ?? '').slice(0, 4)}
                   onChangeText={(t) => setItem({ created: t })}
@@ -505,7 +505,7 @@ export function ItemFields(props: ItemFieldsProps) {
               </View>
             </View>
             {me === undefined || me !== item.recipient ? (
-              <RegularTextInput placeholder="@grocery.internotes" accessibilityLabel="@grocery.internotes" value={item.internotes ?? ''} onChangeText={(t) => setItem({ internotes: t })} style={styles.wide} testID="itemFields-internotes-input" />
+              <RegularTextInput placeholder="@grocery.internotes" accessibilityLabel={Lang.string('grocery.internotes')} value={item.internotes ?? ''} onChangeText={(t) => setItem({ internotes: t })} style={styles.wide} testID="itemFields-internotes-input" />
             ) : null}
           </View>
         ) : null}
@@ -515,7 +515,7 @@ export function ItemFields(props: ItemFieldsProps) {
             multiline
             blurOnSubmit
             placeholder={kind === 'wish' ? '@grocery.wishnote' : '@grocery.note'}
-            accessibilityLabel={kind === 'wish' ? '@grocery.wishnote' : '@grocery.note'}
+            accessibilityLabel={Lang.string(kind === 'wish' ? 'grocery.wishnote' : 'grocery.note')}
             value={item.note ?? ''}
             onChangeText={(t) => setItem({ note: t })}
             onBlur={noteBlurred}

@@ -174,7 +174,7 @@ export function LookupPage({ navigation, route }: ScreenProps) {
             </RegularText>
             <RegularTextInput
               keyboardType="numeric"
-              accessibilityLabel="@price.title"
+              accessibilityLabel={Lang.string('price.title')}
               value={price}
               onChangeText={setPrice}
               style={[styles.price, priceBorder ? { borderColor: priceBorder } : null]}

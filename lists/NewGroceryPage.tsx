@@ -22,6 +22,7 @@ import { paramsOf, type ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
+import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import { AutoComplete } from './AutoComplete';
@@ -136,7 +137,10 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
       const typed = typedBrand.current;
       const described = typed && typed !== value.brand && DataStore.lookupBrandIdByName(typed) !== null ? { ...value, brand: typed } : value;
       const missing = newGroceryAddToList(DataStore, data, described, { bought, priceRequired }, { goBack: () => navigation.goBack() });
-      if (missing) setBorders((b) => ({ ...b, ...missing }));
+      if (missing) {
+        log.info(`new product incomplete: ${Object.keys(missing).filter((k) => missing[k as keyof NewGroceryBorders]).join(', ')}`);
+        setBorders((b) => ({ ...b, ...missing }));
+      }
     },
     [data, value, navigation],
   );
@@ -195,7 +199,7 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
           <RegularTextInput
             keyboardType="numeric"
             placeholder="@settings.unitNumber"
-            accessibilityLabel="@settings.unitNumber"
+            accessibilityLabel={Lang.string('settings.unitNumber')}
             value={value.size}
             onChangeText={(size) => setValue({ size })}
             style={styles.input}
@@ -226,7 +230,7 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
               <RegularTextInput
                 keyboardType="numeric"
                 placeholder="@price.title"
-                accessibilityLabel="@price.title"
+                accessibilityLabel={Lang.string('price.title')}
                 value={value.price}
                 onChangeText={(price) => setValue({ price })}
                 style={[styles.input, borders.price ? styles.red : null]}

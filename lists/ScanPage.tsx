@@ -21,6 +21,7 @@ import { CameraView, getCameraPermission, requestCameraPermission } from '@/core
 import { screenAwake } from '@/core/platform/keepAwake';
 import { DataStore } from '@/core/store';
 import { barcodeValue } from '@/core/store/catalogue';
+import { handedOver } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
@@ -41,7 +42,11 @@ export function takeRead(taken: { current: boolean }, data: unknown): Code | und
 
 export function ScanPage({ navigation, route }: ScreenProps) {
   const params = paramsOf(route);
-  const [success] = useState(() => (typeof params.success === 'function' ? (params.success as (code?: Code) => void) : undefined));
+  // The flow hands its callback over by id; a screen host may have resolved it already.
+  const [success] = useState(() => {
+    const given = typeof params.success === 'function' ? params.success : handedOver<unknown>(params.success);
+    return typeof given === 'function' ? (given as (code?: Code) => void) : undefined;
+  });
   const [granted, setGranted] = useState<boolean | null>(null);
   const [flash, setFlash] = useState<FlashMode>('off');
   const taken = useRef(false);
