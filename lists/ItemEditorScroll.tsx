@@ -7,6 +7,7 @@ import type { TextInput } from 'react-native';
 
 import { ThemedKeyboardAwareScrollView, type KeyboardAwareHandle } from '@/app/kit';
 
+import { HeaderSpace } from './HeaderSpace';
 import { ItemFields, type FieldsCache } from './ItemFields';
 import type { EditorItem } from './itemForm';
 
@@ -39,6 +40,7 @@ export function ItemEditorScroll({ editor, navigation, isDetailsPage, sourceURL,
       onScroll={(e) => setScrollY(e.nativeEvent.contentOffset.y)}
       testID={testID}
     >
+      <HeaderSpace />
       <ItemFields
         item={editor.item}
         getItem={editor.getItem}

@@ -10,7 +10,7 @@
  * received through `setFlush`, so no typed text is lost.
  */
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import {
   AmountPicker,
@@ -25,6 +25,7 @@ import {
   ThemedIcon,
   type CarouselHandle,
   type MenuEntry,
+  usableWidth,
 } from '@/app/kit';
 import { useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
@@ -37,7 +38,7 @@ import { Util } from '@/core/util/Util';
 
 import { AutoComplete } from './AutoComplete';
 import { pictureMenu } from './pictureMenu';
-import { fieldGroups, isPriceText, listKind, type EditorItem } from './itemForm';
+import { brandRefusal, fieldGroups, isPriceText, listKind, type EditorItem } from './itemForm';
 
 export type Named = { id?: number | string | null; name?: string };
 
@@ -75,13 +76,6 @@ const IMAGES_POPUP_MS = 3000;
 const named = (list: readonly Named[]): { name: string }[] => list.filter((e) => typeof e?.name === 'string' && e.name !== '') as { name: string }[];
 const menuItems = (list: readonly Named[]) => list.filter((e) => e && e.id !== undefined && e.id !== null).map((e) => ({ id: e.id as number | string, name: String(e.name ?? '') }));
 
-/** The rejection's message: by HTTP status, else the unexpected-error text. */
-function brandRefusal(e: unknown): string {
-  const status = (e as { status?: number } | null)?.status;
-  if (status === 400) return '@settings.nameTooShort';
-  if (status === 409) return String((e as { responseText?: string }).responseText ?? '') || '@errors.unexpected';
-  return '@errors.unexpected';
-}
 
 export function ItemFields(props: ItemFieldsProps) {
   const { item, cache, navigation, setNoteRef, scrollY = 0, sourceURL, setFlush } = props;
@@ -98,6 +92,9 @@ export function ItemFields(props: ItemFieldsProps) {
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const source = useRef<string | null | undefined>(sourceURL);
 
+  const { width: windowWidth } = useWindowDimensions();
+  /** Inputs with suggestions fit the body: its padding, and what stands beside them, taken off. */
+  const fit = (reserve: number) => ({ width: Math.max(120, Math.min(400, usableWidth(windowWidth) - 20 - reserve)) });
   const kind = listKind(DataStore);
   const groups = fieldGroups(kind);
   const ownCats = DataStore.useOwnCats();
@@ -361,6 +358,7 @@ export function ItemFields(props: ItemFieldsProps) {
             highlight={!!item.nameBorder}
             focusOnRender={namePressed}
             isInScrollView
+            inputStyle={fit(0)}
             testID="itemFields-name"
           />
         )}
@@ -376,6 +374,7 @@ export function ItemFields(props: ItemFieldsProps) {
             }}
             placeholder={Lang.string('settings.category')}
             isInScrollView
+            inputStyle={fit(25)}
             testID="itemFields-cat"
           />
         ) : useCats ? (
@@ -404,6 +403,7 @@ export function ItemFields(props: ItemFieldsProps) {
               placeholder={Lang.string('settings.brand')}
               highlight={!!item.brandBorder}
               isInScrollView
+              inputStyle={fit(0)}
               testID="itemFields-brand"
             />
             <View style={styles.row}>
@@ -453,6 +453,7 @@ export function ItemFields(props: ItemFieldsProps) {
                   }}
                   placeholder={Lang.string('settings.store')}
                   isInScrollView
+                  inputStyle={fit(favStores.length ? 143 : 118)}
                   testID="itemFields-store"
                 />
               </View>
@@ -552,7 +553,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   half: { flex: 1 },
   price: { width: 110 },
-  input: { flex: 1, height: 40, borderWidth: 1 },
+  input: { height: 40, borderWidth: 1 },
   wide: { flex: 1, minHeight: 40, borderWidth: 1 },
   note: { minHeight: 60, textAlignVertical: 'top' },
   link: { marginLeft: 4 },

@@ -13,7 +13,6 @@ import {
   InfoText,
   PromptModal,
   RegularButton,
-  RegularSwitch,
   RegularText,
   RegularTextInput,
   SwipeableRow,
@@ -27,6 +26,8 @@ import { DataStore } from '@/core/store';
 import type { PriceEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 
+import { HeaderSpace } from './HeaderSpace';
+import { ScanAgainSwitch } from './ScanAgainSwitch';
 import { ItemRow, type RowEntry } from './ItemRow';
 import {
   lookupAddToList,
@@ -73,7 +74,6 @@ export function LookupPage({ navigation, route }: ScreenProps) {
   const [amount, setAmount] = useState(initial.amount);
   const [price, setPrice] = useState(initial.price);
   const [priceBorder, setPriceBorder] = useState<string | undefined>(undefined);
-  const [scanAgain, setScanAgain] = useState(DataStore.scanAgain);
   const [scrollY, setScrollY] = useState(0);
   // A store predicate, read once per draw before any early return.
   const withCategories = DataStore['useCategories']();
@@ -125,6 +125,7 @@ export function LookupPage({ navigation, route }: ScreenProps) {
 
   return (
     <ThemedKeyboardAwareScrollView isDetailsPage keyboardShouldPersistTaps="handled" onScroll={(e) => setScrollY(e.nativeEvent.contentOffset.y)} testID="lookup-view">
+      <HeaderSpace />
       <HeaderImage imageURL={DataStore.getItemImageURL(grocery as never) ?? null} defaultImage={pictureSource(DataStore.defaultItemImage)} {...zoom} testID="lookup-header-image" />
       <View style={styles.body}>
         <View style={styles.center}>
@@ -157,15 +158,7 @@ export function LookupPage({ navigation, route }: ScreenProps) {
           </View>
         ) : null}
         {!data.instore ? (
-          <RegularSwitch
-            label="@lookup.scanAgain"
-            value={scanAgain}
-            onValueChange={(v) => {
-              DataStore.scanAgain = v;
-              setScanAgain(v);
-            }}
-            testID="lookup-scanAgain-switch"
-          />
+          <ScanAgainSwitch testID="lookup-scanAgain-switch" />
         ) : null}
         {priceShown(DataStore, data.instore) ? (
           <View style={styles.row}>

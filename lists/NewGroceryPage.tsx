@@ -5,7 +5,7 @@
  * (productFlow.ts). The screen has no dialog of its own: questions show on the screen below.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
   AmountPicker,
@@ -17,6 +17,7 @@ import {
   RegularTextInput,
   SelectMenu,
   ThemedKeyboardAwareScrollView,
+  usableWidth,
 } from '@/app/kit';
 import { paramsOf, type ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
@@ -26,6 +27,9 @@ import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import { AutoComplete } from './AutoComplete';
+import { brandRefusal } from './itemForm';
+import { HeaderSpace } from './HeaderSpace';
+import { ScanAgainSwitch } from './ScanAgainSwitch';
 import { pictureMenu } from './pictureMenu';
 import { newGroceryAddToList, newGroceryPrefill, priceShown, type NewGroceryBorders, type NewGroceryData, type NewValue } from './productFlow';
 
@@ -44,12 +48,6 @@ type Named = { id?: number | null; name?: string; hidden?: unknown };
 const visible = (list: readonly Named[] | undefined) => (list ?? []).filter((e) => !e?.hidden && typeof e?.name === 'string' && e.name !== '');
 const menuItems = (list: readonly Named[]) => list.filter((e) => e.id !== undefined && e.id !== null).map((e) => ({ id: e.id as number, name: String(e.name) }));
 
-function brandRefusal(e: unknown): string {
-  const status = (e as { status?: number } | null)?.status;
-  if (status === 400) return '@settings.nameTooShort';
-  if (status === 409) return String((e as { responseText?: string }).responseText ?? '') || '@errors.unexpected';
-  return '@errors.unexpected';
-}
 
 const SCROLL_MS = 500;
 
@@ -58,8 +56,9 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
   const [initial] = useState(() => (data ? newGroceryPrefill(DataStore, data) : null));
   const [value, setValueState] = useState<NewValue>(() => initial?.value ?? { name: '', amount: 1, flags: false, brand: '', size: '', cat: 0, price: '' });
   const [borders, setBorders] = useState<NewGroceryBorders>({});
-  const [scanAgain, setScanAgain] = useState(DataStore.scanAgain);
   const [scrollY, setScrollY] = useState(0);
+  const { width: windowWidth } = useWindowDimensions();
+  const fitted = { width: Math.max(120, Math.min(400, usableWidth(windowWidth) - 20)) };
   // A store predicate, read once per draw before any early return.
   const withCategories = DataStore['useCategories']();
   const typedBrand = useRef<string | undefined>(undefined);
@@ -162,6 +161,7 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
       onScroll={(e) => setScrollY(e.nativeEvent.contentOffset.y)}
       testID="newGrocery-view"
     >
+      <HeaderSpace />
       <HeaderImage imageURL={imageURL ?? null} defaultImage={pictureSource(DataStore.defaultItemImage)} menu={menu} iconOverlap {...zoom} testID="newGrocery-header-image" />
       <View style={styles.body}>
         <View style={styles.center}>
@@ -179,6 +179,7 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
           placeholder={Lang.string('util.name')}
           highlight={!!borders.name}
           isInScrollView
+          inputStyle={fitted}
           testID="newGrocery-name"
         />
         <RegularSwitch label="@grocery.organic" value={value.flags} onValueChange={(flags) => setValue({ flags })} testID="newGrocery-organic-switch" />
@@ -193,6 +194,7 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
           placeholder={Lang.string('settings.brand')}
           highlight={!!borders.brand}
           isInScrollView
+          inputStyle={fitted}
           testID="newGrocery-brand"
         />
         <View style={styles.row}>
@@ -240,15 +242,7 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
           </View>
         ) : null}
         {!both ? (
-          <RegularSwitch
-            label="@lookup.scanAgain"
-            value={scanAgain}
-            onValueChange={(v) => {
-              DataStore.scanAgain = v;
-              setScanAgain(v);
-            }}
-            testID="newGrocery-scanAgain-switch"
-          />
+          <ScanAgainSwitch testID="newGrocery-scanAgain-switch" />
         ) : null}
         <View style={styles.buttons}>
           {data.instore && !data.item ? <RegularButton title="@ad.addAndBuy" onPress={() => act(true, true)} style={styles.whole} testID="newGrocery-addAndBuy-button" /> : null}
@@ -272,7 +266,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
-  input: { flex: 1, height: 40, borderWidth: 1 },
+  input: { height: 40, borderWidth: 1 },
   red: { borderColor: 'red' },
   buttons: { flexDirection: 'row', gap: 10, justifyContent: 'center' },
   half: { flex: 1 },

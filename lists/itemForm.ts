@@ -311,3 +311,11 @@ export function detailsHelpKey(kind: ListKind, historyRow: boolean): string {
   if (kind === 'benefits' || kind === 'message' || kind === 'banner') return '@grocery.current-benefits-details';
   return '@grocery.current-details';
 }
+
+/** The message for a new brand the backend refused: by HTTP status, else the unexpected-error text. */
+export function brandRefusal(e: unknown): string {
+  const status = (e as { status?: number } | null)?.status;
+  if (status === 400) return '@settings.nameTooShort';
+  if (status === 409) return String((e as { responseText?: string }).responseText ?? '') || '@errors.unexpected';
+  return '@errors.unexpected';
+}
