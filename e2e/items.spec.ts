@@ -205,8 +205,7 @@ test('on a stock list a typed known barcode adds the product, and once it is the
   await page.getByTestId('lookup-add-button').click();
   const stocked = async () => (await appList(page)).filter((i) => i.barcode === product.code);
   await expect.poll(async () => (await stocked()).length).toBe(1);
-  // Back on the list: its dialog registers again when the screen change has ended, as a person
-  // would see it, and only then is the next code typed.
+  // Back on the list; the next code is typed once the list has settled, as a person would.
   await expect(page.getByTestId('lookup-view')).toHaveCount(0);
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   await page.waitForTimeout(500);

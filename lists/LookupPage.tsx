@@ -85,9 +85,14 @@ export function LookupPage({ navigation, route }: ScreenProps) {
 
   useEffect(() => {
     navigation.setOptions({ title: Lang.string('lookup.title') });
-    const register = () => Util.setPage('lookup', modal.current, navigation);
+    const dialog = modal.current;
+    const register = () => Util.setPage('lookup', dialog, navigation);
     register();
-    return navigation.addListener('focus', register);
+    const off = navigation.addListener('focus', register);
+    return () => {
+      off();
+      Util.releasePage(dialog);
+    };
   }, [navigation]);
 
   const goBack = useCallback(() => Util.goBack(), []);

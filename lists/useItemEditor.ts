@@ -72,9 +72,14 @@ export function useItemEditor(initial: () => EditorItem, pageName: string, navig
   }, []);
 
   useEffect(() => {
-    const register = () => Util.setPage(pageName, modal.current, navigation as never);
+    const dialog = modal.current;
+    const register = () => Util.setPage(pageName, dialog, navigation as never);
     register();
-    return navigation.addListener('focus', register);
+    const off = navigation.addListener('focus', register);
+    return () => {
+      off();
+      Util.releasePage(dialog);
+    };
   }, [navigation, pageName]);
 
   return { item, itemRef, setItem, getItem, cache, setFlush, committed, modal, langVersion };

@@ -104,7 +104,36 @@ export function setPage(page: string, modal?: DialogHandle | null, navigation?: 
   host.page = page;
   if (modal) host.modal = modal;
   if (navigation) host.navigation = navigation;
+  if (modal) {
+    const known = registrations.findIndex((r) => r.modal === modal);
+    if (known >= 0) registrations.splice(known, 1);
+    registrations.push({ page, modal, navigation: host.navigation });
+    if (registrations.length > MAX_REGISTRATIONS) registrations.shift();
+  }
   log.info(`set modal from ${page}`);
+}
+
+/** The screens that registered a dialog, the latest last; a leaving screen gives way to the one below. */
+const registrations: { page: string; modal: DialogHandle; navigation: NavigationHandle | undefined }[] = [];
+const MAX_REGISTRATIONS = 20;
+
+/**
+ * A screen that registered `modal` is gone: when it was the one registered last, the screen that
+ * registered before it (the one below) takes the dialogs and the navigation again, so a dialog is
+ * never shown on a screen that no longer exists.
+ */
+export function releasePage(modal?: DialogHandle | null): void {
+  if (!modal) return;
+  const at = registrations.findIndex((r) => r.modal === modal);
+  if (at < 0) return;
+  registrations.splice(at, 1);
+  if (host.modal !== modal) return;
+  const below = registrations[registrations.length - 1];
+  if (!below) return;
+  host.page = below.page;
+  host.modal = below.modal;
+  host.navigation = below.navigation;
+  log.info(`modal back to ${below.page}`);
 }
 
 export function goBack(): void {
@@ -378,6 +407,7 @@ export function checkSpecialBarcode(_code?: unknown): boolean {
 /** What `Util` takes of this module. */
 export const dialogFacade = {
   setPage,
+  releasePage,
   goBack,
   navigate,
   openMenu,
