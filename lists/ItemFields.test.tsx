@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useRef, useState } from 'react';
 
+import { DataStore } from '@/core/store';
 import { Util } from '@/core/util/Util';
 
 import { ItemFields } from './ItemFields';
@@ -107,5 +108,22 @@ describe('the groups by list type', () => {
     screen.unmount();
     renderFields(WISH, { name: 'Book', recipient: 1, collapsedName: false });
     expect(screen.queryByTestId('itemFields-internotes-input')).toBeNull();
+  });
+});
+
+describe('a new own category', () => {
+  it.each([
+    ['a stock list', STOCK | 1024],
+    ['a shopping list', SHOPPING | 1024],
+  ])('on %s is added to the whole cached list record and then named on the item', async (_label, settings) => {
+    const seen = renderFields(settings, { name: 'Cumin', collapsedName: true });
+    dialog.mockImplementation(() => Promise.resolve());
+    const modify = jest.spyOn(DataStore, 'modifyHousehold').mockResolvedValue(undefined);
+    jest.spyOn(DataStore, 'updateCats').mockResolvedValue(undefined);
+    fireEvent.changeText(screen.getByTestId('itemFields-cat-input'), 'Spices');
+    fireEvent(screen.getByTestId('itemFields-cat-input'), 'submitEditing');
+    await act(async () => undefined);
+    expect(modify).toHaveBeenCalledWith({ id: 1, name: 'groceries', settings, ownCats: [{ id: 3, name: 'Dairy & eggs' }, { id: 7, name: 'Bread & bakery' }, { name: 'Spices' }] });
+    expect(seen.current.catName).toBe('Spices');
   });
 });

@@ -322,6 +322,8 @@ export class HouseholdsArea {
     if (present(old.size)) entry.size = old.size;
     if (present(old.name) && !present(record.name)) entry.name = old.name;
     if (present(old.adminId)) entry.adminId = old.adminId;
+    // The list's own categories live with the categories, which the caller reloads.
+    delete entry.ownCats;
     this.actions.setHouseholds(this.households.map((h) => (h.id === id ? entry : h)));
     // A renamed or retyped current list takes effect at once.
     if (this.household?.id === id) this.actions.setHousehold({ ...this.household, ...entry });
