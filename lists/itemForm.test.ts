@@ -1,4 +1,5 @@
 import type { Item } from '@/core/store/types';
+import { Util } from '@/core/util/Util';
 
 import { seedList } from './listTesting';
 import { commitDetails, detailsButtons } from './itemDetails';
@@ -12,6 +13,8 @@ const MESSAGE = 256;
 const OWN_CATS = 1024;
 const COLLECTOR = 2048;
 const CHARGE = 16384;
+
+afterEach(() => jest.restoreAllMocks());
 
 function store(settings: number, items: Item[] = []) {
   const s = seedList(items, settings);
@@ -157,6 +160,30 @@ describe('leaving the details screen', () => {
     commitDetails(s, { ...toItemFields(s, { id: 3, name: 'Book' }), note: 'x' }, { action: 'skip', lockWish: false });
     expect(update).not.toHaveBeenCalled();
     update.mockRestore();
+  });
+
+  it.each([
+    ['the last item of a trip on a shopping list', SHOPPING, 1, '@boughtlist.going-back', [1]],
+    ['the last item of a trip on a stock list', STOCK, 1, '@history.nothing-consumed', [1]],
+    ['one of several items of a trip', SHOPPING, 3, undefined, []],
+  ])('undoing %s puts it back and tells when the trip is empty', (_label, settings, count, message, tabs) => {
+    const s = store(settings, []);
+    const unbuy = jest.spyOn(s, 'unbuyItem').mockImplementation(() => undefined);
+    const popup = jest.spyOn(Util, 'popup').mockImplementation(() => undefined);
+    const setTab = jest.fn();
+    const row: Item = { id: 40, name: 'Tea', historyCount: count, price: 150 };
+    commitDetails(s, toItemFields(s, row), { action: 'bought', lockWish: false, setCurrentTabIndex: setTab });
+    expect(unbuy).toHaveBeenCalledWith(expect.objectContaining({ id: 40, price: 150 }));
+    expect(setTab.mock.calls.map((c) => c[0])).toEqual(tabs);
+    if (message) expect(popup).toHaveBeenCalledWith(message, 4000);
+    else expect(popup).not.toHaveBeenCalled();
+  });
+
+  it('sends a trip row left by the back button as an edited history entry', () => {
+    const s = store(SHOPPING, []);
+    const send = jest.spyOn(s, 'updateServerItem').mockImplementation(() => undefined);
+    commitDetails(s, toItemFields(s, { id: 41, name: 'Tea', historyCount: 2 }), { action: null, lockWish: false });
+    expect(send).toHaveBeenCalledWith(expect.objectContaining({ id: 41 }));
   });
 
   it('offers a plain save, not Undo, on the brand question of a bought entry', () => {

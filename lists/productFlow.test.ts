@@ -1,7 +1,8 @@
 import type { Item } from '@/core/store/types';
+import { Util } from '@/core/util/Util';
 
 import { seedList } from './listTesting';
-import { lookupAddToList, lookupButtons, newGroceryAddToList, newGroceryPrefill, packageSize, pricePrefill, type LookupData, type NewValue } from './productFlow';
+import { lookupAddToList, lookupButtons, lookupConsume, newGroceryAddToList, newGroceryPrefill, packageSize, pricePrefill, type LookupData, type NewValue } from './productFlow';
 import { takeRead } from './ScanPage';
 
 const NOW = Date.UTC(2027, 0, 1, 9, 30, 15);
@@ -82,6 +83,32 @@ describe('a known product', () => {
     ['in a store', SHOP, ['addAndBuy']],
   ])('offers the buttons that fit %s', (_label, instore, buttons) => {
     expect(lookupButtons(store('2'), data({ instore }))).toEqual(buttons);
+  });
+});
+
+describe('consuming from a stock list', () => {
+  const STOCK = 16;
+  it.each([
+    ['a part of the one item', [{ id: 30, name: 'Milk', barcode: OATS.barcode, amount: 3, grocery: 443 }], 2, { back: true, popup: undefined, left: 1 }],
+    ['more than the one item holds', [{ id: 30, name: 'Milk', barcode: OATS.barcode, amount: 3, grocery: 443 }], 4, { back: false, popup: '@lookup.illegal-amount', left: 3 }],
+    [
+      'from several items with the code',
+      [
+        { id: 30, name: 'Milk', barcode: OATS.barcode, amount: 1, grocery: 443 },
+        { id: 31, name: 'Milk', barcode: OATS.barcode, amount: 1, grocery: 443 },
+      ],
+      1,
+      { back: true, popup: '@lookup.ambigious-remove', left: 1 },
+    ],
+  ])('%s', (_label, items, amount, expected) => {
+    const s = store('0', items as Item[], STOCK);
+    const popup = jest.spyOn(Util, 'popup').mockImplementation(() => undefined);
+    jest.spyOn(Util, 'promptResupply').mockImplementation(() => undefined);
+    const goBack = jest.fn();
+    lookupConsume(s, { grocery: OATS, item: null, instore: null, prices: null }, amount, { goBack });
+    expect(goBack.mock.calls.length > 0).toBe(expected.back);
+    if (expected.popup) expect(popup).toHaveBeenCalledWith(expected.popup, 5000, 500);
+    expect(s.shoppinglist.find((i) => i.id === 30)?.amount).toBe(expected.left);
   });
 });
 
