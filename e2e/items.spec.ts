@@ -90,6 +90,7 @@ test('a new entry entered field by field lands on the list with every field', as
   // Add without a name outlines the name and adds nothing.
   await page.getByTestId('addItem-add-button').click();
   await expect(page.getByTestId('addItem-view')).toBeVisible();
+  await afterDoublePressWindow(page);
   await page.getByTestId('itemFields-name').click();
   await page.getByTestId('itemFields-name-input').fill('Oat drink');
   await page.getByTestId('amountPicker-increase-button').click();
@@ -205,7 +206,8 @@ test('on a stock list a typed known barcode adds the product, and once it is the
   await page.getByTestId('lookup-add-button').click();
   const stocked = async () => (await appList(page)).filter((i) => i.barcode === product.code);
   await expect.poll(async () => (await stocked()).length).toBe(1);
-  // Back on the list; the next code is typed once the list has settled, as a person would.
+  // Back on the list; the next code is typed once the list has settled, as a person would (a
+  // number entered within about half a second of coming back can be lost, see lists/README.md).
   await expect(page.getByTestId('lookup-view')).toHaveCount(0);
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   await page.waitForTimeout(500);

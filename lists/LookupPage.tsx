@@ -89,8 +89,11 @@ export function LookupPage({ navigation, route }: ScreenProps) {
     const register = () => Util.setPage('lookup', dialog, navigation);
     register();
     const off = navigation.addListener('focus', register);
+    // The screen below takes the dialogs as soon as this one starts to close, not when it is gone.
+    const offRemove = navigation.addListener('beforeRemove', () => Util.releasePage(dialog));
     return () => {
       off();
+      offRemove();
       Util.releasePage(dialog);
     };
   }, [navigation]);

@@ -42,7 +42,7 @@ export function patched(current: EditorItem, patch: Partial<EditorItem>): Editor
   return { ...current, ...extra, ...patch };
 }
 
-export function useItemEditor(initial: () => EditorItem, pageName: string, navigation: { addListener(event: 'focus', cb: () => void): () => void }) {
+export function useItemEditor(initial: () => EditorItem, pageName: string, navigation: { addListener(event: 'focus' | 'beforeRemove', cb: () => void): () => void }) {
   const [item, setState] = useState<EditorItem>(initial);
   const itemRef = useRef(item);
   const [cache, setCache] = useState<FieldsCache>(pickLists);
@@ -76,8 +76,11 @@ export function useItemEditor(initial: () => EditorItem, pageName: string, navig
     const register = () => Util.setPage(pageName, dialog, navigation as never);
     register();
     const off = navigation.addListener('focus', register);
+    // The screen below takes the dialogs as soon as this one starts to close, not when it is gone.
+    const offRemove = navigation.addListener('beforeRemove', () => Util.releasePage(dialog));
     return () => {
       off();
+      offRemove();
       Util.releasePage(dialog);
     };
   }, [navigation, pageName]);
