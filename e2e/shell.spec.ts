@@ -81,8 +81,8 @@ test.describe('web addresses', () => {
 
   test('hand their query parameters to the screen as texts', async ({ page }) => {
     await started(page, '/webapp/list/add-item?sourceURL=https%3A%2F%2Fexample.test%2Fsoup');
-    await expect(page.getByTestId('placeholder-AddItem')).toBeVisible();
-    await expect(page.getByTestId('placeholder-AddItem').getByTestId('placeholder-params')).toHaveText('sourceURL=https://example.test/soup');
+    await expect(page.getByTestId('addItem-view')).toBeVisible();
+    await expect(page.getByTestId('itemFields-notes-input')).toHaveValue('https://example.test/soup');
     await expect(page).toHaveTitle('Pantrel | AddItem');
   });
 

@@ -6,6 +6,7 @@
  * When two patterns match, the one with more literal segments wins ("/users/me" over "/users/:id").
  */
 import * as basics from './handlers/basics';
+import * as products from './handlers/products';
 import * as catalogue from './handlers/catalogue';
 import * as commerce from './handlers/commerce';
 import * as households from './handlers/households';
@@ -73,7 +74,8 @@ export const routes: Route[] = [
   // The catalogue and the other reloads of a login
   { method: 'GET', path: '/groceries', access: 'user', handler: catalogue.getGroceries },
   { method: 'PUT', path: '/groceries/:id', access: 'user', handler: catalogue.hideGrocery },
-  { method: 'GET', path: '/groceries/barcodes/:code', access: 'user', handler: catalogue.getGroceryByBarcode },
+  { method: 'GET', path: '/groceries/barcodes/:code', access: 'user', handler: products.getProductByBarcode },
+  { method: 'GET', path: '/groceries/:id/image/:n', access: 'none', handler: products.getProductImage },
   { method: 'GET', path: '/barcodes', access: 'user', handler: catalogue.getBarcodes },
   { method: 'GET', path: '/prices', access: 'user', handler: catalogue.getPrices },
   { method: 'GET', path: '/brands', access: 'user', handler: catalogue.getBrands },

@@ -12,5 +12,9 @@ export function useIncomingShares(listener: ShareListener): void {
   }, [listener]);
   useEffect(() => {
     current.current(undefined);
+    // Builds for the browser tests take a share from the test, as a phone hands one to the app.
+    if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
+      (window as unknown as { __pantrelShare?: ShareListener }).__pantrelShare = (share) => current.current(share);
+    }
   }, []);
 }

@@ -38,6 +38,9 @@ function highestId(list: Item[]): number | undefined {
 }
 
 export class BuyingArea {
+  /** The scan-again switch of the product screens: scan the next product after adding one. */
+  scanAgain = false;
+
   /**
    * Buys the item with this id, or takes its purchase back when it is bought. On stock and sale
    * lists an amount below the item's takes a part. Postponed while a synchronisation runs.

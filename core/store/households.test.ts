@@ -276,6 +276,7 @@ describe('modifyHousehold', () => {
     ['new settings', { id: 1, name: 'Groceries', settings: 9 }, true],
     ['new persons', { id: 1, name: 'Groceries', settings: 1, persons: 4 }, true],
     ['no name where the cache has one', { id: 1, settings: 1 }, true],
+    ['own categories on the whole cached record', { ...cached, ownCats: [{ name: 'Spices' }] }, true],
     ['an unknown household', { id: 42, name: 'X', settings: 1 }, false],
     ['no id', { name: 'X' }, false],
   ])('with %s sends: %s', async (_name, record, sends) => {
@@ -299,6 +300,13 @@ describe('modifyHousehold', () => {
     const { store } = await makeStore({ 'PUT /households/3': json({}) }, { households: [sale] });
     await store.modifyHousehold({ id: 3, settings: 64 + 1024, ownCats: [{ name: 'Bread' }] });
     expect(store.households).toEqual([sale]);
+  });
+
+  it('own categories sent with the whole record leave the cached list with all its fields', async () => {
+    const { store } = await makeStore({ 'PUT /households/1': json({}) }, { households: [cached], household: cached });
+    await store.modifyHousehold({ ...cached, ownCats: [{ name: 'Spices' }] });
+    expect(store.households).toEqual([cached]);
+    expect(store.household).toEqual(cached);
   });
 
   it('a change of another list leaves the current one alone', async () => {

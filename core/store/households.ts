@@ -306,7 +306,9 @@ export class HouseholdsArea {
     const old = this.households.find((h) => h.id === id);
     if (!old) return;
     const persons = Number(record.persons);
+    // A record with own categories is always sent: they are not compared.
     const changed =
+      Array.isArray(record.ownCats) ||
       differs(record, old, 'name') ||
       differs(record, old, 'settings') ||
       (present(record.persons) && persons !== 0 && differs(record, old, 'persons'));
@@ -323,6 +325,8 @@ export class HouseholdsArea {
     if (present(old.fav)) entry.fav = old.fav;
     if (present(old.size)) entry.size = old.size;
     if (present(old.adminId)) entry.adminId = old.adminId;
+    // The list's own categories live with the categories, which the caller reloads.
+    delete entry.ownCats;
     this.actions.setHouseholds(this.households.map((h) => (h.id === id ? entry : h)));
     // A renamed or retyped current list takes effect at once.
     if (this.household?.id === id) this.actions.setHousehold({ ...this.household, ...entry });

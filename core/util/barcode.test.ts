@@ -4,7 +4,7 @@ import { bodyOf, json, listStore, logged, NOW_TEXT, tick } from '@/core/store/it
 import type { Item } from '@/core/store/types';
 
 import { formatBarcode, type Product } from './barcode';
-import { handedOver } from './handOver';
+import { handedOver, receivedParams } from './handOver';
 import { fakeNavigation } from './testing';
 import { Util } from './Util';
 
@@ -46,7 +46,7 @@ async function flow(setup: Setup = {}) {
 }
 
 const routes = () => nav.calls.map((c) => c[1]);
-const paramsOf = (route: string) => nav.calls.find((c) => c[1] === route)?.[2] as Record<string, unknown> | undefined;
+const paramsOf = (route: string) => receivedParams(nav.calls.find((c) => c[1] === route)?.[2] as Record<string, unknown> | undefined);
 const dataOf = (route: string) => paramsOf(route)?.data as Record<string, unknown> | undefined;
 /** Scans a code on the scanner screen the flow opened. */
 const scan = (code?: number | string | null) => handedOver<(c?: number | string | null) => void>(paramsOf('Scan')?.success)?.(code);
@@ -58,7 +58,8 @@ describe('lookupBarcode: price or scan', () => {
     const { store, shop } = await flow({ prices: '1' });
     const item: Item = { id: 5, name: 'bananas', grocery: 2 };
     Util.lookupBarcode(store, shop, item, false);
-    expect(nav.calls).toEqual([['navigate', 'ItemDetails', { item, collectPrice: true, currentStore: shop }]]);
+    expect(routes()).toEqual(['ItemDetails']);
+    expect(paramsOf('ItemDetails')).toEqual({ item, collectPrice: true, currentStore: shop });
   });
 
   it('in price mode "2" the scanner opens; a known product with the given item opens Lookup with it and no prices', async () => {
@@ -177,14 +178,22 @@ describe('showGrocery: the decision table', () => {
     expect(dataOf('NewGrocery')).toEqual({ barcode: 4001234567890, instore: shop, item: null });
   });
 
-  it('a failed backend lookup closes the spinner and opens nothing', async () => {
+  it.each([0, 500])('a failed backend lookup (status %i) closes the spinner and opens nothing', async (status) => {
     const { store, shop, server, dialog } = await flow({ cached: null });
-    server.mockRejectedValue({ status: 0 });
+    server.mockRejectedValue({ status });
     Util.lookupFromBarcode(store, '0042', shop);
     await tick(0);
     expect(dialog.hide).toHaveBeenCalled();
     expect(nav.calls).toEqual([]);
     expect(logged('lookupServerGrocery failed')).toBe(true);
+  });
+
+  it('a code the backend answers as unknown (404) opens NewGrocery with the code', async () => {
+    const { store, shop, server } = await flow({ cached: null });
+    server.mockRejectedValue({ status: 404, responseText: 'Unknown barcode' });
+    Util.lookupFromBarcode(store, 4001234567890, shop);
+    await tick(0);
+    expect(dataOf('NewGrocery')).toEqual({ barcode: 4001234567890, instore: shop, item: null });
   });
 
   it.each([

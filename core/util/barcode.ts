@@ -12,7 +12,7 @@ import { path, toId } from '@/core/store/paths';
 import type { BackendRecord, Household, Item } from '@/core/store/types';
 
 import { checkSpecialBarcode, goBack, loading, navigate, popup, prompt, promptForPrice } from './dialogs';
-import { handOver } from './handOver';
+import { handOver, handOverParams } from './handOver';
 import { log } from './log';
 import { editionSwitches } from './switches';
 
@@ -127,9 +127,11 @@ export function lookupFromBarcode(store: Store, code: Code, currentStore?: Backe
       spinner?.hide?.();
       showGrocery(store, answer ?? null, code, currentStore, item);
     },
-    () => {
+    (e: unknown) => {
       log.info('lookupServerGrocery failed');
       spinner?.hide?.();
+      // A code the backend does not know is a new product, as an empty answer is.
+      if ((e as { status?: number } | null)?.status === 404) showGrocery(store, null, code, currentStore, item);
     },
   );
 }
@@ -146,7 +148,7 @@ export function showGrocery(
   if (product && isKnownProduct(product)) {
     const lookup = (listItem: Item | null, prices: unknown) => {
       log.info('navigate lookup');
-      navigate('Lookup', { data: { grocery: product, item: listItem, instore: shop, prices } });
+      navigate('Lookup', handOverParams({ data: { grocery: product, item: listItem, instore: shop, prices } }));
     };
     const prices = () => store.lookupPrices(product.id as number);
     if (!shop) {
@@ -179,7 +181,7 @@ export function showGrocery(
     }
   }
   log.info('navigate newGrocery');
-  navigate('NewGrocery', { data });
+  navigate('NewGrocery', handOverParams({ data }));
 }
 
 /** Offers to put the last piece taken from a stock list back on one of the shopping lists. */

@@ -47,6 +47,27 @@ describe('setPage and the navigation handle', () => {
     expect(sessionLogs.some((r) => r.rawMsg[0] === 'set modal from Logs')).toBe(true);
   });
 
+  it('a screen that leaves gives the dialogs back to the screen below, unless another took them since', () => {
+    const below = fakeDialog();
+    const above = fakeDialog();
+    const aboveNav = fakeNavigation();
+    Util.setPage('list', below, nav);
+    Util.setPage('itemDetails', above, aboveNav);
+    Util.releasePage(above);
+    Util.popup('x');
+    expect(below.shown).toHaveLength(1);
+    expect(Util.navigation).toBe(nav);
+    expect(Util.page).toBe('list');
+
+    const third = fakeDialog();
+    Util.setPage('itemDetails', above, aboveNav);
+    Util.setPage('lookup', third, aboveNav);
+    // A screen further down leaving changes nothing for the one in front.
+    Util.releasePage(above);
+    Util.popup('y');
+    expect(third.shown).toHaveLength(1);
+  });
+
   it('goBack, openMenu and list act on the registered navigation', () => {
     Util.goBack();
     Util.openMenu();

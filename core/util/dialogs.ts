@@ -11,6 +11,7 @@
  * resolve on OK (or the chosen value or day) and reject, with no value, on Cancel or the back
  * button. A dialog closed any other way (its timeout, a replacing dialog) never settles.
  */
+import { handOverParams } from './handOver';
 import { log } from './log';
 import { utilConstants } from './switches';
 import type { DialogHandle, NavigationHandle } from './Util';
@@ -103,7 +104,36 @@ export function setPage(page: string, modal?: DialogHandle | null, navigation?: 
   host.page = page;
   if (modal) host.modal = modal;
   if (navigation) host.navigation = navigation;
+  if (modal) {
+    const known = registrations.findIndex((r) => r.modal === modal);
+    if (known >= 0) registrations.splice(known, 1);
+    registrations.push({ page, modal, navigation: host.navigation });
+    if (registrations.length > MAX_REGISTRATIONS) registrations.shift();
+  }
   log.info(`set modal from ${page}`);
+}
+
+/** The screens that registered a dialog, the latest last; a leaving screen gives way to the one below. */
+const registrations: { page: string; modal: DialogHandle; navigation: NavigationHandle | undefined }[] = [];
+const MAX_REGISTRATIONS = 20;
+
+/**
+ * A screen that registered `modal` is gone: when it was the one registered last, the screen that
+ * registered before it (the one below) takes the dialogs and the navigation again, so a dialog is
+ * never shown on a screen that no longer exists.
+ */
+export function releasePage(modal?: DialogHandle | null): void {
+  if (!modal) return;
+  const at = registrations.findIndex((r) => r.modal === modal);
+  if (at < 0) return;
+  registrations.splice(at, 1);
+  if (host.modal !== modal) return;
+  const below = registrations[registrations.length - 1];
+  if (!below) return;
+  host.page = below.page;
+  host.modal = below.modal;
+  host.navigation = below.navigation;
+  log.info(`modal back to ${below.page}`);
 }
 
 export function goBack(): void {
@@ -125,9 +155,9 @@ export function list(params: Record<string, unknown>): void {
   host.navigation?.navigate('GenericList', { ...params });
 }
 
-/** Opens the item details to ask for a price in the store being shopped in. */
+/** Opens the item details to ask for a price in the store being shopped in (records handed over). */
 export function promptForPrice(store: unknown, item: unknown): void {
-  host.navigation?.navigate('ItemDetails', { item, collectPrice: true, currentStore: store });
+  host.navigation?.navigate('ItemDetails', handOverParams({ item, collectPrice: true, currentStore: store }));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -377,6 +407,7 @@ export function checkSpecialBarcode(_code?: unknown): boolean {
 /** What `Util` takes of this module. */
 export const dialogFacade = {
   setPage,
+  releasePage,
   goBack,
   navigate,
   openMenu,
