@@ -1,6 +1,7 @@
 /**
  * The barcode scanner: a full-screen camera preview that reads one code and closes. The opener's
- * `success` callback (handed over) receives the code, or nothing when none was read; opened
+ * `success` callback (handed over) receives the code and the text as read (a card number keeps
+ * its leading zeros there), or nothing when none was read; opened
  * without one (the drawer entry) the screen looks the product up itself. Each focus reloads the
  * barcode cache.
  *
@@ -45,12 +46,13 @@ export function ScanPage({ navigation, route }: ScreenProps) {
   // The flow hands its callback over by id; a screen host may have resolved it already.
   const [success] = useState(() => {
     const given = typeof params.success === 'function' ? params.success : handedOver<unknown>(params.success);
-    return typeof given === 'function' ? (given as (code?: Code) => void) : undefined;
+    return typeof given === 'function' ? (given as (code?: Code, raw?: string) => void) : undefined;
   });
   const [granted, setGranted] = useState<boolean | null>(null);
   const [flash, setFlash] = useState<FlashMode>('off');
   const taken = useRef(false);
   const value = useRef<Code | undefined>(undefined);
+  const rawText = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -88,6 +90,7 @@ export function ScanPage({ navigation, route }: ScreenProps) {
       const code = takeRead(taken, data);
       if (code === undefined) return;
       value.current = code;
+      rawText.current = typeof data === 'string' ? data.trim() : undefined;
       log.info(`barcode read: ${String(code)}`);
       navigation.goBack();
     },
@@ -98,7 +101,7 @@ export function ScanPage({ navigation, route }: ScreenProps) {
   useEffect(
     () => () => {
       const code = value.current;
-      if (success) success(code);
+      if (success) success(code, code === undefined ? undefined : rawText.current);
       else if (code !== undefined && code !== '') Util.lookupFromBarcode(DataStore, code, DataStore.getCurrentStore());
     },
     [success],
