@@ -6,10 +6,9 @@
 import { placeholder } from '@/app/shell/PlaceholderScreen';
 
 export const MealsPage = placeholder('Meals');
-export const SelectTagPage = placeholder('SelectTag');
-export const AddRecipePage = placeholder('AddRecipe');
-export const EditRecipePage = placeholder('EditRecipe');
-export const RecipeDetailsPage = placeholder('RecipeDetails');
-export const PlanToShoppingListPage = placeholder('PlanToShoppingList');
+export { SelectTagPage } from './SelectTagPage';
+export { AddRecipePage, EditRecipePage } from './RecipeEditorPages';
+export { RecipeDetailsPage } from './RecipeDetailsPage';
+export { PlanToShoppingListPage } from './PlanToShoppingListPage';
 export const StdMealPlanDetailsPage = placeholder('StdMealPlanDetails');
-export const RecipeViewerPage = placeholder('RecipeViewer');
+export { RecipeViewerPage } from './RecipeViewerPage';
