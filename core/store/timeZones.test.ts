@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '../..');
-const FILES = ['commerce/pickup.test.ts', 'commerce/offersLogic.test.ts', 'core/store/orders.test.ts', 'core/store/dayTexts.test.ts', 'core/store/mealPlans.test.ts'];
+const FILES = ['commerce/pickup.test.ts', 'commerce/offersLogic.test.ts', 'core/store/orders.test.ts', 'core/store/dayTexts.test.ts', 'core/store/mealPlans.test.ts', 'meals/planDates.test.ts'];
 
 describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('in %s', (zone) => {
   it('orders, date texts and meal plans pass', () => {
