@@ -36,12 +36,11 @@ import { pictureSource } from '@/assets/pictures';
 import { useHelpHeader } from '@/commerce/common';
 import { Lang } from '@/core/lang';
 import { DataStore, isRequestFailure, toId, type Recipe } from '@/core/store';
-import { handOverParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import { answerText, offerIngredients } from './ingredientPicker';
-import { openInMeals } from './mealsNavigation';
+import { householdRecipe, openMealScreen, type MealNavigation } from './mealNavigation';
 import {
   atTimeOfDay,
   authorPrefixKey,
@@ -59,7 +58,7 @@ import {
   type DetailsAction,
 } from './recipeDetails';
 import { PersonsInput, RecipeSourceLink, RecipeTagsLine, RecipeTextSection, SectionHeading } from './recipeParts';
-import { hasListRecipe, recipeOfParam } from './recipeOwnership';
+import { recipeOfParam } from './recipeParam';
 
 export type RecipeDetailsProps = Partial<ScreenProps> & {
   /** Given by the web recipe viewer: the logged-out form. */
@@ -129,14 +128,14 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
   const [date, setDate] = useState(() => (initial.fromPlan ? planDateState(recipe.date) : ''));
   const [responsible, setResponsible] = useState<number | null>(() => toId(initial.planResponsible) ?? null);
   const [scrollY, setScrollY] = useState(0);
-  const [hasRecipe, setHasRecipe] = useState(() => hasListRecipe(recipe.id));
+  const [hasRecipe, setHasRecipe] = useState(() => !!householdRecipe(recipe.id));
   const dateRef = useLatest(date);
 
   const imageURL = DataStore.getRecipeImageURL(recipe) ?? null;
   const curator = Util.recipeInspirationNoPerson && DataStore.isCurator(recipe.admin);
 
   // Header and focus registration (logged in only: the viewer registers its own page).
-  useHelpHeader(navigation ?? noHeader, Lang.string('recipe.title'), () => Util.popup('@recipe.info'), !!imageURL);
+  useHelpHeader(loggedIn && navigation ? navigation : noHeader, Lang.string('recipe.title'), () => Util.popup('@recipe.info'), !!imageURL);
   const back = useCallback(() => {
     if (fromUserDetails) {
       (Util.navigation ?? navigation)?.goBack();
@@ -150,7 +149,7 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
     navigation.setOptions({ headerLeft: () => <CustomHeaderBack navigation={navigation} hasBackground={!!imageURL} onPress={back} /> });
     return navigation.addListener('focus', () => {
       Util.setPage('recipeDetails', modal.current, navigation);
-      setHasRecipe(hasListRecipe(recipe.id));
+      setHasRecipe(!!householdRecipe(recipe.id));
     });
   }, [loggedIn, navigation, imageURL, back, recipe.id]);
 
@@ -208,7 +207,7 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
   const act = useMemo(() => {
     const toList = () =>
       DataStore.scaleRecipeGroceries(recipe.id, dosesRef.current || (recipe.persons ?? '')).then(
-        (answer) => offerIngredients(answer, (params) => openInMeals(navigation, 'GenericList', params)),
+        (answer) => offerIngredients(answer, (params) => openMealScreen(mealNav(navigation), 'GenericList', params)),
         (e: unknown) => Util.popup(answerText(e)),
       );
     const toPlan = () => {
@@ -228,18 +227,14 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
     };
     const share = () => {
       if (!Util.sharingAllowed(false, DataStore.user)) return;
-      openInMeals(
-        navigation,
-        'SharingOptions',
-        handOverParams({
+      openMealScreen(mealNav(navigation), 'SharingOptions', {
           title: Lang.string('share.how'),
           text: Lang.string('sharerec.info'),
           item: plainRecipe(recipe),
           type: 'recipe',
           shareLink: recipe.shareLink,
           image: 'assets/sharing/send-email.png',
-        }),
-      );
+      });
     };
     const edit = () => {
       const spinner = Util.loading();
@@ -248,7 +243,7 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
           spinner?.hide?.();
           const target = answer && typeof answer === 'object' && answer.id !== recipe.id ? answer : plainRecipe(recipe);
           navigation?.goBack();
-          openInMeals(navigation, 'EditRecipe', handOverParams({ recipe: target }));
+          openMealScreen(mealNav(navigation), 'EditRecipe', { recipe: target });
         },
         () => {
           spinner?.hide?.();
@@ -294,7 +289,7 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
     if (!loggedIn || recipe.admin === undefined) return;
     DataStore.getUser(recipe.admin).then(
       (user) => {
-        if (user) navigation?.navigate('UserDetails', handOverParams({ user: { ...user, followDetail: true } }));
+        if (user) openMealScreen(mealNav(navigation), 'UserDetails', { user: { ...user, followDetail: true } });
       },
       (e: unknown) => log.info('recipe author not loaded', e instanceof Error ? e.message : e),
     );
@@ -382,6 +377,11 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
       <View style={{ height: 40, backgroundColor: theme.palette.primary.detailsScreenBackground }} />
     </ThemedKeyboardAwareScrollView>
   );
+}
+
+/** The handle detail screens open from: the screen's, else the focused one's. */
+function mealNav(navigation: ScreenProps['navigation'] | undefined): MealNavigation {
+  return navigation ?? Util.navigation ?? { navigate: () => log.info('no screen to open from') };
 }
 
 /** A header stand-in for the logged-out form, whose stack shows no header. */

@@ -19,7 +19,7 @@ import { Util } from '@/core/util/Util';
 import { answerText } from './ingredientPicker';
 import { checkAdd, newRecord, recordOf, REFUSAL_POPUP_MS, sendable, type EditedRecipe } from './recipeEditor';
 import { RecipeFields } from './RecipeFields';
-import { recipeOfParam } from './recipeOwnership';
+import { recipeOfParam } from './recipeParam';
 
 type Page = 'AddRecipe' | 'EditRecipe';
 

@@ -27,14 +27,17 @@ export function answerText(e: unknown): string {
   return typeof text === 'string' && text.trim() ? text : '@errors.unexpected';
 }
 
-/** Opens a route of the generic list editor (the focused screen's by default). */
+/** Opens the generic list editor with these params (its records and callbacks not yet handed over). */
 export type OpenEditor = (params: Record<string, unknown>) => void;
+
+/** The editor over the focused screen's navigation. */
+const openOnFocused: OpenEditor = (params) => Util.list(handOverParams(params));
 
 /**
  * Offers the lines in the picker; "Nothing to add" when none has a name. Confirming sends the
  * lines left on and tells how it went once the backend has answered.
  */
-export function offerIngredients(answer: readonly IngredientAmount[] | null | undefined, open: OpenEditor = Util.list): void {
+export function offerIngredients(answer: readonly IngredientAmount[] | null | undefined, open: OpenEditor = openOnFocused): void {
   const data = ingredientEntries(answer, DataStore.convertIngredientObjToStringComma);
   if (!data.length) {
     Util.popup('@mealPlan.nothingToAdd');
@@ -48,14 +51,12 @@ export function offerIngredients(answer: readonly IngredientAmount[] | null | un
       (e: unknown) => Util.popup(answerText(e)),
     );
   };
-  open(
-    handOverParams({
-      data,
-      header: '@recipe.adjustIngredients',
-      toggle: true,
-      edit: 'hide',
-      help: () => Util.popup('@recipe.adjustInfo', ADJUST_INFO_MS),
-      action,
-    }),
-  );
+  open({
+    data,
+    header: '@recipe.adjustIngredients',
+    toggle: true,
+    edit: 'hide',
+    help: () => Util.popup('@recipe.adjustInfo', ADJUST_INFO_MS),
+    action,
+  });
 }

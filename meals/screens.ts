@@ -10,5 +10,5 @@ export { SelectTagPage } from './SelectTagPage';
 export { AddRecipePage, EditRecipePage } from './RecipeEditorPages';
 export { RecipeDetailsPage } from './RecipeDetailsPage';
 export { PlanToShoppingListPage } from './PlanToShoppingListPage';
-export const StdMealPlanDetailsPage = placeholder('StdMealPlanDetails');
+export { StdMealPlanDetailsPage } from './StdMealPlanDetailsPage';
 export { RecipeViewerPage } from './RecipeViewerPage';
