@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   AvatarImage,
+  commonStyles,
   HeaderImage,
   headerImageZoom,
   Icon,
@@ -415,7 +416,7 @@ function PlanEntryFields({ date, note, responsible, users, onDate, onTime, onRes
         testID="recipeDetails-time"
       />
       <SelectMenu items={users} placeholder="@mealPlan.responsible" value={responsible ?? null} allowClear onValueChange={onResponsible} testID="recipeDetails-responsible" />
-      <RegularTextInput placeholder="@grocery.note" accessibilityLabel={Lang.string('grocery.note')} value={note} onChangeText={onNote} onBlur={onNoteDone} testID="recipeDetails-note" />
+      <RegularTextInput noFlex placeholder="@grocery.note" accessibilityLabel={Lang.string('grocery.note')} value={note} onChangeText={onNote} onBlur={onNoteDone} style={commonStyles.input} testID="recipeDetails-note" />
     </View>
   );
 }

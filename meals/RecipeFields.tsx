@@ -8,6 +8,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import {
+  commonStyles,
   HeaderImage,
   headerImageZoom,
   iconName,
@@ -146,11 +147,12 @@ export function RecipeFields(props: RecipeFieldsProps) {
       />
       <View style={styles.body}>
         <RegularTextInput
+          noFlex
           placeholder="@household.namePlaceholder"
           accessibilityLabel={Lang.string('household.namePlaceholder')}
           value={record.name ?? ''}
           onChangeText={(name) => set({ name })}
-          style={props.nameBorder ? styles.marked : null}
+          style={[commonStyles.input, props.nameBorder ? styles.marked : null]}
           testID="recipeFields-name"
         />
         <SelectMenu
@@ -176,6 +178,7 @@ export function RecipeFields(props: RecipeFieldsProps) {
         </View>
         <TagLine selectedTags={record.tags ?? ''} onSelect={(tags) => set({ tags })} testID="recipeFields-tags" />
         <RegularTextInput
+          noFlex
           placeholder="@add-recipe.source"
           accessibilityLabel={Lang.string('add-recipe.source')}
           value={record.sourceURL ?? ''}
@@ -187,35 +190,40 @@ export function RecipeFields(props: RecipeFieldsProps) {
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="done"
+          style={commonStyles.input}
           testID="recipeFields-source"
         />
         <RegularTextInput
+          noFlex
           placeholder="@util.persons"
           accessibilityLabel={Lang.string('util.persons')}
           value={record.persons === undefined || record.persons === null ? '' : String(record.persons)}
           onChangeText={(persons) => set({ persons })}
           keyboardType="numeric"
           returnKeyType="done"
+          style={commonStyles.input}
           testID="recipeFields-persons"
         />
         <RegularTextInput
+          noFlex
           ref={onIngredInput}
           placeholder="@add-recipe.ingredients"
           accessibilityLabel={Lang.string('add-recipe.ingredients')}
           value={record.ingredients ?? ''}
           onChangeText={(ingredients) => set({ ingredients })}
           multiline
-          style={styles.tall}
+          style={commonStyles.hugeInput}
           testID="recipeFields-ingredients"
         />
         <RegularTextInput
+          noFlex
           ref={onCommentsInput}
           placeholder="@util.comments"
           accessibilityLabel={Lang.string('util.comments')}
           value={record.comments ?? ''}
           onChangeText={(comments) => set({ comments })}
           multiline
-          style={styles.tall}
+          style={commonStyles.hugeInput}
           testID="recipeFields-comments"
         />
         {Util.socialSupport ? (
@@ -230,5 +238,4 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 10, gap: 4 },
   marked: { borderColor: 'red', borderWidth: 2 },
   tagsRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 6, gap: 8 },
-  tall: { height: 120, textAlignVertical: 'top' },
 });

@@ -8,7 +8,7 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { HeadlineText, RegularText, RegularTextInput } from '@/app/kit';
+import { commonStyles, HeadlineText, RegularText, RegularTextInput } from '@/app/kit';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { ThemedView, useTheme } from '@/app/theme';
 import { useHelpHeader } from '@/commerce/common';
@@ -37,6 +37,8 @@ function groupsFor(params: Params): TagGroupMap {
   try {
     if (type === 'recipe') {
       const recipes = Array.isArray(params.recipes) ? (params.recipes as (Recipe | InspirationEntry)[]) : undefined;
+      // Restored tags whose groups were not built yet in this run are grouped now.
+      if (!recipes && !DataStore.recipeTagGroups.size && DataStore.recipeTags?.length) DataStore.updateRecipeTagGroups(DataStore.recipeTags);
       return DataStore.getRecipeTagGroups(recipes);
     }
     if (type === 'item') return DataStore.getItemTagGroups(Array.isArray(params.shoppingList) ? (params.shoppingList as Item[]) : undefined);
@@ -143,17 +145,19 @@ export function SelectTagPage({ navigation, route }: ScreenProps) {
 
   return (
     <ThemedView style={styles.screen} testID="selectTag">
-      <RegularTextInput
-        placeholder="@recipes.searchTag"
-        accessibilityLabel={Lang.string('recipes.searchTag')}
-        value={query}
-        onChangeText={setQuery}
-        onSubmitEditing={addTag}
-        returnKeyType="search"
-        autoCapitalize="none"
-        style={styles.search}
-        testID="selectTag-search-input"
-      />
+      <View style={styles.search}>
+        <RegularTextInput
+          placeholder="@recipes.searchTag"
+          accessibilityLabel={Lang.string('recipes.searchTag')}
+          value={query}
+          onChangeText={setQuery}
+          onSubmitEditing={addTag}
+          returnKeyType="search"
+          autoCapitalize="none"
+          style={commonStyles.input}
+          testID="selectTag-search-input"
+        />
+      </View>
       <FlatList
         data={shown}
         keyExtractor={([label]) => label}

@@ -5,7 +5,7 @@
 import React, { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { iconName, lookup, RegularText, RegularTextInput, ThemedIcon } from '@/app/kit';
+import { iconName, lookup, smallInputStyle, RegularText, RegularTextInput, ThemedIcon } from '@/app/kit';
 import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
 import { DataStore } from '@/core/store';
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
   line: { marginBottom: 8 },
   link: { textDecorationLine: 'underline' },
   tagRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  persons: { width: 70, textAlign: 'center' },
+  persons: { ...StyleSheet.flatten(smallInputStyle), textAlign: 'center' },
 });

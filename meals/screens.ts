@@ -5,6 +5,8 @@
  */
 import { placeholder } from '@/app/shell/PlaceholderScreen';
 
+import './e2eHooks';
+
 export const MealsPage = placeholder('Meals');
 export { SelectTagPage } from './SelectTagPage';
 export { AddRecipePage, EditRecipePage } from './RecipeEditorPages';
