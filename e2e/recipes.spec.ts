@@ -18,6 +18,7 @@ type Shop = {
   recipes?: unknown[];
   mealplans?: unknown[];
   recipeCats?: unknown[];
+  recipeTags?: unknown[];
   flags?: Record<string, unknown>;
 };
 type Hooks = { __pantrel: Shop; __pantrelOpenPlanEntry(id: number): boolean; __pantrelOpenMealScreen(name: string, params: Record<string, unknown>): boolean };
@@ -60,6 +61,7 @@ async function signIn(page: Page) {
   await page.evaluate(() => (window as unknown as Hooks).__pantrel.updateMealData());
   await expect.poll(() => page.evaluate(() => ((window as unknown as Hooks).__pantrel.recipes ?? []).length)).toBeGreaterThan(0);
   await expect.poll(() => page.evaluate(() => ((window as unknown as Hooks).__pantrel.mealplans ?? []).length)).toBeGreaterThan(0);
+  await expect.poll(() => page.evaluate(() => ((window as unknown as Hooks).__pantrel.recipeTags ?? []).length)).toBeGreaterThan(0);
 }
 
 /** The meals area (its screens' code loads with it), then a meal screen opened as its entries open them. */
@@ -90,6 +92,283 @@ const openPlanEntry = (page: Page, mealId: number) =>
 
 test.beforeEach(async () => {
   await control('reset');
+});
+
+/** The dialog that shows now (every screen below keeps its own, hidden). */
+const shownPrompt = (page: Page) => page.getByTestId('prompt-header').filter({ visible: true });
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** A button of the kit, which drops a press that comes within 300 ms of the one before it. */
+function pressable(page: Page, testID: string) {
+  return {
+    click: async () => {
+      await page.waitForTimeout(350);
+      await visible(page, testID).click();
+    },
+  };
+}
+
+/** A local day `days` from today, "YYYY-MM-DD". */
+function dayFromToday(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+test.describe('the recipe viewer', () => {
+  test('shows a shared recipe without a login and hands over to the app after one', async ({ page }) => {
+    const sent = recordRequests(page);
+    await page.goto('/webapp/?recipe=101');
+    await expect(page.getByTestId('recipeDetails-name')).toHaveText('Chickpea curry');
+    await expect(page.getByTestId('recipeDetails-tags')).toContainText('Quick (Time), Vegan, Indian (Cuisine)');
+    await expect(page.getByTestId('recipeDetails-ingredients')).toContainText('• 400 g chickpeas');
+    await expect(page.getByTestId('recipeDetails-login-button')).toHaveText('Login and bookmark recipe');
+    await expect(page.getByTestId('recipeDetails-header-image-menu')).toHaveCount(0);
+    await expect(page.getByTestId('recipeDetails-persons-input')).toHaveCount(0);
+    const fetched = sentTo(sent, 'GET', /^\/recipes\/101\/by\/0$/);
+    expect(fetched.length).toBeGreaterThan(0);
+    expect(fetched.map((r) => r.auth)).toEqual(fetched.map(() => undefined));
+    await shot(page, 'viewer');
+    await expectAccessible(page, 'recipe viewer');
+
+    await page.getByTestId('recipeDetails-login-button').click();
+    await page.getByTestId('login-email-input').fill(ANNA.username);
+    await page.getByTestId('login-password-input').fill(ANNA.password);
+    await page.getByTestId('login-submit-button').click();
+    await expect(visible(page, 'recipeDetails-bottom-button')).toBeVisible();
+    await expect(visible(page, 'recipeDetails-name')).toHaveText('Chickpea curry');
+    await expect(page).toHaveURL(/\/webapp\/meals\/recipe-details/);
+    await visible(page, 'customHeaderBack-button').click();
+    await expect(page).toHaveURL(/\/webapp\/meals$/);
+  });
+
+  test('with a saved login the address opens the recipe inside the app at once', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/webapp/?recipe=202');
+    await expect(visible(page, 'recipeDetails-name')).toHaveText('Tortilla de patatas');
+    await expect(visible(page, 'recipeDetails-bottom-button')).toHaveText('Bookmark recipe');
+    await expect(page).toHaveURL(/\/webapp\/meals\/recipe-details/);
+  });
+
+  test('an unknown recipe says so and still offers the login', async ({ page }) => {
+    await page.goto('/webapp/?recipe=99999');
+    await expect(page.getByTestId('recipeViewer-failed')).toHaveText('An unexpected error occured');
+    await expect(page.getByTestId('recipeViewer-login-button')).toBeVisible();
+  });
+});
+
+test.describe('the recipe details', () => {
+  test('scale the lines to the persons typed, and a bookmark is reported as the backend answers', async ({ page }) => {
+    await signIn(page);
+    const sent = recordRequests(page);
+    await page.goto('/webapp/meals/recipe-details?recipe=202');
+    const lines = page.getByTestId('recipeDetails-ingredients');
+    await expect(lines).toContainText('• 6 eggs');
+    expect(sentTo(sent, 'GET', /^\/recipes\/202\/groceries$/).map((r) => r.query)).toEqual(['?persons=4']);
+    await page.getByTestId('recipeDetails-persons-input').fill('2 p');
+    await expect(page.getByTestId('recipeDetails-persons-input')).toHaveValue('2');
+    await page.getByTestId('recipeDetails-persons-input').blur();
+    await expect(lines).toContainText('• 3 eggs');
+    expect(sentTo(sent, 'GET', /^\/recipes\/202\/groceries$/).map((r) => r.query)).toEqual(['?persons=4', '?persons=2']);
+    await expectAccessible(page, 'recipe details');
+
+    await control('fault', { method: 'POST', path: '/recipes/:id/by/0', kind: 'status', status: 409, text: 'Already bookmarked', times: 1 });
+    await page.getByTestId('recipeDetails-bottom-button').click();
+    await expect(shownPrompt(page)).toHaveText('Already bookmarked');
+    await page.getByTestId('prompt-ok').filter({ visible: true }).click();
+    await expect(page.getByTestId('recipeDetails-bottom-button')).toHaveText('Bookmark recipe');
+    await page.getByTestId('recipeDetails-bottom-button').click();
+    await expect(shownPrompt(page)).toHaveText('Bookmarked recipe Tortilla de patatas');
+    expect(sentTo(sent, 'POST', /^\/recipes\/202\/by\/0$/)).toHaveLength(2);
+  });
+
+  test('edit a plan entry field by field', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openPlanEntry(page, 501);
+    const time = visible(page, 'recipeDetails-time');
+    const timeShown = time.locator('option:checked');
+    await expect(timeShown).toHaveText('Evening');
+    await shot(page, 'details-plan');
+    await expectAccessible(page, 'recipe details of a plan entry');
+    const patches = () => sentTo(sent, 'PATCH', /^\/households\/1\/mealplan\/501$/).map((r) => r.body);
+
+    const day = dayFromToday(2);
+    await visible(page, 'recipeDetails-date').fill(day);
+    await visible(page, 'recipeDetails-date').press('Enter');
+    await expect.poll(patches).toEqual([{ date: day }]);
+    await expect(timeShown).toHaveText('Time of day');
+
+    await time.selectOption({ label: 'Midday' });
+    await expect.poll(patches).toEqual([{ date: day }, { date: `${day} 12:00` }]);
+
+    await visible(page, 'recipeDetails-responsible').selectOption({ label: 'Bert Olsen' });
+    await visible(page, 'recipeDetails-responsible').selectOption({ label: 'Anna Berg' });
+    await expect.poll(patches).toEqual([{ date: day }, { date: `${day} 12:00` }, { user: 2 }, { user: 1 }]);
+
+    await visible(page, 'recipeDetails-note').fill('extra spicy');
+    await visible(page, 'recipeDetails-note').blur();
+    await expect.poll(patches).toEqual([{ date: day }, { date: `${day} 12:00` }, { user: 2 }, { user: 1 }, { note: 'extra spicy' }]);
+  });
+});
+
+test.describe('the recipe editor', () => {
+  test('marks what Add misses, sends what it has, and keeps the input when refused', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'AddRecipe', {}, 'recipeFields-name');
+    const add = pressable(page, 'addRecipe-add-button');
+    await visible(page, 'recipeFields-name').fill('   ');
+    await add.click();
+    await expect(visible(page, 'recipeFields-name')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+    await visible(page, 'recipeFields-name').fill('Red lentil soup');
+    await expect(visible(page, 'recipeFields-name')).not.toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+    await add.click();
+    await expect(visible(page, 'recipeFields-category')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+    expect(sentTo(sent, 'POST', /^\/recipes$/)).toEqual([]);
+    await expectAccessible(page, 'recipe editor');
+
+    await visible(page, 'recipeFields-category').selectOption({ label: 'Lunch' });
+    await control('fault', { method: 'POST', path: '/recipes', kind: 'status', status: 409, text: 'A recipe of that name exists', times: 1 });
+    await add.click();
+    await expect(shownPrompt(page)).toHaveText('A recipe of that name exists');
+    await expect(visible(page, 'recipeFields-name')).toHaveValue('Red lentil soup');
+    await page.getByTestId('prompt-ok').filter({ visible: true }).click();
+    await add.click();
+    await expect(page.getByTestId('recipeFields-name')).toHaveCount(0);
+    expect(sentTo(sent, 'POST', /^\/recipes$/).map((r) => r.body)).toEqual([
+      { name: 'Red lentil soup', category: 3, visibility: 1 },
+      { name: 'Red lentil soup', category: 3, visibility: 1 },
+    ]);
+  });
+
+  test('a chip removed after the picker stays removed, and leaving saves the recipe', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'EditRecipe', { recipe: 101 }, 'recipeFields-tags');
+    await visible(page, 'tagLine-chip-Vegan').click();
+    await visible(page, 'recipeFields-tags-button').click();
+    await visible(page, 'selectTag-tag-Budget').click();
+    await expect(visible(page, 'tagLine-chip-Budget')).toBeVisible();
+    await visible(page, 'tagLine-chip-Budget').click();
+    await visible(page, 'recipeFields-tags-button').click();
+    await expect(visible(page, 'selectTag-search-input')).toBeVisible();
+    await page.goBack();
+    await expect(visible(page, 'recipeFields-tags')).toBeVisible();
+    await expect(page.getByTestId('tagLine-chip-Budget')).toHaveCount(0);
+    await expect(page.getByTestId('tagLine-chip-Vegan')).toHaveCount(0);
+
+    // The fixture page as source: its title and its pictures.
+    await visible(page, 'recipeFields-source').fill(`${backendURL}/__pages/lentil-soup.html`);
+    await visible(page, 'recipeFields-source').blur();
+    await expect(visible(page, 'recipeFields-name')).toHaveValue('Red lentil soup with lemon', { timeout: 15_000 });
+
+    await visible(page, 'customHeaderBack-button').click();
+    await expect(page.getByTestId('recipeFields-name')).toHaveCount(0);
+    const put = sentTo(sent, 'PUT', /^\/recipes\/101$/).map((r) => r.body as Record<string, unknown>);
+    expect(put).toHaveLength(1);
+    expect(put[0]).toMatchObject({ id: 101, name: 'Red lentil soup with lemon', tags: 'Quick (Time),Indian (Cuisine)', visibility: 1 });
+    expect(String(put[0].imageURL)).toMatch(/\/__pages\/img\/soup-pot-800x600\.png$/);
+  });
+});
+
+test.describe('the tag picker', () => {
+  test('creates a typed tag for the editor after asking', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'AddRecipe', {}, 'recipeFields-name');
+    await visible(page, 'recipeFields-tags-button').click();
+    await expectAccessible(page, 'tag picker');
+    await visible(page, 'selectTag-search-input').fill('tex MEX');
+    await visible(page, 'selectTag-search-input').press('Enter');
+    await expect(shownPrompt(page)).toHaveText('Tex mex does not exist in the system. Would you like to add it?');
+    await page.getByTestId('prompt-ok').filter({ visible: true }).click();
+    await expect(visible(page, 'tagLine-chip-Tex mex')).toBeVisible();
+    await expect.poll(() => sentTo(sent, 'POST', /^\/recipeTags$/).map((r) => r.body)).toEqual([{ name: 'Tex mex' }]);
+  });
+
+  test('adds a tag to the recipe filter once, however often it is picked', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    for (let i = 0; i < 2; i++) {
+      await openMealScreen(page, 'SelectTag', {}, 'selectTag-search-input');
+      await visible(page, 'selectTag-tag-Vegan').click();
+      await expect(page.getByTestId('selectTag-search-input')).toHaveCount(0);
+    }
+    expect(await page.evaluate(() => (window as unknown as Hooks).__pantrel.flags?.searchRecipeTags)).toEqual(['Vegan']);
+  });
+});
+
+test.describe('planned meals to the shopping list', () => {
+  test('asks for the span, refuses a day that does not exist, and puts the chosen lines on the list', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'PlanToShoppingList', {}, 'planToShoppingList-continue');
+    const from = visible(page, 'planToShoppingList-from');
+    const until = visible(page, 'planToShoppingList-until');
+    await expect(from).toHaveValue(dayFromToday(0));
+    await expect(until).toHaveValue(/^\d{4}-\d{2}-\d{2}$/);
+    const last = await until.inputValue();
+    expect(new Date(`${last}T12:00:00`).getDay()).toBe(0);
+    await expectAccessible(page, 'meal plan to shopping list');
+
+    await from.fill('2024-02-30');
+    await from.press('Enter');
+    const proceed = pressable(page, 'planToShoppingList-continue');
+    await proceed.click();
+    await expect(from).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+    expect(sentTo(sent, 'GET', /mealplan\/groceries/)).toEqual([]);
+
+    await from.fill(dayFromToday(0));
+    await from.press('Enter');
+    await proceed.click();
+    await expect(visible(page, 'generic-list-ok')).toBeVisible();
+    expect(sentTo(sent, 'GET', /mealplan\/groceries/).map((r) => r.path)).toEqual([`/households/1/mealplan/groceries/${dayFromToday(0)}/${last}`]);
+    await visible(page, 'generic-list-ok').click();
+    await expect.poll(() => sentTo(sent, 'POST', /^\/households\/1\/list$/).length).toBe(1);
+    await expect(shownPrompt(page)).toHaveText('Ingredients added to the current shopping list');
+  });
+});
+
+test.describe('a standard meal plan', () => {
+  test('the owner renames it, makes it private and copies it into the plan', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 301 }, 'stdMealPlanDetails-name');
+    await expect(visible(page, 'stdMealPlanDetails-recipes-view')).toContainText('Day 1');
+    await expectAccessible(page, 'standard meal plan');
+    const menu = async (entry: string) => {
+      await visible(page, 'stdMealPlanDetails-header-image-menu').click();
+      await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
+    };
+    await menu('Edit');
+    await visible(page, 'prompt-input').fill('Quick dinners');
+    await visible(page, 'prompt-toggle').click();
+    await page.getByTestId('prompt-ok').filter({ visible: true }).click();
+    await expect(visible(page, 'stdMealPlanDetails-name')).toHaveText('Quick dinners');
+    expect(sentTo(sent, 'PATCH', /^\/stdmealplans\/301$/).map((r) => r.body)).toEqual([{ name: 'Quick dinners', imageURL: expect.anything(), visibility: 0 }]);
+
+    await menu('To plan');
+    const day = dayFromToday(3);
+    await page.getByTestId(`prompt-calendar`).filter({ visible: true }).getByText(String(Number(day.slice(8))), { exact: true }).first().click();
+    await expect.poll(() => sentTo(sent, 'POST', /^\/households\/1\/stdmealplan\/301\/start\//).map((r) => r.path)).toEqual([`/households/1/stdmealplan/301/start/${day}`]);
+  });
+
+  test('another user who found it in the feed may bookmark it', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 302, fromInspiration: true }, 'stdMealPlanDetails-name');
+    await visible(page, 'stdMealPlanDetails-header-image-menu').click();
+    await expect(page.getByText('Bookmark', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Edit', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  });
 });
 
 for (const [label, size] of [

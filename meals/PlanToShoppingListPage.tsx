@@ -49,7 +49,7 @@ export function PlanToShoppingListPage({ navigation }: ScreenProps) {
     <TextCalendar
       label={label}
       placeholder="@grocery.created"
-      value={value}
+      selectedValue={value}
       onSelect={(text) => {
         set(text);
         setMarks((m) => ({ ...m, [key]: false }));

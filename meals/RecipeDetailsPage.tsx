@@ -406,8 +406,10 @@ function PlanEntryFields({ date, note, responsible, users, onDate, onTime, onRes
   const hour = day ? Number(date.slice(11, 13)) || 0 : 0;
   return (
     <View style={styles.planFields} testID="recipeDetails-plan-fields">
-      <TextCalendar placeholder="@grocery.created" value={day} onSelect={onDate} testID="recipeDetails-date" />
+      <TextCalendar placeholder="@grocery.created" selectedValue={day} onSelect={onDate} testID="recipeDetails-date" />
       <SelectMenu
+        // Drawn anew when the time of day goes: the web's select keeps a choice the owner took back.
+        key={`time-${hour}`}
         items={TIMES_OF_DAY.map((t) => ({ id: t.id, name: Lang.string(t.name.slice(1)) }))}
         placeholder="@mealPlan.time"
         value={hour || null}

@@ -9,6 +9,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { PromptModal, RegularButton, ThemedKeyboardAwareScrollView, type PromptModalHandle, type SelectMenuItem } from '@/app/kit';
 import { useLatest } from '@/app/kit/hooks';
+import { CustomHeaderBack } from '@/app/shell/headerComponents';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { useHelpHeader, useStoreEvents } from '@/commerce/common';
@@ -57,6 +58,11 @@ function useRecipeEditor(page: Page, start: () => EditedRecipe, navigation: Scre
   useStoreEvents((action) => {
     if (action.event === 'SET_RECIPECATS') setCats(catItems(action.contents as RecipeCategory[]));
   });
+
+  // Over the picture, the round back button (the edit screen saves on its way out).
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.setOptions({ headerLeft: () => <CustomHeaderBack navigation={navigation} hasBackground /> });
+  }, [navigation]);
 
   const routeRef = useLatest(route);
   useEffect(
