@@ -8,6 +8,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendURL, control, expectAccessible } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
+const CARLA = { username: 'carla@example.com', password: 'carla-pantrel' };
 const SHOTS = process.env.E2E_SHOTS;
 
 type Shop = {
@@ -48,16 +49,16 @@ async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: true });
 }
 
-async function signIn(page: Page) {
+async function signIn(page: Page, account = ANNA) {
   await page.goto('/');
   await expect(page.getByTestId('app-restored')).toBeVisible();
   await page.evaluate(async (a) => {
     const s = (window as unknown as Hooks).__pantrel;
     await s.login(a);
     await s.credentialWrites;
-  }, ANNA);
+  }, account);
   // The meals page loads the meal data when it opens; these tests open its screens directly.
-  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__pantrel.household?.id)).toBe(1);
+  await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__pantrel.household?.id)).toBeGreaterThan(0);
   await page.evaluate(() => (window as unknown as Hooks).__pantrel.updateMealData());
   await expect.poll(() => page.evaluate(() => ((window as unknown as Hooks).__pantrel.recipes ?? []).length)).toBeGreaterThan(0);
   await expect.poll(() => page.evaluate(() => ((window as unknown as Hooks).__pantrel.mealplans ?? []).length)).toBeGreaterThan(0);
@@ -106,6 +107,11 @@ function pressable(page: Page, testID: string) {
       await visible(page, testID).click();
     },
   };
+}
+
+/** Opens the menu under a header picture. */
+async function openMenu(page: Page, testID: string) {
+  await visible(page, testID).click();
 }
 
 /** A local day `days` from today, "YYYY-MM-DD". */
@@ -345,7 +351,7 @@ test.describe('a standard meal plan', () => {
     await expect(visible(page, 'stdMealPlanDetails-recipes-view')).toContainText('Day 1');
     await expectAccessible(page, 'standard meal plan');
     const menu = async (entry: string) => {
-      await visible(page, 'stdMealPlanDetails-header-image-menu').click();
+      await openMenu(page, 'stdMealPlanDetails-header-image-menu');
       await page.getByText(entry, { exact: true }).filter({ visible: true }).click();
     };
     await menu('Edit');
@@ -362,12 +368,15 @@ test.describe('a standard meal plan', () => {
   });
 
   test('another user who found it in the feed may bookmark it', async ({ page }) => {
-    await signIn(page);
+    await signIn(page, CARLA);
     await openMeals(page);
-    await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 302, fromInspiration: true }, 'stdMealPlanDetails-name');
-    await visible(page, 'stdMealPlanDetails-header-image-menu').click();
-    await expect(page.getByText('Bookmark', { exact: true }).filter({ visible: true })).toBeVisible();
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 301, fromInspiration: true }, 'stdMealPlanDetails-name');
+    await openMenu(page, 'stdMealPlanDetails-header-image-menu');
     await expect(page.getByText('Edit', { exact: true }).filter({ visible: true })).toHaveCount(0);
+    await page.getByText('Bookmark', { exact: true }).filter({ visible: true }).click();
+    await expect(shownPrompt(page)).toHaveText('Meal plan bookmarked');
+    expect(sentTo(sent, 'POST', /^\/stdmealplans\/301$/)).toHaveLength(1);
   });
 });
 

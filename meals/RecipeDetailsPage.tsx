@@ -310,7 +310,6 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
         imageURL={imageURL}
         defaultImage={pictureSource(DataStore.defaultRecipeImage)}
         menu={menu}
-        iconOverlap
         testID="recipeDetails-header-image"
         {...zoom}
       />
@@ -426,7 +425,7 @@ function PlanEntryFields({ date, note, responsible, users, onDate, onTime, onRes
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingHorizontal: 15, paddingBottom: 20 },
-  avatar: { alignItems: 'flex-start', marginTop: -30 },
+  avatar: { alignSelf: 'flex-start', marginTop: -30 },
   invisible: { opacity: 0 },
   title: { marginTop: 8 },
   notice: { marginTop: 12 },

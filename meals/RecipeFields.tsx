@@ -141,7 +141,6 @@ export function RecipeFields(props: RecipeFieldsProps) {
           carousel.current = c;
         }}
         menu={menu}
-        iconOverlap
         testID="recipeFields-header-image"
         {...headerImageZoom(scrollY)}
       />

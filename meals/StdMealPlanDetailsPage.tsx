@@ -176,7 +176,6 @@ function PlanView({ first, navigation, fromInspiration }: { first: StdMealPlan; 
         imageURL={imageURL}
         defaultImage={pictureSource(DataStore.defaultStdMealPlanImage)}
         menu={{ menuIcon: iconName('RecipeDetails.Dots'), menuItems: menu, menuLabel: '@mealHistory.copy' }}
-        iconOverlap
         testID="stdMealPlanDetails-header-image"
         {...headerImageZoom(scrollY)}
       />
@@ -238,7 +237,7 @@ function StdMealPlanDays({ recipes, navigation, brandingColor }: DaysProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { paddingHorizontal: 15, paddingBottom: 10 },
-  avatar: { alignItems: 'flex-start', marginTop: -30 },
+  avatar: { alignSelf: 'flex-start', marginTop: -30 },
   invisible: { opacity: 0 },
   name: { marginTop: 8, marginBottom: 6 },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
