@@ -282,6 +282,24 @@ test.describe('the recipe editor', () => {
   });
 });
 
+test.describe('the recipe editor when the backend refuses the save', () => {
+  test('stays with the edits and says why; leaving again goes without saving', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'EditRecipe', { recipe: 102 }, 'recipeFields-name');
+    await visible(page, 'recipeFields-name').fill('Carbonara for two');
+    await control('fault', { method: 'PUT', path: '/recipes/:id', kind: 'status', status: 403, text: 'Not your recipe', times: 1 });
+    await visible(page, 'customHeaderBack-button').click();
+    await expect(shownPrompt(page)).toHaveText('Not your recipe');
+    await expect(visible(page, 'recipeFields-name')).toHaveValue('Carbonara for two');
+    await page.getByTestId('prompt-ok').filter({ visible: true }).click();
+    await visible(page, 'customHeaderBack-button').click();
+    await expect(page.getByTestId('recipeFields-name')).toHaveCount(0);
+    expect(sentTo(sent, 'PUT', /^\/recipes\/102$/).map((r) => (r.body as { name?: string }).name)).toEqual(['Carbonara for two']);
+  });
+});
+
 test.describe('the tag picker', () => {
   test('creates a typed tag for the editor after asking', async ({ page }) => {
     await signIn(page);
@@ -307,6 +325,21 @@ test.describe('the tag picker', () => {
       await expect(page.getByTestId('selectTag-search-input')).toHaveCount(0);
     }
     expect(await page.evaluate(() => (window as unknown as Hooks).__pantrel.flags?.searchRecipeTags)).toEqual(['Vegan']);
+  });
+});
+
+test.describe('the tag picker of the list', () => {
+  test('turns a chosen category into the list filter', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/webapp');
+    await visible(page, 'grocerySearch-filter-button').click();
+    const categories = visible(page, 'selectTag-group-Categories');
+    await expect(categories).toBeVisible();
+    const chip = categories.getByRole('button').first();
+    const name = (await chip.innerText()).trim();
+    await chip.click();
+    await expect(visible(page, `tagLine-chip-${name.toLowerCase()}`)).toBeVisible();
+    await expect(page.getByTestId('selectTag-search-input')).toHaveCount(0);
   });
 });
 
