@@ -184,6 +184,15 @@ function DragSource({ entry, children, testID }: { entry: MealPlanEntry; childre
   );
 }
 
+/**
+ * A planned meal's picture is its recipe's: the address is built from the recipe's id, since the
+ * entry's own id is that of the plan entry.
+ */
+export function planEntryPicture(entry: MealPlanEntry): string | undefined {
+  if (!entry || typeof entry !== 'object') return undefined;
+  return DataStore.getRecipeImageURL({ ...entry, id: entry.recipeId ?? entry.id });
+}
+
 export type PlanDraw = (row: { item: MealPlanEntry }, position: number, draggable?: boolean, fromUserDetails?: boolean) => ReactElement;
 
 /** The drawing of planned meals. `testID` is one text for every entry, or a function of the entry. */
@@ -201,7 +210,7 @@ export function renderPlanItem(navigation: MealNavigation, theme: Theme, testID?
         actions={fromUserDetails ? foreign : own}
         status={planStatusColor(item?.date, DataStore.localToday())}
         userImage={DataStore.getUserImageURL({ id: 0, image: item?.userImage } as never)}
-        backgroundImage={DataStore.getRecipeImageURL(item)}
+        backgroundImage={planEntryPicture(item)}
         backgroundDefault={DataStore.defaultRecipeImage}
         testID={id}
       />

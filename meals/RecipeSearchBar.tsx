@@ -43,7 +43,7 @@ export const RecipeSearchBar = memo(function RecipeSearchBar({ value, tags, onSe
   return (
     <View style={[styles.bar, { backgroundColor: theme.palette.primary.searchBarBackground }]} testID={testID}>
       <View style={styles.row}>
-        <View style={{ width: SEARCH_INPUT_WIDTH }}>
+        <View style={styles.inputBox}>
           <RegularTextInput
             value={value}
             onChangeText={onSearch}
@@ -74,6 +74,8 @@ export const RecipeSearchBar = memo(function RecipeSearchBar({ value, tags, onSe
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 8, paddingTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // At most the width taken at start, and never wider than the bar leaves beside the button.
+  inputBox: { flex: 1, maxWidth: SEARCH_INPUT_WIDTH },
   input: { marginBottom: 4 },
   filter: { width: 40, height: 45, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
 });

@@ -6,13 +6,16 @@ import { PantrelThemeProvider, themes } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { DataStore, type Store } from '@/core/store';
 import type { InspirationEntry, MealPlanEntry, Recipe } from '@/core/store/types';
+import { handedOver } from '@/core/util/handOver';
 import { fakeDialog, type FakeDialog } from '@/core/util/testing';
 import { Util } from '@/core/util/Util';
 
-import { inspirationPictures, renderInspirationItem, swipeInspirationEntry } from './InspirationItem';
+import { inspirationActions, inspirationHeader, inspirationPictures, renderInspirationItem, swipeInspirationEntry } from './InspirationItem';
 import { openMealScreen } from './mealNavigation';
-import { copyToNextWeek, planCopies } from './PlanItem';
-import { planAdditions, recipeActions, stdMealPlanActions } from './RecipeItem';
+import { copyToNextWeek, planCopies, planEntryPicture } from './PlanItem';
+import { dropMeal } from './PlanView';
+import { planAdditions, recipeActions, renderRecipeItem, stdMealPlanActions } from './RecipeItem';
+import { recipeSections } from './RecipesView';
 import { tileGeometry } from './tileGeometry';
 
 const flush = () => act(async () => {
@@ -129,6 +132,28 @@ describe('feed entries', () => {
     expect(backgroundImage).toContain(part);
   });
 
+  it.each([
+    ['now', 0, /^Carla Ruiz published new recipe \(Today\)$/i],
+    ['a day ago', 1, /^Carla Ruiz published new recipe \(yesterday\)$/i],
+  ])('an entry created %s (UTC, shown in local time) ends with its calendar day', (_name, daysAgo, header) => {
+    const utc = new Date(Date.now() - daysAgo * 86_400_000).toISOString().slice(0, 19).replace('T', ' ');
+    expect(inspirationHeader(entry({ user: 'Carla Ruiz', created: utc }))).toMatch(header);
+  });
+
+  it('a follows entry opens the person in follow mode; a failed lookup opens nothing', async () => {
+    const nav = navigation(['Meals', 'UserDetails']);
+    jest.spyOn(DataStore, 'getUser').mockResolvedValueOnce({ id: 3, name: 'Carla' } as never).mockRejectedValueOnce(new Error('404'));
+    const actions = inspirationActions(nav, false);
+    actions.handleItemPress(entry({ type: 3, id: 3 }));
+    await flush();
+    actions.handleItemPress(entry({ type: 3, id: 3 }));
+    await flush();
+    expect(nav.navigate).toHaveBeenCalledTimes(1);
+    const [name, params] = nav.navigate.mock.calls[0];
+    expect(name).toBe('UserDetails');
+    expect(handedOver(params.user)).toEqual({ id: 3, name: 'Carla', followDetail: true });
+  });
+
   it('an entry of an unknown type has only its time as header and no swipe', () => {
     Util.useSquareImageList = false;
     render(
@@ -201,6 +226,10 @@ describe('adding to the plan from the recipes', () => {
 describe('copying a planned meal', () => {
   const meal = (date: string | null): MealPlanEntry => ({ id: 501, recipeId: 101, date, name: 'Chickpea curry' });
 
+  it("a planned meal's picture is its recipe's, not one under the plan entry's id", () => {
+    expect(planEntryPicture({ ...meal(null), image: 3 })).toMatch(/\/recipes\/101\/image\/3/);
+  });
+
   it('a meal without a day asks the day and sends it as it was chosen', async () => {
     planCopies.count = 1;
     const add = jest.spyOn(DataStore, 'addMealplan').mockResolvedValue();
@@ -224,5 +253,39 @@ describe('copying a planned meal', () => {
     await flush();
     expect((add.mock.calls[1][1] as Date).toISOString()).toBe('2027-01-17T00:00:00.000Z');
     expect(dialog.headers()).toEqual(['@mealHistory.addedToPlan']);
+  });
+});
+
+describe('dropping a planned meal on a day', () => {
+  const at = (day: string) => new Date(`${day}T00:00:00.000Z`);
+  it.each([
+    ['on its own day: nothing, so it keeps its time of day', '2027-01-06 18:00:00', at('2027-01-06'), undefined],
+    ['without a day on the section without a day: nothing', null, null, undefined],
+    ['on another day: that day at 00:00 UTC', '2027-01-06 18:00:00', at('2027-01-08'), ['2027-01-06', { date: at('2027-01-08') }]],
+    ['a dated meal on the section without a day: no day', '2027-01-06 12:00:00', null, ['2027-01-06', { date: null }]],
+    ['a meal without a day on a day', '', at('2027-01-09'), [null, { date: at('2027-01-09') }]],
+  ] as const)('%s', (_name, date, day, sent) => {
+    const move = jest.spyOn(DataStore, 'updateMealplan').mockResolvedValue();
+    dropMeal({ id: 503, recipeId: 102, date }, day);
+    expect(move.mock.calls).toEqual(sent ? [[503, ...sent]] : []);
+  });
+});
+
+describe('recipe sections', () => {
+  it('a group of plans only is a section of plans, and the tab is not empty', () => {
+    DataStore.recipeCats = [{ id: 15, name: 'Meal plans' }];
+    const built = recipeSections([{ category: 15, smp: [{ id: 301, name: 'A week' }], recipes: [{ id: 301, name: 'A week' }] }, { category: 1, recipes: [] }, null as never]);
+    expect(built.total).toBe(1);
+    expect(built.sections).toEqual([{ title: 'Meal plans', data: [{ id: 301, name: 'A week', category: 15, smp: true }], sectionIndex: 0 }]);
+  });
+
+  const DATA = 'data:image/jpeg;base64,AAAA';
+  it.each([[false], [true]])('a "data:" picture shows on a tile only (tiles: %p)', (square) => {
+    Util.useSquareImageList = square;
+    const tree = render(
+      <PantrelThemeProvider>{renderRecipeItem(navigation(), themes.light, false, 'r')({ item: { id: 5, name: 'Pie', imageURL: DATA } }, 0)}</PantrelThemeProvider>,
+    );
+    const uris = tree.UNSAFE_root.findAll((n) => typeof n.props?.source === 'object' && n.props.source !== null).map((n) => n.props.source.uri);
+    expect(uris.includes(DATA)).toBe(square);
   });
 });

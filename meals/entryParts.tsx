@@ -1,6 +1,6 @@
 /** Small pieces that the rows and tiles of the meal screens share: badges, the swipe guard, pictures. */
 import React, { useCallback, useMemo, useRef, type ReactNode } from 'react';
-import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { pictureSource } from '@/assets/pictures';
 import { AvatarImage } from '@/app/kit/AvatarImage';
@@ -67,7 +67,13 @@ export const defaultPersonPicture = () => pictureSource('assets/person.png');
 
 /** The round picture of the person behind an entry; a tap opens that person. */
 export function EntryAvatar({ imageURL, style, onPress, label }: { imageURL?: string; style: ViewStyle; onPress: () => void; label: string }) {
-  return <AvatarImage imageURL={imageURL} defaultImage={defaultPersonPicture()} style={style} onPress={onPress} accessibilityLabel={label} />;
+  // The avatar's own view is its button; the place over the entry goes to a view around it.
+  const { position, top, left, right, bottom, zIndex, ...frame } = StyleSheet.flatten(style);
+  return (
+    <View style={{ position, top, left, right, bottom, zIndex }}>
+      <AvatarImage imageURL={imageURL} defaultImage={defaultPersonPicture()} style={frame} onPress={onPress} accessibilityLabel={label} />
+    </View>
+  );
 }
 
 /** The text area of a recipe or plan tile: the name, cut at `length` characters. */

@@ -3,11 +3,9 @@
  * one of its routes is first opened (see app/shell/screens.ts and its README). A screen still to
  * come shows the shared placeholder until its page replaces the row here.
  */
-import { placeholder } from '@/app/shell/PlaceholderScreen';
-
 import './e2eHooks';
 
-export const MealsPage = placeholder('Meals');
+export { MealsPage } from './MealsPage';
 export { SelectTagPage } from './SelectTagPage';
 export { AddRecipePage, EditRecipePage } from './RecipeEditorPages';
 export { RecipeDetailsPage } from './RecipeDetailsPage';

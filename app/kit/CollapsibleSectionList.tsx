@@ -25,6 +25,8 @@ export type SectionWithIndex<T> = Section<T> & { index: number };
 export type CollapsibleSectionListProps<T> = {
   sections: readonly Section<T>[];
   renderSection: (section: SectionWithIndex<T>, collapsed: boolean) => ReactNode;
+  /** Controls drawn beside a section's head, outside its fold button (a button cannot hold another). */
+  renderSectionAside?: (section: SectionWithIndex<T>) => ReactNode;
   renderItem: (entry: T, isLast: boolean) => ReactNode;
   renderFooter?: ReactElement | null;
   refreshControl?: ReactElement<RefreshControlProps>;
@@ -40,6 +42,8 @@ export type CollapsibleSectionListProps<T> = {
   onReceiveDragDrop?: (payload: unknown, day: Date | null) => void;
   /** The entry's own key (its id): a row or tile keeps its state when others come or go. */
   keyExtractor: (entry: T, index: number) => string;
+  /** How many list items (heads, rows of entries or grid rows) the first drawing holds; 20 by default. */
+  initialNumToRender?: number;
   testID?: string;
 };
 
@@ -96,6 +100,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
   const {
     sections,
     renderSection,
+    renderSectionAside,
     renderItem,
     renderFooter,
     refreshControl,
@@ -106,6 +111,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
     hasDragAndDrop = false,
     onReceiveDragDrop,
     keyExtractor,
+    initialNumToRender = 20,
     testID,
   } = props;
   const { isCollapsed, toggle } = useCollapsedSections(initialCollapsed);
@@ -113,16 +119,25 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
   const { measureTile, rowStyle } = useGridRows(columns);
   const outer: StyleProp<ViewStyle> = isShown ? [styles.shown, containerStyle] : styles.hidden;
 
-  const header = (section: Section<T>, index: number, key: string, collapsed: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ expanded: !collapsed }}
-      onPress={() => toggle(key)}
-      style={isShown ? undefined : styles.hidden}
-    >
-      {renderSection({ ...section, index }, collapsed)}
-    </Pressable>
-  );
+  const header = (section: Section<T>, index: number, key: string, collapsed: boolean) => {
+    const fold = (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: !collapsed }}
+        onPress={() => toggle(key)}
+        style={isShown ? (renderSectionAside ? styles.headFold : undefined) : styles.hidden}
+      >
+        {renderSection({ ...section, index }, collapsed)}
+      </Pressable>
+    );
+    if (!renderSectionAside) return fold;
+    return (
+      <View style={isShown ? styles.headRow : styles.hidden}>
+        {fold}
+        {renderSectionAside({ ...section, index })}
+      </View>
+    );
+  };
 
   // A grid row holds up to `columns` tiles, keyed by their entries' keys; it is keyed by them all,
   // so a row whose tiles change is built anew rather than handing one tile's state to another.
@@ -189,7 +204,7 @@ export function CollapsibleSectionList<T>(props: CollapsibleSectionListProps<T>)
         sections={listSections}
         stickySectionHeadersEnabled={false}
         refreshControl={refreshControl}
-        initialNumToRender={20}
+        initialNumToRender={initialNumToRender}
         windowSize={7}
         keyExtractor={(entry, i) => (useSquareImageList ? rowKey(entry as T[], i) : keyExtractor(entry as T, i))}
         renderSectionHeader={({ section }) => header(section.source, section.index, section.key, section.collapsed)}
@@ -237,4 +252,6 @@ const styles = StyleSheet.create({
   shown: { flex: 1 },
   hidden: { height: 0, overflow: 'hidden' },
   hovered: { backgroundColor: 'lightgrey' },
+  headRow: { flexDirection: 'row', alignItems: 'stretch' },
+  headFold: { flex: 1 },
 });

@@ -47,6 +47,10 @@ export type SquareImageListProps<T> = {
   keyExtractor: (entry: T, index: number) => string;
   /** Called when the user pulls to refresh. */
   onHandleRefresh?: () => void;
+  /** The refresh indicator shows while the caller's reload runs. */
+  refreshing?: boolean;
+  /** Draws the tiles again when it changes (marks that the entries do not carry). */
+  extraData?: unknown;
   /** A spacer 50 high after the last row. */
   showFooter?: boolean;
   /** Grids inside another scrolling list do not scroll themselves. */
@@ -54,7 +58,7 @@ export type SquareImageListProps<T> = {
   testID?: string;
 };
 
-export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRefresh, showFooter = false, scrollEnabled, testID }: SquareImageListProps<T>) {
+export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRefresh, refreshing = false, extraData, showFooter = false, scrollEnabled, testID }: SquareImageListProps<T>) {
   const { theme } = useTheme();
   const columns = useGridColumns();
   const { measureTile, rowStyle } = useGridRows(columns);
@@ -63,6 +67,7 @@ export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRef
       // A grid cannot change its column count in place: a new count builds a new grid.
       key={`grid-${columns}`}
       data={data}
+      extraData={extraData}
       numColumns={columns}
       scrollEnabled={scrollEnabled}
       keyExtractor={keyExtractor}
@@ -70,7 +75,7 @@ export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRef
       contentContainerStyle={styles.content}
       columnWrapperStyle={rowStyle}
       ListFooterComponent={showFooter ? <View style={styles.footer} /> : null}
-      refreshControl={<PullRefresh refreshing={false} tintColor={theme.palette.primary.text} onRefresh={() => onHandleRefresh?.()} />}
+      refreshControl={<PullRefresh refreshing={refreshing} tintColor={theme.palette.primary.text} onRefresh={() => onHandleRefresh?.()} />}
       testID={testID}
     />
   );

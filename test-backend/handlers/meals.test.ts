@@ -27,7 +27,7 @@ describe('recipes', () => {
   it('a list gets its own and bookmarked recipes by category, public ones of others and its plans', async () => {
     const { body: groups = [] } = await get<Group[]>('/households/1/recipes?smp=1&tags=1&public=1');
     const own = groups.flatMap((g) => g.recipes ?? []).map((r) => r.id).sort();
-    expect(own).toEqual([101, 102, 103, 104, 105, 106, 201, 203]);
+    expect(own).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 201, 203]);
     const pub = groups.flatMap((g) => g.publicRecipes ?? []).map((r) => r.id);
     expect(pub.sort()).toEqual([202, 204]);
     expect(groups.find((g) => g.category === 15)).toEqual({ category: 15, smp: [expect.objectContaining({ id: 301, name: 'A week of quick dinners' }), expect.objectContaining({ id: 302, admin: 3 })] });
@@ -174,6 +174,8 @@ describe('follows and the feed', () => {
     expect(feed.map((e) => [e.type, e.id])).toEqual([
       [1, 201],
       [4, 302],
+      [2, 101],
+      [5, 301],
       [1, 203],
       [3, 1],
       [1, 202],
