@@ -316,6 +316,22 @@ test.describe('the tag picker', () => {
     await expect.poll(() => sentTo(sent, 'POST', /^\/recipeTags$/).map((r) => r.body)).toEqual([{ name: 'Tex mex' }]);
   });
 
+  test('from the Recipes tab a tag comes back as a chip that filters the recipes', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    await page.getByTestId('tabControl-recipes').click();
+    await expect(page.getByText('Spaghetti carbonara').filter({ visible: true }).first()).toBeVisible();
+    for (let i = 0; i < 2; i++) {
+      await visible(page, 'recipesView-search-filter').click();
+      await visible(page, 'selectTag-tag-Vegan').click();
+      await expect(visible(page, 'recipesView-search-tags')).toBeVisible();
+    }
+    await expect(visible(page, 'recipesView-search-tags').getByTestId('tagLine-chip-Vegan')).toHaveCount(1);
+    await expect(page.getByText('Spaghetti carbonara').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByText('Chickpea curry').filter({ visible: true }).first()).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as Hooks).__pantrel.flags?.searchRecipeTags)).toEqual(['Vegan']);
+  });
+
   test('adds a tag to the recipe filter once, however often it is picked', async ({ page }) => {
     await signIn(page);
     await openMeals(page);
