@@ -161,6 +161,14 @@ test.describe('the recipe viewer', () => {
     await page.goto('/webapp/?recipe=99999');
     await expect(page.getByTestId('recipeViewer-failed')).toHaveText('An unexpected error occured');
     await expect(page.getByTestId('recipeViewer-login-button')).toBeVisible();
+    await expectAccessible(page, 'recipe viewer without its recipe');
+  });
+
+  test('an unknown recipe with a saved login opens the meals page', async ({ page }) => {
+    await signIn(page);
+    await page.goto('/webapp/?recipe=99999');
+    await expect(page).toHaveURL(/\/webapp\/meals$/);
+    await expect(visible(page, 'meals-page')).toBeVisible();
   });
 });
 
