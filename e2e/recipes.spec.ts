@@ -197,6 +197,18 @@ test.describe('the recipe details', () => {
     expect(sentTo(sent, 'POST', /^\/recipes\/202\/by\/0$/)).toHaveLength(2);
   });
 
+  test('Edit closes the details and opens the editor; leaving it lands where the details were opened from', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    await openMealScreen(page, 'RecipeDetails', { recipe: 103 }, 'recipeDetails-name');
+    await openMenu(page, 'recipeDetails-header-image-menu');
+    await page.getByText('Edit', { exact: true }).filter({ visible: true }).click();
+    await expect(visible(page, 'recipeFields-name')).toHaveValue('Overnight oats');
+    await expect(page.getByTestId('recipeDetails-name')).toHaveCount(0);
+    await visible(page, 'customHeaderBack-button').click();
+    await expect(visible(page, 'meals-page')).toBeVisible();
+  });
+
   test('edit a plan entry field by field', async ({ page }) => {
     await signIn(page);
     await openMeals(page);
