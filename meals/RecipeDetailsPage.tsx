@@ -128,6 +128,7 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
   const [note, setNote] = useState(recipe.note ?? '');
   const [date, setDate] = useState(() => (initial.fromPlan ? planDateState(recipe.date) : ''));
   const [responsible, setResponsible] = useState<number | null>(() => toId(initial.planResponsible) ?? null);
+  const [responsibleDraw, setResponsibleDraw] = useState(0);
   const [scrollY, setScrollY] = useState(0);
   const [hasRecipe, setHasRecipe] = useState(() => !!householdRecipe(recipe.id));
   const dateRef = useLatest(date);
@@ -193,7 +194,10 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
       const user = responsibleToSend(choice);
       setResponsible(user);
       DataStore.updateMealplan(initial.mealId, dateRef.current || null, { user }).catch((e: unknown) => {
-        if (isRequestFailure(e) && e.status === 403) setResponsible(toId(initial.planResponsible) ?? null);
+        if (!isRequestFailure(e) || e.status !== 403) return;
+        setResponsible(toId(initial.planResponsible) ?? null);
+        // Drawn anew: the picker keeps its own choice when the value it is given stays the same.
+        setResponsibleDraw((n) => n + 1);
       });
     },
     [initial, dateRef],
@@ -337,6 +341,7 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
             date={date}
             note={note}
             responsible={responsible}
+            responsibleDraw={responsibleDraw}
             users={users}
             onDate={changeDate}
             onTime={changeTime}
@@ -391,6 +396,8 @@ type PlanFieldsProps = {
   date: string;
   note: string;
   responsible: number | null;
+  /** Changes when the responsible member was set back, so the picker shows it again. */
+  responsibleDraw: number;
   users: { id: number; name: string }[];
   onDate: (text: string) => boolean;
   onTime: (hour: SelectValue) => void;
@@ -400,7 +407,7 @@ type PlanFieldsProps = {
 };
 
 /** The plan entry's day, time of day, responsible member and note; each change is sent at once. */
-function PlanEntryFields({ date, note, responsible, users, onDate, onTime, onResponsible, onNote, onNoteDone }: PlanFieldsProps) {
+function PlanEntryFields({ date, note, responsible, responsibleDraw, users, onDate, onTime, onResponsible, onNote, onNoteDone }: PlanFieldsProps) {
   const day = dayOfState(date);
   const hour = day ? Number(date.slice(11, 13)) || 0 : 0;
   return (
@@ -416,8 +423,25 @@ function PlanEntryFields({ date, note, responsible, users, onDate, onTime, onRes
         onValueChange={onTime}
         testID="recipeDetails-time"
       />
-      <SelectMenu items={users} placeholder="@mealPlan.responsible" value={responsible ?? null} allowClear onValueChange={onResponsible} testID="recipeDetails-responsible" />
-      <RegularTextInput noFlex placeholder="@grocery.note" accessibilityLabel={Lang.string('grocery.note')} value={note} onChangeText={onNote} onBlur={onNoteDone} style={commonStyles.input} testID="recipeDetails-note" />
+      <SelectMenu
+        key={`responsible-${responsibleDraw}`}
+        items={users}
+        placeholder="@mealPlan.responsible"
+        value={responsible ?? null}
+        allowClear
+        onValueChange={onResponsible}
+        testID="recipeDetails-responsible"
+      />
+      <RegularTextInput
+        noFlex
+        placeholder="@grocery.note"
+        accessibilityLabel={Lang.string('grocery.note')}
+        value={note}
+        onChangeText={onNote}
+        onBlur={onNoteDone}
+        style={commonStyles.input}
+        testID="recipeDetails-note"
+      />
     </View>
   );
 }
