@@ -99,3 +99,16 @@ describe('the recipe details', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Meals');
   });
 });
+
+describe('the plan entry day', () => {
+  it('refuses a text that is no date: nothing is sent and the entry keeps its day', async () => {
+    const update = jest.spyOn(DataStore, 'updateMealplan').mockResolvedValue(undefined);
+    open({ recipe: PLANNED });
+    await flush();
+    fireEvent.changeText(screen.getByTestId('recipeDetails-date'), '2027-02-30');
+    fireEvent(screen.getByTestId('recipeDetails-date'), 'submitEditing', { nativeEvent: { text: '2027-02-30' } });
+    await flush();
+    expect(update).not.toHaveBeenCalledWith(501, expect.anything(), { date: '2027-02-30' });
+    expect(screen.getByTestId('recipeDetails-date').props.value).toBe('2027-01-04');
+  });
+});

@@ -408,11 +408,23 @@ type PlanFieldsProps = {
 
 /** The plan entry's day, time of day, responsible member and note; each change is sent at once. */
 function PlanEntryFields({ date, note, responsible, responsibleDraw, users, onDate, onTime, onResponsible, onNote, onNoteDone }: PlanFieldsProps) {
+  const [dateDraw, setDateDraw] = useState(0);
   const day = dayOfState(date);
   const hour = day ? Number(date.slice(11, 13)) || 0 : 0;
   return (
     <View style={styles.planFields} testID="recipeDetails-plan-fields">
-      <TextCalendar placeholder="@grocery.created" selectedValue={day} onSelect={onDate} testID="recipeDetails-date" />
+      <TextCalendar
+        // A text that is no date is refused: the field is drawn anew with the entry's day.
+        key={`date-${dateDraw}`}
+        placeholder="@grocery.created"
+        selectedValue={day}
+        onSelect={(text) => {
+          const taken = onDate(text);
+          if (!taken) setDateDraw((n) => n + 1);
+          return taken;
+        }}
+        testID="recipeDetails-date"
+      />
       <SelectMenu
         // Drawn anew when the time of day goes: the web's select keeps a choice the owner took back.
         key={`time-${hour}`}
