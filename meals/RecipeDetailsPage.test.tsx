@@ -39,15 +39,18 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** A screen handle with a screen below it. */
+const navigationAbove = () => Object.assign(fakeNavigation(), { canGoBack: () => true, popToTop: jest.fn() });
+
 function open(params: Record<string, unknown>) {
-  const navigation = fakeNavigation();
+  const navigation = navigationAbove();
   inApp(<RecipeDetailsPage navigation={navigation as unknown as ScreenProps['navigation']} route={{ key: 'r', name: 'RecipeDetails', params } as ScreenProps['route']} />);
   return navigation;
 }
 
 describe('the recipe details', () => {
   it('shows the logged-out form with the recipe’s own lines, no scaling, no menu and a login button', async () => {
-    const navigation = fakeNavigation();
+    const navigation = navigationAbove();
     inApp(<RecipeDetailsPage navigation={navigation as unknown as ScreenProps['navigation']} route={{ key: 'v', name: 'RecipeViewer', params: { recipe: '101' } } as ScreenProps['route']} recipe={CURRY} />);
     await flush();
     expect(screen.getByText('• 400 g chickpeas')).toBeTruthy();

@@ -148,7 +148,8 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
   }, [navigation, fromUserDetails]);
   useEffect(() => {
     if (!loggedIn || !navigation) return;
-    navigation.setOptions({ headerLeft: () => <CustomHeaderBack navigation={navigation} hasBackground={!!imageURL} onPress={back} /> });
+    // At the bottom of its stack (an address) the screen keeps the drawer button.
+    if (navigation.canGoBack()) navigation.setOptions({ headerLeft: () => <CustomHeaderBack navigation={navigation} hasBackground={!!imageURL} onPress={back} /> });
     return navigation.addListener('focus', () => {
       Util.setPage('recipeDetails', modal.current, navigation);
       setHasRecipe(!!householdRecipe(recipe.id));

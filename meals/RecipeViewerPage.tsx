@@ -46,7 +46,7 @@ export function RecipeViewerPage({ navigation, route }: ScreenProps) {
           setShown({ kind: 'recipe', recipe });
           void auth.login(
             navigation,
-            () => open({ screen: 'Meals', params: { screen: 'RecipeDetails', params: handOverParams({ recipe }) } }),
+            () => open({ screen: 'Meals', params: { screen: 'RecipeDetails', params: handOverParams({ recipe }), initial: false } }),
             () => undefined,
           );
         },

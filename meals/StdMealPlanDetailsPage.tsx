@@ -80,10 +80,11 @@ function PlanView({ first, navigation, fromInspiration }: { first: StdMealPlan; 
 
   // Header set once, with the name the plan had when the screen opened.
   useEffect(() => {
-    navigation.setOptions({
-      title: first.name ?? '',
-      headerLeft: () => <CustomHeaderBack navigation={navigation} hasBackground={!!imageURL} onPress={() => (Util.navigation ?? navigation).goBack()} />,
-    });
+    navigation.setOptions({ title: first.name ?? '' });
+    // At the bottom of its stack (an address) the screen keeps the drawer button.
+    if (navigation.canGoBack()) {
+      navigation.setOptions({ headerLeft: () => <CustomHeaderBack navigation={navigation} hasBackground={!!imageURL} onPress={() => (Util.navigation ?? navigation).goBack()} /> });
+    }
     return navigation.addListener('focus', () => Util.setPage('stdMealPlanDetails', modal.current, navigation));
   }, [navigation, first, imageURL]);
 
