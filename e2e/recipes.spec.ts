@@ -209,6 +209,26 @@ test.describe('the recipe details', () => {
     await expect(visible(page, 'meals-page')).toBeVisible();
   });
 
+  test('To plan sends the picked day and Remove takes the recipe away after asking', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'RecipeDetails', { recipe: 104 }, 'recipeDetails-name');
+    await openMenu(page, 'recipeDetails-header-image-menu');
+    await page.getByText('To plan', { exact: true }).filter({ visible: true }).click();
+    const day = dayFromToday(3);
+    await page.getByTestId('prompt-calendar').filter({ visible: true }).getByText(String(Number(day.slice(8))), { exact: true }).first().click();
+    await expect(shownPrompt(page)).toHaveText('Copied to your plan');
+    expect(sentTo(sent, 'POST', /^\/households\/1\/mealplan$/).map((r) => r.body)).toEqual([{ recipe: 104, date: day }]);
+    await expect(shownPrompt(page)).toHaveCount(0, { timeout: 5000 });
+
+    await openMenu(page, 'recipeDetails-header-image-menu');
+    await page.getByText('Remove', { exact: true }).filter({ visible: true }).click();
+    await page.getByTestId('prompt-ok').filter({ visible: true }).click();
+    await expect(visible(page, 'meals-page')).toBeVisible();
+    expect(sentTo(sent, 'DELETE', /^\/recipes\/104$/)).toHaveLength(1);
+  });
+
   test('edit a plan entry field by field', async ({ page }) => {
     await signIn(page);
     await openMeals(page);
