@@ -178,8 +178,9 @@ test.describe('the recipe details', () => {
     const sent = recordRequests(page);
     await page.goto('/webapp/meals/recipe-details?recipe=202');
     const lines = page.getByTestId('recipeDetails-ingredients');
+    // The recipe's own lines show at once; the scaled ones (here the same) replace them.
+    await expect.poll(() => sentTo(sent, 'GET', /^\/recipes\/202\/groceries$/).map((r) => r.query)).toEqual(['?persons=4']);
     await expect(lines).toContainText('• 6 eggs');
-    expect(sentTo(sent, 'GET', /^\/recipes\/202\/groceries$/).map((r) => r.query)).toEqual(['?persons=4']);
     await page.getByTestId('recipeDetails-persons-input').fill('2 p');
     await expect(page.getByTestId('recipeDetails-persons-input')).toHaveValue('2');
     await page.getByTestId('recipeDetails-persons-input').blur();
