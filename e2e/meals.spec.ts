@@ -176,7 +176,7 @@ test.describe('east of UTC', () => {
     expect(sent.filter((s) => s.method === 'DELETE').map((s) => s.path)).toEqual(['/households/1/mealplan/503']);
 
     await page.getByTestId('planView-cart').click();
-    await expect(page.getByTestId('placeholder-PlanToShoppingList')).toBeVisible();
+    await expect(page.getByTestId('planToShoppingList-continue')).toBeVisible();
   });
 });
 

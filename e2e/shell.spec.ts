@@ -95,9 +95,8 @@ test.describe('web addresses', () => {
 
   test('open a screen whose record the address names by its id, with the drawer button as nothing lies below', async ({ page }) => {
     await page.setViewportSize({ width: 800, height: 800 });
-    await started(page, '/webapp/meals/recipe-details?recipe=12');
-    await expect(page.getByTestId('placeholder-RecipeDetails')).toBeVisible();
-    await expect(page.getByTestId('placeholder-RecipeDetails').getByTestId('placeholder-params')).toHaveText('recipe=12');
+    await started(page, '/webapp/meals/recipe-details?recipe=101');
+    await expect(page.getByTestId('recipeDetails-name')).toHaveText('Chickpea curry');
     await expect(page.getByTestId('drawer-button')).toBeVisible();
   });
 
@@ -215,9 +214,8 @@ test.describe('the drawer', () => {
 
 test.describe('the recipe link', () => {
   test('opens the recipe viewer for "webapp/" with a recipe, without the login', async ({ page }) => {
-    await started(page, '/webapp/?recipe=12');
-    await expect(page.getByTestId('placeholder-RecipeViewer')).toBeVisible();
-    await expect(page.getByTestId('placeholder-RecipeViewer').getByTestId('placeholder-params')).toHaveText('recipe=12');
+    await started(page, '/webapp/?recipe=101');
+    await expect(page.getByTestId('recipeViewer').getByTestId('recipeDetails-name')).toHaveText('Chickpea curry');
     await expect(page).toHaveTitle('Pantrel | RecipeViewer');
     await page.waitForTimeout(1000);
     await expect(page.getByTestId('intro-page')).toHaveCount(0);
@@ -227,7 +225,7 @@ test.describe('the recipe link', () => {
     test(`does not leave ${address} on a signed-out list page`, async ({ page }) => {
       await started(page, address);
       await expect(page.getByTestId('intro-page')).toBeVisible();
-      await expect(page.getByTestId('placeholder-RecipeViewer')).toHaveCount(0);
+      await expect(page.getByTestId('recipeViewer')).toHaveCount(0);
     });
   }
 });

@@ -101,8 +101,9 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
     return auth.loginWithCreds(credentials, navigation, () => {
       fetchRecipe(recipe).then(
         (found) => {
-          // The fetched recipe is handed over; the route carries only its id.
-          const target = { screen: 'Meals', params: { screen: 'RecipeDetails', params: handOverParams({ recipe: found }) } };
+          // The fetched recipe is handed over; the route carries only its id. The meals page lies
+          // below it, so its back button leads there.
+          const target = { screen: 'Meals', params: { screen: 'RecipeDetails', params: handOverParams({ recipe: found }), initial: false } };
           if (navigation.replace) navigation.replace('List', target);
           else navigation.navigate('List', target);
         },

@@ -1,0 +1,13 @@
+/** The recipe a route names: a handed-over record, or an id read from the list's recipes. */
+import { DataStore, toId, type Recipe } from '@/core/store';
+
+export function recipeOfParam(param: unknown): Recipe | undefined {
+  if (param && typeof param === 'object' && typeof (param as Recipe).id === 'number') return param as Recipe;
+  const id = toId(param);
+  if (id === undefined) return undefined;
+  for (const group of DataStore.recipes ?? []) {
+    const found = [...(group?.recipes ?? []), ...(group?.publicRecipes ?? [])].find((r) => r?.id === id);
+    if (found) return found;
+  }
+  return undefined;
+}
