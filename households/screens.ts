@@ -1,7 +1,6 @@
 /**
  * The area's screens by page name. On the web this module is the area's own chunk, loaded when
- * one of its routes is first opened (see app/shell/screens.ts and its README). A screen still to
- * come shows the shared placeholder until its page replaces the row here.
+ * one of its routes is first opened (see app/shell/screens.ts and its README).
  */
 export { SelectListPage } from './SelectListPage';
 export { GuidePage } from './GuidePage';
