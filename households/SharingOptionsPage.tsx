@@ -37,6 +37,17 @@ type Params = {
   shareLink?: string;
 };
 
+/** The list's invitation code, or nothing when the backend gives none. */
+function requestInviteCode(): Promise<string | undefined> {
+  return DataStore.getInviteToken().then(
+    (answer) => (answer && typeof answer.token === 'string' && answer.token ? answer.token : undefined),
+    (e: unknown) => {
+      log.info('invitation code not given', e instanceof Error ? e.message : e);
+      return undefined;
+    },
+  );
+}
+
 /** The code request: waiting for the answer, answered with a code, or failed. */
 type TokenState = { kind: 'waiting' } | { kind: 'ready'; token: string } | { kind: 'failed' };
 
@@ -65,17 +76,9 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
   useEffect(() => {
     if (!isList) return undefined;
     let live = true;
-    DataStore.getInviteToken().then(
-      (answer) => {
-        if (!live) return;
-        const code = answer && typeof answer.token === 'string' && answer.token ? answer.token : undefined;
-        setToken(code ? { kind: 'ready', token: code } : { kind: 'failed' });
-      },
-      (e: unknown) => {
-        log.info('invitation code not given', e instanceof Error ? e.message : e);
-        if (live) setToken({ kind: 'failed' });
-      },
-    );
+    requestInviteCode().then((code) => {
+      if (live) setToken(code ? { kind: 'ready', token: code } : { kind: 'failed' });
+    });
     return () => {
       live = false;
     };
@@ -89,22 +92,35 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
   const send = useCallback(
     (channel: ShareChannel) => {
       if (busy) return;
-      const message = composeMessage({
-        type,
-        online: invite,
-        listName: String(record?.name ?? ''),
-        code: token.kind === 'ready' ? token.token : '',
-        userName: String(DataStore.user?.name ?? ''),
-        listText: isList && !invite ? DataStore.getShoppinglistAsText() : undefined,
-        recipe: record,
-        link: params.shareLink,
-        lookup: (key, values) => Lang.string(key, values),
-      });
+      const open = (code: string) => {
+        const message = composeMessage({
+          type,
+          online: invite,
+          listName: String(record?.name ?? ''),
+          code,
+          userName: String(DataStore.user?.name ?? ''),
+          listText: isList && !invite ? DataStore.getShoppinglistAsText() : undefined,
+          recipe: record,
+          link: params.shareLink,
+          lookup: (key, values) => Lang.string(key, values),
+        });
+        return openExternal(shareAddress(channel, message, Platform.OS)).then((opened) => {
+          setBusy(false);
+          if (opened) navigation.goBack();
+          else showAlert(Lang.string('errors.unexpected'));
+        });
+      };
       setBusy(true);
-      openExternal(shareAddress(channel, message, Platform.OS)).then((opened) => {
-        setBusy(false);
-        if (opened) navigation.goBack();
-        else showAlert(Lang.string('errors.unexpected'));
+      if (!invite || token.kind === 'ready') {
+        void open(token.kind === 'ready' ? token.token : '');
+        return;
+      }
+      // The code could not be had when the screen opened (offline, a slow start): a press asks
+      // again, so a passing failure never leaves the invitation unsendable.
+      void requestInviteCode().then((code) => {
+        setToken(code ? { kind: 'ready', token: code } : { kind: 'failed' });
+        if (code) void open(code);
+        else setBusy(false);
       });
     },
     [busy, type, invite, record, token, isList, params.shareLink, navigation],
@@ -125,8 +141,9 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
     );
   }, [params.shareLink, navigation]);
 
-  // An invitation needs its code: the buttons wait for it, and a failed request says so.
-  const waitingForCode = invite && token.kind !== 'ready';
+  // An invitation needs its code: the buttons wait for it; a failed request says so, and a
+  // press then asks again.
+  const waitingForCode = invite && token.kind === 'waiting';
   const pictures = !!Util.showIntroImages;
   const picture = pictures ? pictureSource(params.image as string) : undefined;
   const paragraph = isList && online ? (params.onlineText ?? params.text) : params.text;

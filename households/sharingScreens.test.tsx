@@ -56,18 +56,32 @@ describe('sharing a list', () => {
     expect(opened()[0]).toMatch(/^mailto:\?body=.*Groceries.*JOIN42/s);
   });
 
-  it('a failed code request says so, and the copy of the list can still be sent', async () => {
-    jest.spyOn(DataStore, 'getInviteToken').mockRejectedValue(new RequestFailure(500, 'boom'));
+  it('a failed code request says so; a press asks again, and the copy of the list can still be sent', async () => {
+    const codes = jest.spyOn(DataStore, 'getInviteToken').mockRejectedValue(new RequestFailure(500, 'boom'));
     jest.spyOn(DataStore, 'getShoppinglistAsText').mockReturnValue('2x Milk\nBread');
     open(SharingOptionsPage, LIST);
     await act(async () => undefined);
     expect(screen.getByTestId('sharingOptions-token-failed')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('sharingOptions-sms-button'));
+    // Still no code: nothing is sent without it, and the failure stays on screen.
+    await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-email-button')));
+    expect(codes).toHaveBeenCalledTimes(2);
     expect(openExternal).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sharingOptions-token-failed')).toBeTruthy();
     fireEvent(screen.getByTestId('sharingOptions-switch'), 'valueChange', false);
     await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-sms-button')));
     expect(opened()).toHaveLength(1);
     expect(opened()[0]).toMatch(/^sms:&body=.*2x Milk\nBread/s);
+  });
+
+  it('a code that failed at the start is asked for again by the press, which then sends it', async () => {
+    jest.spyOn(DataStore, 'getInviteToken').mockRejectedValueOnce(new RequestFailure(503, 'busy')).mockResolvedValueOnce({ token: 'JOIN42' });
+    open(SharingOptionsPage, LIST);
+    await act(async () => undefined);
+    expect(screen.getByTestId('sharingOptions-token-failed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-email-button')));
+    expect(opened()).toHaveLength(1);
+    expect(opened()[0]).toMatch(/^mailto:\?body=.*Groceries.*JOIN42/s);
+    expect(screen.queryByTestId('sharingOptions-token-failed')).toBeNull();
   });
 
   it('an address the phone cannot open shows an alert and the screen stays', async () => {
