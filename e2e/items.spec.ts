@@ -206,11 +206,10 @@ test('on a stock list a typed known barcode adds the product, and once it is the
   await page.getByTestId('lookup-add-button').click();
   const stocked = async () => (await appList(page)).filter((i) => i.barcode === product.code);
   await expect.poll(async () => (await stocked()).length).toBe(1);
-  // Back on the list; the next code is typed once the list has settled, as a person would (a
-  // number entered within about half a second of coming back can be lost, see lists/README.md).
+  // Back on the list, the next code is typed at once, while the first number entry may still be
+  // sliding away.
   await expect(page.getByTestId('lookup-view')).toHaveCount(0);
   await expect(page.getByTestId('currentView-list')).toBeVisible();
-  await page.waitForTimeout(500);
   await typeCode(page, product.code);
   await expect(page.getByTestId('lookup-consume-button')).toBeVisible();
   await page.getByTestId('amountPicker-increase-button').click();

@@ -61,6 +61,9 @@ test.describe('web addresses', () => {
     await started(page, '/webapp/settings');
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Settings');
+    // The start-up login lists the offers above the other entries once it has pulled them; a
+    // press while the entries move down under the pointer lands on none of them.
+    await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
 
     await page.getByTestId('drawerItem-Information').click();
     await expect(page.getByTestId('information-page')).toBeVisible();

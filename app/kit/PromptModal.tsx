@@ -5,6 +5,10 @@
  * Every closing first hides the dialog and then runs its callback, so a callback may show the
  * next dialog on the same instance. The hide timer belongs to the dialog it came with: every
  * `show` and every closing cancel a pending one, and a `timeout` starts a fresh one.
+ *
+ * A closed dialog takes nothing more: on the web it is still drawn while it slides away, and
+ * what is typed into it then would only be wiped by the next `show` on this instance, so its
+ * input is read-only and its buttons do nothing until it shows again.
  */
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, LayoutChangeEvent, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -49,7 +53,8 @@ export function pictureSize(laidOut: { width: number; height: number }, window: 
 export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(function PromptModal({ testID }, handle) {
   const { theme } = useTheme();
   const { palette } = theme;
-  const [visible, setVisible] = useState(false);
+  const [visible, setVisibleState] = useState(false);
+  const visibleRef = useRef(false);
   const [view, setView] = useState<PromptView>(emptyView);
   const [entry, setEntryState] = useState<PromptEntry>({ dialogText: '', toggle: false });
   const entryRef = useRef(entry);
@@ -61,6 +66,11 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   const window = useWindowDimensions();
   const boxWidth = window.width * 0.8;
   const fieldWidth = window.width * 0.75;
+
+  const setVisible = (next: boolean) => {
+    visibleRef.current = next;
+    setVisibleState(next);
+  };
 
   const setEntry = (next: PromptEntry) => {
     entryRef.current = next;
@@ -114,6 +124,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
 
   /** Hides the dialog, then runs the callback of what closed it. */
   const close = (line: string | undefined, run?: () => void) => {
+    if (!visibleRef.current) return;
     cancelTimer();
     setVisible(false);
     if (line) log.info(line);
@@ -186,6 +197,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
                 style={[styles.input, { width: fieldWidth }]}
                 autoCorrect={false}
                 value={entry.dialogText}
+                editable={visible}
                 onChangeText={(dialogText) => setEntry({ ...entryRef.current, dialogText })}
                 onSubmitEditing={onOk}
                 accessibilityLabel={view.text}
