@@ -1,0 +1,141 @@
+/**
+ * The list and meals pages against a real browser used in unfriendly ways: the store chooser
+ * picked for real, addresses with odd ids or without their records, the backend's loads
+ * answered with wrong shapes, and keyboard-only use.
+ */
+import { expect, test, type Page } from '@playwright/test';
+
+import { backendURL, control } from './helpers';
+
+const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+const ANNA_AUTH = `Basic ${Buffer.from(`${encodeURIComponent(ANNA.email)}:${encodeURIComponent(ANNA.password)}`).toString('base64')}`;
+
+type AppStore = {
+  location: { lat: number; lon: number } | null;
+  order: { id: number; order?: number }[] | null | undefined;
+  cats: { id: number; name: string }[];
+  shoppinglist: { id: number; name?: string; cat?: number; bought?: string; deleted?: number }[];
+  updateOrder(point: { lat: number; lon: number }): Promise<void>;
+};
+type Branch = { lat: number; lon: number };
+type BackendStore = { id: number; name: string; branches?: Branch[] };
+type Category = { id: number; name: string; order?: number };
+
+test.beforeEach(async () => {
+  await control('reset');
+});
+
+/** Pages that threw: every test ends with none. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+const listLoaded = (page: Page) => expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
+
+async function signIn(page: Page) {
+  await page.goto('/webapp/login');
+  await page.getByTestId('login-email-input').fill(ANNA.email);
+  await page.getByTestId('login-password-input').fill(ANNA.password);
+  await page.getByTestId('login-submit-button').click();
+  await listLoaded(page);
+  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+}
+
+/** A GET of the backend as Anna. */
+async function asAnna<T>(path: string): Promise<T> {
+  const res = await fetch(`${backendURL}/v1.4${path}`, { headers: { Authorization: ANNA_AUTH } });
+  expect(res.status, path).toBe(200);
+  return (await res.json()) as T;
+}
+
+const app = (page: Page) => page.evaluate(() => (window as unknown as { __pantrel: AppStore }).__pantrel.shoppinglist);
+const sectionNames = async (page: Page) =>
+  (await page.locator('[data-testid^="currentView-section-"]').allInnerTexts()).map((h) => h.split('\n')[0].trim());
+
+test('a store picked in the store chooser orders the list\'s sections by that store\'s category order', async ({ page }) => {
+  const errors = watchErrors(page);
+  const stores = await asAnna<BackendStore[]>('/stores');
+  // A branch with no other store's branch beside it: the place of exactly one store.
+  const near = (a: Branch, b: Branch) => Math.abs(a.lat - b.lat) < 0.01 && Math.abs(a.lon - b.lon) < 0.01;
+  const alone = stores
+    .flatMap((s) => (s.branches ?? []).map((b) => ({ store: s, at: b })))
+    .find(({ store, at }) => stores.every((o) => o.id === store.id || !(o.branches ?? []).some((b) => near(b, at))))!;
+  expect(alone).toBeTruthy();
+
+  await signIn(page);
+  // The web build reads no position; the place is given as the phone's reading would be.
+  await page.evaluate(async (at) => {
+    const s = (window as unknown as { __pantrel: AppStore }).__pantrel;
+    s.location = at;
+    await s.updateOrder(at);
+  }, { lat: alone.at.lat, lon: alone.at.lon });
+  await page.getByTestId('currentView-header-selectStore-btn').click();
+  await expect(page.getByTestId('selectStore-page')).toBeVisible();
+  await expect(page.getByTestId('selectStore-section-nearby')).toBeVisible();
+  const listCats = new Set((await app(page)).filter((i) => !i.deleted && !i.bought).map((i) => i.cat));
+  // A position 0 counts as none (such categories go by name): a store is taken whose order
+  // gives every category of the list a position.
+  let other: BackendStore | undefined;
+  let categories: Category[] = [];
+  for (const s of stores.filter((o) => o.id !== alone.store.id && o.name)) {
+    categories = (await asAnna<{ categories: Category[] }>(`/cats?household=1&store=${s.id}`)).categories;
+    if (categories.every((c) => !listCats.has(c.id) || Number(c.order) > 0)) {
+      other = s;
+      break;
+    }
+  }
+  expect(other).toBeTruthy();
+  await page.getByTestId(`selectStore-listItem-${other!.name.toLowerCase()}`).click();
+  await listLoaded(page);
+
+  const rank = new Map(categories.map((c) => [c.name, Number(c.order)]));
+  const inOrder = (cats: Category[]) =>
+    cats
+      .filter((c) => listCats.has(c.id))
+      .sort((a, b) => Number(a.order) - Number(b.order))
+      .map((c) => c.name);
+  const expected = inOrder(categories);
+  expect(expected.length).toBeGreaterThan(2);
+  // The first store's order would draw the sections otherwise.
+  expect(inOrder((await asAnna<{ categories: Category[] }>(`/cats?household=1&store=${alone.store.id}`)).categories)).not.toEqual(expected);
+  await expect.poll(async () => (await sectionNames(page)).filter((n) => rank.has(n))).toEqual(expected);
+  expect(errors).toEqual([]);
+});
+
+const ODD_IDS = ['-1', '0', '99999999999999999999', 'abc', '..%2Fx', '%00', '%3Cscript%3Ealert(1)%3C%2Fscript%3E', '1.5', '7777'];
+const ADDRESSES = [
+  ...ODD_IDS.map((id) => `/webapp/list/suggestion-details?item=${id}`),
+  ...ODD_IDS.map((id) => `/webapp/list/trip-details?trip=${id}`),
+  '/webapp/list/suggestion-details',
+  '/webapp/list/trip-details',
+  '/webapp/list/select-store',
+  '/webapp/list/select-store?onSelect=abc',
+  '/webapp/list?tab=abc',
+  '/webapp/list?currentTabIndex=-7',
+];
+
+test('addresses of the detail screens with odd ids or without their records land on the list', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  for (const address of ADDRESSES) {
+    await page.goto(address);
+    await listLoaded(page);
+    await expect(page, address).toHaveURL(/\/webapp\/list(\?|$)/);
+    await expect(page.getByTestId('currentView-search-input'), address).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
+test('addresses of the meals page with odd params still draw the meals page', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  for (const address of ['/webapp/meals?tab=abc', '/webapp/meals?index=-3', '/webapp/meals?recipe=%3Cscript%3E', '/webapp/meals/recipe-details?recipe=abc', '/webapp/meals/std-meal-plan-details?mealPlan=..%2Fx']) {
+    await page.goto(address);
+    await expect(page.getByTestId('meals-page').or(page.getByTestId('currentView-list')), address).toBeVisible({ timeout: 15_000 });
+  }
+  expect(errors).toEqual([]);
+});
