@@ -12,7 +12,8 @@ import type { Item } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 
 import { HistoryViewComponent } from './HistoryViewComponent';
-import { fakeNavigation, inApp, seedList } from './listTesting';
+import { fakeNavigation, inApp, ROUTE, seedList } from './listTesting';
+import { SelectStorePage } from './SelectStorePage';
 import { SuggestionsViewComponent } from './SuggestionsViewComponent';
 
 const ITEMS: Item[] = [{ id: 1, name: 'Milk', grocery: 443, cat: 3 } as Item, { id: -2, name: 'Bread', cat: 7, added: 1 } as Item];
@@ -73,5 +74,21 @@ describe('wrong-shaped history', () => {
     act(() => DataStore.actions.updateShoppingList([...DataStore.shoppinglist, { id: 3, name: 'Jam', cat: 7, bought: '2024-06-10 10:00:00' } as Item]));
     expect(DataStore.shoppinglist.map((i) => i.name)).toEqual(['Milk', 'Bread', 'Jam']);
     expect(screen.getByTestId('historyView-section-0')).toBeTruthy();
+  });
+});
+
+describe('wrong-shaped stores', () => {
+  it.each<[string, unknown, boolean]>([
+    ['null', null, false],
+    ['a record instead of a list', { id: 3, name: 'FreshMart' }, false],
+    ['wrong records beside a sound one', [null, 5, 'x', {}, { id: 'x', name: 5 }, { id: 4, name: null, fav: 'yes' }, { id: 5, name: { en: 'x' }, branches: 'none' }, { id: 3, name: 'FreshMart', branches: [null] }], true],
+  ])('%s: the store chooser draws', async (_, answer, showsSound) => {
+    DataStore.stores = [];
+    DataStore.nearbyStores = ['x', null] as unknown[];
+    answerWith(answer);
+    await act(() => DataStore.updateStores());
+    inApp(<SelectStorePage navigation={fakeNavigation()} route={ROUTE} />);
+    expect(screen.getByTestId('selectStore-home-button')).toBeTruthy();
+    expect(screen.queryAllByTestId('selectStore-listItem-freshmart').length > 0).toBe(showsSound);
   });
 });
