@@ -139,3 +139,82 @@ test('addresses of the meals page with odd params still draw the meals page', as
   }
   expect(errors).toEqual([]);
 });
+
+type Stop = { testID: string | null; name: string; hidden: boolean };
+
+/** What has the focus: its test id, its accessible name (label or text) and whether it is hidden. */
+const focusedStop = (page: Page) =>
+  page.evaluate((): Stop => {
+    const e = document.activeElement as HTMLElement | null;
+    if (!e || e === document.body) return { testID: null, name: 'body', hidden: false };
+    const label = e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.innerText ?? '';
+    return { testID: e.getAttribute('data-testid'), name: label.trim(), hidden: !!e.closest('[aria-hidden="true"]') };
+  });
+
+/** Presses Tab until the control with that test id has the focus; answers the stops on the way. */
+async function tabTo(page: Page, testID: string, max = 60): Promise<Stop[]> {
+  const stops: Stop[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await focusedStop(page);
+    stops.push(stop);
+    if (stop.testID === testID) return stops;
+  }
+  throw new Error(`${testID} not reached by Tab; the stops were ${JSON.stringify(stops.map((s) => s.testID ?? s.name))}`);
+}
+
+/** Tab stops that a keyboard or screen reader user could not tell apart or could not see. */
+const badStops = (stops: Stop[]) => stops.filter((s) => s.hidden || !s.name);
+
+test('by keyboard alone: an item added with Enter and bought with the right arrow; the tabs switched with Enter; every stop named and visible', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await page.locator('body').focus();
+  const stops = await tabTo(page, 'currentView-search-input');
+  await page.keyboard.type('Zebra cakes');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('currentView-item-Zebra cakes')).toBeVisible();
+  stops.push(...(await tabTo(page, 'currentView-item-Zebra cakes')));
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(async () => (await app(page)).find((i) => i.name === 'Zebra cakes')?.bought).toBeTruthy();
+  expect(badStops(stops)).toEqual([]);
+
+  for (const [tab, view, next] of [
+    ['suggestions', 'suggestionsView-view', 'suggestionsView-item-Butter'],
+    ['history', 'historyView-list', 'historyView-section-1'],
+  ] as const) {
+    await page.locator('body').focus();
+    await tabTo(page, `tabControl-${tab}`);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(view)).toBeVisible();
+    expect(badStops(await tabTo(page, next)), tab).toEqual([]);
+  }
+  // A trip's head opens its purchases by Enter; their rows are stops of their own.
+  await page.locator('body').focus();
+  await tabTo(page, 'historyView-section-0');
+  await page.keyboard.press('Enter');
+  expect(badStops(await tabTo(page, 'historyView-section-1'))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('by keyboard alone: the meals page\'s four tabs open with Enter and their stops are named and visible', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await page.goto('/webapp/meals');
+  await expect(page.getByTestId('meals-page')).toBeVisible({ timeout: 15_000 });
+  for (const tab of ['inspiration', 'recipes', 'plan', 'history']) {
+    await page.locator('body').focus();
+    await tabTo(page, `tabControl-${tab}`);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(`${tab}View-view`)).toBeVisible();
+    const stops: Stop[] = [];
+    for (let i = 0; i < 15; i++) {
+      await page.keyboard.press('Tab');
+      const stop = await focusedStop(page);
+      if (stop.testID?.startsWith('bannerStrip') || stop.name === 'body') break;
+      stops.push(stop);
+    }
+    expect(badStops(stops), tab).toEqual([]);
+  }
+  expect(errors).toEqual([]);
+});

@@ -87,10 +87,14 @@ function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerS
   );
 }
 
-/** A touch area that is out of the focus order and hidden from assistive technology. */
+/**
+ * A touch area that is out of the focus order and hidden from assistive technology. On the web
+ * a pressable's own tab stop wins over `focusable`, so `tabIndex` takes it out as well.
+ */
 export const UNREACHABLE = {
   accessible: false,
   focusable: false,
+  tabIndex: -1,
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
