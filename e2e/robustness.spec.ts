@@ -140,36 +140,47 @@ test('addresses of the meals page with odd params still draw the meals page', as
   expect(errors).toEqual([]);
 });
 
-type Stop = { testID: string | null; name: string; hidden: boolean };
+type Stop = { testID: string | null; name: string; hidden: boolean; region: string };
 
 /** What has the focus: its test id, its accessible name (label or text) and whether it is hidden. */
 const focusedStop = (page: Page) =>
   page.evaluate((): Stop => {
     const e = document.activeElement as HTMLElement | null;
-    if (!e || e === document.body) return { testID: null, name: 'body', hidden: false };
+    if (!e || e === document.body) return { testID: null, name: 'body', hidden: false, region: '' };
     const label = e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.innerText ?? '';
-    return { testID: e.getAttribute('data-testid'), name: label.trim(), hidden: !!e.closest('[aria-hidden="true"]') };
+    const region = e.closest('[role="region"]')?.getAttribute('aria-label') ?? '';
+    return { testID: e.getAttribute('data-testid'), name: label.trim(), hidden: !!e.closest('[aria-hidden="true"]'), region };
   });
 
-/** Presses Tab until the control with that test id has the focus; answers the stops on the way. */
-async function tabTo(page: Page, testID: string, max = 60): Promise<Stop[]> {
+/** Tabs to the control and presses Enter on it; answers the stops on the way. */
+async function activate(page: Page, target: string | ((stop: Stop) => boolean)): Promise<Stop[]> {
+  const stops = await tabTo(page, target);
+  await page.keyboard.press('Enter');
+  return stops;
+}
+
+/** Presses Tab until the control with that test id (or the one that fits) has the focus; answers the stops on the way. */
+async function tabTo(page: Page, target: string | ((stop: Stop) => boolean), max = 60): Promise<Stop[]> {
+  const fits = typeof target === 'string' ? (stop: Stop) => stop.testID === target : target;
   const stops: Stop[] = [];
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
     const stop = await focusedStop(page);
     stops.push(stop);
-    if (stop.testID === testID) return stops;
+    if (fits(stop)) return stops;
   }
-  throw new Error(`${testID} not reached by Tab; the stops were ${JSON.stringify(stops.map((s) => s.testID ?? s.name))}`);
+  throw new Error(`${String(target)} not reached by Tab; the stops were ${JSON.stringify(stops.map((s) => s.testID ?? s.name))}`);
 }
 
-/** Tab stops that a keyboard or screen reader user could not tell apart or could not see. */
-const badStops = (stops: Stop[]) => stops.filter((s) => s.hidden || !s.name);
+/**
+ * Tab stops that a keyboard or screen reader user could not see or could not tell apart; a
+ * stop without a name of its own counts as named by the named region around it (a map).
+ */
+const badStops = (stops: Stop[]) => stops.filter((s) => s.hidden || !(s.name || s.region));
 
 test('by keyboard alone: an item added with Enter and bought with the right arrow; the tabs switched with Enter; every stop named and visible', async ({ page }) => {
   const errors = watchErrors(page);
   await signIn(page);
-  await page.locator('body').focus();
   const stops = await tabTo(page, 'currentView-search-input');
   await page.keyboard.type('Zebra cakes');
   await page.keyboard.press('Enter');
@@ -183,16 +194,12 @@ test('by keyboard alone: an item added with Enter and bought with the right arro
     ['suggestions', 'suggestionsView-view', 'suggestionsView-item-Butter'],
     ['history', 'historyView-list', 'historyView-section-1'],
   ] as const) {
-    await page.locator('body').focus();
-    await tabTo(page, `tabControl-${tab}`);
-    await page.keyboard.press('Enter');
+    await activate(page, `tabControl-${tab}`);
     await expect(page.getByTestId(view)).toBeVisible();
     expect(badStops(await tabTo(page, next)), tab).toEqual([]);
   }
   // A trip's head opens its purchases by Enter; their rows are stops of their own.
-  await page.locator('body').focus();
-  await tabTo(page, 'historyView-section-0');
-  await page.keyboard.press('Enter');
+  await activate(page, 'historyView-section-0');
   expect(badStops(await tabTo(page, 'historyView-section-1'))).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -203,9 +210,7 @@ test('by keyboard alone: the meals page\'s four tabs open with Enter and their s
   await page.goto('/webapp/meals');
   await expect(page.getByTestId('meals-page')).toBeVisible({ timeout: 15_000 });
   for (const tab of ['inspiration', 'recipes', 'plan', 'history']) {
-    await page.locator('body').focus();
-    await tabTo(page, `tabControl-${tab}`);
-    await page.keyboard.press('Enter');
+    await activate(page, `tabControl-${tab}`);
     await expect(page.getByTestId(`${tab}View-view`)).toBeVisible();
     const stops: Stop[] = [];
     for (let i = 0; i < 15; i++) {
@@ -216,5 +221,78 @@ test('by keyboard alone: the meals page\'s four tabs open with Enter and their s
     }
     expect(badStops(stops), tab).toEqual([]);
   }
+  expect(errors).toEqual([]);
+});
+
+test('by keyboard alone: a trip opened from the history and the store chooser have only named, visible stops', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await activate(page, 'tabControl-history');
+  await activate(page, 'historyView-section-0');
+  // The opened trip's button sits in the header, before the tab.
+  await expect(page.getByTestId('historyView-header-trip')).toBeVisible();
+  await activate(page, 'historyView-header-trip');
+  await expect(page.getByTestId('tripDetails-page')).toBeVisible();
+  expect(badStops(await tabTo(page, 'tripDetails-receipt-menu'))).toEqual([]);
+  await activate(page, (stop) => /\bback$/.test(stop.name));
+  await expect(page.getByTestId('tripDetails-page')).toHaveCount(0);
+  await activate(page, 'tabControl-list');
+  await listLoaded(page);
+
+  await page.evaluate(() => (window as unknown as { __pantrel: AppStore & { actions: Record<string, (v: unknown) => void> } }).__pantrel.actions.setOrder([{ id: 1, order: 1 }]));
+  await expect(page.getByTestId('prompt-header')).toHaveText(/tap sorting button above/);
+  // The dialog takes the focus to its button, and Tab stays among its controls.
+  await expect(page.getByTestId('prompt-ok')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('prompt-ok')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  await activate(page, 'currentView-header-selectStore-btn');
+  await expect(page.getByTestId('selectStore-page')).toBeVisible();
+  expect(badStops(await activate(page, 'selectStore-listItem-valuebox'))).toEqual([]);
+  await listLoaded(page);
+  expect(errors).toEqual([]);
+});
+
+type BackendEntry = { item: { id: number; name: string; bought?: string } };
+
+test('a suggestion put on the list and a purchase re-added from the history survive refused and failing syncs and reach the backend once', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  await control('fault', { method: 'PATCH', path: '/households/:id/sync', kind: 'status', status: 503, times: 2 });
+  await control('fault', { method: 'PATCH', path: '/households/:id/sync', kind: 'refuse', times: 2 });
+
+  await page.getByTestId('tabControl-suggestions').click();
+  await page.getByTestId('suggestionsView-item-Butter').focus();
+  await page.keyboard.press('ArrowRight');
+  await page.getByTestId('tabControl-history').click();
+  await page.getByTestId('historyView-section-0').click();
+  await page.getByTestId('historyView-item-Chicken breast').focus();
+  await page.keyboard.press('ArrowRight');
+  const open = async () =>
+    (await app(page))
+      .filter((i) => !i.bought && !i.deleted && (i.name === 'Butter' || i.name === 'Chicken breast'))
+      .map((i) => i.name)
+      .sort();
+  await expect.poll(open).toEqual(['Butter', 'Chicken breast']);
+
+  // Four syncs fail (two answers of 503, two refused connections); the edits stay on the device.
+  for (let i = 0; i < 4; i++) {
+    await page.evaluate(() => (window as unknown as { __pantrel: { syncShoppingList(): Promise<unknown> } }).__pantrel.syncShoppingList().catch(() => undefined));
+    expect(await open()).toEqual(['Butter', 'Chicken breast']);
+  }
+  await page.reload();
+  await listLoaded(page);
+  await expect.poll(open).toEqual(['Butter', 'Chicken breast']);
+
+  await page.evaluate(() => (window as unknown as { __pantrel: { syncShoppingList(): Promise<unknown> } }).__pantrel.syncShoppingList());
+  const onBackend = async () => {
+    const state = (await control('state?keys=households', undefined, 'GET')) as { households: { household: { id: number }; entries: BackendEntry[] }[] };
+    const entries = state.households.find((h) => h.household.id === 1)?.entries ?? [];
+    return entries.filter((e) => !e.item.bought && (e.item.name === 'Butter' || e.item.name === 'Chicken breast')).map((e) => e.item.name).sort();
+  };
+  await expect.poll(onBackend).toEqual(['Butter', 'Chicken breast']);
+  // The list now holds the backend's records, each once.
+  await expect.poll(async () => (await app(page)).filter((i) => (i.name === 'Butter' || i.name === 'Chicken breast') && !i.bought && i.id > 0).length).toBe(2);
   expect(errors).toEqual([]);
 });
