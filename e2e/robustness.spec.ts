@@ -296,3 +296,58 @@ test('a suggestion put on the list and a purchase re-added from the history surv
   await expect.poll(async () => (await app(page)).filter((i) => (i.name === 'Butter' || i.name === 'Chicken breast') && !i.bought && i.id > 0).length).toBe(2);
   expect(errors).toEqual([]);
 });
+
+/** Wrong shapes for the loads of the tabs and pages, one set per run. */
+const WRONG_SHAPES: [string, Record<string, unknown>][] = [
+  ['null everywhere', { sugs: null, trips: null, stores: null, recipes: null, mealplan: null, mealhistory: null, inspiration: null }],
+  ['records instead of lists', { sugs: { category: 1 }, trips: { id: 1 }, stores: { id: 1, name: 'X' }, recipes: { category: 1 }, mealplan: { date: 0 }, mealhistory: { week: 1 }, inspiration: { type: 1 } }],
+  [
+    'lists of wrong records',
+    {
+      sugs: [null, { category: 'x', groceries: [null, { name: 7, groceryId: 'a', sugAmount: 'NaN' }] }],
+      trips: [null, { id: 'x', cnt: '2', created: 'yesterday', groceries: [null, { name: { a: 1 }, price: 'abc' }] }],
+      stores: [null, 3, { id: 'x', name: 5, branches: 'none' }],
+      recipes: [null, { category: null, recipes: [null, { id: 'x', name: 5 }] }],
+      mealplan: [null, { date: 'never', recipes: [null, { id: -1, date: NaN }] }],
+      mealhistory: [null, { week: 'x', recipes: 'none' }],
+      inspiration: [null, { type: '1', id: 'x', user: { a: 1 }, name: [] }],
+    },
+  ],
+];
+
+for (const [label, shapes] of WRONG_SHAPES) {
+  test(`loads answered with ${label}: the list, its tabs and the meals tabs draw, and a typed item stays`, async ({ page }) => {
+    const errors = watchErrors(page);
+    const answer = (key: string) => (route: { fulfill(o: object): Promise<void> }) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(shapes[key]) });
+    const base = `${backendURL}/v1.4`;
+    await page.route(new RegExp(`^${base}/households/\\d+/sugs`), answer('sugs'));
+    await page.route(new RegExp(`^${base}/households/\\d+/trips`), answer('trips'));
+    await page.route(new RegExp(`^${base}/stores(\\?|$)`), answer('stores'));
+    await page.route(new RegExp(`^${base}/households/\\d+/recipes`), answer('recipes'));
+    await page.route(new RegExp(`^${base}/households/\\d+/mealplan(\\?|$)`), answer('mealplan'));
+    await page.route(new RegExp(`^${base}/households/\\d+/mealhistory`), answer('mealhistory'));
+    await page.route(new RegExp(`^${base}/follows/inspiration`), answer('inspiration'));
+    await signIn(page);
+    await page.getByTestId('currentView-search-input').fill('Zebra cakes');
+    await page.getByTestId('currentView-search-input').press('Enter');
+    await expect(page.getByTestId('currentView-item-Zebra cakes')).toBeVisible();
+    await page.getByTestId('tabControl-suggestions').click();
+    await expect(page.getByTestId('suggestionsView-view')).toBeVisible();
+    await page.getByTestId('tabControl-history').click();
+    await expect(page.getByTestId('historyView-search-input')).toBeVisible();
+    await page.getByTestId('tabControl-list').click();
+    await expect(page.getByTestId('currentView-item-Zebra cakes')).toBeVisible();
+    await page.goto('/webapp/meals');
+    await expect(page.getByTestId('meals-page')).toBeVisible({ timeout: 15_000 });
+    for (const tab of ['inspiration', 'recipes', 'plan', 'history']) {
+      await page.getByTestId(`tabControl-${tab}`).click();
+      await expect(page.getByTestId(`${tab}View-view`)).toBeVisible();
+    }
+    await page.goto('/webapp/list');
+    await listLoaded(page);
+    await expect(page.getByTestId('currentView-item-Zebra cakes')).toBeVisible();
+    expect((await app(page)).filter((i) => i.name === 'Zebra cakes')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+}
