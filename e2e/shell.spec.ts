@@ -88,7 +88,7 @@ test.describe('web addresses', () => {
 
   test('send a screen whose record cannot come from the address to the first screen of its stack', async ({ page }) => {
     await started(page, '/webapp/meals/recipe-details?recipe=soup');
-    await expect(page.getByTestId('placeholder-Meals')).toBeVisible();
+    await expect(page.getByTestId('meals-page')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/webapp/meals');
     await expect(page).toHaveTitle('Pantrel | Meals');
   });
