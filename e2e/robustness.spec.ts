@@ -234,7 +234,10 @@ test('by keyboard alone: a trip opened from the history and the store chooser ha
   await activate(page, 'historyView-header-trip');
   await expect(page.getByTestId('tripDetails-page')).toBeVisible();
   expect(badStops(await tabTo(page, 'tripDetails-receipt-menu'))).toEqual([]);
-  await activate(page, (stop) => /\bback$/.test(stop.name));
+  // The header's back link names where it goes.
+  const [back] = (await activate(page, (stop) => /\bback$/i.test(stop.name))).slice(-1);
+  expect(back.name).toMatch(/\w.*back$/i);
+  expect(back.name).not.toMatch(/^\W*back$/i);
   await expect(page.getByTestId('tripDetails-page')).toHaveCount(0);
   await activate(page, 'tabControl-list');
   await listLoaded(page);
