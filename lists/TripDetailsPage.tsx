@@ -24,6 +24,7 @@ import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { pickPhoto } from '@/core/platform/imagePicker';
 import { DataStore, toId } from '@/core/store';
+import { isRejection, refusalText } from '@/core/store/itemRules';
 import type { Trip } from '@/core/store/types';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
@@ -89,7 +90,11 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
       const { changes, invalidPrice } = leaveChanges(DataStore, original, edited);
       if (invalidPrice) Util.popup('@grocery.error.price');
       if (!Object.keys(changes).length) return;
-      DataStore.modifyTrip(original.id, changes).catch((e: unknown) => log.info('trip not changed', e instanceof Error ? e.message : e));
+      // The screen is gone by now: a change that did not reach the backend is said, not dropped silently.
+      DataStore.modifyTrip(original.id, changes).catch((e: unknown) => {
+        log.info('trip not changed', e instanceof Error ? e.message : e);
+        Util.popup(isRejection(e) ? refusalText(e) : '@util.connectionFailed');
+      });
     };
   }, [original, navigation]);
 

@@ -79,8 +79,9 @@ export function AvatarImage({ imageURL, defaultImage, style, menu, onPress, acce
       style={imageURL ? styles.limited : undefined}
       testID={testID}
       // A picture that does something when tapped is a button named by what it does (the web
-      // knows no image button); one that does nothing is no stop for the keyboard.
-      {...(onPress ? { accessibilityRole: 'button' as const, accessibilityLabel: name } : { accessible: false, focusable: false })}
+      // knows no image button); one that does nothing is no stop for the keyboard (on the web a
+      // pressable keeps its tab stop unless `tabIndex` takes it out).
+      {...(onPress ? { accessibilityRole: 'button' as const, accessibilityLabel: name } : { accessible: false, focusable: false, tabIndex: -1 as const })}
     >
       {frame}
     </Pressable>

@@ -24,7 +24,7 @@ import { InfoText } from './icons';
 import { RegularSwitch, RegularTextInput } from './inputs';
 import { MonthCalendar } from './MonthCalendar';
 import { SPINNER_LABEL } from './onDemand';
-import { UNREACHABLE } from './popup';
+import { BACKDROP } from './popup';
 import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
 import { RegularText } from './texts';
 import { kitTimers, TimerHandle } from './timers';
@@ -173,7 +173,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onBack}>
       <View style={styles.centred}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID="prompt-backdrop" {...UNREACHABLE} />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID="prompt-backdrop" {...BACKDROP} />
         <View style={[styles.box, { width: boxWidth, backgroundColor: palette.primary.secondaryBackground }]} testID={testID}>
           {Util.showIntroImages && source ? (
             <CachedImage

@@ -7,7 +7,7 @@
  * still works: it opens in a plain modal, centred instead of anchored.
  */
 import React, { createContext, ReactNode, useContext } from 'react';
-import { Modal, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Menu, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';
 
 const Hosted = createContext(false);
@@ -79,7 +79,7 @@ function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerS
       <Modal transparent visible={opened} onRequestClose={onBackdropPress}>
         <View style={styles.centred}>
           {/* A tap beside the popup; keyboards and screen readers close it with back instead. */}
-          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} testID="popup-backdrop" {...UNREACHABLE} />
+          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} testID="popup-backdrop" {...BACKDROP} />
           <View style={style}>{children}</View>
         </View>
       </Modal>
@@ -87,13 +87,24 @@ function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerS
   );
 }
 
-/** A touch area that is out of the focus order and hidden from assistive technology. */
+/**
+ * A touch area that is out of the focus order and hidden from assistive technology. On the web
+ * a pressable's own tab stop wins over `focusable`, so `tabIndex` takes it out as well.
+ */
 export const UNREACHABLE = {
   accessible: false,
   focusable: false,
+  tabIndex: -1,
   'aria-hidden': true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/**
+ * The backdrop of a dialog or menu: out of reach like `UNREACHABLE`, and on the web without any
+ * tab index, because the web's modal gives its first focus (and Tab's wrap-around) to any element
+ * that can take it, even one out of the tab order.
+ */
+export const BACKDROP = Platform.OS === 'web' ? { ...UNREACHABLE, focusable: undefined, tabIndex: null as unknown as -1 } : UNREACHABLE;
 
 const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },

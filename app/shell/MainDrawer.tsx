@@ -301,7 +301,7 @@ export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
       <Pressable
         onPress={tapLogo}
         testID="drawerHeader-logo"
-        {...(opensLogs ? { accessibilityRole: 'button' as const, accessibilityLabel: appName.displayName } : { accessible: false, focusable: false })}
+        {...(opensLogs ? { accessibilityRole: 'button' as const, accessibilityLabel: appName.displayName } : { accessible: false, focusable: false, tabIndex: -1 as const })}
       >
         <Image
           source={LOGO}
@@ -313,7 +313,7 @@ export function DrawerHeader({ navigation }: { navigation: DrawerHandle }) {
       <Pressable
         onPress={openSettings}
         testID="drawerHeader-name"
-        {...(firstName ? { accessibilityRole: 'button' as const } : { accessible: false, focusable: false })}
+        {...(firstName ? { accessibilityRole: 'button' as const } : { accessible: false, focusable: false, tabIndex: -1 as const })}
       >
         <HeadlineText color={palette.brandingHeader} style={styles.headline}>
           {firstName}

@@ -34,7 +34,8 @@ export function useCommonHeaderOptions(navigation: HeaderNavigation): HeaderOpti
     headerStyle: { backgroundColor: theme.palette.primary.headerBackground },
     headerTitleStyle: { fontFamily: theme.fonts.titlesFont, fontSize: theme.fonts.titlesFontSize },
     headerTitleAlign: 'center',
-    headerBackTitle: ' ',
+    // The web's back link is named by its title ("Groceries, back"); a blank one would read ", back".
+    headerBackTitle: Platform.OS === 'web' ? undefined : ' ',
     headerBackButtonDisplayMode: 'minimal',
     gestureEnabled: false,
     animation: 'slide_from_right',

@@ -161,6 +161,12 @@ describe('findByNameOrAlias', () => {
     expect(hall).not.toHaveProperty('isAlias');
   });
 
+  it('passes over entries of a wrong-shaped answer that are no records', () => {
+    const records = [null, 3, 'corner shop', [], { id: 4, name: 7 }, corner] as unknown as Shop[];
+    expect(findByNameOrAlias(records, 'corner shop')).toBe(corner);
+    expect(findByNameOrAlias(records, 'nowhere')).toBeUndefined();
+  });
+
   it('drops blanks inside aliases too', () => {
     expect(findByNameOrAlias([{ id: 3, name: 'X', alias: 'M H' }], 'mh')?.id).toBe(3);
   });

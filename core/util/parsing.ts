@@ -204,6 +204,8 @@ export function findByNameOrAlias<T extends NamedRecord>(
   const wanted = normalise(text);
   if (!records || wanted === '') return undefined;
   for (const record of records) {
+    // The stores and shoppers come from the backend: an entry that is no record names nothing.
+    if (!record || typeof record !== 'object') continue;
     if (normalise(record.name) === wanted) return record;
     const alias = record.alias;
     if (typeof alias === 'string' && alias !== '' && normalise(alias).split(',').includes(wanted)) {

@@ -22,6 +22,18 @@ describe('capitals', () => {
     expect(lowerCaseFirst(text ? upper : text)).toBe(lower);
   });
 
+  // A backend record may hold anything where a name belongs; the row draws it, never throws.
+  it.each<[unknown, string]>([
+    [5, '5'],
+    [NaN, ''],
+    [{ en: 'milk' }, ''],
+    [['milk'], ''],
+    [true, ''],
+  ])('a name of %j reads %j', (name, shown) => {
+    const text = name as string;
+    expect([capitalizeFirstLetter(text), capitalizeWords(text), lowerCaseFirst(text)]).toEqual([shown, shown, shown]);
+  });
+
   it.each([
     ['last monday', 'Last Monday'],
     ['dec 24', 'Dec 24'],

@@ -1,15 +1,26 @@
 /** Small text helpers used by screens everywhere: capitals, short titles, e-mail and tag texts. */
 
+/**
+ * A name as a text: names come from the backend's records, where a wrong answer can hold a
+ * number (shown as its digits) or anything else (shown as nothing) in place of a text.
+ */
+function asText(text: unknown): string {
+  if (typeof text === 'string') return text;
+  return typeof text === 'number' && Number.isFinite(text) ? String(text) : '';
+}
+
 /** The text with its first character upper-cased; an empty or missing text gives "". */
 export function capitalizeFirstLetter(text: string | null | undefined): string {
-  if (!text) return '';
-  return text.charAt(0).toUpperCase() + text.slice(1);
+  const t = asText(text);
+  if (!t) return '';
+  return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
 /** Every word (split at single blanks) with its first character upper-cased. */
 export function capitalizeWords(text: string | null | undefined): string {
-  if (!text) return '';
-  return text.split(' ').map(capitalizeFirstLetter).join(' ');
+  const t = asText(text);
+  if (!t) return '';
+  return t.split(' ').map(capitalizeFirstLetter).join(' ');
 }
 
 /** The text with its first character upper-cased; an empty or missing text gives "". */
@@ -19,8 +30,9 @@ export function upperCaseFirst(text: string | null | undefined): string {
 
 /** The text with its first character lower-cased; an empty or missing text gives "". */
 export function lowerCaseFirst(text: string | null | undefined): string {
-  if (!text) return '';
-  return text.charAt(0).toLowerCase() + text.slice(1);
+  const t = asText(text);
+  if (!t) return '';
+  return t.charAt(0).toLowerCase() + t.slice(1);
 }
 
 const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
