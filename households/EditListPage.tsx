@@ -13,7 +13,7 @@ import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { SelectMenu, type SelectValue } from '@/app/kit/SelectMenu';
 import { commonStyles } from '@/app/kit/styles';
-import type { ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, type ScreenProps } from '@/app/shell/screenHost';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
 import { STOCKLIST, USE_OWNCATEGORIES, WISHLIST } from '@/core/store/households';
@@ -85,8 +85,8 @@ export function EditListPage({ navigation, route }: ScreenProps) {
 
   // Without its list (a reload, an id the store does not know) the screen goes back.
   useEffect(() => {
-    if (!opened) navigation.goBack();
-  }, [opened, navigation]);
+    if (!opened) leaveScreenWithoutRecord(navigation, route);
+  }, [opened, navigation, route]);
 
   const commit = useCallback((next: EditItem) => {
     itemRef.current = next;
