@@ -13,6 +13,12 @@ test.beforeEach(async ({ page }) => {
 
 const focusedTestID = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 const focusedLabel = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+/** The focused element's label, or its text where it has none. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const e = document.activeElement as HTMLElement | null;
+    return (e?.getAttribute('aria-label') || e?.innerText || '').trim();
+  });
 
 /** Presses Tab until the element with the test id has the focus. */
 async function tabTo(page: Page, testID: string, most = 60): Promise<void> {
@@ -85,4 +91,40 @@ test('a list is renamed in its editor by keyboard and the rename is sent on leav
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('selectList-page')).toBeVisible();
   await expect.poll(() => sent.filter((r) => r.method === 'PUT' && r.path === '/households/1').map((r) => (r.body as { name: string }).name)).toEqual(['Groceries weekly']);
+});
+
+test('a user is found, followed and unfollowed with the keyboard alone', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.anna);
+  const sent = sentRequests(page);
+  await page.goto('/webapp/follows');
+  await expect(page.getByTestId('follows-item').filter({ hasText: 'Carla Ruiz' })).toBeVisible();
+  await tabTo(page, 'follows-user-search-input');
+  await page.keyboard.type('Ber');
+  await expect(page.getByTestId('follows-user-search-item-bert olsen')).toBeVisible();
+  await tabTo(page, 'follows-user-search-item-bert olsen');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('userDetails-follow-btn')).toBeVisible();
+  await tabTo(page, 'userDetails-follow-btn');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => sent.filter((r) => r.method === 'POST' && r.path === '/follows').map((r) => r.body)).toEqual([{ person: 2 }]);
+
+  // The row's arrow key does what a finger's swipe does: it shows the action, which Enter presses.
+  await expect(page.getByTestId('follows-item').filter({ hasText: 'Bert Olsen' })).toBeVisible();
+  await tabTo(page, 'follows-user-bert olsen');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => focusedName(page)).toBe('Unfollow');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => sent.filter((r) => r.method === 'DELETE' && r.path === '/follows/2')).toHaveLength(1);
+});
+
+test('a member is removed from the list with the keyboard alone', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.anna);
+  const sent = sentRequests(page);
+  await page.goto('/webapp/sharing');
+  await expect(page.getByTestId('shareList-list')).toBeVisible();
+  await tabTo(page, 'shareList-user-bert olsen');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => focusedName(page)).toBe('Delete');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => sent.filter((r) => r.method === 'DELETE' && r.path === '/households/1/shoppers/2')).toHaveLength(1);
 });
