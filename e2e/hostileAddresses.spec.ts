@@ -20,6 +20,7 @@ const CASES: { address: string; lands: string; page: string }[] = [
   { address: 'select-list/edit?item=-1', lands: '/webapp/select-list', page: 'selectList-page' },
   { address: 'sharing/user-details?user=2', lands: '/webapp/sharing', page: 'shareList-page' },
   { address: 'sharing/user-details?user=..%2Fx', lands: '/webapp/sharing', page: 'shareList-page' },
+  { address: 'sharing/sharing-options?item=12345', lands: '/webapp/sharing', page: 'shareList-page' },
   { address: 'follows/user-details?user=99999999999999999999', lands: '/webapp/follows', page: 'follows-view' },
   { address: 'follows/user-details?user=12345', lands: '/webapp/follows', page: 'follows-view' },
   { address: 'settings/membercard?data=1', lands: '/webapp/settings', page: 'settings-page' },
