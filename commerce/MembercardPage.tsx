@@ -6,7 +6,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RegularText, ThemedScrollView } from '@/app/kit';
-import type { ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, type ScreenProps } from '@/app/shell/screenHost';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
 import type { MembershipCard } from '@/core/store/types';
@@ -18,8 +18,14 @@ import { cannotShowBarcode, DISPLAY_BARCODE, DISPLAY_QR, hexColour } from './mem
 export function MembercardPage({ navigation, route }: ScreenProps) {
   const data = (route.params as { data?: unknown } | undefined)?.data;
   // The card as it was handed over; this screen changes nothing.
-  const [card] = useState<MembershipCard>(() => (data && typeof data === 'object' ? (data as MembershipCard) : {}));
-  const [noBarcode] = useState(() => cannotShowBarcode(card));
+  const [handed] = useState(() => !!data && typeof data === 'object' && !Array.isArray(data));
+  const [card] = useState<MembershipCard>(() => (handed ? (data as MembershipCard) : {}));
+  const [noBarcode] = useState(() => handed && cannotShowBarcode(card));
+
+  // A card comes only handed over: an id from an address holds none.
+  useEffect(() => {
+    if (!handed) leaveScreenWithoutRecord(navigation, route);
+  }, [handed, navigation, route]);
 
   useEffect(() => {
     navigation.setOptions({ title: Lang.string('benefit.membership') });

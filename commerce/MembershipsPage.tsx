@@ -16,7 +16,7 @@ import { Util } from '@/core/util/Util';
 
 import { CardQRCode, Ean13Barcode } from './CardCodes';
 import { useHelpHeader, useStoreEvents } from './common';
-import { cannotShowBarcode, cardColours, DISPLAY_BARCODE, DISPLAY_QR, walletCards, type WalletCard } from './membershipLogic';
+import { cannotShowBarcode, cardColours, cardText, DISPLAY_BARCODE, DISPLAY_QR, walletCards, type WalletCard } from './membershipLogic';
 import { TillBrightness } from './tillBrightness';
 
 /** How much of a collapsed card shows above the next one. */
@@ -69,7 +69,7 @@ const MembershipCardView = memo(function MembershipCardView({ card, position, wi
               {Lang.string('membership.id')}
             </RegularText>
             <RegularText color={colours.text} testID={`memberships-no-${position}`}>
-              {String(card.no ?? '')}
+              {cardText(card.no)}
             </RegularText>
           </View>
           <View style={[styles.infoCell, styles.right]}>

@@ -83,6 +83,11 @@ describe('the wallet', () => {
     ]);
   });
 
+  it('a name sent as a record or list shows nothing of it in the title', () => {
+    const cards = walletCards([{ name: { a: 1 }, user: 1 }, { name: ['x'], user: 2 }, { name: 7, user: 1 }], holder);
+    expect(cards.map((c) => c.title)).toEqual([' (Anna)', ' (Bert)', '7 (Anna)']);
+  });
+
   it('answers no cards for an answer that is no list', () => {
     expect(walletCards({ name: 'x' }, holder)).toEqual([]);
   });

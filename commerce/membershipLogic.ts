@@ -60,13 +60,16 @@ export type WalletCard = MembershipCard & { key: number; title: string };
  * The wallet's cards: each numbered by its place in the stored list (`key`), titled
  * "name (holder)", sorted by title in the language's order. The cards keep their own `id`.
  */
+/** A card field meant as text: texts and numbers as they are, a record or list as nothing. */
+export const cardText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+
 export function walletCards(cards: unknown, holderName: (user: unknown) => string, locale?: string): WalletCard[] {
   const list = Array.isArray(cards) ? (cards as unknown[]) : [];
   const built: WalletCard[] = [];
   list.forEach((c, key) => {
     if (!c || typeof c !== 'object') return;
     const card = c as MembershipCard;
-    built.push({ ...card, key, title: `${String(card.name ?? '')} (${holderName(card.user)})` });
+    built.push({ ...card, key, title: `${cardText(card.name)} (${holderName(card.user)})` });
   });
   return built.sort((a, b) => a.title.localeCompare(b.title, locale));
 }

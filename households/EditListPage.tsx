@@ -13,7 +13,7 @@ import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { SelectMenu, type SelectValue } from '@/app/kit/SelectMenu';
 import { commonStyles } from '@/app/kit/styles';
-import type { ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, type ScreenProps } from '@/app/shell/screenHost';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
 import { STOCKLIST, USE_OWNCATEGORIES, WISHLIST } from '@/core/store/households';
@@ -40,7 +40,7 @@ import {
 import { FileImport, type FileImportHandle } from './FileImport';
 import type { ListEntry } from './genericList';
 import type { ListRowRecord } from './listRows';
-import { failureText } from './settingsLists';
+import { failureText, saveOrOfferAgain } from './settingsLists';
 import { AdjustRow } from './settingsRows';
 
 /** Time between the deletion notice and going back. */
@@ -85,8 +85,8 @@ export function EditListPage({ navigation, route }: ScreenProps) {
 
   // Without its list (a reload, an id the store does not know) the screen goes back.
   useEffect(() => {
-    if (!opened) navigation.goBack();
-  }, [opened, navigation]);
+    if (!opened) leaveScreenWithoutRecord(navigation, route);
+  }, [opened, navigation, route]);
 
   const commit = useCallback((next: EditItem) => {
     itemRef.current = next;
@@ -146,6 +146,7 @@ export function EditListPage({ navigation, route }: ScreenProps) {
         (e: unknown) => {
           log.info('list type not changed', failureText(e));
           Util.goBack();
+          Util.popup(failureText(e), 3000);
         },
       );
     }), 0);
@@ -170,7 +171,7 @@ export function EditListPage({ navigation, route }: ScreenProps) {
       } else {
         const persons = personsToSend(current.persons);
         const record: Household = persons === undefined ? base : { ...base, persons };
-        DataStore.modifyHousehold(record).catch((e: unknown) => log.info('list not saved', failureText(e)));
+        saveOrOfferAgain(() => DataStore.modifyHousehold(record), 'list');
       }
       return;
     }
@@ -261,9 +262,10 @@ export function EditListPage({ navigation, route }: ScreenProps) {
     }
     const done = (entries: ListEntry[]) => {
       const latest = itemRef.current ?? current;
-      DataStore.modifyHousehold({ id, settings: generateSettings(latest), ownCats: ownCatsToSend(entries) }).then(loadCats, (e: unknown) =>
-        log.info('own categories not saved', failureText(e)),
-      );
+      DataStore.modifyHousehold({ id, settings: generateSettings(latest), ownCats: ownCatsToSend(entries) }).then(loadCats, (e: unknown) => {
+        log.info('own categories not saved', failureText(e));
+        Util.popup(failureText(e), 3000);
+      });
     };
     Util.list(
       handOverParams({

@@ -11,7 +11,7 @@ import { RegularSwitch } from '@/app/kit/inputs';
 import { ThemedScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { IntroParagraph, MediumHeader, RegularText } from '@/app/kit/texts';
-import type { ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, type ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
 import { showAlert } from '@/core/platform/alert';
 import { copyText } from '@/core/platform/clipboard';
@@ -68,6 +68,11 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
   const [online, setOnline] = useState(true);
   const [token, setToken] = useState<TokenState>({ kind: 'waiting' });
   const [busy, setBusy] = useState(false);
+
+  // Without its list or recipe (an id none of the user's lists has) nothing can be shared.
+  useEffect(() => {
+    if (!record) leaveScreenWithoutRecord(navigation, route);
+  }, [record, navigation, route]);
 
   useEffect(() => {
     navigation.setOptions({ title: Lang.string(isList ? 'sharelist.title' : 'sharerec.title') });

@@ -47,11 +47,18 @@ export function openProfile(navigation: ScreenNavigation, person: UserRecord, fo
   if (person.id === undefined || person.id === null) return;
   DataStore.getUser(person.id).then(
     (profile) => {
-      if (!profile || typeof profile !== 'object') return;
+      if (!profile || typeof profile !== 'object' || Array.isArray(profile)) {
+        log.info('profile answer has the wrong shape');
+        Util.popup('@errors.unexpected', 3000);
+        return;
+      }
       const user: UserProfile & { followDetail: boolean } = { ...profile, email: person.email, followDetail };
       navigation.navigate('UserDetails', handOverParams({ user }));
     },
-    (e: unknown) => log.info('profile not loaded', e instanceof Error ? e.message : e),
+    (e: unknown) => {
+      log.info('profile not loaded', e instanceof Error ? e.message : e);
+      Util.popup(failureText(e), 3000);
+    },
   );
 }
 

@@ -16,7 +16,7 @@ import { iconNames } from '@/app/kit/iconNames';
 import { ThemedKeyboardAwareScrollView } from '@/app/kit/layout';
 import { RegularText, Title } from '@/app/kit/texts';
 import { CustomHeaderBack } from '@/app/shell/headerComponents';
-import type { ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, type ScreenProps } from '@/app/shell/screenHost';
 import { useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
 import { isOpenableAddress, openExternal } from '@/core/platform/openExternal';
@@ -91,8 +91,8 @@ export function UserDetailsPage({ navigation, route }: ScreenProps) {
   const follow = !!user?.followDetail;
 
   useEffect(() => {
-    if (!user) navigation.goBack();
-  }, [user, navigation]);
+    if (!user) leaveScreenWithoutRecord(navigation, route);
+  }, [user, navigation, route]);
 
   useEffect(() => {
     const help = () => {

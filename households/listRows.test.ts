@@ -9,8 +9,12 @@ describe('list chooser titles', () => {
     ['size 0 shows nothing', { name: 'home', settings: 1, size: 0 }, 'Home'],
     ['no size shows nothing', { name: 'home', settings: 1 }, 'Home'],
     ['a wish list ignores its size', { name: 'gifts', settings: 8, adminName: 'Vizu', size: 4 }, 'Gifts (Vizu)'],
+    ['a name sent as a record shows nothing of it', { name: { a: 1 }, settings: 0, size: 2 }, ' (2)'],
+    ['a name sent as a number shows the number', { name: 12, settings: 0 }, '12'],
+    ['an owner sent as a record gives way to the signed-in user', { name: 'gifts', settings: 8, adminName: ['x'] }, 'Gifts (Anna)'],
+    ['a size sent as text that is no number shows nothing', { name: 'home', settings: 0, size: 'NaN' }, 'Home'],
   ])('%s', (_case, household, title) => {
-    expect(listTitle(household, 'Anna Berg')).toBe(title);
+    expect(listTitle(household as Parameters<typeof listTitle>[0], 'Anna Berg')).toBe(title);
   });
 });
 

@@ -25,11 +25,14 @@ export interface ListSection {
   data: ListRowRecord[];
 }
 
-const firstWord = (text: string | undefined): string => String(text ?? '').trim().split(/\s+/)[0] ?? '';
+/** A field the backend should send as text: texts and numbers as they are, anything else none. */
+const shownText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+
+const firstWord = (text: unknown): string => shownText(text).trim().split(/\s+/)[0] ?? '';
 
 /** "Gifts (Vizu)" for a wish or collector list, "Home (3)" for a list of size 3, else "Home". */
 export function listTitle(household: Household, userName: string | undefined): string {
-  const name = upperCaseFirst(String(household.name ?? ''));
+  const name = upperCaseFirst(shownText(household.name));
   const settings = Number(household.settings) || 0;
   if ((settings & (WISHLIST | COLLECTORLIST)) !== 0) {
     const owner = firstWord(household.adminName) || firstWord(userName);

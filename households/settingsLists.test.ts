@@ -63,12 +63,43 @@ describe('what the personal lists send when the editor closes', () => {
     expect(store.modifyUser).toHaveBeenCalledWith({ memberships: [{ id: 'Club', name: 'Club' }, { id: 'Taken', name: 'Taken', added: 1 }] });
   });
 
-  it('a refused user change shows its answer text, or the general message', async () => {
-    const store = storeStub({ modifyUser: jest.fn().mockRejectedValueOnce(new RequestFailure(400, 'Bad link')).mockRejectedValueOnce(new Error('x')) });
+  it('a refused user change shows its answer text', async () => {
+    const store = storeStub({ modifyUser: jest.fn().mockRejectedValueOnce(new RequestFailure(400, 'Bad link')) });
     settingsListParams.profiles(store).done?.([]);
-    settingsListParams.clients(store).done?.([]);
     await flush();
-    expect(dialog.headers()).toEqual(['Bad link', '@errors.unexpected']);
+    expect(dialog.headers()).toEqual(['Bad link']);
+    expect(dialog.last().ok).toBeUndefined();
+  });
+
+  describe('a change the backend did not take is offered again, not dropped', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['no answer', new RequestFailure(0)],
+      ['a server failure', new RequestFailure(503, 'Injected fault')],
+      ['an answer of the wrong shape', new RequestFailure(502, 'Unexpected answer')],
+      ['an error without a status', new Error('x')],
+    ])('after %s, Save sends the same cards again', async (_case, failure) => {
+      const cards = [{ id: 'Club', name: 'Club', no: '1' }];
+      const modifyUser = jest.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
+      const store = storeStub({ modifyUser });
+      settingsListParams.memberships(store).done?.(cards);
+      await jest.advanceTimersByTimeAsync(1000);
+      expect(dialog.last().ok).toBe('@util.save');
+      dialog.ok();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(modifyUser.mock.calls).toEqual([[{ memberships: cards }], [{ memberships: cards }]]);
+    });
+
+    it('a cancel gives the change up and sends nothing more', async () => {
+      const modifyUser = jest.fn().mockRejectedValue(new RequestFailure(0));
+      settingsListParams.profiles(storeStub({ modifyUser })).done?.([]);
+      await jest.advanceTimersByTimeAsync(1000);
+      dialog.cancel();
+      await jest.advanceTimersByTimeAsync(5000);
+      expect(modifyUser).toHaveBeenCalledTimes(1);
+    });
   });
 
   it.each([

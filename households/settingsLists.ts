@@ -18,6 +18,26 @@ export function failureText(e: unknown): string {
   return text && text.trim() ? text : '@errors.unexpected';
 }
 
+/**
+ * Sends a change made on a screen that may be gone by the answer. A refusal (4xx) is told as it
+ * stands; when no answer came or the backend failed, the change is offered again, so the edit
+ * is never dropped without the user knowing it.
+ */
+export function saveOrOfferAgain(send: () => Promise<unknown>, what: string): void {
+  send().catch((e: unknown) => {
+    log.info(`${what} not saved`, failureText(e));
+    const refused = isRequestFailure(e) && e.status >= 400 && e.status < 500;
+    if (refused) {
+      Util.popup(failureText(e), 3000);
+      return;
+    }
+    Util.dialog(failureText(e), '@util.save', '@util.cancel').then(
+      () => saveOrOfferAgain(send, what),
+      () => log.info(`${what}: the change was given up`),
+    );
+  });
+}
+
 const notSet = (e: ListEntry) => !e.deleted;
 
 /** The catalogue lists of the settings page: their store field and sync operation by name. */
@@ -190,10 +210,7 @@ export function profileValue(entry: ListEntry): string {
 
 /** Sends the new lists of the user; a refusal shows its answer text. */
 function saveUser(store: Store, changes: Record<string, unknown>): void {
-  store.modifyUser(changes).catch((e: unknown) => {
-    log.info('settings list not saved', failureText(e));
-    Util.popup(failureText(e));
-  });
+  saveOrOfferAgain(() => store.modifyUser(changes), 'settings list');
 }
 
 export type SettingsListName = Exclude<keyof typeof settingsListParams, 'branches'>;

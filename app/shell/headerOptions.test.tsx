@@ -132,6 +132,15 @@ describe('the common options', () => {
   });
 });
 
+describe('the back button on the web', () => {
+  it('has no back title of its own, so it is named after the screen below', () => {
+    onPlatform('web');
+    const c = renderHook(() => useCommonHeaderOptions(nav()), { wrapper }).result.current;
+    expect(c.headerBackTitle).toBeUndefined();
+    expect(c.headerBackButtonDisplayMode).toBe('minimal');
+  });
+});
+
 describe('transparent headers', () => {
   it.each(['ios', 'web'] as const)('on %s: the given options plus a transparent header with a centred title', (os) => {
     onPlatform(os);

@@ -34,8 +34,9 @@ export function useCommonHeaderOptions(navigation: HeaderNavigation): HeaderOpti
     headerStyle: { backgroundColor: theme.palette.primary.headerBackground },
     headerTitleStyle: { fontFamily: theme.fonts.titlesFont, fontSize: theme.fonts.titlesFontSize },
     headerTitleAlign: 'center',
-    // The web's back link is named by its title ("Groceries, back"); a blank one would read ", back".
-    headerBackTitle: Platform.OS === 'web' ? undefined : ' ',
+    // On the web the minimal back button shows no text anyway; without a title of its own it is
+    // named after the screen it goes back to ("Settings, back") instead of " , back".
+    ...(Platform.OS === 'web' ? {} : { headerBackTitle: ' ' }),
     headerBackButtonDisplayMode: 'minimal',
     gestureEnabled: false,
     animation: 'slide_from_right',

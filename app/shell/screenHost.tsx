@@ -57,6 +57,22 @@ export function leaveUnusableScreen(navigation: RawNavigation, route: { key: str
   }
 }
 
+/**
+ * Leaves a screen whose record the store does not hold (an id from an address, a record gone
+ * since): back when a screen lies below it, else to the first screen of its stack, so an
+ * address never ends on an empty page.
+ */
+export function leaveScreenWithoutRecord(navigation: ScreenNavigation, route: { key: string; name: string }): void {
+  const raw = navigation as unknown as RawNavigation;
+  const state = typeof raw.getState === 'function' ? raw.getState() : undefined;
+  const first = state?.routeNames?.[0];
+  if (!state || !first) {
+    navigation.goBack();
+    return;
+  }
+  leaveUnusableScreen(raw, route, first);
+}
+
 function useParamCheck(screen: string, navigation: RawNavigation, route: ScreenRoute, firstOfStack: string): boolean {
   const usable = paramsUsable(screen, route.params);
   useEffect(() => {

@@ -7,6 +7,7 @@
  */
 import { dayjs } from '@/core/lang/dates';
 
+import { recordList } from './answers';
 import { addDays, calendarDay, isoWeekKey } from './dayTexts';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
@@ -230,8 +231,8 @@ export class MealPlansArea {
 
   async updateFollows(this: Store): Promise<void> {
     if (!this.cred) return;
-    const answer = await this.ajax<UserProfile[]>('GET', '/follows', undefined, this.cred);
-    if (Array.isArray(answer)) this.actions.setFollows(answer);
+    const answer = await this.ajax<unknown>('GET', '/follows', undefined, this.cred);
+    this.actions.setFollows(recordList<UserProfile>(answer, 'followed users'));
   }
 
   async addFollows(this: Store, userId: number | string): Promise<void> {

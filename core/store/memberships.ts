@@ -4,6 +4,7 @@
  */
 import { Util } from '@/core/util/Util';
 
+import { isRecord, wrongShape } from './answers';
 import type { Store } from './DataStore';
 import { parseUtcTime } from './dayTexts';
 import { currentHouseholdId, sameIdByValue } from './itemRules';
@@ -23,8 +24,10 @@ export class MembershipsArea {
   async updateMemberships(this: Store): Promise<MembershipCard[] | null> {
     const householdId = currentHouseholdId(this);
     if (!this.cred || householdId === undefined || !Util.membershipInMenu) return null;
-    const answer = await this.ajax<MembershipCard[]>('GET', '/memberships', { hid: householdId }, this.cred);
-    const cards = (Array.isArray(answer) ? answer : []).filter((c) => !!c && typeof c === 'object').map((c) => ({ ...c, id: c.name }));
+    const answer = await this.ajax<unknown>('GET', '/memberships', { hid: householdId }, this.cred);
+    // Cards carry no id of their own (the name stands in): a list of records is all that is asked.
+    if (!Array.isArray(answer) || !answer.every(isRecord)) throw wrongShape('membership cards');
+    const cards = (answer as MembershipCard[]).map((c) => ({ ...c, id: c.name }));
     this.saveField('memberships', cards);
     this.actions.setMemberships(cards);
     return cards;

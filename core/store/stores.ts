@@ -11,6 +11,7 @@ import type { PositionError } from '@/core/platform/location.types';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { isRecordList, wrongShape } from './answers';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { USE_CATEGORIES } from './households';
@@ -107,14 +108,17 @@ export class StoresArea {
   async updateStores(this: Store): Promise<void> {
     if (!this.cred) return;
     const params = this.branding && this.brandingId !== undefined ? { branches: this.brandingId } : undefined;
-    let answer: StoreRecord[] | undefined;
+    let answer: unknown;
     try {
-      answer = await this.ajax<StoreRecord[]>('GET', '/stores', params, this.cred);
+      answer = await this.ajax<unknown>('GET', '/stores', params, this.cred);
     } catch {
       log.info('updateStores failed');
       return;
     }
-    if (!Array.isArray(answer)) return;
+    if (!isRecordList(answer)) {
+      wrongShape('stores');
+      return;
+    }
     const sorted = [...answer].sort((a, b) => String(a?.name ?? '').localeCompare(String(b?.name ?? '')));
     this.actions.setStores(sorted);
   }
