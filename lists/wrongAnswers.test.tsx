@@ -81,7 +81,9 @@ describe('wrong-shaped stores', () => {
   it.each<[string, unknown, boolean]>([
     ['null', null, false],
     ['a record instead of a list', { id: 3, name: 'FreshMart' }, false],
-    ['wrong records beside a sound one', [null, 5, 'x', {}, { id: 'x', name: 5 }, { id: 4, name: null, fav: 'yes' }, { id: 5, name: { en: 'x' }, branches: 'none' }, { id: 3, name: 'FreshMart', branches: [null] }], true],
+    // The store refuses such an answer whole and keeps what it held (here nothing).
+    ['wrong records beside a sound one', [null, 5, 'x', {}, { id: 'x', name: 5 }, { id: 4, name: null, fav: 'yes' }, { id: 5, name: { en: 'x' }, branches: 'none' }, { id: 3, name: 'FreshMart', branches: [null] }], false],
+    ['sound stores with wrong fields', [{ id: 4, name: null, fav: 'yes' }, { id: 5, name: { en: 'x' }, branches: 'none' }, { id: 3, name: 'FreshMart', branches: [null] }], true],
   ])('%s: the store chooser draws', async (_, answer, showsSound) => {
     DataStore.stores = [];
     DataStore.nearbyStores = ['x', null] as unknown[];
