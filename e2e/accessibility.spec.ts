@@ -32,6 +32,10 @@ const readableIconCharacters = (page: Page) =>
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!/[\uE000-\uF8FF]/.test(node.textContent ?? '')) continue;
       if (node.parentElement?.closest('[aria-hidden="true"]')) continue;
+      // A glyph drawn inside its own named button (an icon button with its label) is not read:
+      // the button's label names it.
+      const named = node.parentElement?.closest('[aria-label]');
+      if (named && (named === node.parentElement || named.getAttribute('role') === 'button')) continue;
       found.push(node.parentElement?.outerHTML.slice(0, 120) ?? '');
     }
     for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
