@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, logIn, openLogin, readStoredKey, stayLocal } from './helpers';
+import { control, drawerSettled, expectAccessible, logIn, openLogin, readStoredKey, stayLocal } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
@@ -150,6 +150,7 @@ test.describe('one colour scheme', () => {
     await page.reload();
     await expect(page.getByTestId('list-page')).toBeVisible();
     expect(await backgroundOf(page, 'list-page')).toBe(LIGHT);
+    await drawerSettled(page);
     await page.getByTestId('drawerItem-Information').click();
     await expect(page.getByTestId('information-page')).toBeVisible();
     expect(await backgroundOf(page, 'information-page')).toBe(LIGHT);

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { control, expectAccessible } from './helpers';
+import { control, drawerSettled, expectAccessible } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
@@ -80,7 +80,10 @@ async function swipeRight(page: Page, testID: string) {
 async function openPage(page: Page, address: string, entry: string, ready: string) {
   await page.goto(address);
   await expect(page.getByTestId('app-restored')).toBeVisible();
-  if (!(await page.getByTestId(ready).isVisible())) await page.getByTestId(`drawerItem-${entry}`).click();
+  if (!(await page.getByTestId(ready).isVisible())) {
+    await drawerSettled(page);
+    await page.getByTestId(`drawerItem-${entry}`).click();
+  }
   await expect(page.getByTestId(ready)).toBeVisible();
 }
 

@@ -156,3 +156,13 @@ export async function recordOpenedAddresses(page: Page): Promise<() => Promise<s
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened ?? []);
 }
+
+/**
+ * Waits until the start-up login has listed the offers in the drawer. The offers entry comes in
+ * above the others once the login has pulled them, moving every entry below it down a row, so a
+ * press on an entry before then can land on none of them. Only for accounts that get offers
+ * (every seed account does, unless a test makes GET /ads fail).
+ */
+export async function drawerSettled(page: Page): Promise<void> {
+  await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
+}

@@ -9,6 +9,7 @@ import {
   ACCOUNTS,
   backendURL,
   control,
+  drawerSettled,
   expectAccessible,
   recordOpenedAddresses,
   sentRequests,
@@ -193,6 +194,7 @@ test.describe('editing a list', () => {
     await openChooser(page);
     await page.getByTestId('selectList-item-pantry').click();
     await expect.poll(() => currentList(page)).toBe('Pantry');
+    await drawerSettled(page);
     await page.getByTestId('drawerItem-SelectList').click();
     await page.getByTestId('selectList-edit-button-pantry').click();
     await page.getByTestId('editList-delete-button').click();
@@ -235,6 +237,7 @@ test.describe('the members of a list', () => {
     await page.getByTestId('selectList-item-flat').click();
     await expect.poll(() => currentList(page)).toBe('Flat');
     // Within the app: a reload this soon could outrun the stored switch.
+    await drawerSettled(page);
     await page.getByTestId('drawerItem-Sharing').click();
     await expect(page.getByRole('button', { name: 'Sharing (Flat)' })).toBeVisible();
     await expect(page.getByTestId('shareList-item').filter({ hasText: 'Bert Olsen' })).toBeVisible();

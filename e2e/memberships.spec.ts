@@ -6,7 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { backendURL, control, expectAccessible } from './helpers';
+import { backendURL, control, drawerSettled, expectAccessible } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
@@ -61,6 +61,7 @@ const pressCard = (page: Page, position: number) => page.getByTestId(`membership
 /** Opens a drawer entry from the list page once the page stands (an early press can go unheard). */
 async function openEntry(page: Page, entry: string, screenID: string) {
   await expect(page.getByTestId('list-page')).toBeVisible();
+  await drawerSettled(page);
   await expect(async () => {
     await page.getByTestId(`drawerItem-${entry}`).click();
     await expect(page.getByTestId(screenID)).toBeVisible({ timeout: 2000 });
@@ -108,6 +109,7 @@ test.describe('the wallet', () => {
   test('leaving the page with a card open gives the brightness back', async ({ page }) => {
     await pressCard(page, 2);
     await expect.poll(() => brightnessAsked(page)).toEqual([1]);
+    await drawerSettled(page);
     await page.getByTestId('drawerItem-List').click();
     await expect(page.getByTestId('list-page')).toBeVisible();
     await expect.poll(() => brightnessAsked(page)).toEqual([1, 0.5]);

@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible } from './helpers';
+import { control, drawerSettled, expectAccessible } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' }; // a beta user
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
@@ -61,9 +61,7 @@ test.describe('web addresses', () => {
     await started(page, '/webapp/settings');
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page).toHaveTitle('Pantrel | Settings');
-    // The start-up login lists the offers above the other entries once it has pulled them; a
-    // press while the entries move down under the pointer lands on none of them.
-    await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
+    await drawerSettled(page);
 
     await page.getByTestId('drawerItem-Information').click();
     await expect(page.getByTestId('information-page')).toBeVisible();
@@ -129,6 +127,7 @@ test.describe('the drawer', () => {
     await page.getByTestId('drawer-button').click();
     await expect(page.getByTestId('drawerItem-Settings')).toBeInViewport();
     await expectAccessible(page, 'the list with the drawer open in front');
+    await drawerSettled(page);
     await page.getByTestId('drawerItem-Settings').click();
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expect(page.getByTestId('drawerItem-Settings')).not.toBeInViewport();
@@ -201,6 +200,7 @@ test.describe('the drawer', () => {
     await expectAccessible(page, 'the log');
     // No entry is highlighted while the hidden log shows: the list entry is drawn as inactive.
     await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await drawerSettled(page);
     await page.getByTestId('drawerItem-List').click();
     await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 97, 0)');
     await page.getByTestId('drawerHeader-logo').click();
