@@ -283,6 +283,8 @@ test('hidden groceries by keyboard: Enter opens the list, the arrow a finger wou
   await signIn(page, BERT);
   const sent = recordRequests(page);
   await openSettings(page);
+  // The editor copies the list when it opens: wait for the catalogue the count comes from.
+  await expect(page.getByTestId('settings-groceries')).toContainText('1 Blacklisted groceries');
   await page.getByTestId('settings-groceries-button').focus();
   await page.keyboard.press('Enter');
   const row = rowNamed(page, 'Farm shop oat drink');
