@@ -166,3 +166,18 @@ export async function recordOpenedAddresses(page: Page): Promise<() => Promise<s
 export async function drawerSettled(page: Page): Promise<void> {
   await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
 }
+
+/**
+ * Signs an account (Anna by default) in through the login form, as a new user does, and closes the first sign-in's
+ * welcome, which comes a moment after the list shows and would cover the page.
+ */
+export async function signInWithWelcome(page: Page, account: Account = ACCOUNTS.anna): Promise<void> {
+  await page.goto('/webapp/login');
+  await page.getByTestId('login-email-input').fill(account.username);
+  await page.getByTestId('login-password-input').fill(account.password);
+  await page.getByTestId('login-submit-button').click();
+  await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
+  await page.getByTestId('prompt-ok').click();
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+}

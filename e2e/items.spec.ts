@@ -6,9 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible } from './helpers';
-
-const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+import { backendURL, control, expectAccessible, signInWithWelcome as signIn } from './helpers';
 
 type Logged = { method: string; path: string; status: number };
 type AppItem = { id: number; name?: string; amount?: number; note?: string; price?: number; bought?: string; history?: number; brand?: number; size?: number; unit?: number; flags?: number; store?: number; barcode?: number | string; created?: string; imageURL?: string };
@@ -17,17 +15,6 @@ type AppStore = { shoppinglist: AppItem[]; flags: Record<string, string>; userCh
 test.beforeEach(async () => {
   await control('reset');
 });
-
-async function signIn(page: Page) {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill(ANNA.email);
-  await page.getByTestId('login-password-input').fill(ANNA.password);
-  await page.getByTestId('login-submit-button').click();
-  await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
-  await page.getByTestId('prompt-ok').click();
-  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
-}
 
 const appList = (page: Page) => page.evaluate(() => (window as unknown as { __pantrel: AppStore }).__pantrel.shoppinglist);
 const appItem = async (page: Page, name: string) => (await appList(page)).find((i) => i.name === name);

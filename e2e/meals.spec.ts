@@ -5,26 +5,13 @@
  */
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { backendRequests, control, expectAccessible, swipe } from './helpers';
-
-const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+import { backendRequests, control, expectAccessible, signInWithWelcome as signIn, swipe } from './helpers';
 
 type Sent = { method: string; path: string; body: unknown };
 
 test.beforeEach(async () => {
   await control('reset');
 });
-
-async function signIn(page: Page) {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill(ANNA.email);
-  await page.getByTestId('login-password-input').fill(ANNA.password);
-  await page.getByTestId('login-submit-button').click();
-  await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
-  await page.getByTestId('prompt-ok').click();
-  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
-}
 
 /** Opens the meals page from its address (the app starts again there, signed in). */
 async function openMeals(page: Page) {

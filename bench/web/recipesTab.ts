@@ -19,6 +19,7 @@ import { join, resolve } from 'node:path';
 import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
 import { startBackend } from './backend';
+import { watchScript } from './mount';
 
 const ROOT = resolve(__dirname, '../..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -64,19 +65,7 @@ async function control(path: string, body?: unknown) {
 }
 
 /** In the page: from the tap on the tab to the first recipe tile holding text, after a frame painted. */
-const WATCH = `(() => {
-  window.__benchTap = undefined;
-  window.__benchShown = undefined;
-  const check = () => {
-    if (window.__benchTap === undefined || window.__benchShown !== undefined) return;
-    const found = [...document.querySelectorAll('[data-testid^="recipesView-item-"]')].some((el) => (el.textContent || '').trim().length > 0);
-    if (!found) return;
-    window.__benchShown = -1;
-    requestAnimationFrame(() => setTimeout(() => { window.__benchShown = performance.now(); }, 0));
-  };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener('pointerdown', () => { if (window.__benchTap === undefined) window.__benchTap = performance.now(); }, true);
-})();`;
+const WATCH = watchScript('recipesView-item-');
 
 async function measure(browser: Browser, size: number): Promise<{ ms: number; tiles: number }> {
   await control('reset');
