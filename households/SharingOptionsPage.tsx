@@ -59,6 +59,19 @@ function sharedRecord(item: unknown, type: string): Record<string, unknown> | un
   return ((DataStore.households ?? []).find((h) => h?.id === id) as Household | undefined) ?? undefined;
 }
 
+/**
+ * The list as it stands when the message is made: the screen can open before the user's lists
+ * have come in (right after a sign-in), with a record that has no name yet.
+ */
+function freshList(record: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+  const id = record?.id;
+  const current = DataStore.household as Household | undefined;
+  if (id === undefined || id === null) return current && current.id !== undefined ? current : record;
+  const listed = (DataStore.households ?? []).find((h) => h?.id === id) as Household | undefined;
+  const own = current?.id === id ? current : undefined;
+  return { ...record, ...own, ...listed };
+}
+
 export function SharingOptionsPage({ navigation, route }: ScreenProps) {
   const params = (route.params ?? {}) as Params;
   const modal = useRef<PromptModalHandle>(null);
@@ -98,10 +111,11 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
     (channel: ShareChannel) => {
       if (busy) return;
       const open = (code: string) => {
+        const list = isList ? freshList(record) : record;
         const message = composeMessage({
           type,
           online: invite,
-          listName: String(record?.name ?? ''),
+          listName: String(list?.name ?? ''),
           code,
           userName: String(DataStore.user?.name ?? ''),
           listText: isList && !invite ? DataStore.getShoppinglistAsText() : undefined,

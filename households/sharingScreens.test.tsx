@@ -84,6 +84,21 @@ describe('sharing a list', () => {
     expect(screen.queryByTestId('sharingOptions-token-failed')).toBeNull();
   });
 
+  it.each([
+    ['a record without its name yet', { id: 1 }],
+    ['no record at all (no list chosen yet)', {}],
+  ])('opened with %s, the invitation names the list as it stands at the press', async (_label, item) => {
+    jest.spyOn(DataStore, 'getInviteToken').mockResolvedValue({ token: 'JOIN42' });
+    DataStore.household = {};
+    open(SharingOptionsPage, { ...LIST, item });
+    await act(async () => undefined);
+    // The user's lists come in while the screen is open.
+    DataStore.household = { id: 1, name: 'Groceries', settings: 1 };
+    await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-email-button')));
+    expect(opened()).toHaveLength(1);
+    expect(opened()[0]).toMatch(/^mailto:\?body=.*Groceries.*JOIN42/s);
+  });
+
   it('an address the phone cannot open shows an alert and the screen stays', async () => {
     jest.spyOn(DataStore, 'getInviteToken').mockResolvedValue({ token: 'JOIN42' });
     (openExternal as jest.Mock).mockResolvedValueOnce(false);
