@@ -2,7 +2,9 @@ import { RequestFailure, type Store } from '@/core/store';
 import { fakeDialog, type FakeDialog } from '@/core/util/testing';
 import { Util } from '@/core/util/Util';
 
-import { catalogueParams, profileValue, settingsListParams, type CatalogueListName } from './settingsLists';
+import { plainRows } from '@/core/strings';
+
+import { CATALOGUE_FORMS, catalogueParams, profileValue, settingsListParams, type CatalogueListName } from './settingsLists';
 
 let dialog: FakeDialog;
 beforeEach(() => {
@@ -149,6 +151,11 @@ describe('what the personal lists send when the editor closes', () => {
     await flush();
     expect(syncs[sync].mock.calls).toEqual([[list], [[]]]);
     for (const other of Object.keys(syncs).filter((k) => k !== sync)) expect(syncs[other as keyof typeof syncs]).not.toHaveBeenCalled();
+  });
+
+  it.each(Object.entries(CATALOGUE_FORMS))('%s: every text of the form is a key of the string table', (_name, form) => {
+    const texts = [form.header, ...form.add, ...form.edit, form.deleteText, form.help, form.emptyScreen?.title, form.emptyScreen?.text].filter((t): t is string => !!t);
+    expect(texts.filter((t) => !(t.slice(1) in plainRows))).toEqual([]);
   });
 
   it('a catalogue list the store lacks opens empty', () => {

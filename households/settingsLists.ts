@@ -62,39 +62,24 @@ type CatalogueForm = {
   noMinNameLength?: boolean;
 };
 
+/** A form whose add texts are the settings' "add…" keys and whose other texts one "edit-…" group holds. */
+function editGroupForm(header: string, add: string, group: string): CatalogueForm {
+  return {
+    header,
+    add: [`@settings.${add}`, `@settings.${add}Info`],
+    edit: [`@${group}.title`, `@${group}.info`, `@${group}.global-info`],
+    deleteText: `@${group}.delete-confirm`,
+    help: `@${group}.info`,
+  };
+}
+
 /** The one form the catalogue lists share, list by list. */
 export const CATALOGUE_FORMS: Record<CatalogueListName, CatalogueForm> = {
-  stores: {
-    header: '@settings.stores',
-    add: ['@settings.addStore', '@settings.addStoreInfo'],
-    edit: ['@edit-store.title', '@edit-store.info', '@edit-store.global-info'],
-    deleteText: '@edit-store.delete-confirm',
-    deleteImage: 'assets/buying/store-location.png',
-    help: '@edit-store.info',
-  },
-  cats: {
-    header: '@edit-household.groceryCategories',
-    add: ['@settings.addCat', '@settings.addCatInfo'],
-    edit: ['@edit-cat.title', '@edit-cat.info', '@edit-cat.global-info'],
-    deleteText: '@edit-cat.delete-confirm',
-    help: '@edit-cat.info',
-  },
-  units: {
-    header: '@settings.units',
-    add: ['@settings.addUnits', '@settings.addUnitsInfo'],
-    edit: ['@edit-unit.title', '@edit-unit.info', '@edit-unit.global-info'],
-    deleteText: '@edit-unit.delete-confirm',
-    help: '@edit-unit.info',
-    // One-letter units ("g", "l") are common.
-    noMinNameLength: true,
-  },
-  brands: {
-    header: '@settings.brands',
-    add: ['@settings.addBrands', '@settings.addBrandsInfo'],
-    edit: ['@edit-brand.title', '@edit-brand.info', '@edit-brand.global-info'],
-    deleteText: '@edit-brand.delete-confirm',
-    help: '@edit-brand.info',
-  },
+  stores: { ...editGroupForm('@settings.stores', 'addStore', 'edit-store'), deleteImage: 'assets/buying/store-location.png' },
+  cats: editGroupForm('@edit-household.groceryCategories', 'addCat', 'edit-cat'),
+  // One-letter units ("g", "l") are common.
+  units: { ...editGroupForm('@settings.units', 'addUnits', 'edit-unit'), noMinNameLength: true },
+  brands: editGroupForm('@settings.brands', 'addBrands', 'edit-brand'),
   recipeTags: {
     header: '@recipeTags.title',
     add: ['@recipeTags.add', '@recipeTags.addInfo'],
@@ -127,13 +112,15 @@ export function catalogueParams(name: CatalogueListName, store: Store): GenericL
   return params;
 }
 
+const catalogueBuilder = (name: CatalogueListName) => (store: Store) => catalogueParams(name, store);
+
 /** The editor params of each personal list, built from the store as it stands. */
 export const settingsListParams = {
-  stores: (store: Store) => catalogueParams('stores', store),
-  cats: (store: Store) => catalogueParams('cats', store),
-  units: (store: Store) => catalogueParams('units', store),
-  brands: (store: Store) => catalogueParams('brands', store),
-  recipeTags: (store: Store) => catalogueParams('recipeTags', store),
+  stores: catalogueBuilder('stores'),
+  cats: catalogueBuilder('cats'),
+  units: catalogueBuilder('units'),
+  brands: catalogueBuilder('brands'),
+  recipeTags: catalogueBuilder('recipeTags'),
   blacklist: (store: Store): GenericListParams => {
     const all = store.isBeta() || store.isCurator();
     const data = all ? [...(store.groceries ?? [])].sort((a, b) => String(a?.name ?? '').localeCompare(String(b?.name ?? ''))) : store.getBlacklist();
