@@ -2,14 +2,14 @@
  * The History tab: the list's past meals by week. A week is saved as a standard meal plan or
  * copied into the plan from a chosen day; its meals are copied, opened or removed one by one.
  */
-import React, { memo, useCallback, useMemo } from 'react';
+import React, { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CollapsibleSectionList, type SectionWithIndex } from '@/app/kit/CollapsibleSectionList';
 import { EmptyScreen } from '@/app/kit/EmptyScreen';
 import { iconNames } from '@/app/kit/iconNames';
 import { IconMenu, type MenuEntry } from '@/app/kit/menus';
-import { getLightenedSectionHeaderColor, useTheme } from '@/app/theme';
+import { getLightenedSectionHeaderColor } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
@@ -17,22 +17,19 @@ import type { MealHistoryWeek, MealPlanEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
-import { renderPlanItem } from './PlanItem';
+import { mealKey, mealsOf, recordSections, useEntryTab } from './entryTab';
 import { historyWeekTitle } from './planDates';
-import { HiddenTab, LoadingTab, SectionHead, tabStyles, useRefreshControl, type TabProps } from './tabs';
+import { HiddenTab, LoadingTab, SectionHead, tabStyles, type TabProps } from './tabs';
 
 export type HistorySection = { title: string; data: MealPlanEntry[]; sectionIndex: number; week: string };
 
 export function historySections(weeks: readonly MealHistoryWeek[] | null | undefined): HistorySection[] {
-  const list = Array.isArray(weeks) ? weeks : [];
-  return list
-    .filter((week) => week && typeof week === 'object')
-    .map((week, sectionIndex) => ({
-      title: historyWeekTitle(week.week),
-      data: Array.isArray(week.recipes) ? week.recipes.filter(Boolean) : [],
-      sectionIndex,
-      week: String(week.week ?? ''),
-    }));
+  return recordSections(weeks, (week, sectionIndex) => ({
+    title: historyWeekTitle(week.week),
+    data: mealsOf(week.recipes),
+    sectionIndex,
+    week: String(week.week ?? ''),
+  }));
 }
 
 /** Saves a week as a published standard meal plan under a name the user types; an empty name does nothing. */
@@ -69,15 +66,8 @@ function weekMenu(week: string): MenuEntry[] {
   ];
 }
 
-const itemID = (entry: MealPlanEntry) => `historyView-item-${String(entry.id)}`;
-const keyOf = (entry: MealPlanEntry, index: number) => (entry && typeof entry === 'object' ? String(entry.id) : `x${index}`);
-
 function HistoryViewInner({ isSelected, navigation, version, stale, onRetry }: TabProps) {
-  const { theme } = useTheme();
-  const { control } = useRefreshControl(() => [DataStore.updateMealhistory()]);
-  const draw = useMemo(() => renderPlanItem(navigation, theme, itemID), [navigation, theme]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt when the page redraws for a new history
-  const sections = useMemo(() => historySections(DataStore.mealhistory), [version]);
+  const { theme, control, draw, sections } = useEntryTab('historyView', navigation, version, () => historySections(DataStore.mealhistory), () => [DataStore.updateMealhistory()]);
   const count = sections.length;
   const renderItem = useCallback((entry: MealPlanEntry) => draw({ item: entry }, 0), [draw]);
   const renderSection = useCallback(
@@ -119,7 +109,7 @@ function HistoryViewInner({ isSelected, navigation, version, stale, onRetry }: T
           renderSection={renderSection}
           renderSectionAside={renderAside}
           renderItem={renderItem}
-          keyExtractor={keyOf}
+          keyExtractor={mealKey}
           refreshControl={control}
           useSquareImageList={Util.useSquareImageList}
           renderFooter={<View style={tabStyles.footer95} />}

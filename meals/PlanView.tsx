@@ -2,7 +2,7 @@
  * The Plan tab: the list's planned meals by day, and one section for those without a day. On a
  * phone an entry is moved to another day by dragging it there; the cart leads to the shopping list.
  */
-import React, { memo, useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { CollapsibleSectionList, type SectionWithIndex } from '@/app/kit/CollapsibleSectionList';
@@ -10,7 +10,6 @@ import { DragDropArea } from '@/app/kit/dragDrop';
 import { EmptyScreen } from '@/app/kit/EmptyScreen';
 import { FloatingPlus, Icon } from '@/app/kit/icons';
 import { iconNames } from '@/app/kit/iconNames';
-import { useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
 import { DataStore } from '@/core/store';
 import { calendarDay } from '@/core/store/dayTexts';
@@ -18,24 +17,21 @@ import type { MealPlanDay, MealPlanEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { mealKey, mealsOf, recordSections, useEntryTab } from './entryTab';
 import { mealItemStyles } from './mealItemStyles';
-import { renderPlanItem } from './PlanItem';
 import { byEntryTime, planSectionTitle } from './planDates';
-import { HiddenTab, LoadingTab, SectionHead, tabStyles, useRefreshControl, type TabProps } from './tabs';
+import { HiddenTab, LoadingTab, SectionHead, tabStyles, type TabProps } from './tabs';
 
 export type PlanSection = { title: string; data: MealPlanEntry[]; date?: string; sectionIndex: number };
 
 /** One section per day of the plan, its meals by time; the day 0 holds the meals without a day. */
 export function planSections(days: readonly MealPlanDay[] | null | undefined): PlanSection[] {
-  const list = Array.isArray(days) ? days : [];
-  return list
-    .filter((day) => day && typeof day === 'object')
-    .map((day, sectionIndex) => ({
-      title: planSectionTitle(day.date),
-      data: byEntryTime(Array.isArray(day.recipes) ? day.recipes.filter(Boolean) : []),
-      date: calendarDay(day.date),
-      sectionIndex,
-    }));
+  return recordSections(days, (day, sectionIndex) => ({
+    title: planSectionTitle(day.date),
+    data: byEntryTime(mealsOf(day.recipes)),
+    date: calendarDay(day.date),
+    sectionIndex,
+  }));
 }
 
 /**
@@ -60,20 +56,14 @@ export function dropMeal(payload: unknown, day: Date | null): Promise<boolean> |
 
 const NONE_MOVED: ReadonlySet<number> = new Set();
 
-const itemID = (entry: MealPlanEntry) => `planView-item-${String(entry.id)}`;
-const keyOf = (entry: MealPlanEntry, index: number) => (entry && typeof entry === 'object' ? String(entry.id) : `x${index}`);
 const dragAndDrop = Platform.OS !== 'web';
 
 function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale, onRetry }: TabProps) {
-  const { theme } = useTheme();
   const [drops, setDrops] = useState(0);
   // Meals dropped on another day, drawn faded until the reloaded plan shows them in their new place.
   const [moved, setMoved] = useState<{ version: number; ids: ReadonlySet<number> }>({ version, ids: new Set() });
   const movedIds = moved.version === version ? moved.ids : NONE_MOVED;
-  const { control } = useRefreshControl(() => [DataStore.updateMealplans()]);
-  const draw = useMemo(() => renderPlanItem(navigation, theme, itemID), [navigation, theme]);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- rebuilt when the page redraws for a new plan
-  const sections = useMemo(() => planSections(DataStore.mealplans), [version]);
+  const { control, draw, sections } = useEntryTab('planView', navigation, version, () => planSections(DataStore.mealplans), () => [DataStore.updateMealplans()]);
   const count = sections.length;
   const renderItem = useCallback(
     (entry: MealPlanEntry) =>
@@ -134,7 +124,7 @@ function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale
           sections={sections}
           renderSection={renderSection}
           renderItem={renderItem}
-          keyExtractor={keyOf}
+          keyExtractor={mealKey}
           refreshControl={control}
           useSquareImageList={Util.useSquareImageList}
           hasDragAndDrop={dragAndDrop}
