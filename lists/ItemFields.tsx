@@ -23,10 +23,10 @@ import {
   SelectMenu,
   TextCalendar,
   ThemedIcon,
-  type CarouselHandle,
   type MenuEntry,
   usableWidth,
 } from '@/app/kit';
+import { usePagePictures } from '@/app/kit/pagePictures';
 import { useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
@@ -71,8 +71,6 @@ export type ItemFieldsProps = {
 export const SUGGESTION_SCROLL_MS = 500;
 /** How long the popup about a rejected price stays. */
 export const PRICE_POPUP_MS = 5000;
-const IMAGES_POPUP_MS = 3000;
-
 const named = (list: readonly Named[]): { name: string }[] => list.filter((e) => typeof e?.name === 'string' && e.name !== '') as { name: string }[];
 const menuItems = (list: readonly Named[]) => list.filter((e) => e && e.id !== undefined && e.id !== null).map((e) => ({ id: e.id as number | string, name: String(e.name ?? '') }));
 
@@ -85,9 +83,7 @@ export function ItemFields(props: ItemFieldsProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  const [images, setImages] = useState<string[] | null>(null);
   const [namePressed, setNamePressed] = useState(false);
-  const carousel = useRef<CarouselHandle | null>(null);
   const typed = useRef<{ name?: string; brand?: string; store?: string; cat?: string }>({});
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const source = useRef<string | null | undefined>(sourceURL);
@@ -232,6 +228,8 @@ export function ItemFields(props: ItemFieldsProps) {
     });
   }, [setFlush, getItem, hostSet]);
 
+  const pictures = usePagePictures((address) => setItem({ imageURL: address }));
+  const { offer: offerPictures, clear: clearPictures } = pictures;
   const takePage = useCallback(
     (url: string, fromSource: boolean) => {
       Util.getPageData(url, latest.current.cache.stores as never).then(
@@ -239,19 +237,12 @@ export function ItemFields(props: ItemFieldsProps) {
           if (fromSource && !source.current) return;
           if (data.title) setItem({ name: data.title });
           if (data.store !== undefined && data.store !== null) setItem({ storeName: DataStore.lookupStoreName(data.store) });
-          if (data.images?.length) {
-            setItem({ imageURL: data.images[0] });
-            setImages(data.images);
-            setTimeout(() => carousel.current?.goToSlide(0), 0);
-          } else if (!fromSource) {
-            Util.popup('@util.imagesNotFound', IMAGES_POPUP_MS);
-            setImages([]);
-          }
+          offerPictures(data.images, fromSource);
         },
         () => log.info('page not read'),
       );
     },
-    [setItem],
+    [setItem, offerPictures],
   );
 
   const loadPage = useCallback((url: string) => takePage(url, false), [takePage]);
@@ -278,8 +269,8 @@ export function ItemFields(props: ItemFieldsProps) {
   const setPicture = useCallback((address: string) => hostSet({ imageURL: address }), [hostSet]);
   const deleteImage = useCallback(() => {
     hostSet({ imageURL: null as unknown as undefined });
-    setImages(null);
-  }, [hostSet]);
+    clearPictures();
+  }, [hostSet, clearPictures]);
 
   const noteURL = Util.findURL(item.note);
   const scanEntry: MenuEntry[] = noteURL ? [{ name: '@image.scanpage', icon: iconName('ItemFields.Search'), callback: noteBlurred }] : [];
@@ -318,9 +309,8 @@ export function ItemFields(props: ItemFieldsProps) {
       <HeaderImage
         imageURL={imageURL ?? null}
         defaultImage={pictureSource(DataStore.defaultItemImage)}
-        images={images}
+        {...pictures.header}
         onChange={(address) => hostSet({ imageURL: address })}
-        setCarouselRef={(c) => (carousel.current = c)}
         menu={menu}
         iconOverlap
         {...zoom}

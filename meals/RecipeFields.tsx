@@ -4,7 +4,7 @@
  * ingredients, comments and, with social features, whether others may find it. The fields hold
  * nothing themselves: the page's record is read and changed through `getRecipe`/`setRecipe`.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import {
@@ -17,22 +17,21 @@ import {
   RegularTextInput,
   SelectMenu,
   ThemedIcon,
-  type CarouselHandle,
   type MenuEntry,
   type SelectMenuItem,
 } from '@/app/kit';
-import { openCamera } from '@/app/shell/screens/openCamera';
+import { usePagePictures } from '@/app/kit/pagePictures';
 import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { useTheme } from '@/app/theme';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
-import { pickPhoto } from '@/core/platform/imagePicker';
 import { DataStore, type Recipe } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
+import { pickPicture, takePicture } from '@/lists/pictureMenu';
 import { TagLine } from '@/lists/TagLine';
 
-import { NO_IMAGES_POPUP_MS, pictureMenu, withPersonsDigits, type EditedRecipe, type PictureAction } from './recipeEditor';
+import { pictureMenu, withPersonsDigits, type EditedRecipe, type PictureAction } from './recipeEditor';
 
 export type RecipeFieldsProps = {
   getRecipe: () => EditedRecipe;
@@ -53,25 +52,18 @@ export type RecipeFieldsProps = {
 type Scan = (address: string, fromShare: boolean) => void;
 
 /** Reads a page's title and pictures into the record; a failed read changes nothing. */
-function useScan(setRecipe: RecipeFieldsProps['setRecipe'], setImages: (images: string[]) => void, carousel: React.RefObject<CarouselHandle | null>): Scan {
+function useScan(setRecipe: RecipeFieldsProps['setRecipe'], offerPictures: (found: readonly string[], quiet: boolean) => void): Scan {
   return useCallback(
     (address, fromShare) => {
       Util.getPageData(address, DataStore.stores as never).then(
         (data) => {
           if (data.title) setRecipe({ name: data.title });
-          if (data.images.length) {
-            setRecipe({ imageURL: data.images[0] });
-            setImages(data.images);
-            setTimeout(() => carousel.current?.goToSlide(0), 0);
-          } else if (!fromShare) {
-            Util.popup('@util.imagesNotFound', NO_IMAGES_POPUP_MS);
-            setImages([]);
-          }
+          offerPictures(data.images, fromShare);
         },
         () => log.info('recipe source could not be read'),
       );
     },
-    [setRecipe, setImages, carousel],
+    [setRecipe, offerPictures],
   );
 }
 
@@ -79,10 +71,10 @@ export function RecipeFields(props: RecipeFieldsProps) {
   const { getRecipe, navigation, returnPage, cats, scrollY, sourceURL, setIngredRef: onIngredInput, setCommentsRef: onCommentsInput } = props;
   const { theme } = useTheme();
   const record = getRecipe();
-  const [images, setImages] = useState<string[]>([]);
-  const carousel = useRef<CarouselHandle | null>(null);
   const set = useCallback((changes: EditedRecipe) => props.setRecipe(withPersonsDigits(changes)), [props]);
-  const scan = useScan(props.setRecipe, setImages, carousel);
+  const pictures = usePagePictures((address) => props.setRecipe({ imageURL: address }));
+  const { clear: clearPictures } = pictures;
+  const scan = useScan(props.setRecipe, pictures.offer);
 
   // A shared link: put in once, and its page read for a title and pictures.
   useEffect(() => {
@@ -98,21 +90,14 @@ export function RecipeFields(props: RecipeFieldsProps) {
     (action: PictureAction) => {
       switch (action) {
         case 'take':
-          openCamera(navigation, (photo) => set({ imageURL: Platform.OS === 'web' ? photo : Util.IMAGEPREFIX + photo }));
+          takePicture(navigation, (address) => set({ imageURL: address }));
           return;
-        case 'pick': {
-          const { maxWidth, maxHeight, quality } = Util.imagePickerConfig;
-          pickPhoto({ maxWidth, maxHeight, quality }).then(
-            (base64) => {
-              if (base64) set({ imageURL: Util.IMAGEPREFIX + base64 });
-            },
-            (e: unknown) => log.warn('picture not picked', e instanceof Error ? e.message : e),
-          );
+        case 'pick':
+          void pickPicture().then((address) => address && set({ imageURL: address }));
           return;
-        }
         case 'remove':
           set({ imageURL: null });
-          setImages([]);
+          clearPictures();
           return;
         case 'scan': {
           const address = Util.findURL(getRecipe().sourceURL ?? '');
@@ -120,7 +105,7 @@ export function RecipeFields(props: RecipeFieldsProps) {
         }
       }
     },
-    [navigation, set, getRecipe, scan],
+    [navigation, set, getRecipe, scan, clearPictures],
   );
 
   const menu: MenuEntry[] = pictureMenu(Platform.OS === 'web', record.sourceURL).map((e) => ({
@@ -135,11 +120,8 @@ export function RecipeFields(props: RecipeFieldsProps) {
       <HeaderImage
         imageURL={imageURL}
         defaultImage={pictureSource(DataStore.defaultRecipeImage)}
-        images={images}
+        {...pictures.header}
         onChange={(address) => set({ imageURL: address })}
-        setCarouselRef={(c) => {
-          carousel.current = c;
-        }}
         menu={menu}
         testID="recipeFields-header-image"
         {...headerImageZoom(scrollY)}

@@ -27,8 +27,6 @@ const OPTIONAL_FIELDS = ['tags', 'sourceURL', 'persons', 'ingredients', 'comment
 
 /** How long a refusal's text stays. */
 export const REFUSAL_POPUP_MS = 5000;
-/** How long "No image found" stays. */
-export const NO_IMAGES_POPUP_MS = 3000;
 
 export function newRecord(): EditedRecipe {
   return { visibility: true };
