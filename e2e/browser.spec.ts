@@ -1,12 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible } from './helpers';
+import { ACCOUNTS, backendURL, control, expectAccessible, logIn } from './helpers';
 
 async function signIn(page: Page) {
   await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill('anna@example.com');
-  await page.getByTestId('login-password-input').fill('pantrel:demo');
-  await page.getByTestId('login-submit-button').click();
+  await logIn(page, ACCOUNTS.anna.username, ACCOUNTS.anna.password);
   await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
 }
 

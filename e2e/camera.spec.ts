@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import config from '../playwright.config';
-import { control, expectAccessible } from './helpers';
+import { ACCOUNTS, control, expectAccessible, logIn, signInWithWelcome } from './helpers';
 
 // Chromium's own fake camera, and its media prompt answered yes.
 const base = config.use?.launchOptions ?? {};
@@ -16,15 +16,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the camera screen takes a picture with the fake camera and hands it back once, 640 wide, as a JPEG data address', async ({ page }) => {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill('anna@example.com');
-  await page.getByTestId('login-password-input').fill('pantrel:demo');
-  await page.getByTestId('login-submit-button').click();
-  await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
   // The first sign-in greets with a popup 2 s later; it goes before the camera opens over it.
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
-  await page.getByTestId('prompt-ok').click();
-  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  await signInWithWelcome(page);
 
   // Opened the way a screen that wants a picture opens it; the promise settles with the picture.
   const picture = page.evaluate(() => (window as unknown as { __pantrelTakePicture: () => Promise<string> }).__pantrelTakePicture());
@@ -58,9 +51,7 @@ test('the camera screen takes a picture with the fake camera and hands it back o
 
 test('the camera address after a reload has no caller any more: the screen goes back to the list', async ({ page }) => {
   await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill('anna@example.com');
-  await page.getByTestId('login-password-input').fill('pantrel:demo');
-  await page.getByTestId('login-submit-button').click();
+  await logIn(page, ACCOUNTS.anna.username, ACCOUNTS.anna.password);
   await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
   await page.goto('/webapp/list/camera?id=camera1');
   await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });

@@ -7,14 +7,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { control, drawerSettled, expectAccessible } from './helpers';
+import { control, drawerSettled, expectAccessible, signInAs } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
 
 type Shop = {
-  login(c: { username: string; password: string }): Promise<unknown>;
-  credentialWrites: Promise<void>;
   household: { id?: number };
   adsList: unknown[] | undefined;
 };
@@ -32,13 +30,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 async function signIn(page: Page, account: { username: string; password: string }) {
-  await page.goto('/');
-  await expect(page.getByTestId('app-restored')).toBeVisible();
-  await page.evaluate(async (a) => {
-    const s = (window as unknown as { __pantrel: Shop }).__pantrel;
-    await s.login(a);
-    await s.credentialWrites;
-  }, account);
+  await signInAs(page, account);
   await expect.poll(() => page.evaluate(() => ((window as unknown as { __pantrel: Shop }).__pantrel.adsList ?? []).length)).toBeGreaterThan(0);
 }
 

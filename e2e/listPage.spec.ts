@@ -5,10 +5,7 @@
  */
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { control, expectAccessible, swipe } from './helpers';
-
-const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
-const BERT = { email: 'bert@example.com', password: 'bert-pantrel' };
+import { ACCOUNTS, control, expectAccessible, signInWithWelcome, swipe } from './helpers';
 
 type Logged = { method: string; path: string; status: number };
 type AppStore = {
@@ -20,18 +17,6 @@ type AppStore = {
 test.beforeEach(async () => {
   await control('reset');
 });
-
-async function signIn(page: Page, who = ANNA) {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill(who.email);
-  await page.getByTestId('login-password-input').fill(who.password);
-  await page.getByTestId('login-submit-button').click();
-  await listLoaded(page);
-  // The first sign-in of an installation greets with a popup 2 s later; it goes first.
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
-  await page.getByTestId('prompt-ok').click();
-  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
-}
 
 /** The list page shows the loaded list (its sections), not the empty screen of the start. */
 const listLoaded = (page: Page) => expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
@@ -68,12 +53,12 @@ async function swipeNth(page: Page, testID: string, n: number, dx: number) {
 async function secondMember(browser: Browser) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  await signIn(page, BERT);
+  await signInWithWelcome(page, ACCOUNTS.bert);
   return { context, page };
 }
 
 test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carries it and the row gets its real id; the other member sees it and buys it', async ({ page, browser }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await control('requests', undefined, 'DELETE');
   await addBySuggestion(page, '2 milk', 'Milk (Already exists)');
   // Milk is on the list already: add one more, or show it.
@@ -105,7 +90,7 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
 });
 
 test('three quick changes 500 ms apart give one sync, about 2000 ms after the third', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await control('requests', undefined, 'DELETE');
   const box = page.getByTestId('currentView-search-input');
   let third = 0;
@@ -122,7 +107,7 @@ test('three quick changes 500 ms apart give one sync, about 2000 ms after the th
 });
 
 test('offline, added, bought and removed items stay marked, survive a reload and reach the backend once it answers', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await control('fault', { path: '**', kind: 'refuse' });
   await page.getByTestId('currentView-search-input').fill('Cardamom');
   await page.getByTestId('currentView-search-input').press('Enter');
@@ -158,7 +143,7 @@ test('offline, added, bought and removed items stay marked, survive a reload and
 });
 
 test('a swipe from the left buys and strikes the row with the undo bar; a second swipe undoes; a swipe to the left removes', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await swipe(page, 'currentView-swipeable-item-Bread', 120);
   await expect.poll(async () => !!(await appList(page)).find((i) => i.name === 'Bread')?.bought).toBe(true);
   await expect(row(page, 'Bread').getByText('Bread')).toHaveCSS('text-decoration-line', 'line-through');
@@ -172,7 +157,7 @@ test('a swipe from the left buys and strikes the row with the undo bar; a second
 });
 
 test('by keyboard alone: the right arrow on a row buys it and again undoes it; the left arrow opens Remove, whose Enter removes it', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   const bread = row(page, 'Bread');
   await bread.focus();
   await page.keyboard.press('ArrowRight');
@@ -197,7 +182,7 @@ test('by keyboard alone: the right arrow on a row buys it and again undoes it; t
 });
 
 test('sections follow the store\'s category order; a tag chip filters and its removal clears the filter', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   const heads = () => page.locator('[data-testid^="currentView-section-"]').allInnerTexts();
   const first = (await heads())[0];
   expect(first).toMatch(/^Bread & bakery/);
@@ -228,7 +213,7 @@ test('sections follow the store\'s category order; a tag chip filters and its re
 test('a list of more than 75 items starts with its sections collapsed', async ({ page }) => {
   const items = Array.from({ length: 80 }, (_, i) => ({ id: 5000 + i, name: `Thing ${i}`, cat: (i % 5) + 1 }));
   await control('seed', { households: [{ id: 1, name: 'Groceries', settings: 1, persons: 2, adminId: 1, members: [1, 2], items }] });
-  await signIn(page);
+  await signInWithWelcome(page);
   await expect(page.getByTestId('currentView-section-0-collapsed')).toBeVisible();
   await expect(page.locator('[data-testid^="currentView-section-"]:not([data-testid$="-collapsed"])')).toHaveCount(0);
   await expect(page.getByTestId('currentView-swipeable-item-Thing 0')).toHaveCount(0);
@@ -247,7 +232,7 @@ test('the footer sums the list and the trip, with a checkout row per trading sto
     { id: 7005, name: 'Yoghurt', cat: 3, price: 89, amount: 2, bought: '2026-12-31 10:00:00', history: 1 },
   ];
   await control('seed', { households: [{ id: 1, name: 'Groceries', settings: 1, persons: 2, adminId: 1, members: [1, 2], items }] });
-  await signIn(page);
+  await signInWithWelcome(page);
   const footer = page.getByTestId('currentView-footer');
   await expect(footer.getByTestId('currentView-footer-total')).toHaveText('Total (6 Items)');
   // 2 x 7.99 + 0.99 + 3 x 6.99 + 5.00 + 2 x 0.89
@@ -267,7 +252,7 @@ test('the footer sums the list and the trip, with a checkout row per trading sto
 });
 
 test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await expect(page.getByTestId('bannerStrip-message')).toBeVisible({ timeout: 5000 });
   await expectAccessible(page, 'the list page with its banner strip');
 });
@@ -280,7 +265,7 @@ for (const [name, width, height, mode] of [
 ] as const) {
   test(`the page at ${name} passes the accessibility scan`, async ({ page }) => {
     await page.setViewportSize({ width, height });
-    await signIn(page);
+    await signInWithWelcome(page);
     await page.evaluate(async (m) => {
       const s = (window as unknown as { __pantrel: AppStore & { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
       await s.env.storage.setItem('flags', JSON.stringify({ ...s.flags, mode: m }));

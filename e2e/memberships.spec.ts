@@ -6,14 +6,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { backendURL, control, drawerSettled, expectAccessible } from './helpers';
+import { control, drawerSettled, expectAccessible, sentRequests, signInAs } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
 
 type Shop = {
-  login(c: { username: string; password: string }): Promise<unknown>;
-  credentialWrites: Promise<void>;
   stores?: unknown[];
   memberships?: unknown[];
   stockForSale?: unknown;
@@ -22,35 +20,6 @@ type Shop = {
 const fixture = (name: string) => JSON.parse(readFileSync(join(__dirname, `../test-backend/fixtures/${name}`), 'utf8'));
 
 const shot = (page: Page, name: string) => (process.env.E2E_SHOTS ? page.screenshot({ path: `${process.env.E2E_SHOTS}/${name}.png`, fullPage: false }) : undefined);
-
-async function signIn(page: Page, account: { username: string; password: string }) {
-  await page.goto('/');
-  await expect(page.getByTestId('app-restored')).toBeVisible();
-  await page.evaluate(async (a) => {
-    const s = (window as unknown as { __pantrel: Shop }).__pantrel;
-    await s.login(a);
-    await s.credentialWrites;
-  }, account);
-}
-
-type Sent = { method: string; path: string; body: unknown };
-
-/** The app's requests to the backend, with their bodies. */
-function recordRequests(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.port !== new URL(backendURL).port || url.pathname.startsWith('/__control') || r.method() === 'OPTIONS') return;
-    let body: unknown;
-    try {
-      body = r.postDataJSON();
-    } catch {
-      body = r.postData();
-    }
-    sent.push({ method: r.method(), path: url.pathname.replace(/^\/v1\.4/, ''), body });
-  });
-  return sent;
-}
 
 const brightnessAsked = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pantrelBrightness?: { asked: number[] } }).__pantrelBrightness?.asked ?? []);
@@ -78,7 +47,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('the wallet', () => {
   test.beforeEach(async ({ page }) => {
     await control('seed', fixture('memberships.json'));
-    await signIn(page, ANNA);
+    await signInAs(page, ANNA);
     await page.goto('/webapp/list');
     await openEntry(page, 'Paper', 'memberships');
     await expect(page.getByTestId('memberships-list')).toBeVisible();
@@ -117,8 +86,8 @@ test.describe('the wallet', () => {
 });
 
 test('a new card: the name is checked, the number typed keeps its zero, and the card screen shows its bars', async ({ page }) => {
-  await signIn(page, ANNA);
-  const sent = recordRequests(page);
+  await signInAs(page, ANNA);
+  const sent = sentRequests(page);
   await page.goto('/webapp/settings');
   await page.getByTestId('settings-memberships-button').click();
   await page.getByTestId('generic-list-add').click();
@@ -167,8 +136,8 @@ test('a new card: the name is checked, the number typed keeps its zero, and the 
 });
 
 test('a trader application without a delivery type is a pickup application; a taken short name is framed red', async ({ page }) => {
-  await signIn(page, ANNA);
-  const sent = recordRequests(page);
+  await signInAs(page, ANNA);
+  const sent = sentRequests(page);
   await page.goto('/webapp/select-list');
   await expect(page.getByTestId('app-restored')).toBeVisible();
   // Within the app, so the list chooser's dialog stays below the form.
@@ -205,8 +174,8 @@ test('a trader application without a delivery type is a pickup application; a ta
 
 test('two new branches of one visit are posted apart, without ids and marks', async ({ page }) => {
   await control('seed', fixture('sellers.json'));
-  await signIn(page, BERT);
-  const sent = recordRequests(page);
+  await signInAs(page, BERT);
+  const sent = sentRequests(page);
   await page.goto('/webapp/settings');
   await page.getByTestId('settings-branches-button').click();
   await expect(page.getByTestId('generic-list-page')).toBeVisible();
@@ -268,7 +237,7 @@ test.describe('the store map', () => {
     await page.addInitScript(() => localStorage.setItem('pantrel.e2e.mapSupport', '1'));
     await page.clock.install({ time: SUNDAY });
     await page.clock.resume();
-    await signIn(page, ANNA);
+    await signInAs(page, ANNA);
     await page.goto('/webapp/list');
     await expect.poll(() => page.evaluate(() => ((window as unknown as { __pantrel: Shop }).__pantrel.stores ?? []).length)).toBeGreaterThan(12);
     await openEntry(page, 'StoreMap', 'storeMap');

@@ -5,15 +5,13 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible } from './helpers';
+import { backendURL, control, expectAccessible, logIn, signInAs } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const CARLA = { username: 'carla@example.com', password: 'carla-pantrel' };
 const SHOTS = process.env.E2E_SHOTS;
 
 type Shop = {
-  login(c: { username: string; password: string }): Promise<unknown>;
-  credentialWrites: Promise<void>;
   updateMealData(): void;
   household?: { id?: number };
   recipes?: unknown[];
@@ -50,13 +48,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function signIn(page: Page, account = ANNA) {
-  await page.goto('/');
-  await expect(page.getByTestId('app-restored')).toBeVisible();
-  await page.evaluate(async (a) => {
-    const s = (window as unknown as Hooks).__pantrel;
-    await s.login(a);
-    await s.credentialWrites;
-  }, account);
+  await signInAs(page, account);
   // The meals page loads the meal data when it opens; these tests open its screens directly.
   await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).__pantrel.household?.id)).toBeGreaterThan(0);
   await page.evaluate(() => (window as unknown as Hooks).__pantrel.updateMealData());
@@ -139,9 +131,7 @@ test.describe('the recipe viewer', () => {
     await expectAccessible(page, 'recipe viewer');
 
     await page.getByTestId('recipeDetails-login-button').click();
-    await page.getByTestId('login-email-input').fill(ANNA.username);
-    await page.getByTestId('login-password-input').fill(ANNA.password);
-    await page.getByTestId('login-submit-button').click();
+    await logIn(page, ANNA.username, ANNA.password);
     await expect(visible(page, 'recipeDetails-bottom-button')).toBeVisible();
     await expect(visible(page, 'recipeDetails-name')).toHaveText('Chickpea curry');
     await expect(page).toHaveURL(/\/webapp\/meals\/recipe-details/);

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control } from './helpers';
+import { backendURL, control, signInWithWelcome } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 const ANNA_AUTH = `Basic ${Buffer.from(`${encodeURIComponent(ANNA.email)}:${encodeURIComponent(ANNA.password)}`).toString('base64')}`;
@@ -34,17 +34,6 @@ function watchErrors(page: Page): string[] {
 
 const listLoaded = (page: Page) => expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
 
-async function signIn(page: Page) {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill(ANNA.email);
-  await page.getByTestId('login-password-input').fill(ANNA.password);
-  await page.getByTestId('login-submit-button').click();
-  await listLoaded(page);
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
-  await page.getByTestId('prompt-ok').click();
-  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
-}
-
 /** A GET of the backend as Anna. */
 async function asAnna<T>(path: string): Promise<T> {
   const res = await fetch(`${backendURL}/v1.4${path}`, { headers: { Authorization: ANNA_AUTH } });
@@ -66,7 +55,7 @@ test('a store picked in the store chooser orders the list\'s sections by that st
     .find(({ store, at }) => stores.every((o) => o.id === store.id || !(o.branches ?? []).some((b) => near(b, at))))!;
   expect(alone).toBeTruthy();
 
-  await signIn(page);
+  await signInWithWelcome(page);
   // The web build reads no position; the place is given as the phone's reading would be.
   await page.evaluate(async (at) => {
     const s = (window as unknown as { __pantrel: AppStore }).__pantrel;
@@ -120,7 +109,7 @@ const ADDRESSES = [
 
 test('addresses of the detail screens with odd ids or without their records land on the list', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await signInWithWelcome(page);
   for (const address of ADDRESSES) {
     await page.goto(address);
     await listLoaded(page);
@@ -132,7 +121,7 @@ test('addresses of the detail screens with odd ids or without their records land
 
 test('addresses of the meals page with odd params still draw the meals page', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await signInWithWelcome(page);
   for (const address of ['/webapp/meals?tab=abc', '/webapp/meals?index=-3', '/webapp/meals?recipe=%3Cscript%3E', '/webapp/meals/recipe-details?recipe=abc', '/webapp/meals/std-meal-plan-details?mealPlan=..%2Fx']) {
     await page.goto(address);
     await expect(page.getByTestId('meals-page').or(page.getByTestId('currentView-list')), address).toBeVisible({ timeout: 15_000 });
@@ -180,7 +169,7 @@ const badStops = (stops: Stop[]) => stops.filter((s) => s.hidden || !(s.name || 
 
 test('by keyboard alone: an item added with Enter and bought with the right arrow; the tabs switched with Enter; every stop named and visible', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await signInWithWelcome(page);
   const stops = await tabTo(page, 'currentView-search-input');
   await page.keyboard.type('Zebra cakes');
   await page.keyboard.press('Enter');
@@ -206,7 +195,7 @@ test('by keyboard alone: an item added with Enter and bought with the right arro
 
 test('by keyboard alone: the meals page\'s four tabs open with Enter and their stops are named and visible', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await signInWithWelcome(page);
   await page.goto('/webapp/meals');
   await expect(page.getByTestId('meals-page')).toBeVisible({ timeout: 15_000 });
   for (const tab of ['inspiration', 'recipes', 'plan', 'history']) {
@@ -226,7 +215,7 @@ test('by keyboard alone: the meals page\'s four tabs open with Enter and their s
 
 test('by keyboard alone: a trip opened from the history and the store chooser have only named, visible stops', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await signInWithWelcome(page);
   await activate(page, 'tabControl-history');
   await activate(page, 'historyView-section-0');
   // The opened trip's button sits in the header, before the tab.
@@ -261,7 +250,7 @@ type BackendEntry = { item: { id: number; name: string; bought?: string } };
 
 test('a suggestion put on the list and a purchase re-added from the history survive refused and failing syncs and reach the backend once', async ({ page }) => {
   const errors = watchErrors(page);
-  await signIn(page);
+  await signInWithWelcome(page);
   await control('fault', { method: 'PATCH', path: '/households/:id/sync', kind: 'status', status: 503, times: 2 });
   await control('fault', { method: 'PATCH', path: '/households/:id/sync', kind: 'refuse', times: 2 });
 
@@ -331,7 +320,7 @@ for (const [label, shapes] of WRONG_SHAPES) {
     await page.route(new RegExp(`^${base}/households/\\d+/mealplan(\\?|$)`), answer('mealplan'));
     await page.route(new RegExp(`^${base}/households/\\d+/mealhistory`), answer('mealhistory'));
     await page.route(new RegExp(`^${base}/follows/inspiration`), answer('inspiration'));
-    await signIn(page);
+    await signInWithWelcome(page);
     await page.getByTestId('currentView-search-input').fill('Zebra cakes');
     await page.getByTestId('currentView-search-input').press('Enter');
     await expect(page.getByTestId('currentView-item-Zebra cakes')).toBeVisible();

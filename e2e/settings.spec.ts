@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible } from './helpers';
+import { control, expectAccessible, sentRequests } from './helpers';
 
 /** A little more than the buttons' double-press window. */
 const PRESS_GAP_MS = 350;
@@ -43,26 +43,6 @@ test.beforeEach(async ({ page }) => {
   await control('reset');
   await page.setViewportSize({ width: 1200, height: 900 });
 });
-
-type Sent = { method: string; path: string; query: string; body: unknown };
-
-/** Every request the page sends to the backend, with its body. */
-function recordRequests(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.port !== new URL(backendURL).port || url.pathname.startsWith('/__control')) return;
-    if (r.method() === 'OPTIONS') return;
-    let body: unknown;
-    try {
-      body = r.postDataJSON();
-    } catch {
-      body = r.postData();
-    }
-    sent.push({ method: r.method(), path: url.pathname.replace(/^\/v1\.4/, ''), query: url.search, body });
-  });
-  return sent;
-}
 
 /** Drags the middle of an element sideways with the mouse, in small steps, and lets go. */
 async function swipe(page: Page, testID: string, dx: number) {
@@ -107,7 +87,7 @@ async function addEntry(page: Page, name: string) {
 test.describe('the settings page', () => {
   test('saves a name when it is left, refuses a one-letter name, shows the version and logs out', async ({ page }) => {
     await signIn(page, BERT);
-    const sent = recordRequests(page);
+    const sent = sentRequests(page);
     await openSettings(page);
     await expectAccessible(page, 'the settings page');
     await expect(page.getByTestId('settings-version')).toHaveText(/\+b\d+ \/ v1\.4$/);
@@ -146,7 +126,7 @@ test.describe('the settings page', () => {
 
   test('detailed prices are stored and open their guide, whose last button comes back', async ({ page }) => {
     await signIn(page, BERT);
-    const sent = recordRequests(page);
+    const sent = sentRequests(page);
     await openSettings(page);
     await page.getByTestId('settings-prices-select').selectOption('2');
     await expect.poll(() => sent.filter((r) => r.method === 'GET' && r.path === '/prices').length).toBe(1);
@@ -170,7 +150,7 @@ test.describe('the settings page', () => {
 test.describe('the personal lists', () => {
   test('stores: added, renamed, hidden and deleted entries reach the backend when the editor closes', async ({ page }) => {
     await signIn(page, BERT);
-    const sent = recordRequests(page);
+    const sent = sentRequests(page);
     await openSettings(page);
     await expect(page.getByTestId('settings-stores')).toContainText('12 Stores');
     await page.getByTestId('settings-stores-button').click();
@@ -247,7 +227,7 @@ test.describe('the personal lists', () => {
 
   test('a profile link added reaches the user record; a refused one shows the answer', async ({ page }) => {
     await signIn(page, BERT);
-    const sent = recordRequests(page);
+    const sent = sentRequests(page);
     await openSettings(page);
     await page.getByTestId('settings-profiles-button').click();
     await addEntry(page, 'https://cooking.example/bert');
@@ -268,7 +248,7 @@ test.describe('the personal lists', () => {
 
 test('hidden groceries: an own hidden grocery is shown again, which sends its hide mark', async ({ page }) => {
   await signIn(page, BERT);
-  const sent = recordRequests(page);
+  const sent = sentRequests(page);
   await openSettings(page);
   await expect(page.getByTestId('settings-groceries')).toContainText('1 Blacklisted groceries');
   await page.getByTestId('settings-groceries-button').click();
@@ -281,7 +261,7 @@ test('hidden groceries: an own hidden grocery is shown again, which sends its hi
 
 test('hidden groceries by keyboard: Enter opens the list, the arrow a finger would swipe shows one again', async ({ page }) => {
   await signIn(page, BERT);
-  const sent = recordRequests(page);
+  const sent = sentRequests(page);
   await openSettings(page);
   // The editor copies the list when it opens: wait for the catalogue the count comes from.
   await expect(page.getByTestId('settings-groceries')).toContainText('1 Blacklisted groceries');

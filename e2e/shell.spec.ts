@@ -4,14 +4,12 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, drawerSettled, expectAccessible } from './helpers';
+import { control, drawerSettled, expectAccessible, signInAs } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' }; // a beta user
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
 
 type Shell = {
-  login(c: { username: string; password: string }): Promise<unknown>;
-  credentialWrites: Promise<void>;
   env: { storage: { setItem(k: string, v: string): Promise<void> } };
   actions: Record<string, (contents?: unknown) => void>;
   user: Record<string, unknown> | undefined;
@@ -30,16 +28,6 @@ async function started(page: Page, path = '/') {
   await expect(page.getByTestId('app-restored')).toBeVisible();
 }
 
-/** Signs in through the store, so that the next start restores that login. */
-async function signIn(page: Page, account: { username: string; password: string }) {
-  await started(page);
-  await page.evaluate(async (a) => {
-    const s = (window as unknown as { __pantrel: Shell }).__pantrel;
-    await s.login(a);
-    await s.credentialWrites;
-  }, account);
-}
-
 async function storeFlags(page: Page, flags: Record<string, string>) {
   await page.evaluate(async (f) => {
     const s = (window as unknown as { __pantrel: Shell }).__pantrel;
@@ -54,7 +42,7 @@ const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).
 test.describe('web addresses', () => {
   test.beforeEach(async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
-    await signIn(page, BERT);
+    await signInAs(page, BERT);
   });
 
   test('open their screens, follow the drawer, and the back button comes back', async ({ page }) => {
@@ -113,7 +101,7 @@ test.describe('web addresses', () => {
 test.describe('the drawer', () => {
   test('stays open beside the content above 900 px and hides behind its button at 900', async ({ page }) => {
     await page.setViewportSize({ width: 901, height: 800 });
-    await signIn(page, BERT);
+    await signInAs(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('list-page')).toBeVisible();
     await expect(page.getByTestId('drawerItem-Settings')).toBeVisible();
@@ -137,7 +125,7 @@ test.describe('the drawer', () => {
     await page.setViewportSize({ width: 1200, height: 800 });
     // The backend has no offers for this run.
     await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404 });
-    await signIn(page, BERT);
+    await signInAs(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('list-page')).toBeVisible();
     for (const entry of ['SelectList', 'Paper', 'Meals', 'List', 'Information', 'Sharing', 'Follows', 'Settings']) {
@@ -171,14 +159,14 @@ test.describe('the drawer', () => {
 
   test('lists the offers once the login has pulled them from the backend', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
-    await signIn(page, BERT);
+    await signInAs(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
   });
 
   test('does nothing on a tap of its logo for a user who is not a beta user', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
-    await signIn(page, BERT);
+    await signInAs(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('drawerHeader-name')).toHaveText('Bert');
     await page.getByTestId('drawerHeader-logo').click();
@@ -190,7 +178,7 @@ test.describe('the drawer', () => {
   test('opens the log from its logo for a beta user, who can copy it', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.setViewportSize({ width: 1200, height: 800 });
-    await signIn(page, ANNA);
+    await signInAs(page, ANNA);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('drawerHeader-name')).toHaveText('Anna');
     await page.getByTestId('drawerHeader-logo').click();
@@ -240,7 +228,7 @@ test.describe('light and dark', () => {
 
   async function startWith(page: Page, scheme: 'light' | 'dark', flags?: Record<string, string>) {
     await page.emulateMedia({ colorScheme: scheme });
-    await signIn(page, BERT);
+    await signInAs(page, BERT);
     if (flags) await storeFlags(page, flags);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('list-page')).toBeVisible();

@@ -7,9 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import households from '../test-backend/fixtures/households.json';
-import { control, expectAccessible, swipe } from './helpers';
-
-const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+import { control, expectAccessible, signInWithWelcome, swipe } from './helpers';
 
 type Logged = { method: string; path: string; query?: string; status: number };
 type AppStore = {
@@ -43,17 +41,6 @@ test.beforeEach(async () => {
   groceries.trips = [...groceries.trips, ...MORE_TRIPS].sort((a, b) => String((b as { created: string }).created).localeCompare(String((a as { created: string }).created)));
   await control('seed', { households: [groceries] });
 });
-
-async function signIn(page: Page) {
-  await page.goto('/webapp/login');
-  await page.getByTestId('login-email-input').fill(ANNA.email);
-  await page.getByTestId('login-password-input').fill(ANNA.password);
-  await page.getByTestId('login-submit-button').click();
-  await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
-  // The first sign-in greets with a popup 2 s later; it goes first.
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
-  await closePopup(page);
-}
 
 async function closePopup(page: Page, text?: RegExp | string) {
   if (text) await expect(page.getByTestId('prompt-header')).toHaveText(text);
@@ -98,7 +85,7 @@ async function openTrip(page: Page, index: number, firstRow: string) {
 }
 
 test('a red suggestion labelled Buy goes on the list by a swipe and one sync carries it; a hidden one goes to the blacklist', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await openSuggestions(page);
   await expect(page.getByTestId('suggestionsView-swipeable-item-Apples')).toContainText('Buy');
   expect(await statusBar(page, 'suggestionsView-item-Apples')).toBe(RED);
@@ -125,7 +112,7 @@ test('a red suggestion labelled Buy goes on the list by a swipe and one sync car
 });
 
 test('the cart button puts the red suggestions on the list through the editor and confirms; a refused request says so instead', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await openSuggestions(page);
   await control('fault', { method: 'POST', path: '/households/1/list', kind: 'status', status: 403, text: 'Not allowed here', times: 1 });
   await page.getByTestId('suggestionsView-cart-button').click();
@@ -144,7 +131,7 @@ test('the cart button puts the red suggestions on the list through the editor an
 });
 
 test('history: a trip head loads its items, a swipe puts a row back on the list, undoing a one-item trip returns to the list, and the search asks once', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await openHistory(page);
   await expectAccessible(page, 'history tab');
   await control('requests', undefined, 'DELETE');
@@ -178,7 +165,7 @@ test('history: a trip head loads its items, a swipe puts a row back on the list,
 });
 
 test('trip details: a typed price is sent once on leaving and the trip reloads; an uploaded receipt is posted and then shown', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await openHistory(page);
   await openTrip(page, 4, 'Apples');
   await page.getByTestId('historyView-header-trip').click();
@@ -233,7 +220,7 @@ test('trip details: a typed price is sent once on leaving and the trip reloads; 
 });
 
 test('store chooser: nearby and favourite stores first; a chosen store loads its category order and names the list', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await page.evaluate(async () => {
     const s = (window as unknown as { __pantrel: AppStore }).__pantrel;
     s.location = { lat: 52.506898, lon: 13.384885 };
@@ -256,7 +243,7 @@ test('store chooser: nearby and favourite stores first; a chosen store loads its
 });
 
 test('suggestion details show the figures; its buy button puts the suggestion on the list and goes back', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await openSuggestions(page);
   await page.getByTestId('suggestionsView-item-Apples').click();
   await expect(page.getByTestId('sugDetails-page')).toBeVisible();
@@ -272,7 +259,7 @@ test('suggestion details show the figures; its buy button puts the suggestion on
 });
 
 test('a suggestion or trip address without its record goes back to the list', async ({ page }) => {
-  await signIn(page);
+  await signInWithWelcome(page);
   await page.goto('/webapp/list/suggestion-details?item=999999');
   await expect(page.getByTestId('currentView-view')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('sugDetails-page')).toHaveCount(0);
