@@ -26,6 +26,7 @@ import { DataStore } from '@/core/store';
 import type { PriceEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 
+import { useDialogPage } from './dialogPage';
 import { HeaderSpace } from './HeaderSpace';
 import { ScanAgainSwitch } from './ScanAgainSwitch';
 import { ItemRow, type RowEntry } from './ItemRow';
@@ -85,18 +86,8 @@ export function LookupPage({ navigation, route }: ScreenProps) {
 
   useEffect(() => {
     navigation.setOptions({ title: Lang.string('lookup.title') });
-    const dialog = modal.current;
-    const register = () => Util.setPage('lookup', dialog, navigation);
-    register();
-    const off = navigation.addListener('focus', register);
-    // The screen below takes the dialogs as soon as this one starts to close, not when it is gone.
-    const offRemove = navigation.addListener('beforeRemove', () => Util.releasePage(dialog));
-    return () => {
-      off();
-      offRemove();
-      Util.releasePage(dialog);
-    };
   }, [navigation]);
+  useDialogPage('lookup', modal, navigation);
 
   const goBack = useCallback(() => Util.goBack(), []);
 

@@ -8,8 +8,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { PromptModalHandle } from '@/app/kit';
 import { DataStore, AppDispatcher, type Action } from '@/core/store';
-import { Util } from '@/core/util/Util';
 
+import { useDialogPage } from './dialogPage';
 import type { FieldsCache } from './ItemFields';
 import type { EditorItem } from './itemForm';
 
@@ -71,19 +71,7 @@ export function useItemEditor(initial: () => EditorItem, pageName: string, navig
     return () => AppDispatcher.unregister(token);
   }, []);
 
-  useEffect(() => {
-    const dialog = modal.current;
-    const register = () => Util.setPage(pageName, dialog, navigation as never);
-    register();
-    const off = navigation.addListener('focus', register);
-    // The screen below takes the dialogs as soon as this one starts to close, not when it is gone.
-    const offRemove = navigation.addListener('beforeRemove', () => Util.releasePage(dialog));
-    return () => {
-      off();
-      offRemove();
-      Util.releasePage(dialog);
-    };
-  }, [navigation, pageName]);
+  useDialogPage(pageName, modal, navigation);
 
   return { item, itemRef, setItem, getItem, cache, setFlush, committed, modal, langVersion };
 }
