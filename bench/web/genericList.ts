@@ -14,32 +14,26 @@
  *   BENCH_SKIP_BUILD=1 npm run bench:editor   reuses the export of the last run
  *   BENCH_SHOT=/tmp/x.png                     a screenshot before the tap (and when a run stalls)
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { shownEntries, type ListEntry } from '../../households/genericList';
-import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
 import { ratio } from '../timing';
-import { startBackend } from './backend';
-import { buildExport, CHROMIUM, CHROMIUM_ARGS, closeDialogs, control, minMedian, sampleRatio, THROTTLE, timeTap, watchScript } from './mount';
+import { benchSettings } from './backend';
+import { ANNA, closeDialogs, control, interleaved, minMedian, sampleRatio, signInByForm, THROTTLE, timeTap, watchScript, withBenchBrowser, type Account } from './mount';
 
-const ROOT = resolve(__dirname, '../..');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const WEB_PORT = Number(process.env.BENCH_PORT ?? 4426);
-const BACKEND_PORT = WEB_PORT + 1;
-const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-editor', 'app');
+const SETUP = benchSettings('editor', { least: 5, usual: 7 }, 4426);
+const { root: ROOT, runs: RUNS, webPort: WEB_PORT, backend: BACKEND } = SETUP;
 const VIEWPORT = { width: 1200, height: 900 };
-const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 const SMALL = 50;
 const SEARCH_ENTRIES = 30_000;
 
 /** A beta user: the hidden-groceries editor holds every grocery. */
-const BETA = { email: 'anna@example.com', password: 'pantrel:demo' };
+const BETA = ANNA;
 /** An ordinary user: the editor holds the hidden groceries only. */
-const PLAIN = { email: 'bert@example.com', password: 'bert-pantrel' };
+const PLAIN: Account = { email: 'bert@example.com', password: 'bert-pantrel' };
 
 type Grocery = { id: number; name: string; category: number; hide?: number; global?: boolean };
 
@@ -74,12 +68,8 @@ async function measure(browser: Browser, account: { email: string; password: str
   try {
     const page: Page = await context.newPage();
     await page.addInitScript({ content: watchScript('generic-list-row-') });
-    await page.goto(`http://127.0.0.1:${WEB_PORT}/webapp/login`);
-    await page.getByTestId('login-email-input').fill(account.email);
-    const groceriesLoaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/groceries') && r.request().method() === 'GET', { timeout: 60_000 });
-    await page.getByTestId('login-password-input').fill(account.password);
-    await page.getByTestId('login-submit-button').click();
-    const served = (await (await groceriesLoaded).json()) as Grocery[];
+    const answer = await signInByForm(page, WEB_PORT, account, (r) => new URL(r.url()).pathname.endsWith('/groceries') && r.request().method() === 'GET');
+    const served = (await answer.json()) as Grocery[];
     const entries = account === BETA ? served.length : served.filter((g) => g.hide).length;
     if (entries !== expected) throw new Error(`the editor would hold ${entries} groceries, not ${expected}`);
     await page.getByTestId('drawerItem-Settings').click();
@@ -122,43 +112,18 @@ async function searchFigure(): Promise<number> {
 
 async function main() {
   const search = await searchFigure();
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) buildExport(ROOT, OUT, BACKEND);
-  else precompressWeb(OUT);
   const whole = catalogue().length;
-  const backend = await startBackend(ROOT, BACKEND_PORT);
-  const server = await serveWeb(OUT, WEB_PORT);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
   const cases = [
     { account: BETA, entries: whole },
     { account: PLAIN, entries: SMALL },
   ];
-  const samples = new Map<number, number[]>(cases.map((c) => [c.entries, []]));
-  const rows = new Map<number, number>();
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, the order switching each round, so that a slow spell of the machine falls on both.
-      for (const c of i % 2 ? [...cases].reverse() : cases) {
-        const r = await measure(browser, c.account, c.entries).catch((e: unknown) => {
-          console.log(`run ${i + 1} with ${c.entries} entries failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)}), running it again`);
-          return measure(browser, c.account, c.entries);
-        });
-        samples.get(c.entries)!.push(r.ms);
-        rows.set(c.entries, r.rows);
-      }
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
-    }
-  } finally {
-    await browser.close();
-    server.close();
-    backend.kill();
-  }
-  const big = samples.get(whole)!;
-  const small = samples.get(SMALL)!;
+  const [big, small] = await withBenchBrowser(SETUP, (browser) => interleaved(RUNS, cases, (c) => `${c.entries} entries`, (c) => measure(browser, c.account, c.entries)));
+  const times = (rs: { ms: number }[]) => rs.map((r) => r.ms);
   console.log(`\nlist editor mount: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}`);
-  console.log(`rows in the page: ${rows.get(whole)} with ${whole.toLocaleString('en')} entries, ${rows.get(SMALL)} with ${SMALL}`);
+  console.log(`rows in the page: ${big.at(-1)?.rows} with ${whole.toLocaleString('en')} entries, ${small.at(-1)?.rows} with ${SMALL}`);
   console.log(`${'figure'.padEnd(40)} ${'whole min / median'.padStart(22)} ${'50 min / median'.padStart(22)} ${'ratio'.padStart(12)}   goal`);
   console.log(
-    `${'tap on Adjust to the first rows'.padEnd(40)} ${minMedian(big).padStart(22)} ${minMedian(small).padStart(22)} ${sampleRatio(big, small).padStart(12)}   at most 1.5x`,
+    `${'tap on Adjust to the first rows'.padEnd(40)} ${minMedian(times(big)).padStart(22)} ${minMedian(times(small)).padStart(22)} ${sampleRatio(times(big), times(small)).padStart(12)}   at most 1.5x`,
   );
   console.log(`${`search keystroke over ${SEARCH_ENTRIES.toLocaleString('en')} entries`.padEnd(40)} ${`${search.toFixed(2)}x one pass over their names`.padStart(58)}`);
 }

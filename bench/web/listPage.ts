@@ -15,18 +15,16 @@
  *   covers the add, its dispatch and save, the rebuild of the sections and the redraw.
  * Prints min and median of both sizes and their ratio.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
-import { benchSettings, control as controlBackend, exportWeb, median, min, startBackend } from './backend';
+import { benchSettings } from './backend';
+import { ANNA, control as controlBackend, interleaved, median, min, signInByForm, THROTTLE, withBenchBrowser } from './mount';
 
 const SETTINGS = benchSettings('list', { least: 3, usual: 5 }, 4426);
-const { root: ROOT, runs: RUNS, webPort: WEB_PORT, backendPort: BACKEND_PORT, out: OUT, chromium: CHROMIUM, backend: BACKEND } = SETTINGS;
-const THROTTLE = 4;
-const ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
+const { root: ROOT, runs: RUNS, webPort: WEB_PORT, backend: BACKEND } = SETTINGS;
 /** Wide enough for the drawer to stay open beside the page. */
 const VIEWPORT = { width: 1200, height: 900 };
 /** The typed item: a catalogue grocery of "Baby", the category that sorts first by name. */
@@ -99,10 +97,7 @@ async function elapsed(page: Page): Promise<number> {
 }
 
 async function signIn(page: Page, size: number) {
-  await page.goto(`http://127.0.0.1:${WEB_PORT}/webapp/login`);
-  await page.getByTestId('login-email-input').fill(ACCOUNT.email);
-  await page.getByTestId('login-password-input').fill(ACCOUNT.password);
-  await page.getByTestId('login-submit-button').click();
+  await signInByForm(page, WEB_PORT, ANNA);
   await page.getByTestId('currentView-list').waitFor({ timeout: 60_000 });
   // The first sign-in greets with a popup 2 s later.
   await page.getByTestId('prompt-ok').click({ timeout: 10_000 });
@@ -146,46 +141,22 @@ async function measure(browser: Browser, size: number, list: Item[], what: 'tab'
 
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) exportWeb(ROOT, OUT, BACKEND);
-  else precompressWeb(OUT);
-  const backend = await startBackend(ROOT, BACKEND_PORT);
-  const server = await serveWeb(OUT, WEB_PORT);
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
   const figures = [
     { label: 'list tab mount', what: 'tab' as const, sizes: [50, 1000] },
     { label: 'Enter to the new item drawn', what: 'enter' as const, sizes: [50, 5000] },
   ];
-  const rows: string[] = [];
-  try {
+  const rows = await withBenchBrowser(SETTINGS, async (browser) => {
+    const lines: string[] = [];
     for (const figure of figures) {
       const lists = new Map(figure.sizes.map((n) => [n, makeList(n)]));
-      const samples = new Map<number, number[]>(figure.sizes.map((n) => [n, []]));
-      for (let i = 0; i < RUNS; i++) {
-        // Interleaved, the order switching each round, so that a slow spell of the machine falls on both.
-        const order = i % 2 ? [...figure.sizes].reverse() : figure.sizes;
-        for (const n of order) {
-          const ms = await measure(browser, n, lists.get(n)!, figure.what).catch((e: unknown) => {
-            console.log(`run ${i + 1} with ${n} items failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)}), running it again`);
-            return measure(browser, n, lists.get(n)!, figure.what);
-          });
-          samples.get(n)!.push(ms);
-        }
-        process.stdout.write(`${figure.label}: run ${i + 1}/${RUNS} done\n`);
-      }
-      const [small, big] = figure.sizes.map((n) => samples.get(n)!);
+      const [small, big] = await interleaved(RUNS, figure.sizes, (n) => `${n} items`, (n) => measure(browser, n, lists.get(n)!, figure.what), `${figure.label}: `);
       const pair = (xs: number[]) => `${min(xs).toFixed(0)} / ${median(xs).toFixed(0)} ms`;
-      rows.push(
+      lines.push(
         `${`${figure.label}, ${figure.sizes[1]} vs ${figure.sizes[0]} items`.padEnd(46)} ${pair(big).padStart(18)} ${pair(small).padStart(18)} ${`${(min(big) / min(small)).toFixed(2)}x / ${(median(big) / median(small)).toFixed(2)}x`.padStart(14)}   at most 1.5x`,
       );
     }
-  } finally {
-    await browser.close();
-    server.close();
-    backend.kill();
-  }
+    return lines;
+  });
   console.log(`\nlist tab: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}`);
   console.log(`${'figure'.padEnd(46)} ${'large min / median'.padStart(18)} ${'small min / median'.padStart(18)} ${'ratio'.padStart(14)}   goal`);
   for (const row of rows) console.log(row);

@@ -1,36 +1,90 @@
 /**
- * What the web mount benchmarks share: the app's export, the test backend's controls, the
+ * What the web mount benchmarks share: the runner (the app's export, the test backend, the static
+ * server and chromium around the runs; the runs interleaved), the sign-in through the form, the
  * in-page watch that times a tap to the first rows drawn, and the figures.
  */
-import { type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Response } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { precompressWeb } from '../../scripts/serve-web';
+import { precompressWeb, serveWeb } from '../../scripts/serve-web';
+import { benchSettings, exportWeb, median, min, startBackend } from './backend';
 
-export const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export { control, median, min } from './backend';
+
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 export const THROTTLE = 4;
 
-/** A control request to the test backend at `backend`. */
-export async function control(backend: string, path: string, body?: unknown) {
-  const res = await fetch(`${backend}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
+export type Account = { email: string; password: string };
+
+/** The seed account most benchmarks sign in as. */
+export const ANNA: Account = { email: 'anna@example.com', password: 'pantrel:demo' };
+
+export type BenchSetup = ReturnType<typeof benchSettings>;
+
+/**
+ * Runs `run` with the app's export ready (built afresh unless BENCH_SKIP_BUILD=1 and one is
+ * there; precompressed either way), the test backend and the static server started and chromium
+ * open; all of them stopped after it, however it ends.
+ */
+export async function withBenchBrowser<T>(setup: BenchSetup, run: (browser: Browser) => Promise<T>): Promise<T> {
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(setup.out, 'index.html'))) exportWeb(setup.root, setup.out, setup.backend);
+  else precompressWeb(setup.out);
+  const backend = await startBackend(setup.root, setup.backendPort);
+  try {
+    const server = await serveWeb(setup.out, setup.webPort);
+    try {
+      const browser = await chromium.launch({ executablePath: setup.chromium, args: CHROMIUM_ARGS });
+      try {
+        return await run(browser);
+      } finally {
+        await browser.close();
+      }
+    } finally {
+      server.close();
+    }
+  } finally {
+    backend.kill();
+  }
 }
 
-/** The app's web export into `out`, talking to `backend`, precompressed. */
-export function buildExport(root: string, out: string, backend: string) {
-  console.log('exporting the app ...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND_ORIGIN: backend },
-  });
-  if (result.status !== 0) throw new Error('the web export failed');
-  precompressWeb(out);
+/**
+ * `runs` rounds of one measurement per case, interleaved, the order switching each round, so that
+ * a slow spell of the machine falls on every case. A run that stalls (a dialog of the login over
+ * the target, a lost answer) is run once more. Answers the results case by case, in the order of
+ * `cases`; `name` tells a case in the log, `label` leads each round's line.
+ */
+export async function interleaved<C, R>(runs: number, cases: readonly C[], name: (c: C) => string, measure: (c: C) => Promise<R>, label = ''): Promise<R[][]> {
+  const results = cases.map((): R[] => []);
+  for (let i = 0; i < runs; i++) {
+    const order = cases.map((_, k) => k);
+    if (i % 2) order.reverse();
+    for (const k of order) {
+      const r = await measure(cases[k]).catch((e: unknown) => {
+        console.log(`run ${i + 1} with ${name(cases[k])} failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)}), running it again`);
+        return measure(cases[k]);
+      });
+      results[k].push(r);
+    }
+    process.stdout.write(`${label}run ${i + 1}/${runs} done\n`);
+  }
+  return results;
+}
+
+/**
+ * Opens the login page at `webPort` and signs `account` in through the form. With `answer`, the
+ * first backend answer it matches, watched from before the password is typed, is awaited and
+ * returned.
+ */
+export async function signInByForm(page: Page, webPort: number, account: Account): Promise<undefined>;
+export async function signInByForm(page: Page, webPort: number, account: Account, answer: (r: Response) => boolean): Promise<Response>;
+export async function signInByForm(page: Page, webPort: number, account: Account, answer?: (r: Response) => boolean): Promise<Response | undefined> {
+  await page.goto(`http://127.0.0.1:${webPort}/webapp/login`);
+  await page.getByTestId('login-email-input').fill(account.email);
+  const answered = answer ? page.waitForResponse(answer, { timeout: 60_000 }) : undefined;
+  await page.getByTestId('login-password-input').fill(account.password);
+  await page.getByTestId('login-submit-button').click();
+  return answered;
 }
 
 /**
@@ -98,13 +152,6 @@ export async function timeTap(context: BrowserContext, page: Page, target: Locat
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return ms;
 }
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-export const min = (xs: number[]) => Math.min(...xs);
 
 /** "min / median" of a sample in seconds. */
 export const minMedian = (xs: number[]) => {

@@ -13,26 +13,19 @@
  * frame painted); the time includes loading the offers area's chunk, the same for both. Prints
  * min and median of both and their ratio.
  */
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { type Browser, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
-import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
-import { startBackend } from './backend';
-import { buildExport, CHROMIUM, CHROMIUM_ARGS, control as controlAt, minMedian, sampleRatio, THROTTLE, timeTap, watchScript } from './mount';
+import { benchSettings } from './backend';
+import { ANNA, control as controlAt, interleaved, minMedian, sampleRatio, signInByForm, THROTTLE, timeTap, watchScript, withBenchBrowser } from './mount';
 
-const ROOT = resolve(__dirname, '../..');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const WEB_PORT = Number(process.env.BENCH_PORT ?? 4416);
-const BACKEND_PORT = WEB_PORT + 1;
-const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-offers', 'app');
-const SEED_ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
+const SETUP = benchSettings('offers', { least: 5, usual: 7 }, 4416);
+const { root: ROOT, runs: RUNS, webPort: WEB_PORT, backend: BACKEND } = SETUP;
 /** Wide enough for the drawer to stay open beside the page. */
 const VIEWPORT = { width: 1200, height: 900 };
 const SIZES = [50, 2000] as const;
-const BACKEND = `http://127.0.0.1:${BACKEND_PORT}`;
 
 type Offer = Record<string, unknown> & { id: number; name: string; category: number; store: number; price: number };
 
@@ -89,12 +82,7 @@ async function measure(browser: Browser, size: number, offers: Offer[]): Promise
   try {
     const page: Page = await context.newPage();
     await page.addInitScript({ content: watchScript('ad-tile-') });
-    await page.goto(`http://127.0.0.1:${WEB_PORT}/webapp/login`);
-    await page.getByTestId('login-email-input').fill(SEED_ACCOUNT.email);
-    const adsLoaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/ads') && r.request().method() === 'GET', { timeout: 60_000 });
-    await page.getByTestId('login-password-input').fill(SEED_ACCOUNT.password);
-    await page.getByTestId('login-submit-button').click();
-    const answer = await adsLoaded;
+    const answer = await signInByForm(page, WEB_PORT, ANNA, (r) => new URL(r.url()).pathname.endsWith('/ads') && r.request().method() === 'GET');
     const groups = (await answer.json()) as { groceries: unknown[] }[];
     const served = groups.reduce((n, g) => n + g.groceries.length, 0);
     if (served !== size) throw new Error(`the backend served ${served} offers, not ${size}`);
@@ -112,41 +100,14 @@ async function measure(browser: Browser, size: number, offers: Offer[]): Promise
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) buildExport(ROOT, OUT, BACKEND);
-  else precompressWeb(OUT);
   const offers = new Map(SIZES.map((n) => [n, generateOffers(n)]));
-  const backend = await startBackend(ROOT, BACKEND_PORT);
-  const server = await serveWeb(OUT, WEB_PORT);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: CHROMIUM_ARGS });
-  const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
-  const tiles = new Map<number, number>();
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, the order switching each round, so that a slow spell of the machine falls on both.
-      const order = i % 2 ? [...SIZES].reverse() : [...SIZES];
-      for (const n of order) {
-        // A run that stalls (a dialog of the login over the drawer, a lost answer) is run again once.
-        const r = await measure(browser, n, offers.get(n)!).catch((e: unknown) => {
-          console.log(`run ${i + 1} with ${n} offers failed (${e instanceof Error ? e.message.split('\n')[0] : String(e)}), running it again`);
-          return measure(browser, n, offers.get(n)!);
-        });
-        samples.get(n)!.push(r.ms);
-        tiles.set(n, r.tiles);
-      }
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
-    }
-  } finally {
-    await browser.close();
-    server.close();
-    backend.kill();
-  }
-  const big = samples.get(2000)!;
-  const small = samples.get(50)!;
+  const [small, big] = await withBenchBrowser(SETUP, (browser) => interleaved(RUNS, SIZES, (n) => `${n} offers`, (n) => measure(browser, n, offers.get(n)!)));
+  const times = (rs: { ms: number }[]) => rs.map((r) => r.ms);
   console.log(`\noffers grid mount: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}`);
-  console.log(`tiles in the page: ${tiles.get(2000)} with 2,000 offers, ${tiles.get(50)} with 50`);
+  console.log(`tiles in the page: ${big.at(-1)?.tiles} with 2,000 offers, ${small.at(-1)?.tiles} with 50`);
   console.log(`${'figure'.padEnd(36)} ${'2,000 min / median'.padStart(22)} ${'50 min / median'.padStart(22)} ${'ratio'.padStart(12)}   goal`);
   console.log(
-    `${'tap on the entry to the first tiles'.padEnd(36)} ${minMedian(big).padStart(22)} ${minMedian(small).padStart(22)} ${sampleRatio(big, small).padStart(12)}   at most 1.5x`,
+    `${'tap on the entry to the first tiles'.padEnd(36)} ${minMedian(times(big)).padStart(22)} ${minMedian(times(small)).padStart(22)} ${sampleRatio(times(big), times(small)).padStart(12)}   at most 1.5x`,
   );
 }
 

@@ -10,24 +10,14 @@
  * arrived, then taps the Recipes tab and times from the tap to the first recipe tiles drawn
  * (text on screen and a frame painted). Prints min and median of both and their ratio.
  */
-import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { type Browser } from '@playwright/test';
 
-import { precompressWeb, serveWeb } from '../../scripts/serve-web';
 import { seededRandom } from '../../test-backend/fixtures/generate-catalogue';
-import { startBackend } from './backend';
-import { watchScript } from './mount';
+import { benchSettings } from './backend';
+import { ANNA, control as controlAt, interleaved, minMedian, sampleRatio, signInByForm, THROTTLE, timeTap, watchScript, withBenchBrowser } from './mount';
 
-const ROOT = resolve(__dirname, '../..');
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
-const WEB_PORT = Number(process.env.BENCH_PORT ?? 4418);
-const BACKEND = `http://127.0.0.1:${WEB_PORT + 1}`;
-const THROTTLE = 4;
-const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-recipes', 'app');
-const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const SETUP = benchSettings('recipes', { least: 5, usual: 7 }, 4418);
+const { runs: RUNS, webPort: WEB_PORT, backend: BACKEND } = SETUP;
 const VIEWPORT = { width: 1200, height: 900 };
 const SIZES = [100, 2000] as const;
 const CATEGORIES = 30;
@@ -55,14 +45,7 @@ function mealsSeed(count: number) {
   return { recipeCats: [...recipeCats, { id: 15, name: 'Meal plans' }], recipes };
 }
 
-async function control(path: string, body?: unknown) {
-  const res = await fetch(`${BACKEND}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${await res.text()}`);
-}
+const control = (path: string, body?: unknown) => controlAt(BACKEND, path, body);
 
 /** In the page: from the tap on the tab to the first recipe tile holding text, after a frame painted. */
 const WATCH = watchScript('recipesView-item-');
@@ -73,10 +56,7 @@ async function measure(browser: Browser, size: number): Promise<{ ms: number; ti
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${WEB_PORT}/webapp/login`);
-    await page.getByTestId('login-email-input').fill('anna@example.com');
-    await page.getByTestId('login-password-input').fill('pantrel:demo');
-    await page.getByTestId('login-submit-button').click();
+    await signInByForm(page, WEB_PORT, ANNA);
     await page.getByTestId('currentView-list').waitFor({ timeout: 30_000 });
     await page.addInitScript({ content: WATCH });
     const recipesLoaded = page.waitForResponse((r) => /\/households\/1\/recipes$/.test(new URL(r.url()).pathname), { timeout: 60_000 });
@@ -88,19 +68,7 @@ async function measure(browser: Browser, size: number): Promise<{ ms: number; ti
     await tab.waitFor({ timeout: 30_000 });
     // Let the page's other loads and writes settle.
     await page.waitForTimeout(3000);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await tab.click();
-    const handle = await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __benchTap?: number; __benchShown?: number };
-        return w.__benchShown !== undefined && w.__benchShown >= 0 && w.__benchTap !== undefined ? w.__benchShown - w.__benchTap : undefined;
-      },
-      undefined,
-      { timeout: 60_000, polling: 100 },
-    );
-    const ms = (await handle.jsonValue()) as number;
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const ms = await timeTap(context, page, tab);
     const tiles = await page.locator('[data-testid^="recipesView-item-"][data-testid$="swipeable-item"]').count();
     return { ms, tiles };
   } finally {
@@ -108,50 +76,13 @@ async function measure(browser: Browser, size: number): Promise<{ ms: number; ti
   }
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(OUT, 'index.html'))) {
-    console.log('exporting the app ...');
-    const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_BACKEND_ORIGIN: BACKEND },
-    });
-    if (result.status !== 0) throw new Error('the web export failed');
-  }
-  precompressWeb(OUT);
-  const backend = await startBackend(ROOT, WEB_PORT + 1);
-  const server = await serveWeb(OUT, WEB_PORT);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-sync'] });
-  const samples = new Map<number, number[]>(SIZES.map((n) => [n, []]));
-  const tiles = new Map<number, number>();
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      // Interleaved, the order switching each round, so that a slow spell of the machine falls on both.
-      for (const n of i % 2 ? [...SIZES].reverse() : [...SIZES]) {
-        const r = await measure(browser, n).catch(() => measure(browser, n));
-        samples.get(n)!.push(r.ms);
-        tiles.set(n, r.tiles);
-      }
-      process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
-    }
-  } finally {
-    await browser.close();
-    server.close();
-    backend.kill();
-  }
-  const big = samples.get(2000)!;
-  const small = samples.get(100)!;
-  const s = (v: number) => `${(v / 1000).toFixed(3)} s`;
+  const [small, big] = await withBenchBrowser(SETUP, (browser) => interleaved(RUNS, SIZES, (n) => `${n} recipes`, (n) => measure(browser, n)));
+  const times = (rs: { ms: number }[]) => rs.map((r) => r.ms);
   console.log(`\nrecipes tab mount: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}, ${CATEGORIES} categories`);
-  console.log(`tiles in the page: ${tiles.get(2000)} with 2,000 recipes, ${tiles.get(100)} with 100`);
-  console.log(`tap on the tab to the first tiles: 2,000 ${s(Math.min(...big))} / ${s(median(big))}, 100 ${s(Math.min(...small))} / ${s(median(small))} (min / median)`);
-  console.log(`ratio ${(Math.min(...big) / Math.min(...small)).toFixed(2)}x / ${(median(big) / median(small)).toFixed(2)}x (goal at most 1.5x)`);
+  console.log(`tiles in the page: ${big.at(-1)?.tiles} with 2,000 recipes, ${small.at(-1)?.tiles} with 100`);
+  console.log(`tap on the tab to the first tiles: 2,000 ${minMedian(times(big))}, 100 ${minMedian(times(small))} (min / median)`);
+  console.log(`ratio ${sampleRatio(times(big), times(small))} (goal at most 1.5x)`);
 }
 
 main().catch((e: unknown) => {
