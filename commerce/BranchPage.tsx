@@ -7,6 +7,7 @@ import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RegularButton, RegularTextInput, SelectMenu, ThemedKeyboardAwareScrollView } from '@/app/kit';
+import { useLeaveOnce } from '@/app/kit/leaveOnce';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
@@ -26,7 +27,6 @@ import {
 } from './branchLogic';
 import { useHelpHeader } from './common';
 import { formStyles } from './formStyles';
-import { useLeaveOnce } from './leaveOnce';
 
 type BranchParams = { data?: unknown; activate?: unknown; save?: unknown };
 

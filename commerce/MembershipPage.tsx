@@ -7,6 +7,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomHeaderRight, iconName, InfoText, RegularButton, RegularTextInput, SelectMenu, ThemedIcon, ThemedKeyboardAwareScrollView } from '@/app/kit';
+import { useLeaveOnce } from '@/app/kit/leaveOnce';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
@@ -17,7 +18,6 @@ import { Util } from '@/core/util/Util';
 import { AutoComplete, AutoTags } from '@/lists';
 
 import { formStyles } from './formStyles';
-import { useLeaveOnce } from './leaveOnce';
 import { activatedCard, activateRefusal, editedCard, type Frame, nameFrame, numberFrame, scannedNumber, typedNumber } from './membershipLogic';
 
 /** How long a press on the barcode icon lasts before it asks for the number instead of scanning. */

@@ -5,22 +5,25 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control } from './helpers';
+import { ACCOUNTS, control, signInAs } from './helpers';
 
-type Hook = { login(a: unknown): Promise<unknown>; credentialWrites: Promise<void>; env: { storage: { setItem(k: string, v: string): Promise<void> } } };
+type Hook = { env: { storage: { setItem(k: string, v: string): Promise<void> } } };
 
 async function signInWithFlags(page: Page, flags: Record<string, string> | undefined) {
-  await page.goto('/');
-  await expect(page.getByTestId('app-restored')).toBeVisible();
-  await page.evaluate(
-    async ([a, f]) => {
-      const hook = (window as unknown as { __pantrel: Hook }).__pantrel;
-      await hook.login(a);
-      await hook.credentialWrites;
-      if (f) await hook.env.storage.setItem('flags', JSON.stringify(f));
-    },
-    [ACCOUNTS.bert, flags] as const,
-  );
+  await signInAs(page, ACCOUNTS.bert);
+  if (!flags) return;
+  await page.evaluate(async (f) => {
+    await (window as unknown as { __pantrel: Hook }).__pantrel.env.storage.setItem('flags', JSON.stringify(f));
+  }, flags);
+}
+
+/** From the settings page into the stores' list editor and Back: the settings page is there again, under its own address. */
+async function backFromTheEditor(page: Page) {
+  await page.getByTestId('settings-stores-button').click();
+  await expect(page.getByTestId('generic-list-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('settings-name-input')).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/webapp/settings');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -43,11 +46,7 @@ for (const [name, flags] of FLAGS) {
     await signInWithFlags(page, flags);
     await page.goto('/webapp/settings');
     await expect(page.getByTestId('settings-name-input')).toBeVisible();
-    await page.getByTestId('settings-stores-button').click();
-    await expect(page.getByTestId('generic-list-page')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('settings-name-input')).toBeVisible();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/webapp/settings');
+    await backFromTheEditor(page);
   });
   }
 }
@@ -58,11 +57,7 @@ test('Back from the list editor comes to the settings after the list page applie
   await expect(page.getByTestId('list-page')).toBeVisible();
   await page.getByTestId('drawerItem-Settings').click();
   await expect(page.getByTestId('settings-name-input')).toBeVisible();
-  await page.getByTestId('settings-stores-button').click();
-  await expect(page.getByTestId('generic-list-page')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('settings-name-input')).toBeVisible();
-  await expect.poll(() => new URL(page.url()).pathname).toBe('/webapp/settings');
+  await backFromTheEditor(page);
 });
 
 for (const mode of ['0', '1']) {
@@ -72,10 +67,6 @@ for (const mode of ['0', '1']) {
     await expect(page.getByTestId('settings-name-input')).toBeVisible();
     await page.getByTestId('settings-appearance-select').locator('select').or(page.locator('select[data-testid="settings-appearance-select"]')).first().selectOption(mode);
     await expect(page.getByTestId('settings-name-input')).toBeVisible();
-    await page.getByTestId('settings-stores-button').click();
-    await expect(page.getByTestId('generic-list-page')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('settings-name-input')).toBeVisible();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/webapp/settings');
+    await backFromTheEditor(page);
   });
 }

@@ -12,6 +12,7 @@ import { CustomHeaderRight, FloatingPlus } from '@/app/kit/icons';
 import { iconNames } from '@/app/kit/iconNames';
 import { RegularTextInput } from '@/app/kit/inputs';
 import { lookup } from '@/app/kit/lang';
+import { useLeaveOnce } from '@/app/kit/leaveOnce';
 import { commonStyles } from '@/app/kit/styles';
 import { SwipeableRow } from '@/app/kit/SwipeableRow';
 import type { ScreenProps } from '@/app/shell/screenHost';
@@ -105,7 +106,6 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
   const swiping = useRef(false);
   const tempIds = useRef(0);
   const localKeys = useRef(0);
-  const finished = useRef(false);
   const acted = useRef(false);
 
   const nextKey = useCallback(() => {
@@ -129,33 +129,16 @@ export function GenericListPage({ navigation, route }: ScreenProps) {
     Util.modal?.hide?.();
   }, []);
 
-  // Hands the entries back once, however the visit ends.
-  const finish = useCallback(() => {
-    if (finished.current) return;
-    finished.current = true;
+  // Hands the entries back once, however the visit ends; a drawer switch that leaves the
+  // editor's stack ends it too, and coming back then closes it.
+  useLeaveOnce(navigation, () => {
     closeDialog();
     try {
       first.done?.(handedBack(listRef.current));
     } catch (e) {
       log.error('list editor: done failed', e instanceof Error ? e.message : e);
     }
-  }, [first, closeDialog]);
-
-  useEffect(() => {
-    const offRemove = navigation.addListener('beforeRemove', finish);
-    // A drawer switch leaves the editor's stack: the visit is over, and coming back closes it.
-    const parent = navigation.getParent?.();
-    const offParentBlur = parent?.addListener?.('blur', finish);
-    const offFocus = navigation.addListener('focus', () => {
-      if (finished.current) navigation.goBack();
-    });
-    return () => {
-      offRemove();
-      offParentBlur?.();
-      offFocus();
-      finish();
-    };
-  }, [navigation, finish]);
+  });
 
   useEffect(() => {
     navigation.setOptions({

@@ -1,7 +1,7 @@
 /** Runs an editor's hand-back once when the editor closes, however it closes. */
 import { useEffect, useRef } from 'react';
 
-import { useLatest } from '@/app/kit/hooks';
+import { useLatest } from './hooks';
 import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { log } from '@/core/util/log';
 
