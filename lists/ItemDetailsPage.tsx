@@ -14,7 +14,6 @@ import {
   PromptModal,
   RegularButton,
   RegularText,
-  SwipeableRow,
 } from '@/app/kit';
 import { CustomHeaderBack } from '@/app/shell/headerComponents';
 import { paramsOf, type ScreenProps } from '@/app/shell/screenHost';
@@ -26,7 +25,8 @@ import { Util } from '@/core/util/Util';
 import { commitDetails, detailsButtons, type DetailsAction, PRICE_SKIP_CLOSE_MS, resolveDetailsItem } from './itemDetails';
 import { ItemEditorScroll } from './ItemEditorScroll';
 import { centsText, detailsHelpKey, fromItemFields, listKind, toItemFields } from './itemForm';
-import { ItemRow, type RowEntry } from './ItemRow';
+import type { RowEntry } from './ItemRow';
+import { PriceRows } from './PriceRows';
 import { useItemEditor } from './useItemEditor';
 
 type Params = {
@@ -180,20 +180,7 @@ export function ItemDetailsPage({ navigation, route }: ScreenProps) {
         {opened.collectPrice && opened.currentStore ? (
           <InfoText text={item.store && item.store !== currentStoreId ? '@prices.other-price' : '@prices.no-price'} />
         ) : prices.length ? (
-          <View testID="itemDetails-prices">
-            <RegularText>{`${Lang.string('lookup.prices', { product: String(item.name ?? '') })}:`}</RegularText>
-            {prices.map((entry, index) => (
-              <SwipeableRow
-                key={`${String(entry.store)}-${index}`}
-                item={entry as unknown as RowEntry}
-                leftLabel={() => Lang.string('settings.adjust')}
-                onSwipeFromLeft={adjust}
-                testID={`itemDetails-price-${index}`}
-              >
-                <ItemRow item={entry as unknown as RowEntry} onPressItem={noop} isLast={index === prices.length - 1} />
-              </SwipeableRow>
-            ))}
-          </View>
+          <PriceRows prices={prices} product={String(item.name ?? '')} actionLabel="settings.adjust" onAction={adjust} prefix="itemDetails" />
         ) : null}
       </View>
       <PromptModal ref={modal} testID="prompt-ItemDetails" />

@@ -15,7 +15,6 @@ import {
   RegularButton,
   RegularText,
   RegularTextInput,
-  SwipeableRow,
   ThemedKeyboardAwareScrollView,
   type PromptModalHandle,
 } from '@/app/kit';
@@ -28,8 +27,9 @@ import { Util } from '@/core/util/Util';
 
 import { useDialogPage } from './dialogPage';
 import { HeaderSpace } from './HeaderSpace';
+import { PriceRows } from './PriceRows';
 import { ScanAgainSwitch } from './ScanAgainSwitch';
-import { ItemRow, type RowEntry } from './ItemRow';
+import type { RowEntry } from './ItemRow';
 import {
   lookupAddToList,
   lookupBuyWithPrice,
@@ -40,8 +40,6 @@ import {
   type LookupButton,
   type LookupData,
 } from './productFlow';
-
-const noop = () => undefined;
 
 /** The route's record, when it has the shape the screen needs. */
 function lookupData(param: unknown): LookupData | undefined {
@@ -190,20 +188,7 @@ export function LookupPage({ navigation, route }: ScreenProps) {
           ))}
         </View>
         {prices.length ? (
-          <View testID="lookup-prices">
-            <RegularText>{`${Lang.string('lookup.prices', { product: String(grocery.name ?? '') })}:`}</RegularText>
-            {prices.map((entry, index) => (
-              <SwipeableRow
-                key={`${String(entry.store)}-${index}`}
-                item={entry as unknown as RowEntry}
-                leftLabel={() => Lang.string('suggestions.buyit')}
-                onSwipeFromLeft={buyWithPrice}
-                testID={`lookup-price-${index}`}
-              >
-                <ItemRow item={entry as unknown as RowEntry} onPressItem={noop} isLast={index === prices.length - 1} />
-              </SwipeableRow>
-            ))}
-          </View>
+          <PriceRows prices={prices} product={String(grocery.name ?? '')} actionLabel="suggestions.buyit" onAction={buyWithPrice} prefix="lookup" />
         ) : null}
         {initial.info ? <InfoText text={`@${initial.info}`} /> : null}
       </View>
