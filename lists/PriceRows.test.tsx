@@ -21,8 +21,8 @@ beforeEach(() => {
 });
 
 const PRICES = [
-  { store: 5, price: 129 },
-  { store: 6, price: 99 },
+  { grocery: 443, store: 5, price: 129 },
+  { grocery: 443, store: 6, price: 99 },
 ];
 
 it("names the product, draws a row per price under the screen's test ids, and a swipe hands that price to the action", () => {
