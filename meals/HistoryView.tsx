@@ -17,7 +17,7 @@ import type { MealHistoryWeek, MealPlanEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
-import { mealKey, mealsOf, recordSections, useEntryTab } from './entryTab';
+import { mealKey, mealsOf, recordSections, sectionHeadProps, useEntryTab } from './entryTab';
 import { historyWeekTitle } from './planDates';
 import { HiddenTab, LoadingTab, SectionHead, tabStyles, type TabProps } from './tabs';
 
@@ -72,13 +72,7 @@ function HistoryViewInner({ isSelected, navigation, version, stale, onRetry }: T
   const renderItem = useCallback((entry: MealPlanEntry) => draw({ item: entry }, 0), [draw]);
   const renderSection = useCallback(
     (section: SectionWithIndex<MealPlanEntry>) => (
-      <SectionHead
-        index={(section.sectionIndex as number) ?? section.index}
-        count={count}
-        title={section.title}
-        entries={section.data.length}
-        testID={`historyView-section-${section.index}`}
-      />
+      <SectionHead {...sectionHeadProps('historyView', section, count)} />
     ),
     [count],
   );

@@ -17,7 +17,7 @@ import type { MealPlanDay, MealPlanEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
-import { mealKey, mealsOf, recordSections, useEntryTab } from './entryTab';
+import { mealKey, mealsOf, recordSections, sectionHeadProps, useEntryTab } from './entryTab';
 import { mealItemStyles } from './mealItemStyles';
 import { byEntryTime, planSectionTitle } from './planDates';
 import { HiddenTab, LoadingTab, SectionHead, tabStyles, type TabProps } from './tabs';
@@ -73,11 +73,7 @@ function PlanViewInner({ isSelected, navigation, isShowingBanner, version, stale
   const renderSection = useCallback(
     (section: SectionWithIndex<MealPlanEntry>, collapsed: boolean) => (
       <SectionHead
-        index={(section.sectionIndex as number) ?? section.index}
-        count={count}
-        title={section.title}
-        entries={section.data.length}
-        testID={`planView-section-${section.index}`}
+        {...sectionHeadProps('planView', section, count)}
         before={<Icon name={iconNames[collapsed ? 'CollapsibleSectionList.Closed' : 'CollapsibleSectionList.Open']} size={16} color="#ffffff" style={{ marginRight: 8 }} />}
       />
     ),

@@ -5,6 +5,7 @@
  */
 import { useMemo } from 'react';
 
+import type { SectionWithIndex } from '@/app/kit/CollapsibleSectionList';
 import { useTheme } from '@/app/theme';
 import type { MealPlanEntry } from '@/core/store/types';
 
@@ -23,6 +24,17 @@ export const mealsOf = (recipes: unknown): MealPlanEntry[] => (Array.isArray(rec
 
 /** A meal's list key; a hole of a wrong answer by its place. */
 export const mealKey = (entry: MealPlanEntry, index: number) => (entry && typeof entry === 'object' ? String(entry.id) : `x${index}`);
+
+/** What the head of a day or week shows: its colour by its place, its title and meal count, the tab's test id. */
+export function sectionHeadProps(tab: 'planView' | 'historyView', section: SectionWithIndex<MealPlanEntry>, count: number) {
+  return {
+    index: (section.sectionIndex as number) ?? section.index,
+    count,
+    title: section.title,
+    entries: section.data.length,
+    testID: `${tab}-section-${section.index}`,
+  };
+}
 
 /**
  * The refresh control reloading the tab's data, the meal row drawer with the test ids
