@@ -379,6 +379,16 @@ test('the wish-list app page shows five rows and opens the store page', async ({
   await expect(page.getByTestId('yulmira-page')).toBeVisible();
   await expect(page.locator('[data-testid^="yulmira-row-"]')).toHaveCount(5);
   await expectAccessible(page, 'the wish-list app page');
-  await page.getByTestId('yulmira-download-button').click();
+  // At the end of the list the button stands clear of the window's lower edge.
+  const download = page.getByTestId('yulmira-download-button');
+  await download.scrollIntoViewIfNeeded();
+  await page.mouse.move(600, 400);
+  await page.mouse.wheel(0, 5000);
+  const gapBelow = async () => {
+    const box = await download.boundingBox();
+    return box ? 900 - (box.y + box.height) : -1;
+  };
+  await expect.poll(gapBelow).toBeGreaterThanOrEqual(16);
+  await download.click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://apps.apple.com/app/id1234567890']);
 });
