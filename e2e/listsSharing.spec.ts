@@ -384,6 +384,11 @@ test.describe('at phone width', () => {
     expect(await cutTexts(page, '[data-testid^="userDetails-feed-"][role="button"]')).toEqual([]);
     expect(new Set(boxes.map((b) => b.x)).size).toBe(2);
     for (const b of boxes) expect(b.x >= 0 && b.right <= 390, `tile at ${b.x}..${b.right}`).toBe(true);
+    // On the narrowest phones too.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect.poll(() => tiles.first().evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBeLessThan(160);
+    expect(await cutTexts(page, '[data-testid^="userDetails-feed-"][role="button"]')).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
 
     await page.goBack();
     await page.getByTestId('follows-item').filter({ hasText: LONG_NAME }).click();
