@@ -321,3 +321,92 @@ test.describe('the profile link', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://pantrel.example/join/1');
   });
 });
+
+test.describe('at phone width', () => {
+  const LONG_NAME = 'Maximiliane Alexandra von Hohenzollern-Sigmaringen';
+  const LONG_LIST = 'Weekly groceries for the whole extended family';
+
+  /** Whether a text is cut off: clamped to fewer lines than it needs, or wider than its box. */
+  const cutOff = (text: ReturnType<Page['locator']>) => text.evaluate((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1);
+
+  /** Every text drawn inside the matched elements, with whether it is cut off. */
+  const cutTexts = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((els) =>
+      els.flatMap((el) =>
+        [...el.querySelectorAll('div[dir="auto"]')]
+          .filter((t) => (t.textContent ?? '').trim() !== '')
+          .map((t) => ({ text: t.textContent, cut: t.scrollHeight > t.clientHeight + 1 || t.scrollWidth > t.clientWidth + 1 }))
+          .filter((t) => t.cut),
+      ),
+    );
+
+  async function lightMode(page: Page) {
+    await page.evaluate(async () => {
+      const s = (window as unknown as { __pantrel: { flags: Record<string, unknown>; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+      s.flags = { ...s.flags, mode: '0' };
+      await s.env.storage.setItem('flags', JSON.stringify(s.flags));
+    });
+  }
+
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  test('long list and member names wrap instead of being cut; the profile feed stands two tiles to a row with whole texts', async ({ page }) => {
+    const seeded = (await control('seed', { users: [{ email: 'max@example.com', password: 'max-pantrel', name: LONG_NAME }] })) as { users: { id: number }[] };
+    const max = seeded.users[0].id;
+    await control('seed', {
+      households: [{ name: LONG_LIST, settings: 0, adminId: 1, members: [1, max] }],
+      meals: { follows: [{ user: 1, person: max }] },
+    });
+    await signInAs(page, ACCOUNTS.anna);
+    await lightMode(page);
+    await openChooser(page);
+    const row = page.getByTestId(`selectList-item-${LONG_LIST.toLowerCase()}`);
+    await expect(row).toContainText('Weekly groceries for the whole');
+    expect(await cutOff(row.getByText('Weekly groceries for the whole'))).toBe(false);
+
+    await page.goto('/webapp/follows');
+    const follow = page.getByTestId('follows-item').filter({ hasText: LONG_NAME });
+    await expect(follow).toBeVisible();
+    expect(await cutOff(follow.getByText(LONG_NAME))).toBe(false);
+
+    await page.getByTestId('follows-item').filter({ hasText: 'Carla Ruiz' }).click();
+    await expect(page.getByTestId('userDetails-view')).toBeVisible();
+    // The title over the theme's light header is not white.
+    const title = page.locator('h1:visible', { hasText: /^Profile$/ });
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((el) => getComputedStyle(el).color)).not.toBe('rgb(255, 255, 255)');
+    const tiles = page.locator('[data-testid^="userDetails-feed-"][role="button"]');
+    await expect(tiles.first()).toBeVisible();
+    const boxes = (await tiles.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()))).map((b) => ({ x: Math.round(b.x), right: Math.round(b.right), y: Math.round(b.y) }));
+    expect(boxes.length).toBeGreaterThan(2);
+    expect(await cutTexts(page, '[data-testid^="userDetails-feed-"][role="button"]')).toEqual([]);
+    expect(new Set(boxes.map((b) => b.x)).size).toBe(2);
+    for (const b of boxes) expect(b.x >= 0 && b.right <= 390, `tile at ${b.x}..${b.right}`).toBe(true);
+    // On the narrowest phones too.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await expect.poll(() => tiles.first().evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBeLessThan(160);
+    expect(await cutTexts(page, '[data-testid^="userDetails-feed-"][role="button"]')).toEqual([]);
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await page.goBack();
+    await page.getByTestId('follows-item').filter({ hasText: LONG_NAME }).click();
+    await expect(page.getByTestId('userDetails-name')).toHaveText(LONG_NAME);
+    expect(await cutOff(page.getByTestId('userDetails-name'))).toBe(false);
+  });
+
+  test('without any list the chooser says how to add or join one', async ({ page }) => {
+    await control('seed', { users: [{ email: 'max@example.com', password: 'max-pantrel', name: LONG_NAME }] });
+    await signInAs(page, { username: 'max@example.com', password: 'max-pantrel' });
+    await openChooser(page);
+    const empty = page.getByTestId('selectList-empty');
+    await expect(empty).toContainText('Tap + to add a list');
+    await expectAccessible(page, 'list chooser without lists');
+    await page.getByTestId('selectList-floating-button').click();
+    await expect(page.getByTestId('addList-page')).toBeVisible();
+    // The typed text keeps clear of the field's border.
+    const padding = await page.getByTestId('addList-name-input').evaluate((el) => parseFloat(getComputedStyle(el).paddingLeft));
+    expect(padding).toBeGreaterThanOrEqual(8);
+  });
+});

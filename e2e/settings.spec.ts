@@ -310,6 +310,31 @@ test.describe('the information page', () => {
     expect(seen?.find((m) => m.id === 313)?.seen).toBeFalsy();
   });
 
+  for (const [scheme, mode] of [
+    ['light', '0'],
+    ['dark', '1'],
+  ] as const) {
+    test(`the captions of the inactive tabs stand out from the header in ${scheme} mode`, async ({ page }) => {
+      await signIn(page, BERT, { mode });
+      await page.goto('/webapp/information');
+      const tab = page.getByTestId('information-tab-messages');
+      await expect(tab).toBeVisible();
+      const ratio = await tab.evaluate((el) => {
+        const rgb = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+        const lum = (c: string) => {
+          const [r, g, b] = rgb(c).map((v) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4));
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const caption = [...el.querySelectorAll('div[dir="auto"]')].find((t) => (t.textContent ?? '').trim() !== '') as HTMLElement;
+        let box: HTMLElement | null = el as HTMLElement;
+        while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+        const [a, b] = [lum(getComputedStyle(caption).color), lum(getComputedStyle(box ?? document.body).backgroundColor)];
+        return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      });
+      expect(ratio).toBeGreaterThanOrEqual(4.5);
+    });
+  }
+
   test('the FAQ row opens the in-app browser', async ({ page }) => {
     await signIn(page, BERT);
     await page.goto('/webapp/information');
@@ -334,6 +359,16 @@ test('the wish-list app page shows five rows and opens the store page', async ({
   await expect(page.getByTestId('yulmira-page')).toBeVisible();
   await expect(page.locator('[data-testid^="yulmira-row-"]')).toHaveCount(5);
   await expectAccessible(page, 'the wish-list app page');
-  await page.getByTestId('yulmira-download-button').click();
+  // At the end of the list the button stands clear of the window's lower edge.
+  const download = page.getByTestId('yulmira-download-button');
+  await download.scrollIntoViewIfNeeded();
+  await page.mouse.move(600, 400);
+  await page.mouse.wheel(0, 5000);
+  const gapBelow = async () => {
+    const box = await download.boundingBox();
+    return box ? 900 - (box.y + box.height) : -1;
+  };
+  await expect.poll(gapBelow).toBeGreaterThanOrEqual(16);
+  await download.click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(['https://apps.apple.com/app/id1234567890']);
 });

@@ -40,7 +40,7 @@ export const ListRow = memo(function ListRow({ item, onPressItem, onEditItem, ba
     <View style={[styles.row, flat ? { backgroundColor: theme.palette.primary.secondaryBackground } : [styles.rounded, { backgroundColor }]]}>
       <Pressable style={styles.main} onPress={() => onPressItem(item)} accessibilityRole="button" accessibilityLabel={item.title} testID={testID}>
         <Icon name={glyph} size={ICON_SIZE} color={colour} style={styles.icon} />
-        <RegularText style={[styles.title, { color: colour }]} numberOfLines={1}>
+        <RegularText style={[styles.title, { color: colour }]} numberOfLines={2}>
           {title}
         </RegularText>
       </Pressable>

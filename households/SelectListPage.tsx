@@ -1,20 +1,23 @@
 /**
  * The list chooser: every list of the user as favourites and others, a tap makes one current
  * (or, in picker mode, hands it to the opener's callback), the edit icon opens its settings and
- * the floating button creates or joins a list.
+ * the floating button creates or joins a list. Without any list it says how to get one.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { EmptyScreen } from '@/app/kit/EmptyScreen';
 import { CustomHeaderRight, FloatingPlus } from '@/app/kit/icons';
 import { useLatest } from '@/app/kit/hooks';
 import { iconNames } from '@/app/kit/iconNames';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
+import { PullRefresh } from '@/app/kit/PullRefresh';
 import { RegularText } from '@/app/kit/texts';
 import { CustomHeaderBack } from '@/app/shell/headerComponents';
 import { useInitialScreenHeaderOptions } from '@/app/shell/headerOptions';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { ThemedView, useTheme } from '@/app/theme';
+import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { AppDispatcher, DataStore } from '@/core/store';
 import { USE_OWNCATEGORIES } from '@/core/store/households';
@@ -25,6 +28,7 @@ import { Util } from '@/core/util/Util';
 
 import { FlatRowDivider, ListRow, rowColour, SelectList } from './ListRow';
 import { buildRows, buildSections, type ListRowRecord, type ListSection } from './listRows';
+import { useRefresh } from './screenHooks';
 
 type Picker = (household: Household) => void;
 
@@ -162,6 +166,10 @@ export function SelectListPage({ navigation, route }: ScreenProps) {
     [onPressItem, onEditItem, base, favCount, total],
   );
 
+  // The chooser itself without any list: what the floating button does, with the same pull to reload.
+  const { refreshing, onRefresh } = useRefresh(DataStore.updateHouseholds);
+  const empty = total === 0 && !values && !intro;
+
   const header = intro ? (
     <RegularText style={styles.intro} testID="selectList-intro">
       {intro}
@@ -170,7 +178,17 @@ export function SelectListPage({ navigation, route }: ScreenProps) {
 
   return (
     <ThemedView style={styles.page} testID="selectList-page">
-      <SelectList sections={sections} renderItem={renderItem} header={header} testID="selectList-list" />
+      {empty ? (
+        <EmptyScreen
+          image={pictureSource('assets/list/addList.png')}
+          title="@household.title"
+          text="@selectlist.info"
+          refreshControl={<PullRefresh refreshing={refreshing} onRefresh={onRefresh} tintColor={theme.palette.branding} />}
+          testID="selectList-empty"
+        />
+      ) : (
+        <SelectList sections={sections} renderItem={renderItem} header={header} testID="selectList-list" />
+      )}
       {values ? null : (
         <FloatingPlus onPress={() => navigation.navigate('AddList')} accessibilityLabel="@household.title" testID="selectList-floating-button" />
       )}

@@ -102,10 +102,12 @@ export function UserDetailsPage({ navigation, route }: ScreenProps) {
     };
     navigation.setOptions({
       title: Lang.string(follow ? 'followuser.title' : 'shopper.title'),
+      // The header is drawn opaque in the theme's colours here, so the title takes the theme's colour too.
+      headerTintColor: theme.palette.brandingHeader,
       headerRight: () => <CustomHeaderRight iconName={iconNames['HelpIcon.All']} accessibilityLabel="@faq.title" hasBackground onPress={help} testID="userDetails-help" />,
       headerLeft: () => <CustomHeaderBack navigation={navigation} hasBackground />,
     });
-  }, [navigation, follow]);
+  }, [navigation, follow, theme]);
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => setScrollY(e.nativeEvent.contentOffset.y), []);
 
@@ -154,13 +156,13 @@ export function UserDetailsPage({ navigation, route }: ScreenProps) {
       <View style={styles.person}>
         <AvatarImage imageURL={DataStore.getUserImageURL(user)} defaultImage={pictureSource(DataStore.defaultUserImage)} style={styles.avatar} />
         <View style={styles.names}>
-          <Title big numberOfLines={2}>
+          <Title big numberOfLines={3} testID="userDetails-name">
             {String(user.name ?? '')}
           </Title>
           <Title medium numberOfLines={1}>
             {DataStore.lookupCountry(user.locale)}
           </Title>
-          <Title medium numberOfLines={1}>
+          <Title medium numberOfLines={2}>
             {String(user.email ?? '')}
           </Title>
         </View>

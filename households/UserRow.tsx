@@ -36,7 +36,7 @@ export const UserRow = memo(function UserRow({ item, onSelect, isLast, testID }:
     <>
       <AvatarImage imageURL={DataStore.getUserImageURL(item)} defaultImage={pictureSource(DataStore.defaultUserImage)} style={styles.avatar} />
       <View style={styles.texts}>
-        <RegularText bold style={[styles.name, { color: textColour }]} numberOfLines={1}>
+        <RegularText bold style={[styles.name, { color: textColour }]} numberOfLines={2}>
           {name}
         </RegularText>
         <RegularText small style={{ color: textColour }} numberOfLines={1}>
@@ -45,7 +45,7 @@ export const UserRow = memo(function UserRow({ item, onSelect, isLast, testID }:
       </View>
     </>
   ) : (
-    <RegularText bold style={[styles.name, { color: textColour }]} numberOfLines={1}>
+    <RegularText bold style={[styles.name, { color: textColour }]} numberOfLines={2}>
       {`+ ${name}`}
     </RegularText>
   );

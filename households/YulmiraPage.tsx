@@ -59,7 +59,9 @@ export function YulmiraPage({ navigation }: ScreenProps) {
         renderItem={({ item }) => <InfoSection item={item} testID={`yulmira-row-${item.id}`} />}
         ListFooterComponent={
           canDownload ? (
-            <BrandedButton title={Lang.string('yulmira.downloadYulmira')} onPress={() => void openStorePage(siblingApp)} testID="yulmira-download-button" />
+            <View style={styles.footer}>
+              <BrandedButton title={Lang.string('yulmira.downloadYulmira')} onPress={() => void openStorePage(siblingApp)} testID="yulmira-download-button" />
+            </View>
           ) : null
         }
       />
@@ -73,4 +75,6 @@ const styles = StyleSheet.create({
   list: { marginHorizontal: 10 },
   header: { alignItems: 'center', paddingTop: 10 },
   logo: { height: 100, width: 200 },
+  // The button keeps clear of the window's lower edge at the end of the list.
+  footer: { paddingTop: 10, paddingBottom: 20 },
 });

@@ -12,6 +12,7 @@ import { fakeNavigation, inApp } from '@/lists/listTesting';
 import { FollowsPage } from './FollowsPage';
 import { SharingPage } from './SharingPage';
 import { profileAction, UserDetailsPage } from './UserDetailsPage';
+import { feedColumns } from './UserRecipeFeed';
 
 let dialog: FakeDialog;
 beforeEach(() => {
@@ -108,6 +109,18 @@ describe('user details', () => {
     inApp(<UserDetailsPage navigation={navigation} route={{ key: 'u', name: 'UserDetails', params: { user } } as unknown as ScreenProps['route']} />);
     return navigation;
   }
+
+  // Below 600 usable pixels the feed's tiles stand two to a row, as on a phone; the usable width
+  // of a window above 900 is what the open drawer beside it leaves.
+  it.each([
+    [390, 2],
+    [599, 2],
+    [600, undefined],
+    [1000, undefined],
+    [1280, undefined],
+  ])('a window %i wide stands the feed %s to a row (undefined: the device rule)', (width, columns) => {
+    expect(feedColumns(width)).toBe(columns);
+  });
 
   it('opens a web link and leaves any other link as plain text', () => {
     const open = openExternal as jest.Mock;

@@ -219,11 +219,12 @@ export const InspirationTile = memo(function InspirationTile(props: InspirationI
         ) : null}
         <View style={styles.textArea}>
           {Util.recipeInspirationShortText ? null : (
-            <RegularText style={styles.headerText} numberOfLines={3}>
+            // The tile grows with its texts: room for whole sentences in the narrow tiles of a phone.
+            <RegularText style={styles.headerText} numberOfLines={5}>
               {headerText}
             </RegularText>
           )}
-          <Title style={styles.title} numberOfLines={2}>
+          <Title style={styles.title} numberOfLines={3}>
             {Util.convertToEllipsis(String(item.name ?? ''), 40) ?? ''}
           </Title>
         </View>

@@ -77,6 +77,12 @@ describe('tile geometry', () => {
     expect(g.textHeight).toBeCloseTo(g.side / 2 - 16);
     expect(g.inspirationTextHeight).toBeCloseTo(g.side / 1.2 - 16);
   });
+
+  it("a grid's own column count sizes the tiles for that count, in the same usable width", () => {
+    const g = tileGeometry(390, 844, 'web', false, false, 2);
+    expect({ columns: g.columns, usable: g.usableWidth }).toEqual({ columns: 2, usable: 390 });
+    expect(g.side).toBeCloseTo(390 / 2 - 16);
+  });
 });
 
 describe('feed entries', () => {

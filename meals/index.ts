@@ -17,5 +17,5 @@ export { RecipeSearchBar } from './RecipeSearchBar';
 export type { RecipeSearchBarProps } from './RecipeSearchBar';
 export { TileImage } from './TileImage';
 export type { TileImageProps } from './TileImage';
-export { tileGeometry, tileStyles, useTileGeometry, useTileStyles } from './tileGeometry';
+export { TileColumnsContext, tileGeometry, tileStyles, useTileGeometry, useTileStyles } from './tileGeometry';
 export type { TileGeometry, TileKind, TileStyles } from './tileGeometry';

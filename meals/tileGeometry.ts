@@ -2,7 +2,7 @@
  * The size of the picture tiles of the meal screens (inspiration, recipe and plan tiles) and of
  * the grid they sit in: one function of the window, the platform and the kind of device.
  */
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 import { Platform, useWindowDimensions, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
 import { gridColumns } from '@/app/kit/SquareImageList';
@@ -39,9 +39,16 @@ export interface TileGeometry {
  * window is taller than wide (a square one counts as tall) and 4 while it is wider; a window
  * wider than 900 first loses the open drawer.
  */
-export function tileGeometry(width: number, height: number, os: string, isTablet: boolean, shortText = Util.recipeInspirationShortText): TileGeometry {
+export function tileGeometry(
+  width: number,
+  height: number,
+  os: string,
+  isTablet: boolean,
+  shortText = Util.recipeInspirationShortText,
+  ownColumns?: number,
+): TileGeometry {
   const w = usableWidth(width);
-  const columns = gridColumns(os, isTablet, width, height);
+  const columns = ownColumns ?? gridColumns(os, isTablet, width, height);
   const side = w / columns - 2 * TILE_MARGIN;
   return {
     usableWidth: w,
@@ -132,10 +139,17 @@ export function tileStyles(g: TileGeometry, theme: Theme, kind: TileKind): TileS
   };
 }
 
+/**
+ * A column count that a grid drawn with its own count (`SquareImageList` `columns`) gives the
+ * tiles inside it, so that they are sized for that count; unset, the window decides.
+ */
+export const TileColumnsContext = createContext<number | undefined>(undefined);
+
 /** The tile geometry of the window as it stands now. */
 export function useTileGeometry(): TileGeometry {
   const { width, height } = useWindowDimensions();
-  return useMemo(() => tileGeometry(width, height, Platform.OS, device.isTablet), [width, height]);
+  const columns = useContext(TileColumnsContext);
+  return useMemo(() => tileGeometry(width, height, Platform.OS, device.isTablet, Util.recipeInspirationShortText, columns), [width, height, columns]);
 }
 
 /** The styles of a kind of tile for the window and theme as they stand now. */

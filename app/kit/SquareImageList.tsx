@@ -55,12 +55,26 @@ export type SquareImageListProps<T> = {
   showFooter?: boolean;
   /** Grids inside another scrolling list do not scroll themselves. */
   scrollEnabled?: boolean;
+  /** A column count of the caller's own instead of the device's. */
+  columns?: number;
   testID?: string;
 };
 
-export function SquareImageList<T>({ data, renderItem, keyExtractor, onHandleRefresh, refreshing = false, extraData, showFooter = false, scrollEnabled, testID }: SquareImageListProps<T>) {
+export function SquareImageList<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  onHandleRefresh,
+  refreshing = false,
+  extraData,
+  showFooter = false,
+  scrollEnabled,
+  columns: ownColumns,
+  testID,
+}: SquareImageListProps<T>) {
   const { theme } = useTheme();
-  const columns = useGridColumns();
+  const deviceColumns = useGridColumns();
+  const columns = ownColumns ?? deviceColumns;
   const { measureTile, rowStyle } = useGridRows(columns);
   return (
     <FlatList

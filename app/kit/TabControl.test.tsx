@@ -42,9 +42,9 @@ describe('TabControl', () => {
     expect(boxOf('tabControl-list')).toMatchObject({ flex: 1, borderBottomWidth: 2, borderBottomColor: '#ff6100' });
     expect(boxOf('tabControl-history').borderBottomWidth).toBeUndefined();
     expect(screen.getByText('List')).toHaveStyle({ fontWeight: 'bold', color: '#000000', fontSize: 10 });
-    expect(screen.getByText('History')).toHaveStyle({ color: '#888888' });
+    expect(screen.getByText('History')).toHaveStyle({ color: '#6e6e6e' });
     expect(screen.getByText(glyphText('sticky-note'), { includeHiddenElements: true })).toHaveStyle({ color: '#000000', fontSize: 20 });
-    expect(screen.getByText(glyphText('history'), { includeHiddenElements: true })).toHaveStyle({ color: '#888888' });
+    expect(screen.getByText(glyphText('history'), { includeHiddenElements: true })).toHaveStyle({ color: '#6e6e6e' });
     expect(screen.getByTestId('strip')).toHaveStyle({ height: 40 });
   });
 
@@ -53,6 +53,8 @@ describe('TabControl', () => {
     expect(screen.getByTestId('strip')).toHaveStyle({ backgroundColor: '#505050' });
     expect(boxOf('0').backgroundColor).toBe('#505050');
     expect(screen.getByText('a')).toHaveStyle({ color: '#ffffff', fontWeight: 'bold' });
+    // The inactive grey is lighter on the dark header, where the light theme's grey is hard to read.
+    expect(screen.getByText('b')).toHaveStyle({ color: '#c8c8c8' });
   });
 
   it('colours the active tab in the branding colour when the edition asks for it', () => {

@@ -10,7 +10,16 @@ import { Icon } from './icons';
 /** A caption, or a caption under a Font Awesome 5 glyph. */
 export type TabLabel = string | { text: string; icon: string };
 
-const INACTIVE = '#888888';
+/**
+ * The grey of inactive tabs, one per scheme: each keeps the small captions readable on its
+ * header colour (at least 4.5 : 1 against #f9f9f9 and #505050), where one mid grey for both is not.
+ */
+const INACTIVE_LIGHT = '#6e6e6e';
+const INACTIVE_DARK = '#c8c8c8';
+
+function inactiveColour(theme: Theme): string {
+  return theme.currentTheme === 'dark' ? INACTIVE_DARK : INACTIVE_LIGHT;
+}
 
 export type SegmentedTabButtonProps = ThemedProps & {
   label: TabLabel;
@@ -57,7 +66,7 @@ function SegmentedTabButtonBase({
         </Text>
       ) : (
         <View style={styles.iconColumn}>
-          <Icon name={label.icon} size={20} color={isTabActive ? activeColour(theme) : INACTIVE} />
+          <Icon name={label.icon} size={20} color={isTabActive ? activeColour(theme) : inactiveColour(theme)} />
           <Text numberOfLines={1} ellipsizeMode="tail" style={[captionStyle, styles.iconCaption]}>
             {label.text}
           </Text>
@@ -85,7 +94,7 @@ function TabControlBase({ labels, currentTabIndex, onTabPress, testIDs, testID, 
   const header = palette.primary.headerBackground;
   const tab: ViewStyle = { backgroundColor: header, borderWidth: 0, borderRadius: 0 };
   const activeTab: ViewStyle = { backgroundColor: header, borderBottomWidth: 2, borderBottomColor: palette.branding };
-  const caption: TextStyle = { color: INACTIVE, fontFamily: fonts.headlinesFont };
+  const caption: TextStyle = { color: inactiveColour(theme), fontFamily: fonts.headlinesFont };
   const activeCaption: TextStyle = { fontWeight: 'bold', fontFamily: fonts.headlinesFont, color: activeColour(theme) };
   const press = (index: number) => {
     if (index !== currentTabIndex) onTabPress(index);

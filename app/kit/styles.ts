@@ -16,7 +16,8 @@ export function usableWidth(windowWidth: number): number {
   return windowWidth > DRAWER_BREAKPOINT ? windowWidth - Util.OPEN_DRAWER_WIDTH : windowWidth;
 }
 
-const inputBase: TextStyle = { height: 45, borderWidth: 1, marginBottom: 10, borderRadius: INPUTBORDERRADIUS };
+// The text keeps clear of the border, as in the bordered pickers beside the inputs.
+const inputBase: TextStyle = { height: 45, borderWidth: 1, marginBottom: 10, borderRadius: INPUTBORDERRADIUS, paddingHorizontal: 10 };
 
 /** The width records and input styles for a window of this width. */
 export function widthStyles(windowWidth: number) {
