@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AmountPicker, HeaderImage, headerImageZoom, RegularButton, RegularText, ThemedKeyboardAwareScrollView, Title } from '@/app/kit';
 import { TextWithLinks } from '@/app/kit/TextWithLinks';
 import { useLatest } from '@/app/kit/hooks';
-import type { ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, type ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
@@ -87,13 +87,19 @@ export function AdDetailsPage({ navigation, route }: ScreenProps) {
   const adId = toId(initial.ad?.id ?? params.item);
   const loadAd = params.loadAd === true || params.loadAd === 'true' || !initial.ad;
   useEffect(() => {
-    if (!loadAd || adId === undefined) return;
+    // An address naming no offer (or one the backend does not know) goes back, never to an empty page.
+    const leave = () => {
+      if (live && !initial.ad) leaveScreenWithoutRecord(navigation, route);
+    };
     let live = true;
+    if (adId === undefined) leave();
+    if (!loadAd || adId === undefined) return;
     DataStore.getAd(adId).then(
       (full) => {
-        if (live && full) setItem(withoutEmpty(full));
+        if (live && full && typeof full === 'object' && !Array.isArray(full)) setItem(withoutEmpty(full));
+        else leave();
       },
-      () => undefined,
+      leave,
     );
     return () => {
       live = false;
