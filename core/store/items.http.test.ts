@@ -103,8 +103,7 @@ describe('the list over HTTP', () => {
     await anna.syncShoppingList();
     jest.advanceTimersByTime(500);
     jest.useRealTimers();
-    // Told when the request was refused, and again when the item alone was.
-    expect(new Set(dialog.headers())).toEqual(new Set(['Item 1003 was removed from the list']));
+    expect(dialog.headers()).toEqual(['Item 1003 was removed from the list']);
     expect(backendList().find((i) => i.id === 1004)?.amount).toBe(12);
     expect(byName(backendList(), 'Capers')).toHaveLength(1);
     expect(backendList().find((i) => i.id === 1001)?.bought).toBeTruthy();

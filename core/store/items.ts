@@ -493,12 +493,13 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   } catch (e) {
     if (isRejection(e)) {
       log.info('sync rejected', isRequestFailure(e) ? e.status : e);
-      popup(refusalText(e), undefined, 0, POPUP_DELAY_MS);
-      dropRefusedHidden(store, body.list);
-      if (body.list.length > 1 && !(await sendOneByOne(store, body, householdId))) {
+      // Of several items, those refused again alone are told, each once.
+      if (body.list.length <= 1) popup(refusalText(e), undefined, 0, POPUP_DELAY_MS);
+      else if (!(await sendOneByOne(store, body, householdId))) {
         log.info('sync: the backend could not be reached while the refused edits were sent one by one');
         return { kind: 'unreachable', list: [], sent: body.list, householdId };
       }
+      dropRefusedHidden(store, body.list);
       store.isSyncing = false;
       if (body.list.length > 0) await store.runSync({ quiet: true, fetchOnly: true, keepEditsSince: state?.snapshot });
       return { kind: 'rejected', list: [], sent: body.list, householdId };
