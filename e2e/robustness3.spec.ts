@@ -90,3 +90,23 @@ test('detail addresses naming no record of the member land on the first screen o
   await expect(page.getByTestId('adDetails-amount')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
+
+test('reference lists answered in a wrong shape are cleaned before use: the app starts again and keeps working', async ({ page }) => {
+  const errors = watchErrors(page);
+  await signInWithWelcome(page);
+  const wrong = { cats: 'x', locations: 5, currencies: [null, 7], countries: {}, languages: [null, { val: 'no key' }] };
+  await page.route(new RegExp(`^${backendURL}/v1\\.4/langs`), (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(wrong) }),
+  );
+  // Answered at this start and kept for the next, which reads the kept copy before it asks again.
+  for (let start = 0; start < 2; start++) {
+    await page.reload();
+    await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
+  }
+  await page.getByTestId('currentView-search-input').fill('Zebra cakes');
+  await page.getByTestId('currentView-search-input').press('Enter');
+  await expect(page.getByTestId('currentView-item-Zebra cakes')).toBeVisible();
+  await page.goto('/webapp/settings');
+  await expect(page.getByTestId('settings-page')).toBeVisible({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+});
