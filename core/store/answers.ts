@@ -56,3 +56,18 @@ export function langsData(answer: unknown): LangsData | undefined {
   }
   return out as LangsData;
 }
+
+/**
+ * A copy of a record in which each of `keys` is a text or absent: a number becomes its digits,
+ * anything else (a record, a list, a truth value) is left out, so a screen never draws it.
+ */
+export function withTextFields<T extends object>(record: T, keys: readonly string[]): T {
+  const out = { ...record } as Record<string, unknown>;
+  for (const key of keys) {
+    const value = out[key];
+    if (value === undefined || value === null || typeof value === 'string') continue;
+    if (typeof value === 'number' && Number.isFinite(value)) out[key] = String(value);
+    else delete out[key];
+  }
+  return out as T;
+}
