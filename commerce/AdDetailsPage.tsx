@@ -16,6 +16,7 @@ import { DataStore, toId, type Ad, type TraderInfo } from '@/core/store';
 import { Util } from '@/core/util/Util';
 
 import { useHelpHeader } from './common';
+import { tellOfferChangeFailed } from './offersLogic';
 
 /** Delay before "basket updated" shows on the screen returned to. */
 export const BASKET_POPUP_DELAY_MS = 500;
@@ -121,7 +122,7 @@ export function AdDetailsPage({ navigation, route }: ScreenProps) {
         (done) => {
           if (done !== null) Util.popup('@ad.basketUpdated', 3000, BASKET_POPUP_DELAY_MS);
         },
-        () => undefined,
+        tellOfferChangeFailed,
       );
     },
     [initial, latestAmount],
@@ -141,11 +142,11 @@ export function AdDetailsPage({ navigation, route }: ScreenProps) {
   const act = () => {
     if (initial.added) {
       removed.current = true;
-      void DataStore.removeServerTag(item.id).catch(() => undefined);
+      void DataStore.removeServerTag(item.id).catch(tellOfferChangeFailed);
     } else if (initial.matchId !== undefined) {
-      void DataStore.updateServerTag({ id: item.id, amount, matchId: initial.matchId }).catch(() => undefined);
+      void DataStore.updateServerTag({ id: item.id, amount, matchId: initial.matchId }).catch(tellOfferChangeFailed);
     } else {
-      void DataStore.updateServerTag({ id: item.id, amount }).catch(() => undefined);
+      void DataStore.updateServerTag({ id: item.id, amount }).catch(tellOfferChangeFailed);
     }
     navigation.goBack();
   };

@@ -124,3 +124,28 @@ test('a recipe answered with a record for its name and numbers for its texts dra
   await expect(page.getByTestId('recipeDetails-name')).not.toContainText('object');
   expect(errors).toEqual([]);
 });
+
+test('an offer put on the list while the backend fails says so, and put on again once it answers it lands', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  const errors = watchErrors(page);
+  await signInWithWelcome(page);
+  await control('fault', { method: 'PUT', path: '/households/:id/tag/:ad', kind: 'status', status: 503, times: 1 });
+  await page.goto('/webapp/ads');
+  await expect(page.getByTestId('ad-open-5007')).toBeVisible({ timeout: 15_000 });
+  const swipeRight = async () => {
+    const box = (await page.getByTestId('ad-open-5007').boundingBox())!;
+    const [x, y] = [box.x + 20, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 12; i++) await page.mouse.move(x + i * 12, y);
+    await page.mouse.up();
+  };
+  await swipeRight();
+  await expect(page.getByTestId('prompt-header')).toHaveText('Connection failed');
+  await expect(page.getByTestId('ad-added-5007')).toHaveCount(0);
+  await page.getByTestId('prompt-ok').click();
+  await swipeRight();
+  await expect(page.getByTestId('ad-added-5007')).toBeVisible();
+  await expect.poll(async () => (await listOnBackend()).filter((i) => (i as { ad?: number }).ad === 5007).length).toBe(1);
+  expect(errors).toEqual([]);
+});
