@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AmountPicker, HeaderImage, headerImageZoom, RegularButton, RegularText, ThemedKeyboardAwareScrollView, Title } from '@/app/kit';
 import { TextWithLinks } from '@/app/kit/TextWithLinks';
 import { useLatest } from '@/app/kit/hooks';
-import type { ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, type ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
@@ -16,6 +16,7 @@ import { DataStore, toId, type Ad, type TraderInfo } from '@/core/store';
 import { Util } from '@/core/util/Util';
 
 import { useHelpHeader } from './common';
+import { tellOfferChangeFailed } from './offersLogic';
 
 /** Delay before "basket updated" shows on the screen returned to. */
 export const BASKET_POPUP_DELAY_MS = 500;
@@ -87,13 +88,19 @@ export function AdDetailsPage({ navigation, route }: ScreenProps) {
   const adId = toId(initial.ad?.id ?? params.item);
   const loadAd = params.loadAd === true || params.loadAd === 'true' || !initial.ad;
   useEffect(() => {
-    if (!loadAd || adId === undefined) return;
+    // An address naming no offer (or one the backend does not know) goes back, never to an empty page.
+    const leave = () => {
+      if (live && !initial.ad) leaveScreenWithoutRecord(navigation, route);
+    };
     let live = true;
+    if (adId === undefined) leave();
+    if (!loadAd || adId === undefined) return;
     DataStore.getAd(adId).then(
       (full) => {
-        if (live && full) setItem(withoutEmpty(full));
+        if (live && full && typeof full === 'object' && !Array.isArray(full)) setItem(withoutEmpty(full));
+        else leave();
       },
-      () => undefined,
+      leave,
     );
     return () => {
       live = false;
@@ -115,7 +122,7 @@ export function AdDetailsPage({ navigation, route }: ScreenProps) {
         (done) => {
           if (done !== null) Util.popup('@ad.basketUpdated', 3000, BASKET_POPUP_DELAY_MS);
         },
-        () => undefined,
+        tellOfferChangeFailed,
       );
     },
     [initial, latestAmount],
@@ -135,11 +142,11 @@ export function AdDetailsPage({ navigation, route }: ScreenProps) {
   const act = () => {
     if (initial.added) {
       removed.current = true;
-      void DataStore.removeServerTag(item.id).catch(() => undefined);
+      void DataStore.removeServerTag(item.id).catch(tellOfferChangeFailed);
     } else if (initial.matchId !== undefined) {
-      void DataStore.updateServerTag({ id: item.id, amount, matchId: initial.matchId }).catch(() => undefined);
+      void DataStore.updateServerTag({ id: item.id, amount, matchId: initial.matchId }).catch(tellOfferChangeFailed);
     } else {
-      void DataStore.updateServerTag({ id: item.id, amount }).catch(() => undefined);
+      void DataStore.updateServerTag({ id: item.id, amount }).catch(tellOfferChangeFailed);
     }
     navigation.goBack();
   };

@@ -33,7 +33,7 @@ import { Util } from '@/core/util/Util';
 import { useStoreEvents } from './common';
 import { ListChooserPrompt } from './listChooserPrompt';
 import { TwoLevelFilteringDropdown } from './TwoLevelFilteringDropdown';
-import { categoryEntries, checkoutChoice, filterAds, LATEST_OFFERS_CATEGORY, type ShownAd } from './offersLogic';
+import { categoryEntries, checkoutChoice, filterAds, LATEST_OFFERS_CATEGORY, tellOfferChangeFailed, type ShownAd } from './offersLogic';
 
 type Added = Record<string, Item>;
 
@@ -214,10 +214,10 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
   const addedRef = useLatest(added);
   const swipe = useCallback((ad: ShownAd) => {
     if (addedRef.current[String(ad.id)]) {
-      void DataStore.removeServerTag(ad.id).catch(() => undefined);
+      void DataStore.removeServerTag(ad.id).catch(tellOfferChangeFailed);
     } else {
       const exact = DataStore.lookupItemByAd(ad);
-      void DataStore.updateServerTag({ id: ad.id, amount: 1, ...(exact?.id !== undefined ? { matchId: exact.id } : {}) }).catch(() => undefined);
+      void DataStore.updateServerTag({ id: ad.id, amount: 1, ...(exact?.id !== undefined ? { matchId: exact.id } : {}) }).catch(tellOfferChangeFailed);
     }
   }, [addedRef]);
 

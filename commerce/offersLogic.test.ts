@@ -1,4 +1,6 @@
-import type { Ad, CategoryGroup, TraderOrder } from '@/core/store';
+import { RequestFailure, type Ad, type CategoryGroup, type TraderOrder } from '@/core/store';
+import { fakeDialog } from '@/core/util/testing';
+import { Util } from '@/core/util/Util';
 
 import {
   buyerChanges,
@@ -13,6 +15,7 @@ import {
   pickupDateText,
   readPickup,
   sendCheck,
+  tellOfferChangeFailed,
   sendRefusal,
 } from './offersLogic';
 
@@ -146,5 +149,20 @@ describe('buyer details', () => {
     ['phone and name', { phone: '2', name: 'Bo' }, { phone: '2', name: 'Bo' }],
   ])('changed %s', (_label, edit, expected) => {
     expect(buyerChanges(baseline, { ...baseline, ...edit })).toEqual(expected);
+  });
+});
+
+describe('tellOfferChangeFailed', () => {
+  it.each([
+    ['a refusal with a short text', new RequestFailure(403, 'Not a member'), 'Not a member'],
+    ['a refusal with a long text', new RequestFailure(400, 'x'.repeat(150)), '@errors.unexpected'],
+    ['no answer', new RequestFailure(0, ''), '@util.connectionFailed'],
+    ['a server failure', new RequestFailure(503, 'Injected fault'), '@util.connectionFailed'],
+    ['a thrown error', new Error('boom'), '@util.connectionFailed'],
+  ])('says what became of an offer change on %s', (_label, failure, shown) => {
+    const dialog = fakeDialog();
+    Util.modal = dialog;
+    tellOfferChangeFailed(failure);
+    expect(dialog.headers()).toEqual([shown]);
   });
 });

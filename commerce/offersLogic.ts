@@ -5,6 +5,8 @@
  */
 import { dayjs } from '@/core/lang';
 import type { Ad, CategoryGroup, OrderBuyer, TraderOrder, User } from '@/core/store';
+import { isRejection, refusalText } from '@/core/store/itemRules';
+import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 /** Id of the pseudo category "Latest offers" that heads the chooser. */
@@ -170,3 +172,13 @@ export function isSellerOf(stockForSale: { trader?: unknown } | null | undefined
   return !!stockForSale && order.seller?.id !== undefined && String(order.seller.id) === String(stockForSale.trader);
 }
 
+
+/**
+ * An offer put on the list, taken off or changed in amount, that did not reach the backend: the
+ * screen may be gone by the answer, so the failure is said, never dropped silently. A refusal
+ * shows its own short text; no answer or a server failure says the connection failed.
+ */
+export function tellOfferChangeFailed(e: unknown): void {
+  log.info('offer change not saved', e instanceof Error ? e.message : e);
+  Util.popup(isRejection(e) ? refusalText(e) : '@util.connectionFailed');
+}

@@ -16,7 +16,7 @@ import {
   RegularText,
 } from '@/app/kit';
 import { CustomHeaderBack } from '@/app/shell/headerComponents';
-import { paramsOf, type ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, paramsOf, type ScreenProps } from '@/app/shell/screenHost';
 import { Lang } from '@/core/lang';
 import { DataStore, toId } from '@/core/store';
 import type { Item } from '@/core/store/types';
@@ -58,8 +58,8 @@ export function ItemDetailsPage({ navigation, route }: ScreenProps) {
 
   // An address without its entry goes back to the list.
   useEffect(() => {
-    if (!opened.source) navigation.goBack();
-  }, [opened.source, navigation]);
+    if (!opened.source) leaveScreenWithoutRecord(navigation, route);
+  }, [opened.source, navigation, route]);
 
   const historyRow = opened.source?.historyCount !== undefined && opened.source?.historyCount !== null;
   const imageURL = DataStore.getItemImageURL(item as never);

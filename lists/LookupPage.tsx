@@ -18,7 +18,7 @@ import {
   ThemedKeyboardAwareScrollView,
   type PromptModalHandle,
 } from '@/app/kit';
-import { paramsOf, type ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, paramsOf, type ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
@@ -79,8 +79,8 @@ export function LookupPage({ navigation, route }: ScreenProps) {
   const modal = useRef<PromptModalHandle>(null);
 
   useEffect(() => {
-    if (!data) navigation.goBack();
-  }, [data, navigation]);
+    if (!data) leaveScreenWithoutRecord(navigation, route);
+  }, [data, navigation, route]);
 
   useEffect(() => {
     navigation.setOptions({ title: Lang.string('lookup.title') });

@@ -19,7 +19,7 @@ import {
   ThemedKeyboardAwareScrollView,
   usableWidth,
 } from '@/app/kit';
-import { paramsOf, type ScreenProps } from '@/app/shell/screenHost';
+import { leaveScreenWithoutRecord, paramsOf, type ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
@@ -65,8 +65,8 @@ export function NewGroceryPage({ navigation, route }: ScreenProps) {
   const scroll = useRef<{ scrollTo(to: { y: number; animated: boolean }): void } | null>(null);
 
   useEffect(() => {
-    if (!data) navigation.goBack();
-  }, [data, navigation]);
+    if (!data) leaveScreenWithoutRecord(navigation, route);
+  }, [data, navigation, route]);
   useEffect(() => {
     navigation.setOptions({ title: Lang.string('newgrocery.title') });
   }, [navigation]);

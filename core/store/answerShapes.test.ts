@@ -73,3 +73,22 @@ it('a wrong-shaped answer of the membership cards fails the load, so a refresh c
   const { store } = await listStore({ handler: () => json({ cards: [] }) });
   await expect(store.updateMemberships()).rejects.toMatchObject({ status: 502 });
 });
+
+describe('one recipe answered in the wrong shape', () => {
+  it.each([
+    ['a list', '[1, 2]'],
+    ['a text', '"recipe"'],
+    ['a number', '5'],
+  ])('is a failure of the wrong shape for %s, for both recipe loads', async (_label, body) => {
+    const { store } = await listStore({ handler: () => ({ status: 200, body }) });
+    await expect(store.getRecipe(101)).rejects.toMatchObject({ status: 502 });
+    await expect(store.getWriteableRecipe(101, 1)).rejects.toMatchObject({ status: 502 });
+  });
+
+  it('keeps only texts in the fields drawn as text: numbers as their digits, records, lists and truth values left out', async () => {
+    const answer = { id: 101, name: { a: 1 }, tags: ['x'], ingredients: 500, comments: true, author: null, sourceURL: 'https://example.com', persons: 4 };
+    const { store } = await listStore({ handler: () => ({ status: 200, body: JSON.stringify(answer) }) });
+    expect(await store.getRecipe(101)).toEqual({ id: 101, ingredients: '500', author: null, sourceURL: 'https://example.com', persons: 4 });
+    expect(await store.getWriteableRecipe(101, 1)).toEqual({ id: 101, ingredients: '500', author: null, sourceURL: 'https://example.com', persons: 4 });
+  });
+});

@@ -7,6 +7,7 @@
 import { log } from '@/core/util/log';
 
 import { RequestFailure } from './failure';
+import type { LangsData } from './types';
 
 /** The status of an answer that arrived but has the wrong shape (handled like a 5xx). */
 export const WRONG_SHAPE_STATUS = 502;
@@ -35,4 +36,38 @@ export function isRecordList(answer: unknown): answer is Record<string, unknown>
 export function recordList<T>(answer: unknown, what: string): T[] {
   if (!isRecordList(answer)) throw wrongShape(what);
   return answer as unknown as T[];
+}
+
+const LANGS_LISTS = ['cats', 'locations', 'currencies', 'countries', 'languages'] as const;
+
+/**
+ * The reference lists as the app reads them: each of the five lists holds texts and records with
+ * a text or number `key`; other entries are dropped and a list of another shape is left out.
+ * Undefined for an answer that is no record. Everything is read through this, also a stored copy.
+ */
+export function langsData(answer: unknown): LangsData | undefined {
+  if (!isRecord(answer)) return undefined;
+  const out: Record<string, unknown> = { ...answer };
+  for (const key of LANGS_LISTS) {
+    const list = out[key];
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) delete out[key];
+    else out[key] = list.filter((e) => typeof e === 'string' || (isRecord(e) && (typeof e.key === 'string' || typeof e.key === 'number')));
+  }
+  return out as LangsData;
+}
+
+/**
+ * A copy of a record in which each of `keys` is a text or absent: a number becomes its digits,
+ * anything else (a record, a list, a truth value) is left out, so a screen never draws it.
+ */
+export function withTextFields<T extends object>(record: T, keys: readonly string[]): T {
+  const out = { ...record } as Record<string, unknown>;
+  for (const key of keys) {
+    const value = out[key];
+    if (value === undefined || value === null || typeof value === 'string') continue;
+    if (typeof value === 'number' && Number.isFinite(value)) out[key] = String(value);
+    else delete out[key];
+  }
+  return out as T;
 }

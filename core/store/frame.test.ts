@@ -89,6 +89,27 @@ describe('start-up restore', () => {
     expect(JSON.parse(String(storage.data.get('languages')))).toEqual(store.languages);
   });
 
+  const WRONG_LANGS = { cats: 'x', locations: 5, currencies: [null, 7, { key: 'DE', val: 'EUR' }], countries: {}, languages: [null, 'en', { val: 'no key' }] };
+  it.each([
+    ['answered', {}, JSON.stringify(WRONG_LANGS)],
+    ['stored by an older build', { languages: WRONG_LANGS }, 'null'],
+  ])('keeps only the well-shaped entries of reference lists %s, and the lookups over them work', async (_label, seed, body) => {
+    const f = scriptedFetch((c) => (c.url.endsWith('/langs') ? { status: 200, body } : { status: 204 }));
+    const { store } = await started(seed, { fetch: f.fetch });
+    expect(store.languages).toEqual({ currencies: [{ key: 'DE', val: 'EUR' }], languages: ['en'] });
+    store.user = { id: 1, name: 'Anna', locale: 'FR' };
+    expect(store.lookupCurrency()).toBe('EUR');
+    expect(store.lookupCountry('DE')).toBe('DE');
+    expect(store.lookupBounding('DE')).toBeNull();
+    expect(store.getLocales()).toEqual([]);
+  });
+
+  it.each([['null', 'null'], ['a list', '[1]'], ['a text', '"langs"']])('keeps the restored languages when /langs answers %s', async (_label, body) => {
+    const f = scriptedFetch((c) => (c.url.endsWith('/langs') ? { status: 200, body } : { status: 204 }));
+    const { store } = await started({ languages: { languages: ['en'] } }, { fetch: f.fetch });
+    expect(store.languages).toEqual({ languages: ['en'] });
+  });
+
   it('keeps the restored languages when /langs fails', async () => {
     const f = scriptedFetch(() => 'offline');
     const { store } = await started({ languages: { languages: ['en'] } }, { fetch: f.fetch });

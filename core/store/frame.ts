@@ -5,10 +5,11 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { langsData } from './answers';
 import type { Action } from './dispatcher';
 import type { Store } from './DataStore';
 import { keyForAction, PERSISTED, PERSISTED_KEYS, type FieldSpec, type PersistedFields, type PersistedKey } from './persisted';
-import type { AppFlags, BackendRecord, Household, Item, LangsData } from './types';
+import type { AppFlags, BackendRecord, Household, Item } from './types';
 import type { WatchMessage, WatchReply } from '@/core/platform/watch';
 
 type NameMap = Record<number, string>;
@@ -171,9 +172,13 @@ export class FrameArea {
         this.applyFlagDefaults();
       },
       languages: () => {
-        this.ajax<LangsData>('GET', '/langs').then(
+        // A copy stored by an older build may hold entries of any shape.
+        if (this.languages !== undefined) this.languages = langsData(this.languages);
+        this.ajax<unknown>('GET', '/langs').then(
           (answer) => {
-            if (answer) this.saveField('languages', answer);
+            const langs = langsData(answer);
+            if (langs) this.saveField('languages', langs);
+            else if (answer) log.warn('langs: the answer has the wrong shape and is not used');
           },
           () => log.warn('Cannot fetch langs'),
         );

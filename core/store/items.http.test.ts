@@ -86,6 +86,45 @@ describe('the list over HTTP', () => {
     expect(view(anna.shoppinglist)).toEqual(view(backendList()));
   });
 
+  it('loses only the edit of an item another member removed meanwhile, tells it, and the edits sent with it still land, once', async () => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    const bert = await member(SEED_ACCOUNTS.bert);
+    bert.removeItem({ id: 1003 });
+    await bert.syncShoppingList();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const dialog = fakeDialog();
+    Util.modal = dialog;
+    const bread = anna.shoppinglist.find((i) => i.id === 1003) as Item;
+    const eggs = anna.shoppinglist.find((i) => i.id === 1004) as Item;
+    anna.updateItem({ ...bread, name: 'Sourdough' });
+    anna.updateItem({ ...eggs, amount: 12 });
+    anna.addItem({ name: 'Capers' });
+    anna.buyItem(1001);
+    await anna.syncShoppingList();
+    jest.advanceTimersByTime(500);
+    jest.useRealTimers();
+    expect(dialog.headers()).toEqual(['Item 1003 was removed from the list']);
+    expect(backendList().find((i) => i.id === 1004)?.amount).toBe(12);
+    expect(byName(backendList(), 'Capers')).toHaveLength(1);
+    expect(backendList().find((i) => i.id === 1001)?.bought).toBeTruthy();
+    expect(backendList().some((i) => i.id === 1003)).toBe(false);
+    expect(view(anna.shoppinglist)).toEqual(view(backendList()));
+    expect(anna.getCurrentUnsynced()).toEqual([]);
+  });
+
+  it('keeps every edit of a refused request marked when the backend goes away while they are sent one by one', async () => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    backend.fault({ path: '/households/:id/sync', kind: 'status', status: 400, text: 'No', times: 1 });
+    backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
+    anna.addItem({ name: 'Capers' });
+    anna.updateItem({ ...(anna.shoppinglist.find((i) => i.id === 1004) as Item), amount: 12 });
+    await anna.syncShoppingList(false, true);
+    expect(anna.getCurrentUnsynced().map((i) => i.name)).toEqual(['Eggs', 'Capers']);
+    await anna.syncShoppingList();
+    expect(byName(backendList(), 'Capers')).toHaveLength(1);
+    expect(backendList().find((i) => i.id === 1004)?.amount).toBe(12);
+  });
+
   it('keeps the edit marked when the answer is dropped, and a resend makes the new item twice', async () => {
     const storage = memoryStorage();
     const anna = await member(SEED_ACCOUNTS.anna, undefined, storage);

@@ -493,7 +493,12 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   } catch (e) {
     if (isRejection(e)) {
       log.info('sync rejected', isRequestFailure(e) ? e.status : e);
-      popup(refusalText(e), undefined, 0, POPUP_DELAY_MS);
+      // Of several items, those refused again alone are told, each once.
+      if (body.list.length <= 1) popup(refusalText(e), undefined, 0, POPUP_DELAY_MS);
+      else if (!(await sendOneByOne(store, body, householdId))) {
+        log.info('sync: the backend could not be reached while the refused edits were sent one by one');
+        return { kind: 'unreachable', list: [], sent: body.list, householdId };
+      }
       dropRefusedHidden(store, body.list);
       store.isSyncing = false;
       if (body.list.length > 0) await store.runSync({ quiet: true, fetchOnly: true, keepEditsSince: state?.snapshot });
@@ -506,6 +511,27 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   } finally {
     store.isSyncing = false;
   }
+}
+
+/**
+ * The backend refuses a request as a whole, also when only one of its items is wrong (an item
+ * another member removed meanwhile, say): the good edits sent with it would go with the reload.
+ * So each item of a refused request goes once more on its own; only the ones refused again are
+ * lost, each refusal told, and the reload that follows brings the others as the backend took
+ * them. False when the backend could not be reached meanwhile: then nothing is reloaded away.
+ */
+async function sendOneByOne(store: Store, body: SyncBody, householdId: number): Promise<boolean> {
+  const session = store.sessionId;
+  for (const item of body.list) {
+    if (store.sessionId !== session || currentHouseholdId(store) !== householdId) return true;
+    try {
+      await store.ajax('PATCH', path`/households/${householdId}/sync`, { ...body, list: [item] } as unknown as Record<string, unknown>, store.cred);
+    } catch (e) {
+      if (!isRejection(e)) return false;
+      popup(refusalText(e), undefined, 0, POPUP_DELAY_MS);
+    }
+  }
+  return true;
 }
 
 function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: SendState, answer: Item[]): SyncOutcome {

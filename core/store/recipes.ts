@@ -6,6 +6,7 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { isRecord, withTextFields, wrongShape } from './answers';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { PERSISTED, PERSISTED_KEYS } from './persisted';
@@ -125,14 +126,14 @@ export class RecipesArea {
   /** One recipe, also without a session (the web recipe viewer). */
   async getRecipe(this: Store, recipeId: number | string): Promise<Recipe | undefined> {
     const id = recordId(recipeId, 'recipe');
-    return this.ajax<Recipe>('GET', path`/recipes/${id}/by/0`, { tags: 1 }, this.cred);
+    return readableRecipe(await this.ajax<unknown>('GET', path`/recipes/${id}/by/0`, { tags: 1 }, this.cred));
   }
 
   /** The recipe itself when the user may change it, else the user's own new copy of it. */
   async getWriteableRecipe(this: Store, recipeId: number | string, authorId: number | string): Promise<Recipe | undefined> {
     const id = recordId(recipeId, 'recipe');
     const author = recordId(authorId, 'author');
-    return this.ajax<Recipe>('GET', path`/recipes/${id}/writeable/${author}`, { tags: 1 }, this.cred);
+    return readableRecipe(await this.ajax<unknown>('GET', path`/recipes/${id}/writeable/${author}`, { tags: 1 }, this.cred));
   }
 
   async shareRecipe(this: Store, recipeId: number | string, to: { uid: number | string }): Promise<void> {
@@ -312,4 +313,22 @@ export class RecipesArea {
     if (!Util.recipeSupport) return;
     await Promise.all(PERSISTED_KEYS.filter((k) => PERSISTED[k].restore === 'recipes').map((k) => this.restoreField(k)));
   }
+}
+
+/** The fields of a recipe that screens draw as text. */
+const RECIPE_TEXT_FIELDS = ['name', 'tags', 'ingredTags', 'ingredients', 'comments', 'sourceURL', 'imageURL', 'author', 'shareLink', 'note'] as const;
+
+/**
+ * A recipe answer as the screens can draw it: none for an empty answer, a failure of the wrong
+ * shape for anything but a record, and its text fields texts (see `withTextFields`).
+ */
+export function readableRecipe(answer: unknown): Recipe | undefined {
+  if (answer === undefined || answer === null || answer === '') return undefined;
+  if (!isRecord(answer)) throw wrongShape('recipe');
+  return drawableRecipe(answer as unknown as Recipe);
+}
+
+/** A recipe whose text fields are texts or absent (a number becomes its digits). */
+export function drawableRecipe(recipe: Recipe): Recipe {
+  return withTextFields(recipe, RECIPE_TEXT_FIELDS);
 }

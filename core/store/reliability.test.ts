@@ -165,7 +165,8 @@ function deviceFetch(world: World, device: Device, generation: number): typeof f
       const items = body.list ?? [];
       if (text !== REFUSAL) world.errors.push(`${device.name}: ${init?.method} ${url} refused ${answer.status} ${text}`);
       if (url.endsWith('/sync') && items.length) {
-        device.refusals += 1;
+        // A refusal of several items is told item by item, when each is refused again alone.
+        if (items.length === 1) device.refusals += 1;
         for (const item of items) {
           device.refused.add(tagOf(item) ?? tokenOf(item));
           device.takesOpen.add(tokenOf(item));
