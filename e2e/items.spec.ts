@@ -83,6 +83,14 @@ test('a new entry entered field by field lands on the list with every field', as
   await page.getByTestId('amountPicker-increase-button').click();
   await page.getByTestId('amountPicker-increase-button').click();
   await page.getByTestId('itemFields-eco-switch').click();
+  // The store's suggestions open below its input; the price input stays beside it, and both keep their text clear of the frame.
+  await page.getByTestId('itemFields-store-input').fill('Ma');
+  await expect(page.getByTestId('autoComplete-item-FreshMart')).toBeVisible();
+  const [store, price] = await Promise.all(['itemFields-store-input', 'itemFields-price-input'].map((id) => page.getByTestId(id).boundingBox()));
+  expect(Math.abs((price?.y ?? 0) - (store?.y ?? 100))).toBeLessThanOrEqual(1);
+  await expect(page.getByTestId('itemFields-price-input')).toHaveCSS('padding-left', '10px');
+  await expect(page.getByTestId('itemFields-notes-input')).toHaveCSS('padding-left', '10px');
+  await page.getByTestId('itemFields-store-input').fill('');
   await page.getByTestId('itemFields-price-input').fill('1,29');
   await page.getByTestId('itemFields-notes-input').fill('the barista one');
   await page.getByTestId('addItem-add-button').click();

@@ -552,7 +552,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   half: { flex: 1 },
-  price: { width: 110 },
+  // Stays beside the input to its left while that input's suggestions open below it.
+  price: { width: 110, alignSelf: 'flex-start' },
   input: { height: 40, borderWidth: 1 },
   wide: { flex: 1, minHeight: 40, borderWidth: 1 },
   note: { minHeight: 60, textAlignVertical: 'top' },
