@@ -265,6 +265,14 @@ test.describe('five hours west of UTC', () => {
     });
     await expect(row(page, 'Yoghurt')).toBeVisible();
     await openDetails(page, 'Yoghurt');
+    // On a phone the day field and its calendar button fit beside the price input.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(async () => {
+      const [button, price] = await Promise.all(['itemFields-created-button', 'itemFields-price-input'].map((id) => page.getByTestId(id).boundingBox()));
+      expect(button!.x + button!.width).toBeLessThanOrEqual(price!.x);
+      expect(price!.x + price!.width).toBeLessThanOrEqual(390);
+    }).toPass();
+    await page.setViewportSize({ width: 1280, height: 720 });
     await page.getByTestId('itemFields-created').fill('2027-01-20');
     await page.getByTestId('itemFields-created').press('Enter');
     await back(page);

@@ -482,6 +482,8 @@ export function ItemFields(props: ItemFieldsProps) {
                 <TextCalendar
                   value={item.created ?? ''}
                   placeholder="@grocery.created"
+                  // Fits beside the price input (110 and the row's gap of 8).
+                  inputStyle={fit(118)}
                   onSelect={(text) => {
                     const day = String(text ?? '').trim();
                     if (day && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
