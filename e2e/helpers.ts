@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const backendURL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 
@@ -180,4 +180,19 @@ export async function signInWithWelcome(page: Page, account: Account = ACCOUNTS.
   await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
   await page.getByTestId('prompt-ok').click();
   await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+}
+
+/**
+ * The top edge of `target` is not hidden under something drawn over it (a header, a bar): what
+ * shows at the middle of its top edge belongs to `container`.
+ */
+export async function expectTopUncovered(target: Locator, container: Locator, name: string): Promise<void> {
+  const box = await target.boundingBox();
+  expect(box, `${name} is on screen`).not.toBeNull();
+  const point = { x: box!.x + box!.width / 2, y: box!.y + 2 };
+  const shown = await container.evaluate((c, p) => {
+    const hit = document.elementFromPoint(p.x, p.y);
+    return !!hit && c.contains(hit);
+  }, point);
+  expect(shown, `the top of ${name} is not covered`).toBe(true);
 }

@@ -83,6 +83,14 @@ test('a new entry entered field by field lands on the list with every field', as
   await page.getByTestId('amountPicker-increase-button').click();
   await page.getByTestId('amountPicker-increase-button').click();
   await page.getByTestId('itemFields-eco-switch').click();
+  // The store's suggestions open below its input; the price input stays beside it, and both keep their text clear of the frame.
+  await page.getByTestId('itemFields-store-input').fill('Ma');
+  await expect(page.getByTestId('autoComplete-item-FreshMart')).toBeVisible();
+  const [store, price] = await Promise.all(['itemFields-store-input', 'itemFields-price-input'].map((id) => page.getByTestId(id).boundingBox()));
+  expect(Math.abs((price?.y ?? 0) - (store?.y ?? 100))).toBeLessThanOrEqual(1);
+  await expect(page.getByTestId('itemFields-price-input')).toHaveCSS('padding-left', '10px');
+  await expect(page.getByTestId('itemFields-notes-input')).toHaveCSS('padding-left', '10px');
+  await page.getByTestId('itemFields-store-input').fill('');
   await page.getByTestId('itemFields-price-input').fill('1,29');
   await page.getByTestId('itemFields-notes-input').fill('the barista one');
   await page.getByTestId('addItem-add-button').click();
@@ -257,6 +265,14 @@ test.describe('five hours west of UTC', () => {
     });
     await expect(row(page, 'Yoghurt')).toBeVisible();
     await openDetails(page, 'Yoghurt');
+    // On a phone the day field and its calendar button fit beside the price input.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(async () => {
+      const [button, price] = await Promise.all(['itemFields-created-button', 'itemFields-price-input'].map((id) => page.getByTestId(id).boundingBox()));
+      expect(button!.x + button!.width).toBeLessThanOrEqual(price!.x);
+      expect(price!.x + price!.width).toBeLessThanOrEqual(390);
+    }).toPass();
+    await page.setViewportSize({ width: 1280, height: 720 });
     await page.getByTestId('itemFields-created').fill('2027-01-20');
     await page.getByTestId('itemFields-created').press('Enter');
     await back(page);

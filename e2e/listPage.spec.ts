@@ -251,6 +251,24 @@ test('the footer sums the list and the trip, with a checkout row per trading sto
   await expect(page).toHaveURL(/\/order/);
 });
 
+test('on a phone a long name ends in an ellipsis clear of its price and store chip', async ({ page }) => {
+  const name = 'Extra virgin cold-pressed organic olive oil from the hills of Crete';
+  const items = [
+    { id: 7101, name, cat: 11, store: 1, price: 1299, amount: 2, note: 'the big green bottle, not the small tin' },
+    { id: 7102, name: 'Wholegrain sourdough rye bread with sunflower seeds', cat: 2, price: 389 },
+  ];
+  await control('seed', { households: [{ id: 1, name: 'Groceries', settings: 1, persons: 2, adminId: 1, members: [1, 2], items }] });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page);
+  for (const [title, value] of [[`2x ${name}`, '12.99'], ['Wholegrain sourdough rye bread with sunflower seeds', '3.89']]) {
+    const swipeable = page.getByTestId(`currentView-swipeable-item-${title.replace(/^2x /, '')}`);
+    const nameBox = await swipeable.getByText(title, { exact: true }).boundingBox();
+    const valueBox = await swipeable.getByText(value, { exact: true }).boundingBox();
+    expect(nameBox!.x + nameBox!.width + 4, title).toBeLessThanOrEqual(valueBox!.x);
+    expect(valueBox!.x + valueBox!.width, title).toBeLessThanOrEqual(390);
+  }
+});
+
 test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {
   await signInWithWelcome(page);
   await expect(page.getByTestId('bannerStrip-message')).toBeVisible({ timeout: 5000 });

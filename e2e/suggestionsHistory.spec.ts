@@ -7,7 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import households from '../test-backend/fixtures/households.json';
-import { control, expectAccessible, signInWithWelcome, swipe } from './helpers';
+import { control, expectAccessible, expectTopUncovered, signInWithWelcome, swipe } from './helpers';
 
 type Logged = { method: string; path: string; query?: string; status: number };
 type AppStore = {
@@ -219,6 +219,36 @@ test('trip details: a typed price is sent once on leaving and the trip reloads; 
   await expect.poll(async () => ((await control('state?keys=tripChanges', undefined, 'GET')) as { tripChanges: { body: unknown }[] }).tripChanges.at(-1)?.body).toEqual({ receiptUrl: '' });
 });
 
+test('trip details on a phone: the header hides no part of the map, both figures stand on one line and the home button stays beside the store while its suggestions show', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithWelcome(page);
+  // The first sign-in slides the drawer over a narrow window a moment later; a fresh page has it closed.
+  await page.reload();
+  await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
+  await openHistory(page);
+  await openTrip(page, 4, 'Apples');
+  await page.getByTestId('historyView-header-trip').click();
+  await expect(page.getByTestId('map-marker-trip')).toBeVisible();
+  await expectTopUncovered(page.getByTestId('tripDetails-map'), page.getByTestId('tripDetails-page'), 'the map');
+  // The price's caption takes two lines here; the inputs still line up.
+  const [items, price] = await Promise.all(['tripDetails-items', 'tripDetails-price-input'].map((id) => page.getByTestId(id).boundingBox()));
+  expect(Math.abs((items?.y ?? 0) - (price?.y ?? 100))).toBeLessThanOrEqual(1);
+  await page.getByTestId('tripDetails-store-input').fill('Ma');
+  await expect(page.getByTestId('autoComplete-item-Marktplatz Bio')).toBeVisible();
+  // Typing scrolls the page a moment later; the two are compared wherever it stands.
+  const middles = () =>
+    page.evaluate(() =>
+      ['tripDetails-home-button', 'tripDetails-store-input'].map((id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+        return box ? box.y + box.height / 2 : NaN;
+      }),
+    );
+  await expect.poll(async () => {
+    const [home, input] = await middles();
+    return Math.abs(home - input);
+  }).toBeLessThanOrEqual(4);
+});
+
 test('store chooser: nearby and favourite stores first; a chosen store loads its category order and names the list', async ({ page }) => {
   await signInWithWelcome(page);
   await page.evaluate(async () => {
@@ -250,6 +280,8 @@ test('suggestion details show the figures; its buy button puts the suggestion on
   await expect(page.getByTestId('sugDetails-usage')).toHaveText(/^0\.3 \/ week$/i);
   await expect(page.getByTestId('sugDetails-status')).toHaveText('Should buy');
   await expect(page.getByTestId('sugDetails-buy-button')).toHaveText('Buy');
+  // The header does not hide the top of the picture.
+  await expectTopUncovered(page.getByTestId('sugDetails-page').locator('img').first(), page.getByTestId('sugDetails-page'), 'the picture');
   await expectAccessible(page, 'suggestion details');
   await look(page, 'sugdetails');
   await page.getByTestId('sugDetails-buy-button').click();

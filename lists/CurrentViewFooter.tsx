@@ -61,7 +61,7 @@ export function CurrentViewFooter({ built, onCheckout }: { built: BuiltList; onC
               accessibilityRole="button"
               testID={`currentView-checkout-${entry.id}`}
             >
-              <RegularText color={theme.palette.listItem.text}>{`${Lang.string('order.checkout')} ${entry.name}`}</RegularText>
+              <RegularText color={theme.palette.listItem.text} style={styles.label}>{`${Lang.string('order.checkout')} ${entry.name}`}</RegularText>
               <RegularText color={theme.palette.listItem.text}>{Lang.toCurrency(entry.price / 100, 2)}</RegularText>
             </Pressable>
           ))}
@@ -76,4 +76,6 @@ const styles = StyleSheet.create({
   footer: { paddingBottom: 220, marginTop: 6 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 10, marginVertical: 2, borderRadius: 5 },
   right: { alignItems: 'flex-end' },
+  // A long store name wraps instead of pushing its sum out of the row.
+  label: { flex: 1, marginRight: 10 },
 });

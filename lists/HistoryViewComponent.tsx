@@ -341,5 +341,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   plainChip: { backgroundColor: '#ffffff' },
   spacer: { height: 50 },
-  search: { height: 40, marginHorizontal: 10, marginVertical: 6, paddingHorizontal: 8 },
+  search: { height: 40, marginHorizontal: 10, marginVertical: 6, borderWidth: 1 },
 });

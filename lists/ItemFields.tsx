@@ -472,6 +472,8 @@ export function ItemFields(props: ItemFieldsProps) {
                 <TextCalendar
                   value={item.created ?? ''}
                   placeholder="@grocery.created"
+                  // Fits beside the price input (110 and the row's gap of 8).
+                  inputStyle={fit(118)}
                   onSelect={(text) => {
                     const day = String(text ?? '').trim();
                     if (day && !/^\d{4}-\d{2}-\d{2}$/.test(day)) return false;
@@ -542,7 +544,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   grow: { flex: 1 },
   half: { flex: 1 },
-  price: { width: 110 },
+  // Stays beside the input to its left while that input's suggestions open below it.
+  price: { width: 110, alignSelf: 'flex-start' },
   input: { height: 40, borderWidth: 1 },
   wide: { flex: 1, minHeight: 40, borderWidth: 1 },
   note: { minHeight: 60, textAlignVertical: 'top' },

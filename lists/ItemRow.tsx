@@ -245,7 +245,7 @@ function RowBody({ item, parts, theme, onPressItem, onSwipeFromLeft, onIcon, onC
       {/* The chip and value area filters by the store (or person); an empty one only clears the filter, out of the focus order. */}
       <Pressable
         onPress={onChip}
-        style={commonStyles.itemRight}
+        style={[commonStyles.itemRight, parts.store || parts.value ? styles.right : null]}
         {...(parts.store ? { accessibilityRole: 'button' as const, accessibilityLabel: [parts.store, parts.value].filter(Boolean).join(', ') } : UNREACHABLE)}
       >
         {parts.store ? (
@@ -311,5 +311,7 @@ const styles = StyleSheet.create({
   main: { flex: 1, flexDirection: 'row', alignItems: 'stretch' },
   icon: { alignSelf: 'center', paddingHorizontal: 8 },
   status: { alignSelf: 'center', paddingHorizontal: 6 },
+  // Keeps a value clear of a long name's ellipsis.
+  right: { paddingLeft: 8 },
   chip: { borderRadius: 8, paddingHorizontal: 6, paddingVertical: 2, marginBottom: 2 },
 });

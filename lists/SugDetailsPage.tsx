@@ -22,6 +22,7 @@ import { DataStore, toId } from '@/core/store';
 import type { Suggestion } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 
+import { HeaderSpace } from './HeaderSpace';
 import { forgetCaption, sugFigures } from './sugDetails';
 import { findSuggestion, leftLabelOf } from './suggestionSections';
 
@@ -74,6 +75,7 @@ export function SugDetailsPage({ navigation, route }: ScreenProps) {
   return (
     <View style={styles.screen} testID="sugDetails-page">
       <ThemedScrollView isDetailsPage onScroll={(e) => setScrollY(e.nativeEvent.contentOffset.y)}>
+        <HeaderSpace />
         <HeaderImage imageURL={imageURL ?? null} defaultImage={pictureSource(DataStore.defaultItemImage)} {...headerImageZoom(scrollY)} />
         <View style={styles.body}>
           {figures.map((f) => (

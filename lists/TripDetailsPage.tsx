@@ -30,6 +30,7 @@ import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
 import { AutoComplete } from './AutoComplete';
+import { HeaderSpace } from './HeaderSpace';
 import { localDateTime } from './historySections';
 import { TripMap } from './TripMap';
 import { homeLabel, leaveChanges, mergeEdit, receiptSize, withDisplayFields, type TripEdit } from './tripDetails';
@@ -168,6 +169,7 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
 
   return (
     <ThemedKeyboardAwareScrollView ref={scroller} isDetailsPage keyboardShouldPersistTaps="handled" testID="tripDetails-page">
+      <HeaderSpace />
       <TripMap center={center} height={MAP_HEIGHT} />
       <View style={styles.body}>
         <View style={styles.buyer}>
@@ -179,12 +181,15 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
             <RegularText testID="tripDetails-created">{localDateTime(trip.created)}</RegularText>
           </View>
         </View>
+        {/* The caption stands above the row, so the home button stays beside the input while suggestions open below it. */}
+        <RegularText label style={styles.caption}>
+          {Lang.string('settings.store')}
+        </RegularText>
         <View style={styles.storeRow}>
           <View>
             <AutoComplete
               key={storeFieldKey}
               data={stores}
-              label={Lang.string('settings.store')}
               placeholder={Lang.string('settings.store')}
               selectedValue={trip.storeName}
               value={original.store === 0 && !original.home && trip.storeName === '' ? '' : undefined}
@@ -241,9 +246,12 @@ const styles = StyleSheet.create({
   buyer: { flexDirection: 'row', alignItems: 'center', marginVertical: 10 },
   avatar: { width: 50, height: 50, borderRadius: 25 },
   buyerText: { marginLeft: 12, flex: 1 },
-  storeRow: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'wrap' },
-  home: { padding: 8, marginLeft: 6, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  input: { height: 40, paddingHorizontal: 6 },
-  pair: { flexDirection: 'row', marginTop: 10, gap: 10 },
+  caption: { marginBottom: 3 },
+  storeRow: { flexDirection: 'row', alignItems: 'flex-start', flexWrap: 'wrap' },
+  // 44 high beside the 40 high input: centred on it.
+  home: { padding: 8, marginLeft: 6, marginTop: -2, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  input: { height: 40, borderWidth: 1 },
+  // A caption of two lines on a narrow window keeps both inputs on one line.
+  pair: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 10, gap: 10 },
   receiptRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 10 },
 });

@@ -24,7 +24,7 @@ export type RegularTextInputProps = Omit<TextInputProps, 'style'> & {
   testID?: string;
 };
 
-function useInputTheme(): TextStyle {
+function useInputTheme(multiline?: boolean | null): TextStyle {
   const { theme } = useTheme();
   const { palette, fonts } = theme;
   return {
@@ -33,6 +33,9 @@ function useInputTheme(): TextStyle {
     borderRadius: 5,
     color: palette.primary.text,
     fontFamily: fonts.bodyFont,
+    // The text keeps clear of the frame; a caller's own padding wins.
+    paddingHorizontal: 10,
+    ...(multiline ? { paddingVertical: 8 } : null),
   };
 }
 
@@ -42,7 +45,7 @@ export const RegularTextInput = forwardRef<TextInput, RegularTextInputProps>(fun
   ref,
 ) {
   const { theme } = useTheme();
-  const inputTheme = useInputTheme();
+  const inputTheme = useInputTheme(rest.multiline);
   const caption = lookup(label);
   const container: ViewStyle[] = [horizontal ? styles.horizontal : styles.column, noFlex ? styles.noFlex : styles.flex];
   if (containerPadding) container.push(styles.containerPadding);
