@@ -259,7 +259,7 @@ test('on a phone a long name ends in an ellipsis clear of its price and store ch
   ];
   await control('seed', { households: [{ id: 1, name: 'Groceries', settings: 1, persons: 2, adminId: 1, members: [1, 2], items }] });
   await page.setViewportSize({ width: 390, height: 844 });
-  await signIn(page);
+  await signInWithWelcome(page);
   for (const [title, value] of [[`2x ${name}`, '12.99'], ['Wholegrain sourdough rye bread with sunflower seeds', '3.89']]) {
     const swipeable = page.getByTestId(`currentView-swipeable-item-${title.replace(/^2x /, '')}`);
     const nameBox = await swipeable.getByText(title, { exact: true }).boundingBox();
