@@ -105,6 +105,16 @@ describe('the list rows', () => {
     expect(shown('settings-stores')).toBe(true);
   });
 
+  it('names each row\'s "Adjust" button after its row, so a screen reader tells them apart', () => {
+    open();
+    const names = screen.getAllByText('Adjust').map((caption) => caption.parent?.parent?.props.accessibilityLabel as string);
+    expect(names.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain('Adjust Stores');
+    for (const name of names) expect(name).toMatch(/^Adjust \S/);
+    expect(screen.getByRole('button', { name: 'Adjust Units' })).toBeTruthy();
+  });
+
   it('counts the hidden groceries of the catalogue', () => {
     DataStore.groceries = [
       { id: 1, name: 'Apples', hide: 0 },
