@@ -294,6 +294,9 @@ test('each "Adjust" button of the settings is named after its row, and Enter on 
   await signInAs(page, ACCOUNTS.anna);
   await page.goto('/webapp/settings');
   await expect(page.getByTestId('settings-stores-button')).toBeVisible();
+  // The logo is a Tab stop only as the button of the server choice (this account tests the beta),
+  // never as a picture that does nothing.
+  await expect(page.getByTestId('settings-logo')).toHaveAttribute('role', 'button');
   const names = await page.getByRole('button', { name: /^Adjust\b/ }).evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
   expect(names.length).toBeGreaterThanOrEqual(8);
   expect(new Set(names).size, names.join(', ')).toBe(names.length);
@@ -349,4 +352,35 @@ test('the add box offers its suggestions as a list box: the arrow keys mark one,
   await expect(box).toBeFocused();
   await expect(box).toHaveValue('');
   await expect(page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
+});
+
+test('a popup menu opened by keyboard takes the focus, goes from row to row with the arrow keys, and Escape gives the focus back to its button', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await signInWithWelcome(page);
+  await page.getByTestId('currentView-item-Gouda').focus();
+  await page.keyboard.press('Enter');
+  const trigger = page.getByTestId('itemFields-header-image-menu');
+  await expect(trigger).toBeVisible();
+  await trigger.focus();
+  await page.keyboard.press('Enter');
+  const rows = page.getByRole('menuitem');
+  await expect(rows).toHaveCount(2);
+  // Drawn at the end of the page, the menu would otherwise lie beyond every other Tab stop.
+  await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
+  for (const [key, row] of [
+    ['ArrowDown', 1],
+    ['ArrowDown', 0],
+    ['ArrowUp', 1],
+    ['Home', 0],
+    ['End', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(() => focusedTestID(page), key).toBe(`itemFields-header-image-menu-${row}`);
+  }
+  await expectAccessible(page, 'the opened picture menu');
+  await page.keyboard.press('Escape');
+  await expect(rows).toHaveCount(0);
+  await expect(trigger).toBeFocused();
+  // The page's own Escape (back) is not taken with it: the item's page is still there.
+  await expect(page.getByTestId('itemFields-name')).toBeVisible();
 });

@@ -115,6 +115,16 @@ describe('the list rows', () => {
     expect(screen.getByRole('button', { name: 'Adjust Units' })).toBeTruthy();
   });
 
+  it.each([
+    ['a beta user', 'Beta', 'button', undefined],
+    ['another user', 'Standard', 'image', -1],
+  ] as const)('the logo for %s (type %s) is a %s with tab index %p: only the server choice makes it a control', (_, type, role, tabIndex) => {
+    open({ os: 'web', user: { type } as Partial<User> });
+    const logo = screen.getByTestId('settings-logo');
+    expect(logo.props.accessibilityRole).toBe(role);
+    expect(logo.props.tabIndex).toBe(tabIndex);
+  });
+
   it('counts the hidden groceries of the catalogue', () => {
     DataStore.groceries = [
       { id: 1, name: 'Apples', hide: 0 },
