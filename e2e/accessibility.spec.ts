@@ -89,6 +89,30 @@ test.describe('the drawer', () => {
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
   });
 
+  test('closed by Escape or by the entry of the page shown, it gives the focus back to the drawer button', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, ACCOUNTS.anna);
+    await page.goto('/webapp/list');
+    const button = page.getByTestId('drawer-button');
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    await drawerSettled(page);
+    const drawer = page.getByTestId('drawer-content');
+    for (const close of ['Escape', 'the list entry'] as const) {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(drawer).toHaveJSProperty('inert', false);
+      await expect.poll(() => focusInDrawer(page)).toBe(true);
+      if (close === 'Escape') {
+        await page.keyboard.press('Escape');
+      } else {
+        await page.getByTestId('drawerItem-List').focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect(drawer, close).toHaveJSProperty('inert', true);
+      await expect(button, close).toBeFocused();
+    }
+  });
+
   test('names its entries and the header title by their text alone, never by icon characters', async ({ page }) => {
     await page.setViewportSize({ width: 1200, height: 800 });
     await signIn(page);
