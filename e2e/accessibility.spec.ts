@@ -408,3 +408,17 @@ test('a popup menu opened by keyboard takes the focus, goes from row to row with
   // The page's own Escape (back) is not taken with it: the item's page is still there.
   await expect(page.getByTestId('itemFields-name')).toBeVisible();
 });
+
+test('on a phone-wide window the picture menu\'s glyph, hanging below the picture, takes its own taps', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAs(page, ACCOUNTS.anna);
+  await page.goto('/webapp/list/add-item');
+  const glyph = page.getByTestId('itemFields-header-image-menu').locator('[dir="auto"]');
+  await expect(glyph).toBeVisible({ timeout: 15_000 });
+  const box = (await glyph.boundingBox())!;
+  // The amount picker's row lies below the header; the glyph hangs over its empty right end.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75);
+  await expect(page.getByRole('menuitem')).toHaveCount(2);
+  await page.mouse.click(20, 700);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+});
