@@ -118,10 +118,8 @@ export function HeaderImage({
     );
   }
 
-  // A menu glyph that hangs below the picture lies over what follows the header, and must take
-  // the taps there: every view is its own stacking layer on the web, so the header goes above.
   return (
-    <View style={menuRow && iconOverlap ? styles.overlapping : undefined}>
+    <View>
       {picture}
       {menuRow}
     </View>
@@ -197,6 +195,5 @@ const styles = StyleSheet.create({
   remote: { width: '100%', height: 350, backgroundColor: 'transparent' },
   fallback: { width: '100%', height: 250, backgroundColor: 'transparent' },
   menuRow: { flexDirection: 'row', justifyContent: 'flex-end', zIndex: 10 },
-  overlapping: { zIndex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 5 },
 });
