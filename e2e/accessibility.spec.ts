@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, drawerSettled, expectAccessible, logIn, openLogin, readStoredKey, stayLocal } from './helpers';
+import { ACCOUNTS, control, drawerSettled, expectAccessible, logIn, openLogin, readStoredKey, signInAs, signInWithWelcome, stayLocal } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
@@ -67,6 +67,50 @@ test.describe('the drawer', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveTitle('Pantrel | Information');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+  });
+
+  test('the first sign-in\'s welcome leaves it closed over a page chosen from it before the welcome came', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A first sign-in through the form: the welcome comes 2 s after the login answer, and over
+    // the list it opens the drawer to show the menu.
+    await signIn(page);
+    await page.getByTestId('drawer-button').click();
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
+    await page.getByTestId('drawerItem-Information').focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveTitle('Pantrel | Information');
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+    // The welcome still greets, on the page the user went to, and the drawer stays shut.
+    await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel', { timeout: 5000 });
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+    await expect(page.getByTestId('information-page')).toBeVisible();
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+  });
+
+  test('closed by Escape or by the entry of the page shown, it gives the focus back to the drawer button', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, ACCOUNTS.anna);
+    await page.goto('/webapp/list');
+    const button = page.getByTestId('drawer-button');
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    await drawerSettled(page);
+    const drawer = page.getByTestId('drawer-content');
+    for (const close of ['Escape', 'the list entry'] as const) {
+      await button.focus();
+      await page.keyboard.press('Enter');
+      await expect(drawer).toHaveJSProperty('inert', false);
+      await expect.poll(() => focusInDrawer(page)).toBe(true);
+      if (close === 'Escape') {
+        await page.keyboard.press('Escape');
+      } else {
+        await page.getByTestId('drawerItem-List').focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect(drawer, close).toHaveJSProperty('inert', true);
+      await expect(button, close).toBeFocused();
+    }
   });
 
   test('names its entries and the header title by their text alone, never by icon characters', async ({ page }) => {
@@ -226,4 +270,155 @@ test.describe('the kit in the browser', () => {
     await expect(page.getByTestId('kitdemo-answer')).toHaveText('cancel');
     await expect(page.getByTestId('prompt-header')).toHaveCount(0);
   });
+});
+
+/** The focused element's test id. */
+const focusedTestID = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+test('the list page\'s tabs are a tab list: one Tab stop, the arrow keys, Home and End move and select, a tap still selects', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await signInAs(page, ACCOUNTS.anna);
+  await page.goto('/webapp/list');
+  await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  const selected = page.getByRole('tab', { selected: true });
+  await expect(selected).toHaveAttribute('data-testid', 'tabControl-list');
+  // Only the selected tab is in the Tab order.
+  expect(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('tabindex')))).toEqual(['-1', '0', '-1']);
+
+  await page.getByTestId('tabControl-list').focus();
+  for (const [key, tab, view] of [
+    ['ArrowRight', 'tabControl-history', 'historyView-view'],
+    ['ArrowRight', 'tabControl-suggestions', 'suggestionsView-view'],
+    ['ArrowLeft', 'tabControl-history', 'historyView-view'],
+    ['Home', 'tabControl-suggestions', 'suggestionsView-view'],
+    ['End', 'tabControl-history', 'historyView-view'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(selected, key).toHaveAttribute('data-testid', tab);
+    await expect.poll(() => focusedTestID(page), key).toBe(tab);
+    await expect(page.getByTestId(view)).toBeVisible();
+  }
+  expect(await tabs.evaluateAll((all) => all.map((t) => t.getAttribute('tabindex')))).toEqual(['-1', '-1', '0']);
+  // Tab leaves the strip at once, Shift+Tab comes back to the selected tab.
+  await page.keyboard.press('Tab');
+  expect(await focusedTestID(page)).not.toMatch(/^tabControl-/);
+  await page.keyboard.press('Shift+Tab');
+  await expect.poll(() => focusedTestID(page)).toBe('tabControl-history');
+  await expectAccessible(page, 'the list page on its history tab');
+
+  await page.getByTestId('tabControl-list').click();
+  await expect(selected).toHaveAttribute('data-testid', 'tabControl-list');
+  await expect(page.getByTestId('currentView-list')).toBeVisible();
+});
+
+test('each "Adjust" button of the settings is named after its row, and Enter on one opens that row\'s editor', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signInAs(page, ACCOUNTS.anna);
+  await page.goto('/webapp/settings');
+  await expect(page.getByTestId('settings-stores-button')).toBeVisible();
+  // The logo is a Tab stop only as the button of the server choice (this account tests the beta),
+  // never as a picture that does nothing.
+  await expect(page.getByTestId('settings-logo')).toHaveAttribute('role', 'button');
+  const names = await page.getByRole('button', { name: /^Adjust\b/ }).evaluateAll((all) => all.map((b) => b.getAttribute('aria-label') ?? ''));
+  expect(names.length).toBeGreaterThanOrEqual(8);
+  expect(new Set(names).size, names.join(', ')).toBe(names.length);
+  for (const name of names) expect(name).toMatch(/^Adjust \S/);
+  const stores = page.getByRole('button', { name: 'Adjust Stores', exact: true });
+  await expect(stores).toHaveAttribute('data-testid', 'settings-stores-button');
+  await stores.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('generic-list-page')).toBeVisible();
+});
+
+test('the add box offers its suggestions as a list box: the arrow keys mark one, Escape closes them, and the focus stays in the box', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await signInWithWelcome(page);
+  const box = page.getByTestId('currentView-search-input');
+  await box.focus();
+  await page.keyboard.type('mil');
+  const options = page.getByRole('listbox').getByRole('option');
+  await expect(options.first()).toHaveText('Milk (Already exists)');
+  await expect(box).toHaveAttribute('role', 'combobox');
+  await expect(box).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  const picked = page.getByRole('option', { selected: true });
+  await expect(picked).toHaveText('Mild edam');
+  await expect(box).toHaveAttribute('aria-activedescendant', (await picked.getAttribute('id'))!);
+  // The picked one is marked so that it can be seen, not only by a screen reader.
+  const ring = (o: typeof picked) => o.evaluate((e) => getComputedStyle(e).borderTopWidth);
+  expect(await ring(picked)).toBe('2px');
+  expect(await ring(options.first())).toBe('0px');
+  await expectAccessible(page, 'the add box with its suggestions');
+
+  // Keys pressed on another control are that control's: they neither move nor take a suggestion.
+  await page.getByTestId('grocerySearch-filter-button').focus();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Escape');
+  await expect(picked).toHaveText('Mild edam');
+  await box.focus();
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
+  await expect(box).toHaveAttribute('aria-expanded', 'false');
+  await expect(box).toBeFocused();
+
+  // A suggestion already on the list asks first; the answer given, the focus is back in the box.
+  await page.keyboard.type('k');
+  await expect(options.first()).toHaveText('Milk (Already exists)');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toContainText('Item exists already');
+  await page.getByTestId('prompt-ok').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  await expect(box).toBeFocused();
+  await expect(box).toHaveValue('');
+  await expect(page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
+});
+
+test('a popup menu opened by keyboard takes the focus, goes from row to row with the arrow keys, and Escape gives the focus back to its button', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await signInWithWelcome(page);
+  await page.getByTestId('currentView-item-Gouda').focus();
+  await page.keyboard.press('Enter');
+  const trigger = page.getByTestId('itemFields-header-image-menu');
+  await expect(trigger).toBeVisible();
+  await trigger.focus();
+  await page.keyboard.press('Enter');
+  const rows = page.getByRole('menuitem');
+  await expect(rows).toHaveCount(2);
+  // Drawn at the end of the page, the menu would otherwise lie beyond every other Tab stop.
+  await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
+  for (const [key, row] of [
+    ['ArrowDown', 1],
+    ['ArrowDown', 0],
+    ['ArrowUp', 1],
+    ['Home', 0],
+    ['End', 1],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(() => focusedTestID(page), key).toBe(`itemFields-header-image-menu-${row}`);
+  }
+  await expectAccessible(page, 'the opened picture menu');
+  await page.keyboard.press('Escape');
+  await expect(rows).toHaveCount(0);
+  await expect(trigger).toBeFocused();
+  // The page's own Escape (back) is not taken with it: the item's page is still there.
+  await expect(page.getByTestId('itemFields-name')).toBeVisible();
+});
+
+test('on a phone-wide window the picture menu\'s glyph, hanging below the picture, takes its own taps', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInAs(page, ACCOUNTS.anna);
+  await page.goto('/webapp/list/add-item');
+  const glyph = page.getByTestId('itemFields-header-image-menu').locator('[dir="auto"]');
+  await expect(glyph).toBeVisible({ timeout: 15_000 });
+  const box = (await glyph.boundingBox())!;
+  // The amount picker's row lies below the header; the glyph hangs over its empty right end.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.75);
+  await expect(page.getByRole('menuitem')).toHaveCount(2);
+  await page.mouse.click(20, 700);
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 });

@@ -162,12 +162,23 @@ async function tabTo(page: Page, target: string | ((stop: Stop) => boolean), max
 }
 
 /**
+ * Tabs to the tab strip (a tab list: its selected tab is its one Tab stop) and moves to the tab
+ * with the right arrow, which selects it; answers the stops on the way.
+ */
+async function activateTab(page: Page, tab: string): Promise<Stop[]> {
+  const stops = await tabTo(page, (stop) => stop.testID?.startsWith('tabControl-') ?? false);
+  for (let i = 0; i < 6 && (await focusedStop(page)).testID !== `tabControl-${tab}`; i++) await page.keyboard.press('ArrowRight');
+  await expect(page.getByRole('tab', { selected: true })).toHaveAttribute('data-testid', `tabControl-${tab}`);
+  return stops;
+}
+
+/**
  * Tab stops that a keyboard or screen reader user could not see or could not tell apart; a
  * stop without a name of its own counts as named by the named region around it (a map).
  */
 const badStops = (stops: Stop[]) => stops.filter((s) => s.hidden || !(s.name || s.region));
 
-test('by keyboard alone: an item added with Enter and bought with the right arrow; the tabs switched with Enter; every stop named and visible', async ({ page }) => {
+test('by keyboard alone: an item added with Enter and bought with the right arrow; the tabs switched with the arrow keys; every stop named and visible', async ({ page }) => {
   const errors = watchErrors(page);
   await signInWithWelcome(page);
   const stops = await tabTo(page, 'currentView-search-input');
@@ -183,7 +194,7 @@ test('by keyboard alone: an item added with Enter and bought with the right arro
     ['suggestions', 'suggestionsView-view', 'suggestionsView-item-Butter'],
     ['history', 'historyView-list', 'historyView-section-1'],
   ] as const) {
-    await activate(page, `tabControl-${tab}`);
+    await activateTab(page, tab);
     await expect(page.getByTestId(view)).toBeVisible();
     expect(badStops(await tabTo(page, next)), tab).toEqual([]);
   }
@@ -193,13 +204,13 @@ test('by keyboard alone: an item added with Enter and bought with the right arro
   expect(errors).toEqual([]);
 });
 
-test('by keyboard alone: the meals page\'s four tabs open with Enter and their stops are named and visible', async ({ page }) => {
+test('by keyboard alone: the meals page\'s four tabs open with the arrow keys and their stops are named and visible', async ({ page }) => {
   const errors = watchErrors(page);
   await signInWithWelcome(page);
   await page.goto('/webapp/meals');
   await expect(page.getByTestId('meals-page')).toBeVisible({ timeout: 15_000 });
   for (const tab of ['inspiration', 'recipes', 'plan', 'history']) {
-    await activate(page, `tabControl-${tab}`);
+    await activateTab(page, tab);
     await expect(page.getByTestId(`${tab}View-view`)).toBeVisible();
     const stops: Stop[] = [];
     for (let i = 0; i < 15; i++) {
@@ -216,7 +227,7 @@ test('by keyboard alone: the meals page\'s four tabs open with Enter and their s
 test('by keyboard alone: a trip opened from the history and the store chooser have only named, visible stops', async ({ page }) => {
   const errors = watchErrors(page);
   await signInWithWelcome(page);
-  await activate(page, 'tabControl-history');
+  await activateTab(page, 'history');
   await activate(page, 'historyView-section-0');
   // The opened trip's button sits in the header, before the tab.
   await expect(page.getByTestId('historyView-header-trip')).toBeVisible();
@@ -228,7 +239,7 @@ test('by keyboard alone: a trip opened from the history and the store chooser ha
   expect(back.name).toMatch(/\w.*back$/i);
   expect(back.name).not.toMatch(/^\W*back$/i);
   await expect(page.getByTestId('tripDetails-page')).toHaveCount(0);
-  await activate(page, 'tabControl-list');
+  await activateTab(page, 'list');
   await listLoaded(page);
 
   await page.evaluate(() => (window as unknown as { __pantrel: AppStore & { actions: Record<string, (v: unknown) => void> } }).__pantrel.actions.setOrder([{ id: 1, order: 1 }]));

@@ -105,6 +105,26 @@ describe('the list rows', () => {
     expect(shown('settings-stores')).toBe(true);
   });
 
+  it('names each row\'s "Adjust" button after its row, so a screen reader tells them apart', () => {
+    open();
+    const names = screen.getAllByText('Adjust').map((caption) => caption.parent?.parent?.props.accessibilityLabel as string);
+    expect(names.length).toBeGreaterThanOrEqual(8);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names).toContain('Adjust Stores');
+    for (const name of names) expect(name).toMatch(/^Adjust \S/);
+    expect(screen.getByRole('button', { name: 'Adjust Units' })).toBeTruthy();
+  });
+
+  it.each([
+    ['a beta user', 'Beta', 'button', undefined],
+    ['another user', 'Standard', 'image', -1],
+  ] as const)('the logo for %s (type %s) is a %s with tab index %p: only the server choice makes it a control', (_, type, role, tabIndex) => {
+    open({ os: 'web', user: { type } as Partial<User> });
+    const logo = screen.getByTestId('settings-logo');
+    expect(logo.props.accessibilityRole).toBe(role);
+    expect(logo.props.tabIndex).toBe(tabIndex);
+  });
+
   it('counts the hidden groceries of the catalogue', () => {
     DataStore.groceries = [
       { id: 1, name: 'Apples', hide: 0 },

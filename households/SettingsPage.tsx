@@ -167,7 +167,13 @@ export function SettingsPage({ navigation }: ScreenProps) {
   return (
     <View style={styles.page}>
       <ThemedKeyboardAwareScrollView contentContainerStyle={[styles.content, { paddingTop: headerHeight + 10 }]} testID="settings-page">
-        <Pressable onPress={() => chooseServer(DataStore)} accessibilityRole="image" accessibilityLabel={Lang.string('util.appname')} testID="settings-logo">
+        {/* The logo offers the server choice to beta users only; for others it is a picture, no Tab stop. */}
+        <Pressable
+          onPress={() => chooseServer(DataStore)}
+          accessibilityLabel={Lang.string('util.appname')}
+          testID="settings-logo"
+          {...(DataStore.isBeta() ? { accessibilityRole: 'button' as const } : { accessibilityRole: 'image' as const, focusable: false, tabIndex: -1 as const })}
+        >
           <View style={styles.logoBox}>
             <Image source={pictureSource('assets/logo.png')} resizeMode="contain" style={styles.logo} />
           </View>

@@ -21,6 +21,11 @@ export function adjustText(label: string, amount?: number | null): string {
   return `${amount ?? 0} ${words}`;
 }
 
+/** The name of an adjust row's button: its caption and the row's title, so each row's button has its own. */
+export function adjustButtonLabel(label: string): string {
+  return `${lookup('@settings.adjust')} ${adjustText(label, -1)}`;
+}
+
 export type AdjustRowProps = { amount?: number | null; label: string; callback: () => void; testID?: string };
 
 /** A count of a list and the button that opens its editor. */
@@ -28,7 +33,13 @@ export const AdjustRow = memo(function AdjustRow({ amount, label, callback, test
   return (
     <View style={styles.row} testID={testID}>
       <RegularText style={styles.text}>{adjustText(label, amount)}</RegularText>
-      <RegularButton title="@settings.adjust" style={styles.button} onPress={callback} testID={testID ? `${testID}-button` : undefined} />
+      <RegularButton
+        title="@settings.adjust"
+        accessibilityLabel={adjustButtonLabel(label)}
+        style={styles.button}
+        onPress={callback}
+        testID={testID ? `${testID}-button` : undefined}
+      />
     </View>
   );
 });

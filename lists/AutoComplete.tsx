@@ -3,8 +3,8 @@
  * and, on the web, the arrow and Enter keys. Leaving the input commits its text one second
  * later unless a suggestion is taken first.
  */
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useCallback, useEffect, useId, useRef, useState, type RefObject } from 'react';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type PressableProps, type StyleProp, type TextInputProps, type TextStyle, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useLatest } from '@/app/kit/hooks';
 import { RegularTextInput } from '@/app/kit/inputs';
@@ -40,19 +40,63 @@ export function stepSelection(current: number, count: number, key: 'ArrowUp' | '
 }
 
 /**
- * Listens to key releases on the whole page while mounted (web only), with the latest handler.
- * The handler answers true when it used the key, which then travels no further.
+ * Listens to key releases on the page while mounted (web only), with the latest handler: with
+ * `field`, only those released in that field (a key meant for another control, such as Enter on
+ * a button, never takes a suggestion). The handler answers true when it used the key, which
+ * then travels no further.
  */
-export function useWebKeys(handler: (key: string) => boolean): void {
+export function useWebKeys(handler: (key: string) => boolean, field?: RefObject<TextInput | null>): void {
   const latest = useLatest(handler);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
     const listener = (event: KeyboardEvent) => {
+      if (field && event.target !== (field.current as unknown)) return;
       if (latest.current(event.key)) event.stopPropagation();
     };
     document.addEventListener('keyup', listener);
     return () => document.removeEventListener('keyup', listener);
-  }, [latest]);
+  }, [latest, field]);
+}
+
+/**
+ * Hides the phone's keyboard once a suggestion is taken. In the browser the focus stays in the
+ * field, so the keyboard goes on from there (and a dialog that follows gives it back there).
+ */
+export function dismissKeyboard(): void {
+  if (Platform.OS !== 'web') Keyboard.dismiss();
+}
+
+/**
+ * What a screen reader needs of a field with suggestions on the web: the field is a combo box
+ * that owns the list of suggestions, and names the one the arrow keys picked; each suggestion is
+ * an option of that list, the picked one selected. On phones the suggestions stay buttons.
+ */
+export function useSuggestionRoles(count: number, selected: number): SuggestionRoles {
+  const list = `suggestions${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  if (Platform.OS !== 'web') {
+    return { field: {}, list: {}, option: () => ({ accessibilityRole: 'button' }) };
+  }
+  const open = count > 0;
+  const optionId = (index: number) => `${list}-${index}`;
+  return {
+    field: {
+      role: 'combobox' as const,
+      'aria-autocomplete': 'list',
+      'aria-expanded': open,
+      'aria-controls': open ? list : undefined,
+      'aria-activedescendant': open && selected >= 0 && selected < count ? optionId(selected) : undefined,
+    },
+    // React Native's types know no list box; the browser does.
+    list: { role: 'listbox' as ViewProps['role'], nativeID: list },
+    option: (index: number) => ({ role: 'option', 'aria-selected': index === selected, nativeID: optionId(index) }),
+  } as SuggestionRoles;
+}
+
+type SuggestionRoles = { field: Partial<TextInputProps>; list: ViewProps; option: (index: number) => PressableProps };
+
+/** The mark of the suggestion the arrow keys picked: a ring in the branding colour. */
+export function pickedSuggestionStyle(branding: string): ViewStyle {
+  return { borderWidth: 2, borderColor: branding, paddingVertical: 8, paddingHorizontal: 8 };
 }
 
 export type AutoCompleteProps = {
@@ -93,7 +137,7 @@ export function AutoComplete(props: AutoCompleteProps) {
 
   const take = useCallback(
     (name: string) => {
-      Keyboard.dismiss();
+      dismissKeyboard();
       cancelBlur();
       const keep = onSelect(name);
       setText(keep ? name : '');
@@ -113,8 +157,14 @@ export function AutoComplete(props: AutoCompleteProps) {
       take(items[selected].name);
       return true;
     }
+    if (key === 'Escape') {
+      setItems([]);
+      setSelected(-1);
+      return true;
+    }
     return false;
-  });
+  }, input);
+  const roles = useSuggestionRoles(items.length, selected);
 
   const change = (typed: string) => {
     setText(typed);
@@ -151,8 +201,8 @@ export function AutoComplete(props: AutoCompleteProps) {
     <Pressable
       key={`${index}-${entry.name}`}
       onPress={() => take(entry.name)}
-      style={[styles.suggestion, { backgroundColor: theme.palette.listItem.background }, index === selected ? styles.selected : null]}
-      accessibilityRole="button"
+      style={[styles.suggestion, { backgroundColor: theme.palette.listItem.background }, index === selected ? pickedSuggestionStyle(theme.palette.branding) : null]}
+      {...roles.option(index)}
       testID={`autoComplete-item-${entry.name}`}
     >
       <RegularText bold color={theme.palette.listItem.text}>
@@ -173,6 +223,7 @@ export function AutoComplete(props: AutoCompleteProps) {
           onSubmitEditing={submit}
           onBlur={blur}
           accessibilityLabel={lookup(label ?? placeholder)}
+          {...roles.field}
           style={[styles.input, { width: inputWidth }, inputStyle, highlight ? styles.highlight : null]}
           testID={testID ? `${testID}-input` : undefined}
         />
@@ -180,7 +231,15 @@ export function AutoComplete(props: AutoCompleteProps) {
           <IconMenu icon="AutoComplete.Fav" iconSize={20} accessibilityLabel="@util.favs" data={fav.map((f) => ({ name: f.name, callback: () => take(f.name) }))} />
         ) : null}
       </View>
-      {rows.length ? isInScrollView ? <View>{rows}</View> : <ScrollView keyboardShouldPersistTaps="handled">{rows}</ScrollView> : null}
+      {rows.length ? (
+        isInScrollView ? (
+          <View {...roles.list}>{rows}</View>
+        ) : (
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <View {...roles.list}>{rows}</View>
+          </ScrollView>
+        )
+      ) : null}
     </View>
   );
 }
@@ -191,5 +250,4 @@ const styles = StyleSheet.create({
   input: { height: 40, borderWidth: 1, borderColor: 'lightgrey' },
   highlight: { borderColor: 'red' },
   suggestion: { paddingVertical: 10, paddingHorizontal: 10, marginVertical: 1, borderRadius: 5 },
-  selected: { opacity: 0.8 },
 });

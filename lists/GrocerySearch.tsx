@@ -4,8 +4,8 @@
  * offers the barcode scan, opens the tag picker, shows the active filter as a chip and lets the
  * added name drop away.
  */
-import React, { memo, useCallback, useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useLatest } from '@/app/kit/hooks';
 import { Icon } from '@/app/kit/icons';
@@ -18,7 +18,7 @@ import { AppDispatcher, DataStore, type Action, type Store } from '@/core/store'
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
-import { stepSelection, useWebKeys } from './AutoComplete';
+import { dismissKeyboard, pickedSuggestionStyle, stepSelection, useSuggestionRoles, useWebKeys } from './AutoComplete';
 import { FallingItem } from './FallingItem';
 import { filterForm } from './sections';
 import { TagLine } from './TagLine';
@@ -76,6 +76,7 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
   const [previousText, setPreviousText] = useState('');
   const [falling, setFalling] = useState(false);
   const [selected, setSelected] = useState(-1);
+  const field = useRef<TextInput>(null);
   const latest = useLatest({ onSelect, onTagPress });
 
   // The autosync waits while suggestions show: the page name says so, set after each draw.
@@ -117,7 +118,7 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
   const take = useCallback((entry: SearchEntry) => {
     log.info(`tapped:${String(entry.id)}`);
     if (entry.cur) {
-      Keyboard.dismiss();
+      dismissKeyboard();
       Util.dialog('@shoppinglist.addOrShow', '@util.add', '@util.show').then(
         () => {
           latest.current.onSelect(entry);
@@ -144,8 +145,14 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
       take(items[selected]);
       return true;
     }
+    if (key === 'Escape') {
+      setItems([]);
+      setSelected(-1);
+      return true;
+    }
     return false;
-  });
+  }, field);
+  const roles = useSuggestionRoles(items.length, selected);
 
   const change = (typed: string) => {
     setText(typed);
@@ -179,6 +186,8 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
     <View style={[styles.box, { backgroundColor: theme.palette.primary.searchBarBackground }]}>
       <View style={styles.row}>
         <RegularTextInputWithIcon
+          ref={field}
+          {...roles.field}
           style={{ width: inputWidth }}
           placeholder={placeholder}
           accessibilityLabel={placeholder}
@@ -205,13 +214,13 @@ function GrocerySearchInner({ placeholder, onSelect, onBarcodeScan, onTagSelect,
       </View>
       {falling ? <FallingItem text={previousText} onAnimationEnd={() => setFalling(false)} /> : null}
       {items.length ? (
-        <View style={styles.suggestions}>
+        <View style={styles.suggestions} {...roles.list}>
           {items.map((entry, index) => (
             <Pressable
               key={`${index}-${entry.title}`}
               onPress={() => take(entry)}
-              style={[styles.suggestion, { backgroundColor: theme.palette.listItem.background }, index === selected ? styles.selected : null]}
-              accessibilityRole="button"
+              style={[styles.suggestion, { backgroundColor: theme.palette.listItem.background }, index === selected ? pickedSuggestionStyle(theme.palette.branding) : null]}
+              {...roles.option(index)}
               testID={suggestionTestID(entry.title)}
             >
               <RegularText bold color={theme.palette.listItem.text}>
@@ -235,5 +244,4 @@ const styles = StyleSheet.create({
   filter: { paddingHorizontal: 8, paddingVertical: 6 },
   suggestions: { marginTop: 2 },
   suggestion: { paddingVertical: 10, paddingHorizontal: 10, marginVertical: 1, borderRadius: 5 },
-  selected: { opacity: 0.8 },
 });

@@ -316,9 +316,10 @@ export function ItemFields(props: ItemFieldsProps) {
         {...zoom}
         testID="itemFields-header-image"
       />
-      <View style={styles.body}>
+      {/* The picture menu's glyph hangs over the top of the fields; their boxes let its taps through. */}
+      <View style={styles.body} pointerEvents="box-none">
         {groups.amount ? (
-          <View style={styles.center}>
+          <View style={styles.center} pointerEvents="box-none">
             <AmountPicker value={amount} minValue={min} maxValue={DataStore.MAX_GROCERY_COUNT} onChange={(a) => setItem({ amount: a })} testID="itemFields-amount-picker" />
           </View>
         ) : null}

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { themes } from '@/app/theme';
 import { Util } from '@/core/util/Util';
 
-import { TabControl } from './TabControl';
+import { TabControl, tabKeyTarget } from './TabControl';
 import { glyphText, inTheme, loadIconFont } from './testUtils';
 
 beforeAll(loadIconFont);
@@ -80,5 +80,23 @@ describe('TabControl', () => {
     expect(screen.getByRole('tab', { name: 'b', selected: true })).toBe(screen.getByTestId('1'));
     expect(screen.getByTestId('1').props.accessibilityState).toMatchObject({ selected: true });
     expect(screen.getByTestId('0').props.accessibilityState).toMatchObject({ selected: false });
+  });
+});
+
+describe('tabKeyTarget', () => {
+  it.each([
+    ['ArrowRight', 0, 3, 1],
+    ['ArrowRight', 2, 3, 0],
+    ['ArrowLeft', 0, 3, 2],
+    ['ArrowLeft', 2, 3, 1],
+    ['Home', 2, 3, 0],
+    ['End', 0, 3, 2],
+    ['ArrowRight', 0, 1, 0],
+    ['Tab', 1, 3, null],
+    ['Enter', 1, 3, null],
+    ['ArrowDown', 1, 3, null],
+    ['End', 0, 0, null],
+  ] as const)('%s from tab %i of %i goes to %p', (key, index, count, target) => {
+    expect(tabKeyTarget(key, index, count)).toBe(target);
   });
 });

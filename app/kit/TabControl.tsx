@@ -1,6 +1,6 @@
 /** The strip of tabs at the top of the main pages. */
-import React from 'react';
-import { Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import React, { useRef } from 'react';
+import { Platform, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 
 import { Theme, themed, ThemedProps } from '@/app/theme';
 import { Util } from '@/core/util/Util';
@@ -31,7 +31,33 @@ export type SegmentedTabButtonProps = ThemedProps & {
   activeTabStyle?: StyleProp<ViewStyle>;
   tabTextStyle?: StyleProp<TextStyle>;
   activeTabTextStyle?: StyleProp<TextStyle>;
+  /** A key pressed on this tab in the browser (the strip handles the tab list's keys). */
+  onTabKey?: (event: TabKeyEvent, index: number) => void;
+  /** This tab's view, for the strip to move the focus to it. */
+  tabRef?: (tab: View | null, index: number) => void;
 };
+
+type TabKeyEvent = { nativeEvent: KeyboardEvent; preventDefault(): void };
+
+/**
+ * The tab a key moves to in a strip of `count` tabs from `index`, or null when the key is not a
+ * tab list's: the arrows wrap around, Home and End go to the first and last tab.
+ */
+export function tabKeyTarget(key: string, index: number, count: number): number | null {
+  if (count <= 0) return null;
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
 
 function activeColour(theme: Theme): string {
   return Util.useBrandingColorInActiveTab ? theme.palette.branding : theme.palette.primary.text;
@@ -48,15 +74,25 @@ function SegmentedTabButtonBase({
   activeTabStyle,
   tabTextStyle,
   activeTabTextStyle,
+  onTabKey,
+  tabRef,
   theme,
 }: SegmentedTabButtonProps) {
   const captionStyle = [tabTextStyle, isTabActive && activeTabTextStyle];
+  // In the browser only the selected tab is a Tab stop; the arrow keys reach the others.
+  const web =
+    Platform.OS === 'web'
+      ? { tabIndex: isTabActive ? (0 as const) : (-1 as const), onKeyDown: onTabKey && ((event: TabKeyEvent) => onTabKey(event, index)) }
+      : {};
   return (
     <Pressable
       // A tab of the strip's tab list (a list of buttons is no tab list for assistive technology).
       accessibilityRole="tab"
       accessibilityState={{ selected: isTabActive }}
+      aria-selected={isTabActive}
       onPress={() => onTabPress(index)}
+      ref={tabRef && ((tab: View | null) => tabRef(tab, index))}
+      {...web}
       style={[styles.segment, tabStyle, isTabActive && activeTabStyle]}
       testID={testID}
     >
@@ -99,11 +135,27 @@ function TabControlBase({ labels, currentTabIndex, onTabPress, testIDs, testID, 
   const press = (index: number) => {
     if (index !== currentTabIndex) onTabPress(index);
   };
+  // The web's tab list keys: the arrows, Home and End move the focus to a tab and select it;
+  // Space selects the focused tab as Enter does.
+  const tabs = useRef<(View | null)[]>([]);
+  const tabRef = (tab: View | null, index: number) => {
+    tabs.current[index] = tab;
+  };
+  const onTabKey = (event: TabKeyEvent, at: number) => {
+    const key = event.nativeEvent;
+    if (key.altKey || key.ctrlKey || key.metaKey || key.shiftKey) return;
+    const target = key.key === ' ' ? at : tabKeyTarget(key.key, at, labels.length);
+    if (target === null) return;
+    event.preventDefault();
+    (tabs.current[target] as unknown as HTMLElement | null)?.focus?.();
+    press(target);
+  };
   return (
     <View style={[styles.control, { backgroundColor: header }]} accessibilityRole="tablist" testID={testID}>
       {labels.map((label, index) => (
         <SegmentedTabButton
           key={index}
+          tabRef={tabRef}
           label={label}
           index={index}
           isTabActive={index === currentTabIndex}
@@ -113,6 +165,7 @@ function TabControlBase({ labels, currentTabIndex, onTabPress, testIDs, testID, 
           activeTabStyle={activeTab}
           tabTextStyle={caption}
           activeTabTextStyle={activeCaption}
+          onTabKey={onTabKey}
         />
       ))}
     </View>

@@ -55,9 +55,14 @@ export type RegularButtonProps = {
   /** No theme border colour, radius or caption colour. */
   withoutTheme?: boolean;
   testID?: string;
+  /**
+   * The name assistive technology reads, a text or an "@key", when the caption alone would not
+   * tell this button from its neighbours (begin it with the caption). Without one, the caption.
+   */
+  accessibilityLabel?: string;
 };
 
-function ThemedButton({ title, onPress, onPressIn, onPressOut, disabled = false, style, withoutTheme, testID }: RegularButtonProps) {
+function ThemedButton({ title, onPress, onPressIn, onPressOut, disabled = false, style, withoutTheme, testID, accessibilityLabel }: RegularButtonProps) {
   const { theme } = useTheme();
   const { palette, fonts } = theme;
   const box: ViewStyle[] = [styles.box];
@@ -83,6 +88,7 @@ function ThemedButton({ title, onPress, onPressIn, onPressOut, disabled = false,
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel === undefined ? undefined : lookup(accessibilityLabel)}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -6,9 +6,11 @@
  * Without the provider above it (a screen rendered on its own, as in a component test) a popup
  * still works: it opens in a plain modal, centred instead of anchored.
  */
-import React, { createContext, ReactNode, useContext } from 'react';
+import React, { createContext, ReactNode, useContext, useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import { Menu, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';
+
+import { useLatest } from './hooks';
 
 const Hosted = createContext(false);
 
@@ -47,7 +49,82 @@ export function Popup(props: PopupProps) {
   return useContext(Hosted) ? <AnchoredPopup {...props} /> : <ModalPopup {...props} />;
 }
 
+/** What takes the focus first in an opened popup: its first menu row, else its first control. */
+const FIRST_STOP = '[role="menuitem"], button, input, select, textarea, [tabindex="0"]';
+/** Frames an opened popup is looked for: the menu service draws it a moment after the press. */
+const FRAMES_TO_APPEAR = 60;
+/** Frames the focus must have stayed inside it to count as settled there. */
+const FRAMES_STEADY = 10;
+
+/** The next menu row for an arrow key (wrapping around), Home and End; null for other keys. */
+export function menuKeyTarget(key: string, index: number, count: number): number | null {
+  if (count <= 0) return null;
+  if (key === 'ArrowDown') return (index + 1) % count;
+  if (key === 'ArrowUp') return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/**
+ * The keyboard of an anchored popup in the browser, where the menu service draws it at the end of
+ * the page, far from its trigger in the Tab order: once opened it takes the focus (its first
+ * row), the arrow keys, Home and End go from row to row, Escape closes it as a tap beside it
+ * does, and once closed the focus goes back to where it was before (the trigger) unless
+ * something else took it meanwhile (a dialog that a row opened).
+ */
+function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
+  const box = useRef<View>(null);
+  const close = useLatest(onClose);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !opened || typeof document === 'undefined') return undefined;
+    const before = document.activeElement as HTMLElement | null;
+    const node = () => box.current as unknown as HTMLElement | null;
+    // The service draws the popup once to measure it and again in place: until it has stood
+    // still for a while, the focus is put back on its first stop whenever it fell out of it.
+    let frame = 0;
+    let tries = 0;
+    let steady = 0;
+    const focusFirst = () => {
+      const inside = node()?.contains(document.activeElement) ?? false;
+      if (inside) steady++;
+      else {
+        steady = 0;
+        node()?.querySelector<HTMLElement>(FIRST_STOP)?.focus();
+      }
+      if (steady < FRAMES_STEADY && ++tries < FRAMES_TO_APPEAR) frame = requestAnimationFrame(focusFirst);
+    };
+    frame = requestAnimationFrame(focusFirst);
+    const onKey = (event: KeyboardEvent) => {
+      const inside = node()?.contains(event.target as Node) ?? false;
+      if (event.key === 'Escape' && (inside || event.target === before || event.target === document.body)) {
+        event.preventDefault();
+        event.stopPropagation();
+        close.current?.();
+        return;
+      }
+      if (!inside || event.altKey || event.ctrlKey || event.metaKey) return;
+      const rows = Array.from(node()?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
+      const at = rows.indexOf(event.target as HTMLElement);
+      const next = at < 0 ? null : menuKeyTarget(event.key, at, rows.length);
+      if (next === null) return;
+      event.preventDefault();
+      rows[next].focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onKey, true);
+      const now = document.activeElement;
+      const lost = !now || now === document.body || !now.isConnected || (node()?.contains(now) ?? false);
+      if (lost && before?.isConnected) before.focus();
+    };
+  }, [opened, close]);
+  return box;
+}
+
 function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, accessibilityLabel, style, testID, children }: PopupProps) {
+  const box = usePopupKeyboard(opened, onBackdropPress);
   return (
     <Menu opened={opened} onBackdropPress={onBackdropPress}>
       <MenuTrigger
@@ -59,7 +136,9 @@ function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, trigg
       >
         {trigger}
       </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: style }}>{children}</MenuOptions>
+      <MenuOptions customStyles={{ optionsContainer: style }}>
+        <View ref={box}>{children}</View>
+      </MenuOptions>
     </Menu>
   );
 }

@@ -229,13 +229,25 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
   // In the browser a closed drawer is inert: out of the focus order and of the accessibility
   // tree (on phones the drawer library hides it from the screen reader itself).
   // Opened in front of the content, the drawer takes the focus, so the keyboard goes on inside
-  // it rather than in the content it covers.
+  // it rather than in the content it covers. Closed with the focus inside it (Escape, a tap
+  // beside it, the entry of the page shown), it gives the focus back to where it was before
+  // (the drawer button), when that still shows; after a change of page the new page has it.
   const wasHidden = useRef(hidden);
+  const focusBefore = useRef<HTMLElement | null>(null);
   useEffect(() => {
     const node = content.current as unknown as (HTMLElement & { inert?: boolean }) | null;
     if (Platform.OS === 'web' && node) {
+      const opening = wasHidden.current && !hidden;
+      const closing = !wasHidden.current && hidden;
+      const hadFocus = node.contains(document.activeElement);
+      if (opening) focusBefore.current = document.activeElement as HTMLElement | null;
       node.inert = hidden;
-      if (wasHidden.current && !hidden) node.querySelector<HTMLElement>('[tabindex="0"], a[href], button')?.focus();
+      if (opening) node.querySelector<HTMLElement>('[tabindex="0"], a[href], button')?.focus();
+      if (closing) {
+        const back = focusBefore.current;
+        focusBefore.current = null;
+        if (hadFocus && back && back.isConnected && back.offsetParent !== null) back.focus();
+      }
     }
     wasHidden.current = hidden;
   }, [hidden]);

@@ -659,6 +659,16 @@ describe('welcome, version and rating', () => {
     expect(ui.shown).toHaveLength(1);
   });
 
+  it('leaves the drawer closed when the user has gone on from the list before the welcome comes', async () => {
+    const { store } = await makeStore();
+    store.welcomeUser({ id: 1 });
+    await jest.advanceTimersByTimeAsync(1000);
+    Util.setPage('information', ui, nav);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(ui.last()).toMatchObject({ header: '@shoppinglist.welcome' });
+    expect(nav.calls).toEqual([]);
+  });
+
   it.each<[string, Record<string, unknown>, string | undefined, string | undefined, unknown]>([
     ['an update since the last start', { version: '4.1.0+i400' }, '4.9', '@errors.newversion', { myVersion: '4.2.0' }],
     ['a newer version on the backend', { version: '4.2.0+i420' }, '4.9+i500', '@version.newAvailable', { version: '4.9' }],
