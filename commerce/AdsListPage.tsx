@@ -298,15 +298,17 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
       ) : branded ? (
         <TwoLevelFilteringDropdown items={brandedEntries} onValueChange={setCategory} isShown={searchQuery === ''} />
       ) : (
-        <SelectMenu
-          items={entries}
-          value={category}
-          placeholder={Lang.string('add-recipe.selectcategory')}
-          onValueChange={(v) => {
-            if (v !== null && v !== undefined && v !== '') setCategory(v);
-          }}
-          testID="adsList-category"
-        />
+        <View style={styles.category}>
+          <SelectMenu
+            items={entries}
+            value={category}
+            placeholder={Lang.string('add-recipe.selectcategory')}
+            onValueChange={(v) => {
+              if (v !== null && v !== undefined && v !== '') setCategory(v);
+            }}
+            testID="adsList-category"
+          />
+        </View>
       )}
       <FlatList
         key={`grid-${columns}`}
@@ -340,6 +342,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6, gap: 8 },
   chips: { flexDirection: 'row', padding: 8 },
+  // In line with the search row above it.
+  category: { paddingHorizontal: 8, paddingTop: 6 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   gridContent: { paddingBottom: 120 },
   tile: { margin: 3, borderRadius: 6, overflow: 'hidden', alignItems: 'center' },

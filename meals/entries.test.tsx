@@ -16,7 +16,7 @@ import { copyToNextWeek, planCopies, planEntryPicture } from './PlanItem';
 import { dropMeal } from './PlanView';
 import { planAdditions, recipeActions, renderRecipeItem, stdMealPlanActions } from './RecipeItem';
 import { recipeSections } from './RecipesView';
-import { tileGeometry } from './tileGeometry';
+import { STATUS_BADGE_SIZE, TILE_AVATAR_SIZE, tileAvatarSize, tileGeometry } from './tileGeometry';
 
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -76,6 +76,22 @@ describe('tile geometry', () => {
     expect(g.imageHeight).toBeCloseTo(0.56 * g.side);
     expect(g.textHeight).toBeCloseTo(g.side / 2 - 16);
     expect(g.inspirationTextHeight).toBeCloseTo(g.side / 1.2 - 16);
+  });
+
+  it.each([
+    // window width, height: a phone-wide browser window has three small tiles, a desktop four large ones
+    [390, 844],
+    [320, 640],
+    [1280, 800],
+  ])('the avatar of a %i x %i window ends above the status badge', (w, h) => {
+    const g = tileGeometry(w, h, 'web', false, false);
+    const size = tileAvatarSize(g);
+    expect(size).toBeLessThanOrEqual(TILE_AVATAR_SIZE);
+    // The avatar hangs 5 from the top; the badge's top is 16 below the picture less its size.
+    expect(5 + size).toBeLessThan(g.imageHeight + 16 - STATUS_BADGE_SIZE);
+  });
+  it('a tile with room keeps the full avatar', () => {
+    expect(tileAvatarSize(tileGeometry(1280, 800, 'web', false, false))).toBe(TILE_AVATAR_SIZE);
   });
 });
 

@@ -46,7 +46,9 @@ export const RegularTextInput = forwardRef<TextInput, RegularTextInputProps>(fun
   const caption = lookup(label);
   const container: ViewStyle[] = [horizontal ? styles.horizontal : styles.column, noFlex ? styles.noFlex : styles.flex];
   if (containerPadding) container.push(styles.containerPadding);
-  const inputStyle: StyleProp<TextStyle> = horizontal ? [inputTheme, style, smallInputStyle] : [inputTheme, style];
+  // A multi-line text keeps off the frame as a single line's does; the caller's style still wins.
+  const inset = rest.multiline ? styles.multilineInset : null;
+  const inputStyle: StyleProp<TextStyle> = horizontal ? [inputTheme, style, smallInputStyle] : [inputTheme, inset, style];
   return (
     <View style={container}>
       {caption ? (
@@ -184,6 +186,7 @@ const styles = StyleSheet.create({
   horizontal: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center' },
   containerPadding: { paddingHorizontal: 5 },
   caption: { marginBottom: 3 },
+  multilineInset: { paddingHorizontal: 8, paddingVertical: 6 },
   frame: {
     flexDirection: 'row',
     height: 50,
