@@ -171,6 +171,8 @@ test('a buyer without a phone is framed red, and the details are saved with the 
 
   await page.getByTestId('order-adjustBuyer').click();
   await expect(page.getByTestId('buyer-save')).toBeDisabled();
+  // The fields are framed inputs with room for their text, not bare lines.
+  for (const field of ['name', 'phone']) expect((await page.getByTestId(`buyer-${field}`).boundingBox())!.height).toBeGreaterThanOrEqual(30);
   await page.getByTestId('buyer-phone').fill('+49 30 1');
   await expect(page.getByTestId('buyer-phone')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   await page.getByTestId('buyer-phone').fill('030 5550123');

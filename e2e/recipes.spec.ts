@@ -483,6 +483,9 @@ for (const [label, size] of [
     await openMeals(page);
     await openPlanEntry(page, 501);
     await expect(page.getByTestId('recipeDetails-plan-fields')).toBeVisible();
+    // The day field gives way in a narrow window: its calendar button stays on the screen.
+    const calendar = await visible(page, 'recipeDetails-date-button').boundingBox();
+    expect(calendar!.x + calendar!.width).toBeLessThanOrEqual(size.width);
     await shot(page, `${label}-details-plan`);
     await page.goto('/webapp/meals/add-recipe');
     await expect(page.getByTestId('recipeFields-name')).toBeVisible();

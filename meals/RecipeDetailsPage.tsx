@@ -452,7 +452,7 @@ function PlanEntryFields({ date, note, responsible, responsibleDraw, users, onDa
         value={note}
         onChangeText={onNote}
         onBlur={onNoteDone}
-        style={[commonStyles.input, styles.noteInput]}
+        style={commonStyles.input}
         testID="recipeDetails-note"
       />
     </View>
@@ -467,7 +467,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 8 },
   notice: { marginTop: 12 },
   planFields: { marginTop: 12, gap: 8 },
-  // The text keeps off the frame, as in the selects above it.
-  noteInput: { paddingHorizontal: 10 },
   gap: { height: 20 },
 });

@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   // At most the width taken at start, and never wider than the bar leaves beside the button.
   inputBox: { flex: 1, maxWidth: SEARCH_INPUT_WIDTH },
   // The kit's framed input, as tall as the filter button beside it.
-  input: { marginBottom: 4, paddingHorizontal: 10 },
+  input: { marginBottom: 4 },
   filter: { width: 40, height: 45, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
 });

@@ -16,7 +16,8 @@ export function usableWidth(windowWidth: number): number {
   return windowWidth > DRAWER_BREAKPOINT ? windowWidth - Util.OPEN_DRAWER_WIDTH : windowWidth;
 }
 
-const inputBase: TextStyle = { height: 45, borderWidth: 1, marginBottom: 10, borderRadius: INPUTBORDERRADIUS };
+// The text keeps a little off the frame, typed or placeholder alike.
+const inputBase: TextStyle = { height: 45, borderWidth: 1, marginBottom: 10, borderRadius: INPUTBORDERRADIUS, paddingHorizontal: 8 };
 
 /** The width records and input styles for a window of this width. */
 export function widthStyles(windowWidth: number) {
