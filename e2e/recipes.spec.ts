@@ -496,6 +496,10 @@ for (const [label, size] of [
     await openMeals(page);
     await openMealScreen(page, 'PlanToShoppingList', {}, 'planToShoppingList-continue');
     await expect(page.getByTestId('planToShoppingList-continue')).toBeVisible();
+    // Tab goes from a day field straight to its calendar button: no nameless stop between them.
+    await visible(page, 'planToShoppingList-from').focus();
+    await page.keyboard.press('Tab');
+    await expect(visible(page, 'planToShoppingList-from-button')).toBeFocused();
     await shot(page, `${label}-plan-to-list`);
     await openMeals(page);
     await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 301 }, 'stdMealPlanDetails-name');

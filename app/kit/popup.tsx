@@ -47,13 +47,19 @@ export function Popup(props: PopupProps) {
   return useContext(Hosted) ? <AnchoredPopup {...props} /> : <ModalPopup {...props} />;
 }
 
+/**
+ * The touch area around a trigger that is a control of its own: no second tab stop, which would
+ * have no name, before the control itself.
+ */
+const AROUND_CONTROL = { focusable: false, tabIndex: -1 } as const;
+
 function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, accessibilityLabel, style, testID, children }: PopupProps) {
   return (
     <Menu opened={opened} onBackdropPress={onBackdropPress}>
       <MenuTrigger
         testID={testID}
         onPress={onTriggerPress}
-        customStyles={{ triggerWrapper: triggerStyle }}
+        customStyles={{ triggerWrapper: triggerStyle, triggerTouchable: accessibilityLabel ? undefined : AROUND_CONTROL }}
         accessibilityRole={accessibilityLabel ? 'button' : undefined}
         accessibilityLabel={accessibilityLabel}
       >
@@ -73,6 +79,7 @@ function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerS
         style={triggerStyle}
         accessibilityRole={accessibilityLabel ? 'button' : undefined}
         accessibilityLabel={accessibilityLabel}
+        {...(accessibilityLabel ? null : AROUND_CONTROL)}
       >
         {trigger}
       </Pressable>
