@@ -321,6 +321,13 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
         initialNumToRender={12}
         windowSize={5}
         contentContainerStyle={styles.gridContent}
+        ListEmptyComponent={
+          searchQuery !== '' || !!filter ? (
+            <RegularText style={styles.empty} testID="adsList-empty">
+              {Lang.string('ads.filtered-empty')}
+            </RegularText>
+          ) : null
+        }
         testID="adsList-grid"
       />
       {addedCount > 0 ? (
@@ -346,6 +353,7 @@ const styles = StyleSheet.create({
   category: { paddingHorizontal: 8, paddingTop: 6 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   gridContent: { paddingBottom: 120 },
+  empty: { textAlign: 'center', marginTop: 40, paddingHorizontal: 20 },
   tile: { margin: 3, borderRadius: 6, overflow: 'hidden', alignItems: 'center' },
   tileText: { height: 70, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 4 },
   marker: { width: 3, height: 60, marginRight: 4 },

@@ -96,6 +96,11 @@ test('a swiped offer of a pickup-only store is checked out with branch, day and 
   await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   await expectAccessible(page, 'offers');
   await expect(page.getByTestId('adsList-checkout')).toHaveCount(0);
+  // A search that finds nothing says so instead of leaving the grid blank.
+  await page.getByTestId('adsList-search').fill('No such offer');
+  await expect(page.getByTestId('adsList-empty')).toHaveText('No offers match your filter');
+  await page.getByTestId('adsList-search').fill('');
+  await expect(page.getByTestId('adsList-empty')).toHaveCount(0);
 
   await swipeRight(page, 'ad-open-5007');
   await expect(page.getByTestId('ad-added-5007')).toBeVisible();
