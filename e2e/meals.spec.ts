@@ -274,5 +274,9 @@ test.describe('tile columns', () => {
     await page.getByTestId('tabControl-recipes').click();
     const search = await page.getByTestId('recipesView-search-input').boundingBox();
     expect(search!.height).toBeGreaterThanOrEqual(40);
+    // A name longer than the small tile's text area ends on its last whole line, not through one.
+    const name = page.getByTestId('recipesView-item-sunday roast chicken').getByText(/^Sunday roast/);
+    const [text, area] = await name.evaluate((e) => [e.getBoundingClientRect().bottom, e.parentElement!.getBoundingClientRect().bottom]);
+    expect(text).toBeLessThanOrEqual(area);
   });
 });
