@@ -298,15 +298,17 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
       ) : branded ? (
         <TwoLevelFilteringDropdown items={brandedEntries} onValueChange={setCategory} isShown={searchQuery === ''} />
       ) : (
-        <SelectMenu
-          items={entries}
-          value={category}
-          placeholder={Lang.string('add-recipe.selectcategory')}
-          onValueChange={(v) => {
-            if (v !== null && v !== undefined && v !== '') setCategory(v);
-          }}
-          testID="adsList-category"
-        />
+        <View style={styles.category}>
+          <SelectMenu
+            items={entries}
+            value={category}
+            placeholder={Lang.string('add-recipe.selectcategory')}
+            onValueChange={(v) => {
+              if (v !== null && v !== undefined && v !== '') setCategory(v);
+            }}
+            testID="adsList-category"
+          />
+        </View>
       )}
       <FlatList
         key={`grid-${columns}`}
@@ -319,6 +321,13 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
         initialNumToRender={12}
         windowSize={5}
         contentContainerStyle={styles.gridContent}
+        ListEmptyComponent={
+          searchQuery !== '' || !!filter ? (
+            <RegularText style={styles.empty} testID="adsList-empty">
+              {Lang.string('ads.filtered-empty')}
+            </RegularText>
+          ) : null
+        }
         testID="adsList-grid"
       />
       {addedCount > 0 ? (
@@ -340,8 +349,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6, gap: 8 },
   chips: { flexDirection: 'row', padding: 8 },
+  // In line with the search row above it.
+  category: { paddingHorizontal: 8, paddingTop: 6 },
   chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   gridContent: { paddingBottom: 120 },
+  empty: { textAlign: 'center', marginTop: 40, paddingHorizontal: 20 },
   tile: { margin: 3, borderRadius: 6, overflow: 'hidden', alignItems: 'center' },
   tileText: { height: 70, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'flex-end', paddingBottom: 4 },
   marker: { width: 3, height: 60, marginRight: 4 },

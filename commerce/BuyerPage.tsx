@@ -10,6 +10,7 @@ import { DataStore, isRequestFailure, type OrderBuyer, type UserChanges } from '
 import { Util } from '@/core/util/Util';
 
 import { useHelpHeader } from './common';
+import { formStyles } from './formStyles';
 import { BUYER_FIELDS, buyerChanges, buyerFieldValid, type BuyerField } from './offersLogic';
 
 const LABELS: Record<Exclude<BuyerField, 'country'>, string> = {
@@ -77,7 +78,7 @@ export function BuyerPage({ navigation, route }: ScreenProps) {
       value={String(buyer[field] ?? '')}
       onChangeText={(v) => setBuyer(field, v)}
       editable={!saving}
-      style={[styles.input, frame(field)]}
+      style={[formStyles.input, frame(field)]}
       testID={`buyer-${field}`}
     />
   );
@@ -108,7 +109,6 @@ export function BuyerPage({ navigation, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 40 },
-  input: { borderWidth: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 15 },
   half: { width: '48%' },
 });

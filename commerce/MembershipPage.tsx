@@ -49,7 +49,8 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
   const { theme } = useTheme();
   const { width } = useWindowDimensions();
   // The name input spans the form, beside the drawer where it stays open.
-  const fieldWidth = (width > 900 ? width - Util.OPEN_DRAWER_WIDTH : width) - 24;
+  // As wide as the other fields: the window (less the open drawer) less the body's padding.
+  const fieldWidth = (width > 900 ? width - Util.OPEN_DRAWER_WIDTH : width) - 20;
   const params = (route.params ?? {}) as EditorParams;
   const activate = typeof params.activate === 'function' ? (params.activate as (card: MembershipCard) => void) : undefined;
   const save = typeof params.save === 'function' ? (params.save as (card: MembershipCard) => void) : undefined;
@@ -167,7 +168,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             placeholder={Lang.string('benefit.membership')}
             highlight={nameBorder === 'red'}
             isInScrollView
-            inputStyle={{ width: fieldWidth }}
+            inputStyle={[styles.autoInput, { width: fieldWidth, borderColor: theme.palette.border.main }]}
             onChangeText={(name) => setData({ name })}
             onSelect={(name) => setData({ name })}
             testID="membership-name"
@@ -219,6 +220,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             data={stores}
             selectedTags={card.stores ?? ''}
             placeholder={Lang.string('settings.addStore')}
+            style={[styles.autoInput, { borderColor: theme.palette.border.main }]}
             onSelect={(text) => setData({ stores: text })}
             testID="membership-stores"
           />
@@ -242,6 +244,8 @@ function border(frame: Frame) {
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 40 },
   field: { marginVertical: 5 },
+  // The suggesting inputs keep their text off the frame, as the number input does.
+  autoInput: { paddingHorizontal: 8 },
   red: { borderWidth: 2, borderColor: 'red' },
   numberRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   number: { flex: 1 },

@@ -366,7 +366,9 @@ export function OrderPage({ navigation, route }: ScreenProps) {
           <RegularText style={styles.wrap}>{comment ?? (!preview && typeof order.note === 'string' ? order.note : '')}</RegularText>
         </OrderSection>
         {preview ? (
-          <BrandedButton title={Lang.string('order.send')} onPress={loaded && !sending ? send : undefined} testID="order-send" />
+          <View style={styles.inset}>
+            <BrandedButton title={Lang.string('order.send')} onPress={loaded && !sending ? send : undefined} testID="order-send" />
+          </View>
         ) : seller ? (
           <View style={styles.buttons}>
             {order.state !== 'approved' ? <RegularButton title="@order.accept" disabled={busy} onPress={accept} testID="order-accept" /> : null}
@@ -390,14 +392,16 @@ export function OrderPage({ navigation, route }: ScreenProps) {
           testID="order-unavailable"
         />
         {order.seller ? (
-          <TextWithLinks
-            text={Lang.formatTerms({
-              country: order.seller.country,
-              minPurchase: order.seller.minPurchase ?? 0,
-              maxDistance: order.seller.maxDistance ?? 0,
-              deliveryTime: order.seller.deliveryTime ?? 0,
-            })}
-          />
+          <View style={styles.inset}>
+            <TextWithLinks
+              text={Lang.formatTerms({
+                country: order.seller.country,
+                minPurchase: order.seller.minPurchase ?? 0,
+                maxDistance: order.seller.maxDistance ?? 0,
+                deliveryTime: order.seller.deliveryTime ?? 0,
+              })}
+            />
+          </View>
         ) : null}
       </View>
     </ThemedScrollView>
@@ -406,6 +410,8 @@ export function OrderPage({ navigation, route }: ScreenProps) {
 
 const styles = StyleSheet.create({
   body: { padding: 10, paddingBottom: 40 },
+  // In line with the sections' contents, which sit inside their frames' padding.
+  inset: { paddingHorizontal: 10 },
   link: { textDecorationLine: 'underline' },
   itemRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   center: { textAlign: 'center' },

@@ -19,7 +19,7 @@ import { Util } from '@/core/util/Util';
 
 import { useHelpHeader, useStoreEvents } from './common';
 import { addressLine, hasPlace, markerColour, markersWithDistance, openingRows, prepareStoresData, SELECTED_COLOUR, type StoreMarkerData } from './storeMapLogic';
-import { hexColour } from './membershipLogic';
+import { storeColours } from './membershipLogic';
 
 /** Margin of the first view around the user's place and the nearest branch. */
 const FIT_PADDING = 80;
@@ -144,10 +144,11 @@ const StoreInformation = memo(function StoreInformation({ store }: { store: Stor
   const search = hasPlace(store) ? mapSearchAddress(store.lat, store.lon) : undefined;
   // Today is the weekday of this drawing.
   const rows = openingRows(store, new Date());
+  const colours = storeColours(store, { text: '#000000', background: '#ffffff' });
   return (
     <View style={[styles.card, { backgroundColor: theme.palette.primary.mainBackground }]} testID="storeMap-card">
       <RegularText
-        style={[styles.name, { color: hexColour(store.foreground) ?? '#000', backgroundColor: hexColour(store.background) ?? '#fff' }]}
+        style={[styles.name, { color: colours.text, backgroundColor: colours.background }]}
         numberOfLines={2}
         testID="storeMap-name"
       >

@@ -96,6 +96,8 @@ describe('the wallet', () => {
     FreshMart: { foreground: 'ffffff', background: '59661c' },
     Plain: {},
     Odd: { foreground: 'red;x', background: '123' },
+    Pale: { foreground: 'ffffff', background: 'afbdbb' },
+    Dim: { foreground: '333', background: '222' },
   };
   const branding = { text: '#fff', background: '#ff6100' };
   it.each<[string, string | undefined, { text: string; background: string }]>([
@@ -105,6 +107,9 @@ describe('the wallet', () => {
     ['a store not in the catalogue', 'Nowhere', branding],
     ['no store', undefined, branding],
     ['a colour that is no hex colour', 'Odd', { text: '#fff', background: '#123' }],
+    // A text colour that cannot be read on its card gives way to black or white.
+    ['white on a pale card', 'Pale', { text: '#000000', background: '#afbdbb' }],
+    ['dark grey on a darker card', 'Dim', { text: '#ffffff', background: '#222' }],
   ])('colours from %s', (_case, names, colours) => {
     expect(cardColours({ stores: names }, (n) => stores[n], branding)).toEqual(colours);
   });

@@ -79,15 +79,54 @@ export function hexColour(value: unknown): string | undefined {
   return typeof value === 'string' && /^[0-9a-f]{3}([0-9a-f]{3})?$/i.test(value) ? `#${value}` : undefined;
 }
 
-/** The card's text and card colours: those of its first store, else the branding's. */
+/** The relative luminance of a "#rgb" or "#rrggbb" colour (0 black to 1 white). */
+function luminance(hex: string): number {
+  const digits = hex.slice(1);
+  const full = digits.length === 3 ? digits.replace(/./g, (d) => d + d) : digits;
+  const [r, g, b] = [0, 2, 4].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two hex colours, from 1 (none) to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const HEX = /^#[0-9a-f]{3}([0-9a-f]{3})?$/i;
+
+/** Below this a store's text colour is not read on its card colour (the large-text level). */
+const READABLE_CONTRAST = 3;
+
+/**
+ * A store's text and ground colours, each from its record where that is a hex colour, else from
+ * `fallback`. A store text colour that cannot be read on its ground (white on a pale card) gives
+ * way to black or white, whichever reads better; a pair wholly from `fallback` stays as it is.
+ */
+export function storeColours(
+  shop: { foreground?: unknown; background?: unknown } | null | undefined,
+  fallback: { text: string; background: string },
+): { text: string; background: string } {
+  const ownText = hexColour(shop?.foreground);
+  const ownGround = hexColour(shop?.background);
+  const text = ownText ?? fallback.text;
+  const background = ownGround ?? fallback.background;
+  // Only hex pairs can be measured.
+  if ((!ownText && !ownGround) || !HEX.test(text) || !HEX.test(background) || contrastRatio(text, background) >= READABLE_CONTRAST) return { text, background };
+  return { text: contrastRatio('#000000', background) >= contrastRatio('#ffffff', background) ? '#000000' : '#ffffff', background };
+}
+
+/** The card's text and card colours: those of its first store (made readable), else the branding's. */
 export function cardColours(
   card: MembershipCard,
   storeByName: (name: string) => { foreground?: unknown; background?: unknown } | null | undefined,
   branding: { text: string; background: string },
 ): { text: string; background: string } {
   const first = typeof card.stores === 'string' ? card.stores.split(',')[0].trim() : '';
-  const shop = first ? storeByName(first) : undefined;
-  return { text: hexColour(shop?.foreground) ?? branding.text, background: hexColour(shop?.background) ?? branding.background };
+  return storeColours(first ? storeByName(first) : undefined, branding);
 }
 
 // ---------------------------------------------------------------------------------------------

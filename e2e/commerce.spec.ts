@@ -88,6 +88,11 @@ test('a swiped offer of a pickup-only store is checked out with branch, day and 
   await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   await expectAccessible(page, 'offers');
   await expect(page.getByTestId('adsList-checkout')).toHaveCount(0);
+  // A search that finds nothing says so instead of leaving the grid blank.
+  await page.getByTestId('adsList-search').fill('No such offer');
+  await expect(page.getByTestId('adsList-empty')).toHaveText('No offers match your filter');
+  await page.getByTestId('adsList-search').fill('');
+  await expect(page.getByTestId('adsList-empty')).toHaveCount(0);
 
   await swipeRight(page, 'ad-open-5007');
   await expect(page.getByTestId('ad-added-5007')).toBeVisible();
@@ -163,6 +168,8 @@ test('a buyer without a phone is framed red, and the details are saved with the 
 
   await page.getByTestId('order-adjustBuyer').click();
   await expect(page.getByTestId('buyer-save')).toBeDisabled();
+  // The fields are framed inputs with room for their text, not bare lines.
+  for (const field of ['name', 'phone']) expect((await page.getByTestId(`buyer-${field}`).boundingBox())!.height).toBeGreaterThanOrEqual(30);
   await page.getByTestId('buyer-phone').fill('+49 30 1');
   await expect(page.getByTestId('buyer-phone')).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
   await page.getByTestId('buyer-phone').fill('030 5550123');

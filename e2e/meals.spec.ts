@@ -257,4 +257,26 @@ test.describe('tile columns', () => {
       expect(rows[columns]).toBeGreaterThan(rows[0]);
     });
   }
+
+  test('a phone-wide window: small tiles keep the avatar off the status badge, and the search field is framed', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    await openMeals(page);
+    await page.getByTestId('tabControl-plan').click();
+    const tile = page.getByTestId('planView-item-501');
+    const badge = page.locator('[data-testid^="planView-item-501-time-"]');
+    await expect(badge).toBeVisible();
+    const avatar = await tile.getByRole('button', { name: 'Responsible' }).boundingBox();
+    const mark = await badge.boundingBox();
+    expect(avatar && mark).toBeTruthy();
+    // The avatar ends above the badge that hangs from the picture's lower edge.
+    expect(avatar!.y + avatar!.height).toBeLessThanOrEqual(mark!.y);
+    await page.getByTestId('tabControl-recipes').click();
+    const search = await page.getByTestId('recipesView-search-input').boundingBox();
+    expect(search!.height).toBeGreaterThanOrEqual(40);
+    // A name longer than the small tile's text area ends on its last whole line, not through one.
+    const name = page.getByTestId('recipesView-item-sunday roast chicken').getByText(/^Sunday roast/);
+    const [text, area] = await name.evaluate((e) => [e.getBoundingClientRect().bottom, e.parentElement!.getBoundingClientRect().bottom]);
+    expect(text).toBeLessThanOrEqual(area);
+  });
 });

@@ -56,6 +56,9 @@ test.describe('the wallet', () => {
   test('shows the cards of the list in title order; a barcode card opens at full brightness and gives it back', async ({ page }) => {
     const titles = await page.locator('[data-testid^="memberships-card-title-"]').allTextContents();
     expect(titles).toEqual(['FreshMart Club', 'Nordkauf Bonus', 'ValueBox Plus']);
+    // Nordkauf's white text on its pale card gives way to black; the others keep their white.
+    await expect(page.getByTestId('memberships-card-title-1')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    await expect(page.getByTestId('memberships-card-title-0')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await expectAccessible(page, 'the wallet');
 
     await pressCard(page, 0);

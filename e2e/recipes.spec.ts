@@ -473,6 +473,9 @@ for (const [label, size] of [
     await openMeals(page);
     await openPlanEntry(page, 501);
     await expect(page.getByTestId('recipeDetails-plan-fields')).toBeVisible();
+    // The day field gives way in a narrow window: its calendar button stays on the screen.
+    const calendar = await visible(page, 'recipeDetails-date-button').boundingBox();
+    expect(calendar!.x + calendar!.width).toBeLessThanOrEqual(size.width);
     await shot(page, `${label}-details-plan`);
     await page.goto('/webapp/meals/add-recipe');
     await expect(page.getByTestId('recipeFields-name')).toBeVisible();
@@ -483,6 +486,10 @@ for (const [label, size] of [
     await openMeals(page);
     await openMealScreen(page, 'PlanToShoppingList', {}, 'planToShoppingList-continue');
     await expect(page.getByTestId('planToShoppingList-continue')).toBeVisible();
+    // Tab goes from a day field straight to its calendar button: no nameless stop between them.
+    await visible(page, 'planToShoppingList-from').focus();
+    await page.keyboard.press('Tab');
+    await expect(visible(page, 'planToShoppingList-from-button')).toBeFocused();
     await shot(page, `${label}-plan-to-list`);
     await openMeals(page);
     await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 301 }, 'stdMealPlanDetails-name');

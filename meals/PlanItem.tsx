@@ -158,7 +158,13 @@ export const PlanTile = memo(function PlanTile({ item, theme, actions, userImage
         <View>
           <TileImage imageURL={backgroundImage} defaultImage={backgroundDefault} styles={styles} />
           {hasPersons(item.persons) ? <PersonsBadge persons={item.persons} style={mealItemStyles.tilePlanPersonsBadge} /> : null}
-          {item.note ? <Badge text={Util.convertToEllipsis(item.note, 20) ?? ''} style={mealItemStyles.noteBadge} textStyle={mealItemStyles.noteBadgeText} /> : null}
+          {item.note ? (
+            <Badge
+              text={Util.convertToEllipsis(item.note, 20) ?? ''}
+              style={glyph ? mealItemStyles.tileNoteBesideStatus : mealItemStyles.tileNoteBadge}
+              textStyle={mealItemStyles.noteBadgeText}
+            />
+          ) : null}
         </View>
         {glyph ? (
           <StatusBadge style={styles.statusBadge} testID={testID ? `${testID}-time-${glyph}` : undefined}>

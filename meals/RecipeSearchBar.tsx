@@ -8,7 +8,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '@/app/kit/icons';
 import { iconNames } from '@/app/kit/iconNames';
 import { RegularTextInput } from '@/app/kit/inputs';
-import { DRAWER_BREAKPOINT } from '@/app/kit/styles';
+import { commonStyles, DRAWER_BREAKPOINT } from '@/app/kit/styles';
 import { useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { handOverParams } from '@/core/util/handOver';
@@ -52,7 +52,7 @@ export const RecipeSearchBar = memo(function RecipeSearchBar({ value, tags, onSe
             autoCorrect={false}
             autoCapitalize="none"
             noFlex
-            style={styles.input}
+            style={[commonStyles.input, styles.input]}
             testID={testID ? `${testID}-input` : undefined}
           />
         </View>
@@ -76,6 +76,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   // At most the width taken at start, and never wider than the bar leaves beside the button.
   inputBox: { flex: 1, maxWidth: SEARCH_INPUT_WIDTH },
+  // The kit's framed input, as tall as the filter button beside it.
   input: { marginBottom: 4 },
   filter: { width: 40, height: 45, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
 });

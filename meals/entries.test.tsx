@@ -16,7 +16,8 @@ import { copyToNextWeek, planCopies, planEntryPicture } from './PlanItem';
 import { dropMeal } from './PlanView';
 import { planAdditions, recipeActions, renderRecipeItem, stdMealPlanActions } from './RecipeItem';
 import { recipeSections } from './RecipesView';
-import { tileGeometry } from './tileGeometry';
+import { TILE_TITLE_LINE, tileTitleLines } from './entryParts';
+import { STATUS_BADGE_SIZE, TILE_AVATAR_SIZE, tileAvatarSize, tileGeometry } from './tileGeometry';
 
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -82,6 +83,31 @@ describe('tile geometry', () => {
     const g = tileGeometry(390, 844, 'web', false, false, 2);
     expect({ columns: g.columns, usable: g.usableWidth }).toEqual({ columns: 2, usable: 390 });
     expect(g.side).toBeCloseTo(390 / 2 - 16);
+  });
+  it.each([
+    // window width, height: a phone-wide browser window has three small tiles, a desktop four large ones
+    [390, 844],
+    [320, 640],
+    [1280, 800],
+  ])('the avatar of a %i x %i window ends above the status badge', (w, h) => {
+    const g = tileGeometry(w, h, 'web', false, false);
+    const size = tileAvatarSize(g);
+    expect(size).toBeLessThanOrEqual(TILE_AVATAR_SIZE);
+    // The avatar hangs 5 from the top; the badge's top is 16 below the picture less its size.
+    expect(5 + size).toBeLessThan(g.imageHeight + 16 - STATUS_BADGE_SIZE);
+  });
+  it.each([
+    // window width and height, lines of the name
+    [390, 844, 2],
+    [320, 640, 1],
+    [1280, 800, 3],
+  ])('the name of a tile in a %i x %i window shows %i whole lines', (w, h, lines) => {
+    const g = tileGeometry(w, h, 'web', false, false);
+    expect(tileTitleLines(g.textHeight)).toBe(lines);
+    expect(lines * TILE_TITLE_LINE).toBeLessThanOrEqual(g.textHeight);
+  });
+  it('a tile with room keeps the full avatar', () => {
+    expect(tileAvatarSize(tileGeometry(1280, 800, 'web', false, false))).toBe(TILE_AVATAR_SIZE);
   });
 });
 

@@ -76,11 +76,22 @@ export function EntryAvatar({ imageURL, style, onPress, label }: { imageURL?: st
   );
 }
 
+/** Height of a line of a tile's name. */
+export const TILE_TITLE_LINE = 20;
+
+/**
+ * How many lines of the name a text area of this height shows (at most 3): a small tile ends
+ * the name with an ellipsis on its last whole line instead of cutting through a line.
+ */
+export function tileTitleLines(height: unknown): number {
+  return typeof height === 'number' ? Math.max(1, Math.min(3, Math.floor(height / TILE_TITLE_LINE))) : 3;
+}
+
 /** The text area of a recipe or plan tile: the name, cut at `length` characters. */
 export function TileTitle({ name, styles, length }: { name: unknown; styles: { textArea: ViewStyle; title: TextStyle }; length: number }) {
   return (
     <View style={styles.textArea}>
-      <Title style={styles.title} numberOfLines={3}>
+      <Title style={[styles.title, lineStyle.title]} numberOfLines={tileTitleLines(styles.textArea.height)}>
         {Util.convertToEllipsis(String(name ?? ''), length) ?? ''}
       </Title>
     </View>
@@ -95,3 +106,5 @@ export function StatusBadge({ style, testID, children }: { style: ViewStyle; tes
     </View>
   );
 }
+
+const lineStyle = StyleSheet.create({ title: { lineHeight: TILE_TITLE_LINE } });

@@ -20,6 +20,15 @@ export const STATUS_BADGE_SIZE = 38;
 /** Width of the round avatar on a tile. */
 export const TILE_AVATAR_SIZE = 64;
 
+/**
+ * The avatar's width on a tile of this geometry: the full size where the picture is tall enough,
+ * else small enough to end above the status badge, which hangs from the picture's lower edge.
+ */
+export function tileAvatarSize(g: Pick<TileGeometry, 'imageHeight'>): number {
+  const aboveBadge = g.imageHeight + 16 - STATUS_BADGE_SIZE - 5 - 3;
+  return Math.max(20, Math.min(TILE_AVATAR_SIZE, Math.floor(aboveBadge)));
+}
+
 export interface TileGeometry {
   /** The window width less the permanently open drawer. */
   usableWidth: number;
@@ -77,6 +86,7 @@ export function tileStyles(g: TileGeometry, theme: Theme, kind: TileKind): TileS
   const { palette } = theme;
   const square = kind !== 'inspiration' || Util.recipeInspirationShortText;
   const shadow = Util.recipeShadows ? 0.27 : 0;
+  const avatar = tileAvatarSize(g);
   return {
     tile: {
       width: g.side,
@@ -125,9 +135,9 @@ export function tileStyles(g: TileGeometry, theme: Theme, kind: TileKind): TileS
       position: 'absolute',
       top: 5,
       ...(kind === 'plan' ? { right: 5 } : { left: 5 }),
-      width: TILE_AVATAR_SIZE,
-      height: TILE_AVATAR_SIZE,
-      borderRadius: TILE_AVATAR_SIZE / 2,
+      width: avatar,
+      height: avatar,
+      borderRadius: avatar / 2,
       borderWidth: 2,
       borderColor: '#ffffff',
       backgroundColor: 'lightgrey',

@@ -67,7 +67,7 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
           {caption}
         </RegularText>
       ) : null}
-      <View style={[styles.row, { width: widths.row }]}>
+      <View style={[styles.row, { width: widths.row }, styles.inWindow]}>
         <TextInput
           testID={testID}
           accessibilityLabel={caption || lookup(placeholder)}
@@ -103,6 +103,7 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
             },
             inputStyle,
             { width: widths.field },
+            styles.shrinking,
           ]}
         />
         <Popup
@@ -151,6 +152,9 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
 const styles = StyleSheet.create({
   label: { marginBottom: 3 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // A narrow window takes the width from the field, never the calendar button off the screen.
+  inWindow: { maxWidth: '100%' },
+  shrinking: { flexShrink: 1, minWidth: 0 },
   field: { height: 40, borderWidth: 1, borderRadius: 5, paddingHorizontal: 8 },
   button: { width: 25, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

@@ -123,6 +123,12 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
   return box;
 }
 
+/**
+ * The touch area around a trigger that is a control of its own: no second tab stop, which would
+ * have no name, before the control itself.
+ */
+const AROUND_CONTROL = { focusable: false, tabIndex: -1 } as const;
+
 function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, accessibilityLabel, style, testID, children }: PopupProps) {
   const box = usePopupKeyboard(opened, onBackdropPress);
   return (
@@ -130,7 +136,7 @@ function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, trigg
       <MenuTrigger
         testID={testID}
         onPress={onTriggerPress}
-        customStyles={{ triggerWrapper: triggerStyle }}
+        customStyles={{ triggerWrapper: triggerStyle, triggerTouchable: accessibilityLabel ? undefined : AROUND_CONTROL }}
         accessibilityRole={accessibilityLabel ? 'button' : undefined}
         accessibilityLabel={accessibilityLabel}
       >
@@ -152,6 +158,7 @@ function ModalPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerS
         style={triggerStyle}
         accessibilityRole={accessibilityLabel ? 'button' : undefined}
         accessibilityLabel={accessibilityLabel}
+        {...(accessibilityLabel ? null : AROUND_CONTROL)}
       >
         {trigger}
       </Pressable>
