@@ -118,7 +118,14 @@ describe('the list over HTTP', () => {
     backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
     anna.addItem({ name: 'Capers' });
     anna.updateItem({ ...(anna.shoppinglist.find((i) => i.id === 1004) as Item), amount: 12 });
-    await anna.syncShoppingList(false, true);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const dialog = fakeDialog();
+    Util.modal = dialog;
+    await anna.syncShoppingList();
+    jest.advanceTimersByTime(500);
+    jest.useRealTimers();
+    // Told as any sync that cannot reach the backend, not as a refusal.
+    expect(dialog.headers()).toEqual([expect.stringMatching(/offline/)]);
     expect(anna.getCurrentUnsynced().map((i) => i.name)).toEqual(['Eggs', 'Capers']);
     await anna.syncShoppingList();
     expect(byName(backendList(), 'Capers')).toHaveLength(1);

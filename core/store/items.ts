@@ -497,6 +497,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
       if (body.list.length <= 1) popup(refusalText(e), undefined, 0, POPUP_DELAY_MS);
       else if (!(await sendOneByOne(store, body, householdId))) {
         log.info('sync: the backend could not be reached while the refused edits were sent one by one');
+        if (!flags.quiet) popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
         return { kind: 'unreachable', list: [], sent: body.list, householdId };
       }
       dropRefusedHidden(store, body.list);
