@@ -73,6 +73,16 @@ export function menuKeyTarget(key: string, index: number, count: number): number
  * does, and once closed the focus goes back to where it was before (the trigger) unless
  * something else took it meanwhile (a dialog that a row opened).
  */
+/** The rows of the menu that a focused row belongs to (its nearest ancestor with several). */
+function rowsAround(target: HTMLElement | null): HTMLElement[] | undefined {
+  if (target?.getAttribute?.('role') !== 'menuitem') return undefined;
+  for (let at = target.parentElement; at && at !== document.body; at = at.parentElement) {
+    const rows = Array.from(at.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+    if (rows.length > 1) return rows;
+  }
+  return undefined;
+}
+
 function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
   const box = useRef<View>(null);
   const close = useLatest(onClose);
@@ -81,22 +91,31 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
     const before = document.activeElement as HTMLElement | null;
     const node = () => box.current as unknown as HTMLElement | null;
     // The service draws the popup once to measure it and again in place: until it has stood
-    // still for a while, the focus is put back on its first stop whenever it fell out of it.
+    // still for a while, the focus is put back whenever it fell out of it, on the row it was on
+    // (a key may already have moved it there), else on the first stop.
     let frame = 0;
     let tries = 0;
     let steady = 0;
+    let row = -1;
+    const rowsOf = () => Array.from(node()?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
     const focusFirst = () => {
-      const inside = node()?.contains(document.activeElement) ?? false;
-      if (inside) steady++;
-      else {
+      const active = document.activeElement as HTMLElement | null;
+      const inside = node()?.contains(active) ?? false;
+      if (inside) {
+        steady++;
+        const at = rowsOf().indexOf(active as HTMLElement);
+        if (at >= 0) row = at;
+      } else {
         steady = 0;
-        node()?.querySelector<HTMLElement>(FIRST_STOP)?.focus();
+        (rowsOf()[row] ?? node()?.querySelector<HTMLElement>(FIRST_STOP))?.focus();
       }
       if (steady < FRAMES_STEADY && ++tries < FRAMES_TO_APPEAR) frame = requestAnimationFrame(focusFirst);
     };
     frame = requestAnimationFrame(focusFirst);
     const onKey = (event: KeyboardEvent) => {
-      const inside = node()?.contains(event.target as Node) ?? false;
+      // A row of the menu counts as inside also while the service swaps the drawn copy.
+      const target = event.target as HTMLElement | null;
+      const inside = (node()?.contains(target) ?? false) || target?.getAttribute?.('role') === 'menuitem';
       if (event.key === 'Escape' && (inside || event.target === before || event.target === document.body)) {
         event.preventDefault();
         event.stopPropagation();
@@ -104,11 +123,12 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
         return;
       }
       if (!inside || event.altKey || event.ctrlKey || event.metaKey) return;
-      const rows = Array.from(node()?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
-      const at = rows.indexOf(event.target as HTMLElement);
+      const rows = rowsAround(target) ?? rowsOf();
+      const at = rows.indexOf(target as HTMLElement);
       const next = at < 0 ? null : menuKeyTarget(event.key, at, rows.length);
       if (next === null) return;
       event.preventDefault();
+      row = next;
       rows[next].focus();
     };
     document.addEventListener('keydown', onKey, true);
