@@ -89,6 +89,21 @@ test.describe('the drawer', () => {
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
   });
 
+  test('one Escape on the welcome shown over the opened drawer closes the welcome only', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signIn(page);
+    // Over the list the welcome opens the drawer to show the menu.
+    await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel', { timeout: 5000 });
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
+    // A second one closes the drawer.
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+  });
+
   test('closed by Escape or by the entry of the page shown, it gives the focus back to the drawer button', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signInAs(page, ACCOUNTS.anna);

@@ -152,6 +152,26 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   // hears "cancel" instead of waiting for ever.
   const onBackdrop = () => close('prompt dismissed', current.onBack ?? current.onCancel);
 
+  // In the browser the drawer closes on an Escape heard at the page's body, before the dialog's
+  // own handler at the document: a shown dialog takes Escape first, so one press closes the
+  // dialog only (a drawer behind it stays), also while it still slides in. The bare spinner
+  // is not closed by keys.
+  // Only a press inside the dialog counts: a dialog or menu shown over it takes its own.
+  const escapable = visible && !(view.loading && !view.header);
+  const back = useLatest(onBack);
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !escapable || typeof document === 'undefined') return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      const node = frame.current as unknown as HTMLElement | null;
+      if (event.key !== 'Escape' || !node?.contains(event.target as Node)) return;
+      event.stopPropagation();
+      back.current();
+    };
+    document.addEventListener('keyup', onKey, true);
+    return () => document.removeEventListener('keyup', onKey, true);
+  }, [escapable, back]);
+
   if (view.loading && !view.header) {
     return (
       <Modal transparent visible={visible} animationType="fade" onRequestClose={() => {}}>
@@ -172,7 +192,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
 
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onBack}>
-      <View style={styles.centred}>
+      <View style={styles.centred} ref={frame}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onBackdrop} testID="prompt-backdrop" {...BACKDROP} />
         <View style={[styles.box, { width: boxWidth, backgroundColor: palette.primary.secondaryBackground }]} testID={testID}>
           {Util.showIntroImages && source ? (
