@@ -1,8 +1,7 @@
 /**
  * Two members of one household editing one list while the backend refuses one of the edits, and
- * detail screens opened from addresses that name no record of the signed-in member (another
- * household's item, unknown offers, ids of nothing): every other edit lands once, the refusal is
- * told, and no address ends on an empty page.
+ * answers of the wrong shape: every other edit lands once, the refusal is told, and nothing
+ * throws. (Addresses naming no record are in hostileAddresses.spec.ts.)
  */
 import { expect, test, type Page } from '@playwright/test';
 
@@ -61,33 +60,6 @@ test('offline edits meet an item the other member removed meanwhile: that one re
   await expect.poll(async () => (await appList(page)).filter((i) => i.name === 'Quince jam' && i.id > 0).length).toBe(1);
   await expect(page.getByTestId('currentView-item-Quince jam')).toHaveCount(1);
   await bertContext.close();
-  expect(errors).toEqual([]);
-});
-
-const ADDRESSES: { address: string; lands: string; page: string }[] = [
-  // Item 3001 is on Carla's list, not on any of Anna's.
-  { address: 'list/item-details?item=3001', lands: '/webapp/list', page: 'currentView-search-input' },
-  { address: 'list/item-details?item=77777', lands: '/webapp/list', page: 'currentView-search-input' },
-  { address: 'list/lookup?data=1', lands: '/webapp/list', page: 'currentView-search-input' },
-  { address: 'list/new-grocery?data=1', lands: '/webapp/list', page: 'currentView-search-input' },
-  { address: 'ads/details?item=99999', lands: '/webapp/ads', page: 'adsList' },
-  { address: 'ads/details?item=999999999999999', lands: '/webapp/ads', page: 'adsList' },
-  { address: 'list/ad-details?item=88888', lands: '/webapp/list', page: 'currentView-search-input' },
-];
-
-test('detail addresses naming no record of the member land on the first screen of their stack; real ids still open', async ({ page }) => {
-  test.setTimeout(120_000);
-  const errors = watchErrors(page);
-  await signInWithWelcome(page);
-  for (const { address, lands, page: testID } of ADDRESSES) {
-    await page.goto(`/webapp/${address}`);
-    await expect(page.getByTestId(testID), address).toBeVisible({ timeout: 15_000 });
-    await expect.poll(() => new URL(page.url()).pathname, { message: address }).toBe(lands);
-  }
-  await page.goto('/webapp/list/item-details?item=1003');
-  await expect(page.getByTestId('itemFields')).toBeVisible({ timeout: 15_000 });
-  await page.goto('/webapp/ads/details?item=5001');
-  await expect(page.getByTestId('adDetails-amount')).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
 
