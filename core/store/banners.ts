@@ -7,6 +7,7 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { currentHouseholdId, sameIdByValue } from './itemRules';
 import { fitsName, geoPoint, offersOf, sendTrack } from './offers';
@@ -144,9 +145,9 @@ export class BannersArea {
 
   /** The image banners whose address is a web address; nothing without a session. */
   async updateBannerList(this: Store): Promise<void> {
-    if (!this.cred) return;
     try {
-      const answer = await this.ajax<Banner[]>('GET', '/banners', { type: 1 }, this.cred);
+      const got = await askCurrent(this, 'banners', false, ({ cred }) => this.ajax<Banner[]>('GET', '/banners', { type: 1 }, cred));
+      const answer = got?.answer;
       if (!Array.isArray(answer)) return;
       this.saveField(
         'bannerList',
@@ -159,9 +160,9 @@ export class BannersArea {
 
   /** The backend's messages; those seen before keep their mark. Nothing without a session. */
   async updateMessageList(this: Store): Promise<void> {
-    if (!this.cred) return;
     try {
-      const answer = await this.ajax<Message[]>('GET', '/banners', { type: 2 }, this.cred);
+      const got = await askCurrent(this, 'messages', false, ({ cred }) => this.ajax<Message[]>('GET', '/banners', { type: 2 }, cred));
+      const answer = got?.answer;
       if (!Array.isArray(answer)) return;
       const seen = (this.messageList ?? []).filter((m) => !!m?.seen && hasId(m));
       const list = answer

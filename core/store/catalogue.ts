@@ -9,6 +9,7 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { findGrocery, matchingPositions, nameIndex, searchIndex, shortestFirst } from './groceryIndex';
@@ -70,21 +71,19 @@ export class CatalogueArea {
   // Loads and changes
 
   async updateGroceries(this: Store): Promise<void> {
-    if (!this.cred) return;
     try {
-      const answer = await this.ajax<Grocery[]>('GET', '/groceries', null, this.cred);
+      const got = await askCurrent(this, 'groceries', false, ({ cred }) => this.ajax<Grocery[]>('GET', '/groceries', null, cred));
       // Only a list can stand in for the catalogue; anything else would break every lookup.
-      if (Array.isArray(answer)) this.actions.setGroceries(answer);
+      if (got && Array.isArray(got.answer)) this.actions.setGroceries(got.answer);
     } catch {
       log.info('groceries not reloaded');
     }
   }
 
   async updateBarcodes(this: Store): Promise<void> {
-    if (!this.cred) return;
     try {
-      const answer = await this.ajax<BarcodeEntry[]>('GET', '/barcodes', null, this.cred);
-      if (Array.isArray(answer)) this.saveField('barcodes', answer);
+      const got = await askCurrent(this, 'barcodes', false, ({ cred }) => this.ajax<BarcodeEntry[]>('GET', '/barcodes', null, cred));
+      if (got && Array.isArray(got.answer)) this.saveField('barcodes', got.answer);
     } catch {
       log.info('barcodes not reloaded');
     }
@@ -114,7 +113,8 @@ export class CatalogueArea {
     const lat = Number(this.location?.lat) || 0;
     const lon = Number(this.location?.lon) || 0;
     try {
-      const answer = await this.ajax<CategoryGroup<PriceEntry>[]>('GET', '/prices', { lat, lon }, this.cred);
+      const got = await askCurrent(this, 'prices', false, ({ cred }) => this.ajax<CategoryGroup<PriceEntry>[]>('GET', '/prices', { lat, lon }, cred));
+      const answer = got?.answer;
       if (!Array.isArray(answer)) return;
       const groups = answer.map((g) => ({ ...g, groceries: sortedByName<PriceEntry>(g?.groceries) }));
       this.saveField('prices', this.sortGroupsByCategory(groups));
@@ -145,7 +145,8 @@ export class CatalogueArea {
     const target = household ?? this.household;
     const id = toId(target?.id);
     try {
-      const answer = await this.getCategories(id ?? null);
+      const got = await askCurrent(this, 'categories', id ?? false, () => this.getCategories(id ?? null));
+      const answer = got?.answer;
       if (answer && Array.isArray(answer.categories)) this.actions.setCats(sortedByName<Category>(answer.categories));
     } catch {
       log.info('categories not reloaded');
@@ -452,8 +453,8 @@ async function loadNamedList<T extends { name?: unknown }>(store: Store, resourc
     return;
   }
   try {
-    const answer = await store.ajax<T[]>('GET', resource, null, store.cred);
-    if (Array.isArray(answer)) dispatch(sortedByName<T>(answer));
+    const got = await askCurrent(store, resource, false, ({ cred }) => store.ajax<T[]>('GET', resource, null, cred));
+    if (got && Array.isArray(got.answer)) dispatch(sortedByName<T>(got.answer));
   } catch {
     log.info(`${resource} not reloaded`);
   }

@@ -7,9 +7,10 @@ import { Util } from '@/core/util/Util';
 import { deepCopy } from '@/core/util/compare';
 import { log } from '@/core/util/log';
 
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { byName } from './catalogue';
-import { currentHouseholdId, utcText } from './itemRules';
+import { utcText } from './itemRules';
 import { path, toId } from './paths';
 import type { GeoPoint, InsightItem, Insights, Item, Trip } from './types';
 
@@ -31,19 +32,18 @@ export class HistoryArea {
   activeTripInfo: 0 | 1 = 0;
 
   async updateHistory(this: Store, tripId?: number | null, query?: string | null): Promise<void> {
-    const householdId = currentHouseholdId(this);
-    if (!this.cred || householdId === undefined) return;
     const params: Record<string, unknown> = {};
     if (tripId !== undefined && tripId !== null && String(tripId) !== '') params.trip = tripId;
     if (query) params.query = query;
     let answer: Trip[] | undefined;
     try {
-      answer = await this.ajax<Trip[]>('GET', path`/households/${householdId}/trips`, params, this.cred);
+      const got = await askCurrent(this, 'history', true, ({ householdId, cred }) => this.ajax<Trip[]>('GET', path`/households/${householdId}/trips`, params, cred));
+      answer = got?.answer;
     } catch {
       log.info('history not reloaded');
       return;
     }
-    if (!Array.isArray(answer) || currentHouseholdId(this) !== householdId) return;
+    if (!Array.isArray(answer)) return;
     const trips = answer.filter((t) => !!t && Number(t.cnt) > 0);
     for (const trip of trips) {
       if (Array.isArray(trip.groceries)) trip.groceries = [...trip.groceries].sort(byName);
@@ -135,11 +135,12 @@ export class HistoryArea {
   }
 
   async updateInsights(this: Store): Promise<void> {
-    const householdId = currentHouseholdId(this);
-    if (!this.cred || householdId === undefined) return;
     try {
-      const answer = await this.ajax<Insights>('GET', path`/households/${householdId}/insights`, { items: INSIGHT_ITEMS }, this.cred);
-      if (currentHouseholdId(this) !== householdId) return;
+      const got = await askCurrent(this, 'insights', true, ({ householdId, cred }) =>
+        this.ajax<Insights>('GET', path`/households/${householdId}/insights`, { items: INSIGHT_ITEMS }, cred),
+      );
+      if (!got) return;
+      const answer = got.answer;
       this.saveField('insights', { ...(answer ?? {}), items: insightItems(answer) });
     } catch {
       log.info('insights not reloaded');

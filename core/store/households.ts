@@ -7,6 +7,7 @@ import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
 import { isRecord, isRecordList, isWholeId, recordList, wrongShape } from './answers';
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { path, toId } from './paths';
@@ -215,17 +216,16 @@ export class HouseholdsArea {
    * then reloads what hangs off the current household. Failures keep the cached lists.
    */
   async updateHouseholds(this: Store): Promise<void> {
-    if (!this.cred) return;
-    const session = this.sessionId;
     let answer: Household[];
     try {
-      answer = await this.getHouseholds();
+      // After a logout or another login this answer belongs to no current session.
+      const got = await askCurrent(this, 'households', false, () => this.getHouseholds());
+      if (!got) return;
+      answer = got.answer;
     } catch {
       log.info('households not reloaded');
       return;
     }
-    // After a logout or another login this answer belongs to no current session.
-    if (this.sessionId !== session) return;
     if (answer.length === 0) return;
     const noted = this.household?.id ?? -1;
 
@@ -370,17 +370,17 @@ export class HouseholdsArea {
 
   /** Reloads the members of the current household, hidden ones included, sorted by name. */
   async updateShoppers(this: Store): Promise<void> {
-    const id = toId(this.household?.id);
-    if (!this.cred || id === undefined) return;
-    const session = this.sessionId;
     let answer: unknown;
     try {
-      answer = await this.ajax<unknown>('GET', path`/households/${id}/shoppers`, { hidden: 1 }, this.cred);
+      // The members of a list the user has left meanwhile are not this list's members.
+      const got = await askCurrent(this, 'members', true, ({ householdId, cred }) =>
+        this.ajax<unknown>('GET', path`/households/${householdId}/shoppers`, { hidden: 1 }, cred),
+      );
+      if (!got) return;
+      answer = got.answer;
     } catch {
       return;
     }
-    // The members of a list the user has left meanwhile are not this list's members.
-    if (this.sessionId !== session || this.household?.id !== id) return;
     if (!isRecordList(answer)) {
       wrongShape('members');
       return;

@@ -8,6 +8,7 @@
 import { dayjs } from '@/core/lang/dates';
 
 import { recordList } from './answers';
+import { askCurrent } from './current';
 import { addDays, calendarDay, isoWeekKey } from './dayTexts';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
@@ -64,17 +65,17 @@ export class MealPlansArea {
   // Meal plan and history
 
   async updateMealplans(this: Store): Promise<void> {
-    const hid = this.currentListId();
-    if (hid === undefined) return;
-    const answer = await this.ajax('GET', path`/households/${hid}/mealplan`, { future: 1 }, this.cred);
-    if (Array.isArray(answer)) this.actions.setMealplans(answer);
+    const got = await askCurrent(this, 'meal plan', true, ({ householdId, cred }) =>
+      this.ajax('GET', path`/households/${householdId}/mealplan`, { future: 1 }, cred),
+    );
+    if (got && Array.isArray(got.answer)) this.actions.setMealplans(got.answer);
   }
 
   async updateMealhistory(this: Store): Promise<void> {
-    const hid = this.currentListId();
-    if (hid === undefined) return;
-    const answer = await this.ajax('GET', path`/households/${hid}/mealhistory`, undefined, this.cred);
-    if (Array.isArray(answer)) this.actions.setMealhistory(answer);
+    const got = await askCurrent(this, 'meal history', true, ({ householdId, cred }) =>
+      this.ajax('GET', path`/households/${householdId}/mealhistory`, undefined, cred),
+    );
+    if (got && Array.isArray(got.answer)) this.actions.setMealhistory(got.answer);
   }
 
   /** Plans a recipe on a day ("YYYY-MM-DD" or a point in time); then reloads the plan. */
@@ -230,9 +231,8 @@ export class MealPlansArea {
   // Follows and the feed
 
   async updateFollows(this: Store): Promise<void> {
-    if (!this.cred) return;
-    const answer = await this.ajax<unknown>('GET', '/follows', undefined, this.cred);
-    this.actions.setFollows(recordList<UserProfile>(answer, 'followed users'));
+    const got = await askCurrent(this, 'followed users', false, ({ cred }) => this.ajax<unknown>('GET', '/follows', undefined, cred));
+    if (got) this.actions.setFollows(recordList<UserProfile>(got.answer, 'followed users'));
   }
 
   async addFollows(this: Store, userId: number | string): Promise<void> {
@@ -266,8 +266,8 @@ export class MealPlansArea {
 
   /** Reloads the feed and hands it to the caller; none, without a request, without a session. */
   async updateInspiration(this: Store): Promise<InspirationEntry[] | undefined> {
-    if (!this.cred) return undefined;
-    const answer = await this.ajax<InspirationEntry[]>('GET', '/follows/inspiration', { smp: 1 }, this.cred);
+    const got = await askCurrent(this, 'feed', false, ({ cred }) => this.ajax<InspirationEntry[]>('GET', '/follows/inspiration', { smp: 1 }, cred));
+    const answer = got?.answer;
     if (!Array.isArray(answer)) return undefined;
     this.actions.setInspiration(answer);
     return answer;

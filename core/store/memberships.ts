@@ -5,9 +5,10 @@
 import { Util } from '@/core/util/Util';
 
 import { isRecord, wrongShape } from './answers';
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { parseUtcTime } from './dayTexts';
-import { currentHouseholdId, sameIdByValue } from './itemRules';
+import { sameIdByValue } from './itemRules';
 import { offersOf } from './offers';
 import type { BackendRecord, MembershipCard } from './types';
 
@@ -22,9 +23,10 @@ export class MembershipsArea {
 
   /** Reloads the cards of the current list; fails with the request's failure. */
   async updateMemberships(this: Store): Promise<MembershipCard[] | null> {
-    const householdId = currentHouseholdId(this);
-    if (!this.cred || householdId === undefined || !Util.membershipInMenu) return null;
-    const answer = await this.ajax<unknown>('GET', '/memberships', { hid: householdId }, this.cred);
+    if (!Util.membershipInMenu) return null;
+    const got = await askCurrent(this, 'membership cards', true, ({ householdId, cred }) => this.ajax<unknown>('GET', '/memberships', { hid: householdId }, cred));
+    if (!got) return null;
+    const answer = got.answer;
     // Cards carry no id of their own (the name stands in): a list of records is all that is asked.
     if (!Array.isArray(answer) || !answer.every(isRecord)) throw wrongShape('membership cards');
     const cards = (answer as MembershipCard[]).map((c) => ({ ...c, id: c.name }));

@@ -12,6 +12,7 @@ import { matchPrepared, prepareSearch, type PreparedSearch } from '@/core/util/m
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { resolveReplacedTemp } from './items';
@@ -92,7 +93,6 @@ export class OffersArea {
     const at = geoPoint(position ?? this.location);
     if (!this.cred) return;
     if (!(force === true || (!this.branding && at))) return;
-    const cred = this.cred;
     const excluded = new Set<number>([0]);
     const cats = this.branding ? loadAdsCats(this, excluded) : Promise.resolve();
     const params: Record<string, unknown> = {};
@@ -104,7 +104,7 @@ export class OffersArea {
     if (ownId !== undefined && ownId !== null && ownId !== '') params.branch = ownId;
     let answer: CategoryGroup<Ad>[] | undefined;
     try {
-      answer = await this.ajax<CategoryGroup<Ad>[]>('GET', '/ads', params, cred);
+      answer = (await askCurrent(this, 'offers', false, (asked) => this.ajax<CategoryGroup<Ad>[]>('GET', '/ads', params, asked.cred)))?.answer;
     } catch {
       log.info('updateAdsList failed');
     }
@@ -320,7 +320,9 @@ function adUnitPrice(store: Store, ad: Ad): unknown {
 /** Branded editions: the offer categories, and the ones excluded on Android. */
 async function loadAdsCats(store: Store, excluded: Set<number>): Promise<void> {
   try {
-    const reply = await store.ajax<{ categories?: BackendRecord[] }>('GET', '/cats', null, store.cred);
+    const got = await askCurrent(store, 'offer categories', false, ({ cred }) => store.ajax<{ categories?: BackendRecord[] }>('GET', '/cats', null, cred));
+    if (!got) return;
+    const reply = got.answer;
     const categories = Array.isArray(reply?.categories) ? reply.categories : [];
     if (store.env.platform === 'android') {
       const illegal = new Set(store.illegalAndroidCats().map(String));

@@ -8,6 +8,7 @@
  */
 import { log } from '@/core/util/log';
 
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { isoWeekdayOfDay, localIsoWeekday, parseUtcTime, weekdayName, type Weekday } from './dayTexts';
 import { RequestFailure } from './failure';
@@ -97,9 +98,11 @@ export class OrdersArea {
   /** Reloads the orders of the seller's store; a failure keeps the cached ones. */
   async updateOrders(this: Store): Promise<void> {
     const stock = toId(this.stockForSale?.id);
-    if (!this.cred || stock === undefined) return;
+    if (stock === undefined) return;
     try {
-      const answer = await this.ajax<TraderOrder[]>('GET', '/orders', { stock }, this.cred);
+      const got = await askCurrent(this, 'orders', false, ({ cred }) => this.ajax<TraderOrder[]>('GET', '/orders', { stock }, cred));
+      if (!got) return;
+      const answer = got.answer;
       const orders = Array.isArray(answer) ? answer : [];
       this.saveField('orders', orders);
       this.actions.setOrders(orders);

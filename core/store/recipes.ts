@@ -7,6 +7,7 @@ import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
 import { isRecord, withTextFields, wrongShape } from './answers';
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { PERSISTED, PERSISTED_KEYS } from './persisted';
@@ -74,11 +75,12 @@ export class RecipesArea {
 
   /** Reloads the recipe groups: categorised groups by category name, uncategorised last. */
   async updateRecipes(this: Store): Promise<RecipeGroup[] | undefined> {
-    const hid = this.currentListId();
-    if (hid === undefined) return undefined;
     const params: Record<string, number> = { smp: 1, tags: 1 };
     if (!this.branding) params.public = 1;
-    const answer = await this.ajax<RecipeGroup[]>('GET', path`/households/${hid}/recipes`, params, this.cred);
+    const got = await askCurrent(this, 'recipes', true, ({ householdId, cred }) =>
+      this.ajax<RecipeGroup[]>('GET', path`/households/${householdId}/recipes`, params, cred),
+    );
+    const answer = got?.answer;
     if (!Array.isArray(answer)) return undefined;
     const compare = collator();
     const groups = answer
@@ -183,14 +185,18 @@ export class RecipesArea {
   // Categories and tags
 
   async updateRecipeCats(this: Store): Promise<void> {
-    if (!Util.recipeSupport || !this.cred) return;
-    const answer = await this.ajax<{ categories?: RecipeCategory[] }>('GET', '/recipecategories', undefined, this.cred);
+    if (!Util.recipeSupport) return;
+    const got = await askCurrent(this, 'recipe categories', false, ({ cred }) =>
+      this.ajax<{ categories?: RecipeCategory[] }>('GET', '/recipecategories', undefined, cred),
+    );
+    const answer = got?.answer;
     if (Array.isArray(answer?.categories)) this.actions.setRecipeCats(answer.categories);
   }
 
   async updateRecipeTags(this: Store): Promise<void> {
-    if (!Util.recipeSupport || !this.cred) return;
-    const answer = await this.ajax<RecipeTag[]>('GET', '/recipeTags', undefined, this.cred);
+    if (!Util.recipeSupport) return;
+    const got = await askCurrent(this, 'recipe tags', false, ({ cred }) => this.ajax<RecipeTag[]>('GET', '/recipeTags', undefined, cred));
+    const answer = got?.answer;
     if (!Array.isArray(answer)) return;
     const tags = [...answer].filter(Boolean).sort(byName(collator()));
     this.actions.setRecipeTags(tags);

@@ -12,6 +12,7 @@ import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
 import { isRecordList, wrongShape } from './answers';
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { USE_CATEGORIES } from './households';
@@ -106,11 +107,12 @@ export class StoresArea {
 
   /** Reloads the stores, sorted by name. A failure changes nothing. */
   async updateStores(this: Store): Promise<void> {
-    if (!this.cred) return;
     const params = this.branding && this.brandingId !== undefined ? { branches: this.brandingId } : undefined;
     let answer: unknown;
     try {
-      answer = await this.ajax<unknown>('GET', '/stores', params, this.cred);
+      const got = await askCurrent(this, 'stores', false, ({ cred }) => this.ajax<unknown>('GET', '/stores', params, cred));
+      if (!got) return;
+      answer = got.answer;
     } catch {
       log.info('updateStores failed');
       return;

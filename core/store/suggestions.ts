@@ -4,6 +4,7 @@
  */
 import { log } from '@/core/util/log';
 
+import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { byName } from './catalogue';
 import { currentHouseholdId } from './itemRules';
@@ -26,16 +27,17 @@ export class SuggestionsArea {
   highlightSuggestion: boolean | null = null;
 
   async updateSuggestions(this: Store): Promise<void> {
-    const householdId = currentHouseholdId(this);
-    if (!this.cred || householdId === undefined) return;
     let answer: CategoryGroup<Suggestion>[] | undefined;
     try {
-      answer = await this.ajax<CategoryGroup<Suggestion>[]>('GET', path`/households/${householdId}/sugs`, null, this.cred);
+      const got = await askCurrent(this, 'suggestions', true, ({ householdId, cred }) =>
+        this.ajax<CategoryGroup<Suggestion>[]>('GET', path`/households/${householdId}/sugs`, null, cred),
+      );
+      answer = got?.answer;
     } catch {
       log.info('suggestions not reloaded');
       return;
     }
-    if (!Array.isArray(answer) || currentHouseholdId(this) !== householdId) return;
+    if (!Array.isArray(answer)) return;
     const groups = this.sortGroupsByCategory(answer.filter((g) => !!g && typeof g === 'object'));
     this.highlightSuggestion = groups.some((g) => Array.isArray(g.groceries) && g.groceries.some((s) => !!s?.highlight));
     const stage = this.flags.suggestionStage;
