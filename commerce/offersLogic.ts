@@ -7,6 +7,7 @@ import { dayjs } from '@/core/lang';
 import type { Ad, CategoryGroup, OrderBuyer, TraderOrder, User } from '@/core/store';
 import { isRejection, refusalText } from '@/core/store/itemRules';
 import { log } from '@/core/util/log';
+import { encodeText } from '@/core/util/text';
 import { Util } from '@/core/util/Util';
 
 /** Id of the pseudo category "Latest offers" that heads the chooser. */
@@ -126,7 +127,7 @@ export function localCreated(created: string | undefined): dayjs.Dayjs | undefin
 
 /** "mailto:" of an e-mail that is one; none otherwise. */
 export function mailLink(email: unknown): string | undefined {
-  return typeof email === 'string' && Util.validEmail(email) ? `mailto:${encodeURIComponent(email)}` : undefined;
+  return typeof email === 'string' && Util.validEmail(email) ? `mailto:${encodeText(email)}` : undefined;
 }
 
 /** "tel:" with only the plus and the digits of a phone number; none without digits. */

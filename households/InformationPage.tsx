@@ -22,6 +22,7 @@ import { AppDispatcher, DataStore, type Store } from '@/core/store';
 import { SESSION_SETTINGS } from '@/core/store/session';
 import type { Hint, Message } from '@/core/store/types';
 import { log } from '@/core/util/log';
+import { encodeText } from '@/core/util/text';
 import { localToday } from '@/core/util/dialogs';
 import { Util } from '@/core/util/Util';
 
@@ -96,7 +97,7 @@ export function linkRows(os: string, nav: { navigate(route: string, params?: obj
       id: 'sendMessage',
       title: '@gethelp.premium',
       image: 'assets/sharing/send-email.png',
-      callback: () => void openExternal(`mailto:${links.supportMail}?subject=${encodeURIComponent(Lang.string('info.mailTitle'))}`),
+      callback: () => void openExternal(`mailto:${links.supportMail}?subject=${encodeText(Lang.string('info.mailTitle'))}`),
     },
     { id: 'voice', title: '@addingIntro.text2b', image: 'assets/intro/dictation.png', callback: browse(Lang.string('addingIntro.title2b'), helpLinks.dictation) },
     { id: 'bookmark', title: '@info.chromeExt', image: 'assets/inspiration/add-recipe.png', callback: browse(Lang.string('recipe.saveBookmark'), helpLinks.bookmarkExtension) },

@@ -110,7 +110,13 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
   const send = useCallback(
     (channel: ShareChannel) => {
       if (busy) return;
-      const open = (code: string) => {
+      // Whatever goes wrong on the way, the buttons come back and the user is told.
+      const failed = (e: unknown) => {
+        log.warn('share not opened', e instanceof Error ? e.message : e);
+        setBusy(false);
+        showAlert(Lang.string('errors.unexpected'));
+      };
+      const compose = (code: string) => {
         const list = isList ? freshList(record) : record;
         const message = composeMessage({
           type,
@@ -123,12 +129,18 @@ export function SharingOptionsPage({ navigation, route }: ScreenProps) {
           link: params.shareLink,
           lookup: (key, values) => Lang.string(key, values),
         });
-        return openExternal(shareAddress(channel, message, Platform.OS)).then((opened) => {
-          setBusy(false);
-          if (opened) navigation.goBack();
-          else showAlert(Lang.string('errors.unexpected'));
-        });
+        return shareAddress(channel, message, Platform.OS);
       };
+      const open = (code: string) =>
+        Promise.resolve(code)
+          .then(compose)
+          .then(openExternal)
+          .then((opened) => {
+            if (!opened) throw new Error('the address could not be opened');
+            setBusy(false);
+            navigation.goBack();
+          })
+          .catch(failed);
       setBusy(true);
       if (!invite || token.kind === 'ready') {
         void open(token.kind === 'ready' ? token.token : '');

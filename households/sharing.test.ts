@@ -8,6 +8,8 @@ describe('the address of a message', () => {
     ['SMS on the web', 'sms', 'web', 'Hi', 'sms:?body=Hi'],
     ['apostrophes are encoded too', 'email', 'web', "'Pancakes' & jam", 'mailto:?body=%27Pancakes%27%20%26%20jam'],
     ['line breaks and percent signs', 'email', 'web', '50%\noff', 'mailto:?body=50%25%0Aoff'],
+    ['an item named with a lone surrogate', 'email', 'web', 'Broken \ud800 tea', 'mailto:?body=Broken%20%EF%BF%BD%20tea'],
+    ['a lone low surrogate by SMS', 'sms', 'ios', '\udc00tea', 'sms:&body=%EF%BF%BDtea'],
   ] as const)('%s', (_case, channel, os, message, address) => {
     expect(shareAddress(channel, message, os)).toBe(address);
   });

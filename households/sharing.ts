@@ -2,6 +2,7 @@
  * The messages that hand a list or a recipe to someone outside the app, and the mailto: and
  * sms: addresses that carry them to the phone's own mail and SMS apps. Pure.
  */
+import { encodeText } from '@/core/util/text';
 
 export type ShareChannel = 'email' | 'sms';
 
@@ -10,7 +11,7 @@ export type ShareChannel = 'email' | 'sms';
  * "&" (iOS) or "?" (elsewhere) and "body=", the message percent-encoded, apostrophes as "%27".
  */
 export function shareAddress(channel: ShareChannel, message: string, os: string): string {
-  const body = `body=${encodeURIComponent(message)}`;
+  const body = `body=${encodeText(message)}`;
   const address = channel === 'sms' ? `sms:${os === 'ios' ? '&' : '?'}${body}` : `mailto:?${body}`;
   return address.replace(/'/g, '%27');
 }

@@ -108,6 +108,37 @@ describe('sharing a list', () => {
     expect(showAlert).toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
+
+  it('a list copy holding a name with a lone surrogate is sent by e-mail and by SMS', async () => {
+    jest.spyOn(DataStore, 'getInviteToken').mockResolvedValue({ token: 'JOIN42' });
+    jest.spyOn(DataStore, 'getShoppinglistAsText').mockReturnValue('Broken \ud800 tea\n');
+    open(SharingOptionsPage, LIST);
+    await act(async () => undefined);
+    fireEvent(screen.getByTestId('sharingOptions-switch'), 'valueChange', false);
+    (openExternal as jest.Mock).mockResolvedValueOnce(false);
+    await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-email-button')));
+    await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-sms-button')));
+    expect(opened()).toEqual([expect.stringMatching(/^mailto:\?body=.*Broken \ufffd tea/s), expect.stringMatching(/^sms:.*Broken \ufffd tea/s)]);
+  });
+
+  it.each([
+    ['the address cannot be made', () => jest.spyOn(DataStore, 'getShoppinglistAsText').mockImplementationOnce(() => {
+      throw new URIError('URI malformed');
+    })],
+    ['the phone refuses to open it', () => (openExternal as jest.Mock).mockRejectedValueOnce(new Error('no app'))],
+  ])('when %s, the user is told and both buttons work again', async (_label, fail) => {
+    jest.spyOn(DataStore, 'getInviteToken').mockResolvedValue({ token: 'JOIN42' });
+    jest.spyOn(DataStore, 'getShoppinglistAsText').mockReturnValue('2x Milk');
+    const navigation = open(SharingOptionsPage, LIST);
+    await act(async () => undefined);
+    fireEvent(screen.getByTestId('sharingOptions-switch'), 'valueChange', false);
+    fail();
+    await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-email-button')));
+    expect(showAlert).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(screen.getByTestId('sharingOptions-sms-button')));
+    expect(opened().at(-1)).toMatch(/^sms:.*2x Milk/s);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('copying links', () => {

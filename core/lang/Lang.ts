@@ -6,6 +6,7 @@
  * of './index'.
  */
 import { builtInStrings, type StringRows } from '@/core/strings';
+import { encodeText } from '@/core/util/text';
 
 import { applyCalendarLocale, loadCalendarLocale, type CalendarFormat } from './dates';
 import {
@@ -284,8 +285,8 @@ export class LangService {
     util.importantLabel = s('util.important');
     util.unknownCat = s('category.unknown');
     util.unknownName = s('name.unknown');
-    util.rateFeedback = encodeURIComponent(s('rate.feedback'));
-    util.rateFeedbackText = encodeURIComponent(s('rate.feedback-text'));
+    util.rateFeedback = encodeText(s('rate.feedback'));
+    util.rateFeedbackText = encodeText(s('rate.feedback-text'));
     util.tripsActive = s('trips.active');
     util.tripsUnknownStore = s('trips.unknownStore');
     util.resupplyIntro = s('stocklist.last-info') + ' ' + s('stocklist.last-text') + ':';

@@ -26,6 +26,7 @@ describe('query and authorization', () => {
     [{ ids: [1, 2, 3], lang: 'de' }, '?ids=1%2C2%2C3&lang=de'],
     [{ x: "a-_.!~*'()b" }, "?x=a-_.!~*'()b"],
     [{ name: 'Müsli/é' }, '?name=M%C3%BCsli%2F%C3%A9'],
+    [{ query: 'Broken \ud800 tea', ids: ['\udc00', 1] }, '?query=Broken%20%EF%BF%BD%20tea&ids=%EF%BF%BD%2C1'],
   ])('formatGetParams(%j) is %s', (params, expected) => {
     expect(store.formatGetParams(params)).toBe(expected);
   });

@@ -4,6 +4,7 @@
  */
 import { BACKEND_ORIGIN, REQUEST_TIMEOUT_MS, SLOW_REQUEST_MS } from '@/core/config';
 import { log, redactPath } from '@/core/util/log';
+import { encodeText } from '@/core/util/text';
 
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
@@ -95,7 +96,7 @@ export class BackendArea {
     const pairs = Object.keys(params).map((key) => {
       const v = params[key];
       const text = Array.isArray(v) ? v.join(',') : String(v);
-      return `${key}=${encodeURIComponent(text)}`;
+      return `${key}=${encodeText(text)}`;
     });
     return `?${pairs.join('&')}`;
   }

@@ -9,6 +9,9 @@ describe('path', () => {
     ['dots beside other text', '..a', '/users/query/..a'],
     ['three dots', '...', '/users/query/...'],
     ['a percent sign that decodes to nothing', '%zz', '/users/query/%25zz'],
+    ['a lone high surrogate', 'Broken \ud800 tea', '/users/query/Broken%20%EF%BF%BD%20tea'],
+    ['a lone low surrogate at the end', 'tea\udc00', '/users/query/tea%EF%BF%BD'],
+    ['a whole pair', 'tea \ud83c\udf75', '/users/query/tea%20%F0%9F%8D%B5'],
   ])('encodes %s as one segment', (_label, value, expected) => {
     expect(path`/users/query/${value}`).toBe(expected);
   });
@@ -23,14 +26,30 @@ describe('path', () => {
     expect(isRequestFailure(thrown) && thrown.status).toBe(400);
   });
 
-  it('refuses a dot segment before the search sends anything', async () => {
-    const f = scriptedFetch(() => ({ status: 200, body: '[]' }));
+  /** A signed-in store whose requests are answered with `body`, and its calls. */
+  async function searching(body: string) {
+    const f = scriptedFetch(() => ({ status: 200, body }));
     const store = testStore({ fetch: f.fetch });
     await store.restored;
     f.calls.length = 0;
     store.cred = { username: 'anna@example.com', password: 'secret' };
+    return { store, calls: f.calls };
+  }
+
+  it('refuses a dot segment before the search sends anything', async () => {
+    const { store, calls } = await searching('[]');
     await expect(store.searchUsers('..')).rejects.toMatchObject({ status: 400 });
-    expect(f.calls).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it('searches a name with a lone surrogate, as the name with U+FFFD in its place', async () => {
+    const { store, calls } = await searching('[{"id":3,"name":"Carla"}]');
+    await expect(store.searchUsers('Carla \ud800')).resolves.toEqual([{ id: 3, name: 'Carla' }]);
+    await expect(store.searchFollows('\udfffCarla')).resolves.toEqual([{ id: 3, name: 'Carla' }]);
+    expect(calls.map((c) => new URL(c.url).pathname.replace(/^\/[^/]+/, '') + new URL(c.url).search)).toEqual([
+      '/users/query/Carla%20%EF%BF%BD?global=1',
+      '/users/query/%EF%BF%BDCarla',
+    ]);
   });
 });
 

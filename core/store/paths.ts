@@ -1,3 +1,5 @@
+import { encodeText } from '@/core/util/text';
+
 import { RequestFailure } from './failure';
 
 /**
@@ -14,7 +16,7 @@ export function path(strings: TemplateStringsArray, ...values: (string | number)
   values.forEach((v, i) => {
     const text = String(v);
     if (isDotSegment(text)) throw new RequestFailure(400, 'Invalid path segment');
-    out += encodeURIComponent(text) + strings[i + 1];
+    out += encodeText(text) + strings[i + 1];
   });
   return out;
 }

@@ -6,6 +6,7 @@ import {
   tagArray,
   upperCaseFirst,
   validEmail,
+  wellFormed,
 } from '@/core/util/text';
 
 describe('capitals', () => {
@@ -115,5 +116,21 @@ describe('tagArray', () => {
     [null, []],
   ])('%j gives %j', (tags, expected) => {
     expect(tagArray(tags)).toEqual(expected);
+  });
+});
+
+describe('wellFormed', () => {
+  it.each([
+    ['plain text', 'Milk', 'Milk'],
+    ['a whole pair', 'tea \ud83c\udf75', 'tea \ud83c\udf75'],
+    ['a lone high surrogate', 'Broken \ud800 tea', 'Broken \ufffd tea'],
+    ['a high surrogate at the end', 'tea\udbff', 'tea\ufffd'],
+    ['a lone low surrogate', '\udc00tea', '\ufffdtea'],
+    ['two high surrogates before a low one', '\ud800\ud83c\udf75', '\ufffd\ud83c\udf75'],
+    ['a pair in the wrong order', '\udf75\ud83c', '\ufffd\ufffd'],
+    ['the empty text', '', ''],
+  ])('%s', (_label, text, expected) => {
+    expect(wellFormed(text)).toBe(expected);
+    expect(() => encodeURIComponent(wellFormed(text))).not.toThrow();
   });
 });

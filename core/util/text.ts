@@ -85,3 +85,29 @@ export function tagArray(tags: string | TagRecord[] | null | undefined): TagReco
   if (typeof tags === 'string' && tags !== '') return tags.split(',').map((name) => ({ name }));
   return [];
 }
+
+/**
+ * The text with every lone surrogate (half of a pair without its other half) replaced by
+ * U+FFFD. Any member's client can put such a text into a name; `encodeURIComponent` throws on
+ * it, so every text is made well-formed before it goes into an address.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i++;
+      } else out += '\ufffd';
+    } else if (c >= 0xdc00 && c <= 0xdfff) out += '\ufffd';
+    else out += text[i];
+  }
+  return out;
+}
+
+/** A text percent-encoded for an address (a path segment, a query value, a message body). */
+export function encodeText(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
