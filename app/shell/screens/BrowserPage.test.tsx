@@ -189,12 +189,14 @@ describe('the web frame', () => {
     expect(frame.props.src).toBeUndefined();
   });
 
-  it('loads a page with its own scripts and reports its load', () => {
+  // The help pages come from the app's own origin: with that origin a framed page could reach
+  // the app's window and its storage.
+  it('loads a page with its own scripts, in an origin apart from the app, and reports its load', () => {
     const onLoaded = jest.fn();
     const { UNSAFE_root } = render(<WebFrameOnTheWeb link="https://pantrel.app/faq" onLoaded={onLoaded} testID="f" />);
     const frame = UNSAFE_root.findByType('iframe');
     expect(frame.props.src).toBe('https://pantrel.app/faq');
-    expect(frame.props.sandbox).toContain('allow-scripts');
+    expect(frame.props.sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
     frame.props.onLoad();
     expect(onLoaded).toHaveBeenCalled();
   });

@@ -2,6 +2,11 @@
  * The web view of the browser screen on the web: a frame. A page gets a frame sandboxed the way
  * a help page needs (its own scripts, forms and popups); given HTML gets a frame with every
  * permission off, so no script in it ever runs.
+ *
+ * A page never gets its own origin back (no "allow-same-origin"): the help pages are served from
+ * the web app's own origin, and a framed page of that origin could script the app's window and
+ * read its storage, the session's credentials included. Its scripts run in an origin of their
+ * own, so a page that keeps something in its own storage or cookies cannot here.
  */
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,7 +16,7 @@ import type { WebFrameProps } from './WebFrame.types';
 
 export type { WebFrameProps };
 
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-forms';
+const PAGE_SANDBOX = 'allow-scripts allow-popups allow-forms';
 
 /** Given HTML takes its relative addresses from the app's pictures, as on phones. */
 function htmlWithAssets(html: string): string {
