@@ -7,7 +7,10 @@ import { openExternal } from '@/core/platform/openExternal';
 
 import { splitLinks, TextWithLinks } from './TextWithLinks';
 
-jest.mock('@/core/platform/openExternal', () => ({ openExternal: jest.fn(async () => true) }));
+jest.mock('@/core/platform/openExternal', () => ({
+  ...jest.requireActual('@/core/platform/openExternal'),
+  openExternal: jest.fn(async () => true),
+}));
 
 const word = (text: string) => ({ kind: 'word', text });
 const link = (text: string, address: string) => ({ kind: 'link', text, address });
@@ -22,9 +25,21 @@ describe('splitLinks', () => {
     ],
     [
       'two links with words between and around',
-      "A <a href='https://x.test/1'>one</a> and <a href='mailto:a@b.test'>two</a> end",
-      [word('A '), link('one', 'https://x.test/1'), word(' '), word('and '), link('two', 'mailto:a@b.test'), word(' '), word('end')],
+      "A <a href='https://x.test/1'>one</a> and <a href='mailto:support@pantrel.app'>two</a> end",
+      [word('A '), link('one', 'https://x.test/1'), word(' '), word('and '), link('two', 'mailto:support@pantrel.app'), word(' '), word('end')],
     ],
+    [
+      "a mail to the app's own address with a subject",
+      "<a href='mailto:App@Rimol.example?subject=Please%20delete'>write</a>",
+      [link('write', 'mailto:App@Rimol.example?subject=Please%20delete')],
+    ],
+    // The table is downloaded: an anchor that would dial, text or mail anyone shows as words.
+    ['a phone number', "Call <a href='tel:+4930123'>us now</a>", [word('Call '), word('us '), word('now')]],
+    ['a text message', "<a href='sms:+4930123?body=STOP'>terms</a>", [word('terms')]],
+    ['a mail to another address', "<a href='mailto:someone@evil.test'>terms</a>", [word('terms')]],
+    ["a mail whose address only begins like the app's", "<a href='mailto:support@pantrel.app.evil.test'>terms</a>", [word('terms')]],
+    ['a script', "<a href='javascript:alert(1)'>terms</a>", [word('terms')]],
+    ['an address without a host', "<a href='https:///etc/passwd'>terms</a>", [word('terms')]],
     [
       'a double-quoted address is plain text',
       '<a href="https://x.test">x</a>',

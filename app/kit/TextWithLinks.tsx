@@ -4,14 +4,17 @@
  * shape the string table uses counts as a link, `<a href='ADDRESS'>LABEL</a>` with the address
  * in single quotes; anything else (double quotes included) shows as plain words.
  *
- * A tap opens the address with the phone's own handler; `openExternal` lets only known schemes
- * through, so a text from the backend can never run script or open a local file.
+ * The string table is downloaded, so its anchors are outside data: like the other outside links
+ * they open web addresses only, and besides those a mail to one of the app's own addresses (the
+ * texts that ask the user to write to us). Any other anchor (a phone number, a text message, a
+ * mail to anyone else, a script) shows its label as plain words.
  */
 import React from 'react';
 import { StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { useTheme } from '@/app/theme';
-import { openExternal } from '@/core/platform/openExternal';
+import { brandLinks, links } from '@/core/config/links';
+import { isOpenableAddress, openExternal } from '@/core/platform/openExternal';
 
 import { lookup } from './lang';
 import { RegularText } from './texts';
@@ -19,6 +22,21 @@ import { RegularText } from './texts';
 export type TextPart = { kind: 'word'; text: string } | { kind: 'link'; text: string; address: string };
 
 const ANCHOR = /<a[^']*'([^']+)'>([^<]+)<\/a>/g;
+
+/** The app's own mail addresses, of every edition. */
+const OWN_MAIL = new Set(
+  [links, ...Object.values(brandLinks)]
+    .flatMap((set) => Object.values(set as Record<string, unknown>))
+    .filter((v): v is string => typeof v === 'string' && /^[^\s@/:]+@[^\s@/:]+$/.test(v))
+    .map((v) => v.toLowerCase()),
+);
+
+/** Whether an anchor of the string table may open its address. */
+export function isLinkAddress(address: string): boolean {
+  if (isOpenableAddress(address, { webOnly: true })) return true;
+  const mail = /^mailto:([^?]*)(\?|$)/i.exec(address.trim());
+  return !!mail && OWN_MAIL.has(mail[1].toLowerCase());
+}
 
 /**
  * The words of a stretch of plain text, each with the blank that followed it; a stretch that
@@ -39,7 +57,8 @@ export function splitLinks(text: string): TextPart[] {
   for (const match of text.matchAll(ANCHOR)) {
     const at = match.index ?? 0;
     parts.push(...words(text.slice(from, at)));
-    parts.push({ kind: 'link', address: match[1], text: match[2] });
+    if (isLinkAddress(match[1])) parts.push({ kind: 'link', address: match[1], text: match[2] });
+    else parts.push(...words(match[2]));
     from = at + match[0].length;
   }
   parts.push(...words(text.slice(from)));
