@@ -1,6 +1,7 @@
 import { sessionLogs } from '@/core/util/log';
 
 import { RequestFailure } from './failure';
+import { path } from './paths';
 import { scriptedFetch, testStore, type FakeAnswer } from './testing';
 
 const lastLog = () => String(sessionLogs[sessionLogs.length - 1]?.rawMsg[0] ?? '');
@@ -117,6 +118,17 @@ describe('ajax requests', () => {
     const text = sessionLogs.map((r) => r.msg).join('\n');
     expect(text).not.toContain('SECRET-CODE');
     expect(lastLog()).toContain('token=***&lang=de');
+  });
+
+  it.each([
+    ['a searched name', () => path`/users/query/${'Anna Berg'}`, undefined, 'GET /users/query/*** failed with: 404(no)'],
+    ['an e-mail address', () => path`/users/query/${'anna@example.com'}`, { global: 1 }, 'GET /users/query/***?global=1 failed with: 404(no)'],
+    ['a scanned code beside a record id', () => path`/households/${7}/code/${'4006040123456x'}`, undefined, 'GET /households/7/code/*** failed with: 404(no)'],
+    ['a typed query value beside numbers', () => '/households/7/trips', { query: 'pregnancy test', trip: 12, lat: 52.5 }, 'GET /households/7/trips?query=***&trip=12&lat=52.5 failed with: 404(no)'],
+  ])('logs %s in a request path masked, record ids as they are', async (_label, built, params, line) => {
+    const { store } = await storeAnswering({ status: 404, body: 'no' });
+    await store.ajax('GET', built(), params).catch(() => undefined);
+    expect(lastLog()).toBe(line);
   });
 
   it('logs out on 401 only while credentials are held', async () => {

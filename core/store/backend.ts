@@ -3,12 +3,12 @@
  * timeout, uniform logging of slow and failed requests, and a logout on 401 during a session.
  */
 import { BACKEND_ORIGIN, REQUEST_TIMEOUT_MS, SLOW_REQUEST_MS } from '@/core/config';
-import { log, redactPath } from '@/core/util/log';
+import { log } from '@/core/util/log';
 import { encodeText } from '@/core/util/text';
 
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
-import { path } from './paths';
+import { loggedPath, path } from './paths';
 import type { Credentials, Item, Trip } from './types';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -136,7 +136,7 @@ export class BackendArea {
     if (auth) headers.Authorization = auth;
     else if (credentials) throw new RequestFailure(400, UNSENDABLE_CREDENTIALS);
 
-    const shown = redactPath(fullPath);
+    const shown = loggedPath(fullPath);
     const controller = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
     let timedOut = false;
     const timer = setTimeout(() => {

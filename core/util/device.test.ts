@@ -115,6 +115,21 @@ describe('setLiveUpdate', () => {
     expect(n.finished()).toBe(true);
   });
 
+  it('logs a push and its action by their kind only, never the names and texts it carries', async () => {
+    const { store, push } = await deviceStore();
+    Util.setLiveUpdate(store);
+    const before = sessionLogs.length;
+    const data = { house: 99, text: 'Bert Olsen added Pregnancy test', user: 'bert@example.com' };
+    push.deliver(data);
+    push.handlers?.onAction('open', { data, foreground: true, finish: () => undefined });
+    push.deliver({ message: 'Carla Ruiz bought Gin' });
+    const lines = sessionLogs.slice(before).map((r) => r.msg.replace(/^\S+ INFO /, ''));
+    expect(lines.join('\n')).not.toMatch(/Bert|Pregnancy|example\.com|Carla|Gin/);
+    expect(lines).toEqual(
+      expect.arrayContaining(['Notification received: a list changed', 'ACTION: open on a notification: a list changed', 'Notification received: of another kind']),
+    );
+  });
+
   it('completes a push that fits no case', async () => {
     const { store, push } = await deviceStore();
     const sync = jest.spyOn(store, 'syncShoppingList');

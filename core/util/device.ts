@@ -50,11 +50,22 @@ function householdOf(store: Store, house: unknown): Household | undefined {
 }
 
 /**
+ * What a notification is about, for the log: its payload carries names and texts of other
+ * members, and the log can be copied from the log screen, so only the kind is written.
+ */
+export function pushKind(data: PushNotification['data']): string {
+  if (!data || typeof data !== 'object') return 'without data';
+  if (data.house !== undefined && data.house !== null) return 'a list changed';
+  if (data.test) return 'a test';
+  return 'of another kind';
+}
+
+/**
  * Handles one notification. Every notification is completed, also one that fits no case and one
  * whose household switch fails: an uncompleted one keeps the platform waiting for it.
  */
 function onNotification(store: Store, n: PushNotification): void {
-  log.info('Notification received');
+  log.info(`Notification received: ${pushKind(n.data)}`);
   const finish = () => n.finish('noData');
   const badgeInBackground = () => {
     if (!n.foreground) void setBadge(store.flags.badge, store);
@@ -105,8 +116,7 @@ export function setLiveUpdate(store: Store): void {
     },
     onNotification: (n) => onNotification(store, n),
     onAction: (action, n) => {
-      log.info('ACTION:', action);
-      log.info('NOTIFICATION:', JSON.stringify(n.data));
+      log.info(`ACTION: ${String(action)} on a notification: ${pushKind(n.data)}`);
     },
     onRegistrationError: (error) => {
       store.setFlag({ liveUpdate: '0' });

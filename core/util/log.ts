@@ -3,7 +3,8 @@
  * kept in the session log that the log screen shows and copies.
  *
  * Code logs through `log` (or, once `takeOverConsole` has run, through plain console calls).
- * Secrets never belong in a log line: callers pass paths through `redactPath` first.
+ * Secrets and outside texts never belong in a log line: request paths are logged through the
+ * store's `loggedPath` (typed segments and query values masked, secret parameters `redactPath`ed).
  */
 import { SESSION_LOG_LIMIT } from '@/core/config';
 
@@ -82,8 +83,11 @@ export function takeOverConsole(): void {
 
 const SECRET_PARAM = /^(password|pass|pwd|token|pin|secret|auth|authorization|cred)$/i;
 
-/** A path with its query, with the values of secret-looking parameters replaced by "***". */
-export function redactPath(path: string): string {
+/**
+ * A path with its query, with the values of secret-looking parameters (and those `alsoMasked`
+ * picks) replaced by "***".
+ */
+export function redactPath(path: string, alsoMasked?: (key: string, value: string) => boolean): string {
   const q = path.indexOf('?');
   if (q < 0) return path;
   const query = path
@@ -92,7 +96,7 @@ export function redactPath(path: string): string {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const key = eq < 0 ? pair : pair.slice(0, eq);
-      return eq >= 0 && SECRET_PARAM.test(key) ? `${key}=***` : pair;
+      return eq >= 0 && (SECRET_PARAM.test(key) || !!alsoMasked?.(key, pair.slice(eq + 1))) ? `${key}=***` : pair;
     })
     .join('&');
   return `${path.slice(0, q)}?${query}`;
