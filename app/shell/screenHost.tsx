@@ -3,15 +3,17 @@
  * (systemNavigation.ts) and checks its route params first (paramGuards.ts): a screen whose
  * records or callbacks did not come (a reload, a deep link) is not drawn; the host goes back,
  * or to the first screen of the stack. A drawn screen gets the values handed over for its
- * params (core/util/handOver.ts `handOverParams`) in place of their ids.
+ * params (core/util/handOver.ts `handOverParams`) in place of their ids. A screen that throws
+ * while drawing shows an error with a way back (ScreenErrorBoundary.tsx).
  */
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import React, { ComponentType, createContext, useContext, useEffect, useMemo } from 'react';
+import React, { ComponentType, createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 
 import { receivedParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 
 import { paramsUsable } from './paramGuards';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { ScreenName } from './routes';
 import { replaceByName, toScreenNavigation, useScreenNavigation, type RawNavigation, type ScreenNavigation } from './systemNavigation';
 
@@ -43,10 +45,15 @@ export interface SettingsHost {
 export const SettingsHostContext = createContext<SettingsHost | undefined>(undefined);
 
 /** Leaves a screen that cannot be drawn: back when a screen lies below it, else to the first one. */
-export function leaveUnusableScreen(navigation: RawNavigation, route: { key: string; name: string }, firstOfStack: string): void {
+export function leaveUnusableScreen(
+  navigation: RawNavigation,
+  route: { key: string; name: string },
+  firstOfStack: string,
+  why = 'opened without the params it needs',
+): void {
   const state = navigation.getState();
   const index = state ? state.routes.findIndex((r) => r.key === route.key) : -1;
-  log.warn(`${route.name} opened without the params it needs; leaving it`);
+  log.warn(`${route.name} ${why}; leaving it`);
   if (index > 0) {
     navigation.goBack();
   } else if (state && firstOfStack !== route.name) {
@@ -97,8 +104,13 @@ export function hostScreen(name: ScreenName, firstOfStack: ScreenName, Component
       const params = receivedParams(route.params);
       return params === route.params ? route : ({ ...route, params } as ScreenRoute);
     }, [route]);
+    const leave = useCallback(() => leaveUnusableScreen(navigation, route, firstOfStack, 'failed to draw'), [navigation, route]);
     if (!usable) return null;
-    return <Component navigation={handle} route={received} />;
+    return (
+      <ScreenErrorBoundary key={route.key} name={name} onLeave={leave}>
+        <Component navigation={handle} route={received} />
+      </ScreenErrorBoundary>
+    );
   }
   Host.displayName = `Screen(${cacheKey})`;
   hosts.set(cacheKey, Host);
@@ -119,7 +131,12 @@ export function hostSettingsScreen(Component: ScreenComponent): ComponentType<Ho
       // Where both handles have an operation, the stack screen's own wins.
       return { ...(entry as unknown as Record<string, unknown>), ...(own as unknown as Record<string, unknown>) } as unknown as ScreenNavigation;
     }, [navigation, entry]);
-    return <Component navigation={handle} route={settings?.mainRoute ?? route} />;
+    const leave = useCallback(() => replaceByName(navigation, 'List'), [navigation]);
+    return (
+      <ScreenErrorBoundary name="Settings" onLeave={leave}>
+        <Component navigation={handle} route={settings?.mainRoute ?? route} />
+      </ScreenErrorBoundary>
+    );
   }
   SettingsScreenHost.displayName = 'Screen(SettingsStack/Settings)';
   hosts.set(cacheKey, SettingsScreenHost);
