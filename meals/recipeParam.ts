@@ -6,7 +6,8 @@ export function recipeOfParam(param: unknown): Recipe | undefined {
   const id = toId(param);
   if (id === undefined) return undefined;
   for (const group of DataStore.recipes ?? []) {
-    const found = [...(group?.recipes ?? []), ...(group?.publicRecipes ?? [])].find((r) => r?.id === id);
+    const lists = [group?.recipes, group?.publicRecipes].filter(Array.isArray);
+    const found = lists.flat().find((r) => r?.id === id);
     // The cached lists came from the backend as they were: their texts are made drawable here.
     if (found) return drawableRecipe(found);
   }

@@ -71,3 +71,77 @@ export function withTextFields<T extends object>(record: T, keys: readonly strin
   }
   return out as T;
 }
+
+// -------------------------------------------------------------------------------------------
+// The shapes of every area's answers, checked record by record before anything is kept.
+
+type Check = (value: unknown) => boolean;
+
+/** A record with a whole-number id. */
+export const isIdRecord: Check = (r) => isRecord(r) && isWholeId(r.id);
+const listOf =
+  (ok: Check): Check =>
+  (v) =>
+    Array.isArray(v) && v.every(ok);
+const absentOr =
+  (ok: Check): Check =>
+  (v) =>
+    v === undefined || v === null || ok(v);
+/** A record whose `fields` are absent or lists of entries that pass `entry`. */
+const holding =
+  (fields: string[], entry: Check, record: Check = isRecord): Check =>
+  (v) =>
+    record(v) && fields.every((f) => absentOr(listOf(entry))((v as Record<string, unknown>)[f]));
+/** A record whose `field` is a list of entries that pass `entry`. */
+const listIn =
+  (field: string, entry: Check): Check =>
+  (v) =>
+    isRecord(v) && listOf(entry)(v[field]);
+
+const mealDays = listOf(holding(['recipes'], isIdRecord));
+const groceryGroups = listOf(holding(['groceries'], isRecord));
+
+/** The shape of each area's answer, by the field it fills. */
+export const ANSWER_SHAPES = {
+  mealplans: mealDays,
+  mealhistory: mealDays,
+  recipes: listOf(holding(['recipes', 'smp', 'publicRecipes'], isIdRecord)),
+  inspiration: listOf(isRecord),
+  recipeTags: listOf(isIdRecord),
+  recipeCats: listIn('categories', isIdRecord),
+  history: listOf(holding(['groceries'], isRecord, isIdRecord)),
+  // The suggestions tab passes over entries of another shape and draws the sound ones.
+  suggestions: listOf((g) => isRecord(g) && absentOr(Array.isArray)(g.groceries)),
+  prices: groceryGroups,
+  adsList: listOf(holding(['groceries'], isIdRecord)),
+  groceries: listOf(isIdRecord),
+  barcodes: listOf(isIdRecord),
+  cats: listIn('categories', isIdRecord),
+  brands: listOf(isIdRecord),
+  units: listOf(isIdRecord),
+  ingredients: listOf(isRecord),
+  orders: listOf(isIdRecord),
+} satisfies Record<string, Check>;
+
+export type ShapedField = keyof typeof ANSWER_SHAPES;
+
+/**
+ * The shape of each stored copy that a restore reads, by its key: a copy of another shape (one
+ * written before these checks, or by hand) is dropped, so it never reaches a screen.
+ */
+export const STORED_SHAPES: Partial<Record<string, Check>> = {
+  ...ANSWER_SHAPES,
+  recipeCats: listOf(isIdRecord),
+  cats: listOf(isIdRecord),
+  follows: isRecordList,
+  stores: isRecordList,
+  shoppers: isRecordList,
+  households: isRecordList,
+  memberships: listOf(isRecord),
+};
+
+/** The answer when it has the shape of its area's answers; else a failure of the wrong shape. */
+export function shaped<T>(field: ShapedField, answer: unknown, what: string = field): T {
+  if (!ANSWER_SHAPES[field](answer)) throw wrongShape(what);
+  return answer as T;
+}

@@ -9,6 +9,7 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { shaped, type ShapedField } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
@@ -73,8 +74,8 @@ export class CatalogueArea {
   async updateGroceries(this: Store): Promise<void> {
     try {
       const got = await askCurrent(this, 'groceries', false, ({ cred }) => this.ajax<Grocery[]>('GET', '/groceries', null, cred));
-      // Only a list can stand in for the catalogue; anything else would break every lookup.
-      if (got && Array.isArray(got.answer)) this.actions.setGroceries(got.answer);
+      // Only a list of groceries can stand in for the catalogue; anything else would break every lookup.
+      if (got) this.actions.setGroceries(shaped<Grocery[]>('groceries', got.answer));
     } catch {
       log.info('groceries not reloaded');
     }
@@ -83,7 +84,7 @@ export class CatalogueArea {
   async updateBarcodes(this: Store): Promise<void> {
     try {
       const got = await askCurrent(this, 'barcodes', false, ({ cred }) => this.ajax<BarcodeEntry[]>('GET', '/barcodes', null, cred));
-      if (got && Array.isArray(got.answer)) this.saveField('barcodes', got.answer);
+      if (got) this.saveField('barcodes', shaped<BarcodeEntry[]>('barcodes', got.answer));
     } catch {
       log.info('barcodes not reloaded');
     }
@@ -114,9 +115,8 @@ export class CatalogueArea {
     const lon = Number(this.location?.lon) || 0;
     try {
       const got = await askCurrent(this, 'prices', false, ({ cred }) => this.ajax<CategoryGroup<PriceEntry>[]>('GET', '/prices', { lat, lon }, cred));
-      const answer = got?.answer;
-      if (!Array.isArray(answer)) return;
-      const groups = answer.map((g) => ({ ...g, groceries: sortedByName<PriceEntry>(g?.groceries) }));
+      if (!got) return;
+      const groups = shaped<CategoryGroup<PriceEntry>[]>('prices', got.answer).map((g) => ({ ...g, groceries: sortedByName<PriceEntry>(g?.groceries) }));
       this.saveField('prices', this.sortGroupsByCategory(groups));
     } catch {
       log.info('prices not reloaded');
@@ -146,23 +146,22 @@ export class CatalogueArea {
     const id = toId(target?.id);
     try {
       const got = await askCurrent(this, 'categories', id ?? false, () => this.getCategories(id ?? null));
-      const answer = got?.answer;
-      if (answer && Array.isArray(answer.categories)) this.actions.setCats(sortedByName<Category>(answer.categories));
+      if (got) this.actions.setCats(sortedByName<Category>(shaped<{ categories: Category[] }>('cats', got.answer, 'categories').categories));
     } catch {
       log.info('categories not reloaded');
     }
   }
 
   async updateBrands(this: Store): Promise<void> {
-    await loadNamedList(this, '/brands', (list) => this.actions.setBrands(list));
+    await loadNamedList(this, '/brands', 'brands', (list) => this.actions.setBrands(list));
   }
 
   async updateUnits(this: Store): Promise<void> {
-    await loadNamedList(this, '/units', (list) => this.actions.setUnits(list));
+    await loadNamedList(this, '/units', 'units', (list) => this.actions.setUnits(list));
   }
 
   async updateIngredients(this: Store): Promise<void> {
-    await loadNamedList<Ingredient>(this, '/ingreds', (list) => this.actions.setIngredients(list));
+    await loadNamedList<Ingredient>(this, '/ingreds', 'ingredients', (list) => this.actions.setIngredients(list));
   }
 
   /** Adds a brand; an alias of a known brand fails with 405 and that brand, changing nothing. */
@@ -447,14 +446,14 @@ function idByName(list: NamedEntry[] | undefined, name: string): number | null {
   return entry ? entry.id : null;
 }
 
-async function loadNamedList<T extends { name?: unknown }>(store: Store, resource: string, dispatch: (list: T[]) => void): Promise<void> {
+async function loadNamedList<T extends { name?: unknown }>(store: Store, resource: string, field: ShapedField, dispatch: (list: T[]) => void): Promise<void> {
   if (!store.cred) {
     dispatch([]);
     return;
   }
   try {
     const got = await askCurrent(store, resource, false, ({ cred }) => store.ajax<T[]>('GET', resource, null, cred));
-    if (got && Array.isArray(got.answer)) dispatch(sortedByName<T>(got.answer));
+    if (got) dispatch(sortedByName<T>(shaped<T[]>(field, got.answer, resource)));
   } catch {
     log.info(`${resource} not reloaded`);
   }

@@ -5,7 +5,7 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
-import { langsData } from './answers';
+import { langsData, STORED_SHAPES } from './answers';
 import type { Action } from './dispatcher';
 import type { Store } from './DataStore';
 import { keyForAction, PERSISTED, PERSISTED_KEYS, type FieldSpec, type PersistedFields, type PersistedKey } from './persisted';
@@ -69,7 +69,13 @@ export class FrameArea {
   async restoreField<K extends PersistedKey>(this: Store, key: K): Promise<PersistedFields[K]> {
     try {
       const text = await this.env.storage.getItem(key);
-      if (text) this[key] = JSON.parse(text) as PersistedFields[K] as Store[K];
+      if (text) {
+        const value: unknown = JSON.parse(text);
+        const shape = STORED_SHAPES[key];
+        // A copy of another shape never reaches a screen: the field keeps its start value.
+        if (shape && !shape(value)) log.warn(`Stored ${key} has the wrong shape and is not used`);
+        else this[key] = value as PersistedFields[K] as Store[K];
+      }
     } catch (e) {
       log.warn(`Cannot restore ${key}:`, e instanceof Error ? e.message : e);
     }

@@ -7,6 +7,7 @@ import { Util } from '@/core/util/Util';
 import { deepCopy } from '@/core/util/compare';
 import { log } from '@/core/util/log';
 
+import { shaped } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { byName } from './catalogue';
@@ -35,15 +36,15 @@ export class HistoryArea {
     const params: Record<string, unknown> = {};
     if (tripId !== undefined && tripId !== null && String(tripId) !== '') params.trip = tripId;
     if (query) params.query = query;
-    let answer: Trip[] | undefined;
+    let answer: Trip[];
     try {
       const got = await askCurrent(this, 'history', true, ({ householdId, cred }) => this.ajax<Trip[]>('GET', path`/households/${householdId}/trips`, params, cred));
-      answer = got?.answer;
+      if (!got) return;
+      answer = shaped<Trip[]>('history', got.answer, 'trips');
     } catch {
       log.info('history not reloaded');
       return;
     }
-    if (!Array.isArray(answer)) return;
     const trips = answer.filter((t) => !!t && Number(t.cnt) > 0);
     for (const trip of trips) {
       if (Array.isArray(trip.groceries)) trip.groceries = [...trip.groceries].sort(byName);

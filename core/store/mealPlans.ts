@@ -7,7 +7,7 @@
  */
 import { dayjs } from '@/core/lang/dates';
 
-import { recordList } from './answers';
+import { recordList, shaped } from './answers';
 import { askCurrent } from './current';
 import { addDays, calendarDay, isoWeekKey } from './dayTexts';
 import type { Store } from './DataStore';
@@ -68,14 +68,14 @@ export class MealPlansArea {
     const got = await askCurrent(this, 'meal plan', true, ({ householdId, cred }) =>
       this.ajax('GET', path`/households/${householdId}/mealplan`, { future: 1 }, cred),
     );
-    if (got && Array.isArray(got.answer)) this.actions.setMealplans(got.answer);
+    if (got) this.actions.setMealplans(shaped('mealplans', got.answer, 'meal plan'));
   }
 
   async updateMealhistory(this: Store): Promise<void> {
     const got = await askCurrent(this, 'meal history', true, ({ householdId, cred }) =>
       this.ajax('GET', path`/households/${householdId}/mealhistory`, undefined, cred),
     );
-    if (got && Array.isArray(got.answer)) this.actions.setMealhistory(got.answer);
+    if (got) this.actions.setMealhistory(shaped('mealhistory', got.answer, 'meal history'));
   }
 
   /** Plans a recipe on a day ("YYYY-MM-DD" or a point in time); then reloads the plan. */
@@ -267,8 +267,8 @@ export class MealPlansArea {
   /** Reloads the feed and hands it to the caller; none, without a request, without a session. */
   async updateInspiration(this: Store): Promise<InspirationEntry[] | undefined> {
     const got = await askCurrent(this, 'feed', false, ({ cred }) => this.ajax<InspirationEntry[]>('GET', '/follows/inspiration', { smp: 1 }, cred));
-    const answer = got?.answer;
-    if (!Array.isArray(answer)) return undefined;
+    if (!got) return undefined;
+    const answer = shaped<InspirationEntry[]>('inspiration', got.answer, 'feed');
     this.actions.setInspiration(answer);
     return answer;
   }

@@ -12,6 +12,7 @@ import { matchPrepared, prepareSearch, type PreparedSearch } from '@/core/util/m
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
+import { shaped } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
@@ -104,7 +105,8 @@ export class OffersArea {
     if (ownId !== undefined && ownId !== null && ownId !== '') params.branch = ownId;
     let answer: CategoryGroup<Ad>[] | undefined;
     try {
-      answer = (await askCurrent(this, 'offers', false, (asked) => this.ajax<CategoryGroup<Ad>[]>('GET', '/ads', params, asked.cred)))?.answer;
+      const got = await askCurrent(this, 'offers', false, (asked) => this.ajax<CategoryGroup<Ad>[]>('GET', '/ads', params, asked.cred));
+      answer = got ? shaped<CategoryGroup<Ad>[]>('adsList', got.answer, 'offers') : undefined;
     } catch {
       log.info('updateAdsList failed');
     }

@@ -8,6 +8,7 @@
  */
 import { log } from '@/core/util/log';
 
+import { shaped } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { isoWeekdayOfDay, localIsoWeekday, parseUtcTime, weekdayName, type Weekday } from './dayTexts';
@@ -102,8 +103,8 @@ export class OrdersArea {
     try {
       const got = await askCurrent(this, 'orders', false, ({ cred }) => this.ajax<TraderOrder[]>('GET', '/orders', { stock }, cred));
       if (!got) return;
-      const answer = got.answer;
-      const orders = Array.isArray(answer) ? answer : [];
+      // No answer at all is no orders.
+      const orders = got.answer === undefined ? [] : shaped<TraderOrder[]>('orders', got.answer);
       this.saveField('orders', orders);
       this.actions.setOrders(orders);
     } catch {

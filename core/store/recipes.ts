@@ -6,7 +6,7 @@
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
-import { isRecord, withTextFields, wrongShape } from './answers';
+import { isRecord, shaped, withTextFields, wrongShape } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
@@ -80,8 +80,8 @@ export class RecipesArea {
     const got = await askCurrent(this, 'recipes', true, ({ householdId, cred }) =>
       this.ajax<RecipeGroup[]>('GET', path`/households/${householdId}/recipes`, params, cred),
     );
-    const answer = got?.answer;
-    if (!Array.isArray(answer)) return undefined;
+    if (!got) return undefined;
+    const answer = shaped<RecipeGroup[]>('recipes', got.answer);
     const compare = collator();
     const groups = answer
       .filter((g): g is RecipeGroup => !!g && typeof g === 'object')
@@ -189,16 +189,14 @@ export class RecipesArea {
     const got = await askCurrent(this, 'recipe categories', false, ({ cred }) =>
       this.ajax<{ categories?: RecipeCategory[] }>('GET', '/recipecategories', undefined, cred),
     );
-    const answer = got?.answer;
-    if (Array.isArray(answer?.categories)) this.actions.setRecipeCats(answer.categories);
+    if (got) this.actions.setRecipeCats(shaped<{ categories: RecipeCategory[] }>('recipeCats', got.answer, 'recipe categories').categories);
   }
 
   async updateRecipeTags(this: Store): Promise<void> {
     if (!Util.recipeSupport) return;
     const got = await askCurrent(this, 'recipe tags', false, ({ cred }) => this.ajax<RecipeTag[]>('GET', '/recipeTags', undefined, cred));
-    const answer = got?.answer;
-    if (!Array.isArray(answer)) return;
-    const tags = [...answer].filter(Boolean).sort(byName(collator()));
+    if (!got) return;
+    const tags = [...shaped<RecipeTag[]>('recipeTags', got.answer, 'recipe tags')].sort(byName(collator()));
     this.actions.setRecipeTags(tags);
     // The favourites come from the tags just loaded, also when the dispatch is still queued.
     this.recipeTags = tags;

@@ -4,6 +4,7 @@
  */
 import { log } from '@/core/util/log';
 
+import { shaped } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { byName } from './catalogue';
@@ -27,17 +28,17 @@ export class SuggestionsArea {
   highlightSuggestion: boolean | null = null;
 
   async updateSuggestions(this: Store): Promise<void> {
-    let answer: CategoryGroup<Suggestion>[] | undefined;
+    let answer: CategoryGroup<Suggestion>[];
     try {
       const got = await askCurrent(this, 'suggestions', true, ({ householdId, cred }) =>
         this.ajax<CategoryGroup<Suggestion>[]>('GET', path`/households/${householdId}/sugs`, null, cred),
       );
-      answer = got?.answer;
+      if (!got) return;
+      answer = shaped<CategoryGroup<Suggestion>[]>('suggestions', got.answer);
     } catch {
       log.info('suggestions not reloaded');
       return;
     }
-    if (!Array.isArray(answer)) return;
     const groups = this.sortGroupsByCategory(answer.filter((g) => !!g && typeof g === 'object'));
     this.highlightSuggestion = groups.some((g) => Array.isArray(g.groceries) && g.groceries.some((s) => !!s?.highlight));
     const stage = this.flags.suggestionStage;
