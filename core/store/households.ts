@@ -8,6 +8,7 @@ import { log } from '@/core/util/log';
 
 import { isRecord, isRecordList, isWholeId, recordList, wrongShape } from './answers';
 import { askCurrent } from './current';
+import { createOnce, sameName } from './lostCreate';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { path, toId } from './paths';
@@ -262,12 +263,27 @@ export class HouseholdsArea {
     this.actions.setHouseholds([...answer].sort(byName));
   }
 
-  /** Creates a list; once it exists, reloads the lists and makes it current. */
+  /**
+   * Creates a list; once it exists, reloads the lists and makes it current. When the answer is
+   * lost, the lists are reloaded first: a new list of this name made by the user is the one just
+   * created (see lostCreate.ts).
+   */
   async createHousehold(this: Store, name: string, settings?: number | null): Promise<void> {
     const body: Record<string, unknown> = { name };
     if (settings !== undefined && settings !== null) body.settings = settings;
     const session = this.sessionId;
-    const created = await this.ajax<Household>('POST', '/households', body, this.cred);
+    const known = new Set((this.households ?? []).map((h) => h?.id));
+    const created = await createOnce(
+      'new list',
+      () => this.ajax<Household>('POST', '/households', body, this.cred),
+      async () => {
+        const lists = await this.getHouseholds();
+        if (this.sessionId !== session) return undefined;
+        this.actions.setHouseholds(lists);
+        const mine = (h: Household) => h.adminId === undefined || h.adminId === null || h.adminId === this.user?.id;
+        return lists.find((h) => !known.has(h.id) && sameName(h.name, name) && mine(h));
+      },
+    );
     if (this.sessionId === session) this.switchToNewHousehold(created);
   }
 

@@ -8,6 +8,7 @@ import { log } from '@/core/util/log';
 
 import { isRecord, shaped, withTextFields, wrongShape } from './answers';
 import { askCurrent } from './current';
+import { createOnce, sameName } from './lostCreate';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { PERSISTED, PERSISTED_KEYS } from './persisted';
@@ -37,6 +38,11 @@ export function recordId(value: unknown, what: string): number {
 }
 
 const collator = (): Intl.Collator => new Intl.Collator(undefined);
+
+/** The recipes of the groups (standard meal plans aside). */
+function recipesOf(groups: RecipeGroup[] | undefined): Recipe[] {
+  return (groups ?? []).flatMap((g) => (Array.isArray(g?.recipes) ? g.recipes.filter((r) => !!r) : []));
+}
 
 function byName(compare: Intl.Collator) {
   return (a: { name?: unknown }, b: { name?: unknown }) => compare.compare(String(a?.name ?? ''), String(b?.name ?? ''));
@@ -98,10 +104,25 @@ export class RecipesArea {
     return groups;
   }
 
-  /** Adds a recipe; the reload runs after the backend has taken it, without being waited for. */
+  /**
+   * Adds a recipe; the reload runs after the backend has taken it, without being waited for.
+   * When the answer is lost, the recipes are reloaded first: a new recipe of this name by the user
+   * is the one just added (see lostCreate.ts).
+   */
   async addRecipe(this: Store, recipe: Partial<Recipe>): Promise<unknown> {
-    const answer = await this.ajax('POST', '/recipes', { ...recipe }, this.cred);
-    this.updateRecipes().catch(() => undefined);
+    const known = new Set(recipesOf(this.recipes).map((r) => r.id));
+    let reloaded = false;
+    const answer = await createOnce(
+      'new recipe',
+      () => this.ajax('POST', '/recipes', { ...recipe }, this.cred),
+      async () => {
+        reloaded = true;
+        const groups = await this.updateRecipes();
+        const mine = (r: Recipe) => r.admin === undefined || r.admin === null || r.admin === this.user?.id;
+        return recipesOf(groups).find((r) => !known.has(r.id) && sameName(r.name, recipe?.name) && mine(r));
+      },
+    );
+    if (!reloaded) this.updateRecipes().catch(() => undefined);
     return answer;
   }
 
