@@ -43,6 +43,11 @@ async function until(done: () => boolean, rounds = 2000): Promise<void> {
   expect(done()).toBe(true);
 }
 
+/** Waits, on the real clock, until the dialog has shown something (popups come after 500 ms). */
+async function untilTold(dialog: ReturnType<typeof fakeDialog>): Promise<void> {
+  for (let i = 0; i < 1000 && dialog.headers().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+}
+
 const backendList = (id = 1) => backend.state.households.find((h) => h.household.id === id)?.entries.map((e) => e.item) ?? [];
 const byName = (list: Item[], name: string) => list.filter((i) => i.name === name);
 const view = (list: Item[]) => [...list].sort((a, b) => a.id - b.id).map((i) => JSON.stringify(i));
@@ -114,16 +119,16 @@ describe('the list over HTTP', () => {
 
   it('keeps every edit of a refused request marked when the backend goes away while they are sent one by one', async () => {
     const anna = await member(SEED_ACCOUNTS.anna);
+    // The read of the list that goes before a changed item is sent passes.
+    backend.fault({ path: '/households/:id/sync', kind: 'delay', ms: 0, times: 1 });
     backend.fault({ path: '/households/:id/sync', kind: 'status', status: 400, text: 'No', times: 1 });
     backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
     anna.addItem({ name: 'Capers' });
     anna.updateItem({ ...(anna.shoppinglist.find((i) => i.id === 1004) as Item), amount: 12 });
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const dialog = fakeDialog();
     Util.modal = dialog;
     await anna.syncShoppingList();
-    jest.advanceTimersByTime(500);
-    jest.useRealTimers();
+    await untilTold(dialog);
     // Told as any sync that cannot reach the backend, not as a refusal.
     expect(dialog.headers()).toEqual([expect.stringMatching(/offline/)]);
     expect(anna.getCurrentUnsynced().map((i) => i.name)).toEqual(['Eggs', 'Capers']);

@@ -33,6 +33,7 @@ import { log } from '@/core/util/log';
 import { recordList } from './answers';
 import type { Store } from './DataStore';
 import { isRequestFailure } from './failure';
+import { rebaseOnBackend, trackBases } from './itemBases';
 import {
   currentHouseholdId,
   hasMarks,
@@ -482,6 +483,19 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
       if (item.id < 0 && (store.lastItemId === 0 || item.id < store.lastItemId)) store.lastItemId = item.id;
     }
     const session = store.sessionId;
+    if (body.list.length) {
+      const outgoing = await putOntoBackendVersions(store, body, householdId);
+      if (!outgoing) {
+        if (!flags.quiet && store.sessionId === session) popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
+        return { kind: store.sessionId === session ? 'unreachable' : 'stale', list: store.sessionId === session ? [] : null, sent: body.list, householdId };
+      }
+      body = { ...body, list: outgoing };
+      state.sent = outgoing;
+      if (store.sessionId !== session) {
+        log.info('sync of an ended session dropped');
+        return { kind: 'stale', list: null, sent: body.list, householdId };
+      }
+    }
     const reply = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
     if (store.sessionId !== session) {
       log.info('sync answer of an ended session dropped');
@@ -511,6 +525,22 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     return { kind: 'unreachable', list: [], sent: body.list, householdId };
   } finally {
     store.isSyncing = false;
+  }
+}
+
+/**
+ * The items of the request with each changed item's own changes put onto the backend's current
+ * version (see itemBases.ts); undefined when the backend's list could not be read: the edits
+ * then stay marked for the next try, as when the sync itself finds no backend. A read the
+ * backend refuses leaves the items as they are: the sync itself then meets the refusal.
+ */
+async function putOntoBackendVersions(store: Store, body: SyncBody, householdId: number): Promise<Item[] | undefined> {
+  const { list, ...rest } = body;
+  try {
+    return await rebaseOnBackend(store, householdId, list, rest as Record<string, unknown>);
+  } catch (e) {
+    log.info('sync: the backend list could not be read before sending', isRequestFailure(e) ? e.status : e);
+    return isRejection(e) ? list : undefined;
   }
 }
 
@@ -571,6 +601,8 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
   rememberReplacedTemps(store, sent, proven);
   store.listHouseholdId = householdId;
   store.actions.updateShoppingList(list);
+  // A new item changed while it went out takes its base from what the backend made of it.
+  trackBases(store, [], store.shoppinglist, answer);
   log.info('sync end');
   return { kind: 'done', list, sent, householdId };
 }

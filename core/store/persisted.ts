@@ -48,6 +48,7 @@ export interface PersistedFields {
   languages: LangsData | undefined;
   user: User | undefined;
   shoppinglist: Item[];
+  itemBases: Item[];
   setAsideLists: SetAsideList[];
   suggestions: CategoryGroup<Suggestion>[];
   history: Trip[];
@@ -108,6 +109,8 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   user: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_USER' },
   // Hidden items that still carry unsent edits are written with the list, so a restart keeps them.
   shoppinglist: { initial: list<Item>(), restore: 'start', logout: true, action: 'SET_SHOPPINGLIST', stored: (s) => s.storedShoppinglist() },
+  // What the backend last sent of each item with an unsent change (see itemBases.ts).
+  itemBases: { initial: list<Item>(), restore: 'start', logout: true },
   // Unsent edits of lists whose household is gone: never sent elsewhere, never lost silently.
   setAsideLists: { initial: list<SetAsideList>(), restore: 'start', logout: true },
   suggestions: { initial: list(), restore: 'start', logout: true, action: 'SET_SUGGESTIONS' },
