@@ -23,6 +23,7 @@ import type {
   InspirationEntry,
   Insights,
   Item,
+  KeptEdits,
   LangsData,
   MealHistoryWeek,
   MealPlanDay,
@@ -50,6 +51,7 @@ export interface PersistedFields {
   shoppinglist: Item[];
   itemBases: Item[];
   setAsideLists: SetAsideList[];
+  keptEdits: KeptEdits[];
   suggestions: CategoryGroup<Suggestion>[];
   history: Trip[];
   shoppers: Shopper[];
@@ -113,6 +115,8 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   itemBases: { initial: list<Item>(), restore: 'start', logout: true },
   // Unsent edits of lists whose household is gone: never sent elsewhere, never lost silently.
   setAsideLists: { initial: list<SetAsideList>(), restore: 'start', logout: true },
+  // Unsent edits of accounts that logged out, each under its account (see keptEdits.ts).
+  keptEdits: { initial: list<KeptEdits>(), restore: 'start', logout: false },
   suggestions: { initial: list(), restore: 'start', logout: true, action: 'SET_SUGGESTIONS' },
   history: { initial: list<Trip>(), restore: 'start', logout: true, action: 'SET_HISTORY' },
   shoppers: { initial: list<Shopper>(), restore: 'start', logout: true, action: 'SET_SHOPPERS' },
