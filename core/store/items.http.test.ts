@@ -48,6 +48,15 @@ async function untilTold(dialog: ReturnType<typeof fakeDialog>): Promise<void> {
   for (let i = 0; i < 1000 && dialog.headers().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
 }
 
+/** Moves the fake clock on in small steps, real I/O running between, until `done` holds. */
+async function untilOnFakeClock(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await jest.advanceTimersByTimeAsync(100);
+    for (let k = 0; k < 20; k++) await new Promise((r) => setImmediate(r));
+  }
+  expect(done()).toBe(true);
+}
+
 const backendList = (id = 1) => backend.state.households.find((h) => h.household.id === id)?.entries.map((e) => e.item) ?? [];
 const byName = (list: Item[], name: string) => list.filter((i) => i.name === name);
 const view = (list: Item[]) => [...list].sort((a, b) => a.id - b.id).map((i) => JSON.stringify(i));
@@ -150,6 +159,30 @@ describe('the list over HTTP', () => {
     expect(restarted.getCurrentUnsynced().map((i) => i.name)).toEqual(['Capers']);
     await restarted.syncShoppingList();
     expect(byName(backendList(), 'Capers')).toHaveLength(2);
+  });
+
+  it('shows, after a reload during the sync of a new item, the second copy the earlier request makes late, as Bert sees it', async () => {
+    const storage = memoryStorage();
+    const anna = await member(SEED_ACCOUNTS.anna, undefined, storage);
+    const bert = await member(SEED_ACCOUNTS.bert);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      anna.addItem({ name: 'Capers' });
+      // The request of the page before the reload lands only after the reloaded page's own.
+      backend.fault({ path: '/households/:id/sync', kind: 'delay', ms: 3000, times: 1 });
+      void anna.syncShoppingList(false, true);
+      await until(() => backend.faults().length === 0);
+      const reloaded = await member(SEED_ACCOUNTS.anna, undefined, storage, false);
+      await reloaded.syncShoppingList(false, true);
+      expect(byName(reloaded.shoppinglist, 'Capers')).toHaveLength(1);
+      await untilOnFakeClock(() => byName(backendList(), 'Capers').length === 2);
+      await bert.syncShoppingList(false, true);
+      expect(byName(bert.shoppinglist, 'Capers')).toHaveLength(2);
+      await untilOnFakeClock(() => byName(reloaded.shoppinglist, 'Capers').length === 2);
+      expect(view(reloaded.shoppinglist)).toEqual(view(backendList()));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets a new item removed after its answer was lost come back once, never removing another on a guess', async () => {

@@ -26,6 +26,7 @@
  * it keeps both: an edit made meanwhile stays on its own new item, to be sent as one, and a
  * removal made meanwhile lets the item come back once. A name alone is never proof.
  */
+import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import type { PageData } from '@/core/util/pageData';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
@@ -468,6 +469,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   let state: SendState | undefined;
   try {
     body = syncBody(store, flags, householdId);
+    const resending = sendsAgain(store, body.list);
     markSent(store, body.list);
     const knownIds = new Set<number>();
     for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
@@ -503,7 +505,9 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     }
     // An answer that is not a list of items is no list: handled as unreachable, marks kept.
     const answer = recordList<Item>(reply, 'sync');
-    return takeAnswer(store, flags, householdId, state, answer);
+    const outcome = takeAnswer(store, flags, householdId, state, answer);
+    if (resending && outcome.kind === 'done') reloadAfterLateRequests(store, householdId);
+    return outcome;
   } catch (e) {
     if (isRejection(e)) {
       log.info('sync rejected', isRequestFailure(e) ? e.status : e);
@@ -728,6 +732,30 @@ function setAsideForeignEdits(store: Store): void {
   const earlier = (store.setAsideLists ?? []).find((l) => l.householdId === householdId)?.items ?? [];
   store.saveField('setAsideLists', [...others, { householdId, items: [...earlier, ...items] }]);
   popup('@shoppinglist.editsSetAside', undefined, 0, POPUP_DELAY_MS);
+}
+
+/** Whether a request sends a new item again that an earlier request without an answer carried. */
+function sendsAgain(store: Store, sent: Item[]): boolean {
+  const fresh = new Set(sent.filter((i) => i.id < 0 && i.added && !i.deleted).map((i) => i.id));
+  if (!fresh.size) return false;
+  return (store.shoppinglist ?? []).some((i) => i.uncertain && fresh.has(i.id)) || store.hiddenItems.some((i) => i.uncertain && fresh.has(i.id));
+}
+
+/**
+ * The earlier request of a new item sent again (its answer lost, or the app reloaded or killed
+ * while it ran) can still reach the backend after this answer and make the item once more. The
+ * list is read again once such a request would have timed out, so what the screen shows is what
+ * the backend then holds, not one copy where it has two.
+ */
+function reloadAfterLateRequests(store: Store, householdId: number): void {
+  const session = store.sessionId;
+  const timer: unknown = setTimeout(() => {
+    if (store.sessionId !== session || currentHouseholdId(store) !== householdId) return;
+    log.info('reload after a new item was sent again');
+    void store.updateShoppingList();
+  }, REQUEST_TIMEOUT_MS);
+  // Under node (the tests, the benchmarks) the timer alone keeps no process running.
+  (timer as { unref?: () => void })?.unref?.();
 }
 
 /**
