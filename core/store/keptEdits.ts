@@ -32,14 +32,16 @@ export function keepEditsAside(store: Store): void {
   const all = store.keptEdits ?? [];
   const earlier = all.find((k) => k.account === account);
   if (earlier) setAside = withList([...earlier.setAside, ...setAside], earlier.household.id as number, earlier.items);
-  const household = householdId === store.household?.id ? store.household : { id: householdId };
   if (!items.length && !setAside.length) return;
+  // Edits made before any list was current belong to none yet: they go with the list that
+  // becomes current, as they would have without the logout.
+  const household = householdId === undefined ? {} : householdId === store.household?.id ? store.household : { id: householdId };
   const kept: KeptEdits = {
     account,
-    household: householdId === undefined ? {} : household,
-    items: householdId === undefined ? [] : items,
-    bases: householdId === undefined ? [] : (store.itemBases ?? []).filter((b) => items.some((i) => i.id === b.id)),
-    setAside: householdId === undefined ? withList(setAside, 0, items) : setAside,
+    household,
+    items,
+    bases: (store.itemBases ?? []).filter((b) => items.some((i) => i.id === b.id)),
+    setAside,
   };
   log.info(`logout: ${items.length} unsent edits kept on the device for the next login of this account`);
   store.saveField('keptEdits', [...all.filter((k) => k.account !== account), kept]);
@@ -60,13 +62,14 @@ export function bringBackKeptEdits(store: Store): void {
   let setAside = [...(store.setAsideLists ?? []), ...kept.setAside];
   const currentId = typeof store.household?.id === 'number' ? store.household.id : undefined;
   const list = store.shoppinglist ?? [];
-  if (householdId !== undefined && kept.items.length) {
-    if (currentId === undefined || (currentId === householdId && (store.listHouseholdId ?? householdId) === householdId)) {
-      if (currentId === undefined) store.household = kept.household;
+  const owner = store.listHouseholdId ?? currentId;
+  if (kept.items.length) {
+    if (owner === undefined || owner === householdId || householdId === undefined) {
+      if (currentId === undefined && householdId !== undefined) store.household = kept.household;
       const back = new Set(kept.items.map((i) => i.id));
       store.shoppinglist = [...list.filter((i) => !back.has(i.id)), ...kept.items];
       store.itemBases = [...(store.itemBases ?? []).filter((b) => !back.has(b.id)), ...kept.bases];
-      store.listHouseholdId = householdId;
+      if (householdId !== undefined) store.listHouseholdId = householdId;
       log.info(`login: ${kept.items.length} unsent edits of this account are back on its list`);
     } else {
       setAside = withList(setAside, householdId, kept.items);
