@@ -10,7 +10,7 @@ import { findAccount } from '@/test-backend/state';
 
 import type { Store } from './DataStore';
 import { testStore } from './testing';
-import type { Credentials } from './types';
+import type { Credentials, Item } from './types';
 
 jest.mock('@/core/platform/openExternal', () => ({ openExternal: jest.fn(async () => true) }));
 
@@ -207,6 +207,12 @@ describe('unsent edits at a logout', () => {
       await store.syncShoppingList(false, true);
       await store.logout();
     }],
+    ['the user, with the bought item hidden for the trip', async (store: Store) => {
+      store.hideItem(store.shoppinglist.find((i) => i.id === 1001) as Item);
+      backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
+      await store.syncShoppingList(false, true);
+      await store.logout();
+    }],
   ])('ended by %s, keeps them for the same account only, also over a restart', async (_label, endSession) => {
     const a = await signedIn(anna);
     expect(a.store.household.id).toBe(1);
@@ -224,6 +230,8 @@ describe('unsent edits at a logout', () => {
     expect(named(c.store.shoppinglist, 'Capers')).toEqual([]);
     expect(c.store.hasUnsyncedEdits()).toBe(false);
     await c.store.syncShoppingList(false, true);
+    // Nothing of Anna's went out under Carla's account (it would be refused there).
+    expect(backend.requests.filter((r) => r.user === 3 && r.status >= 400)).toEqual([]);
     expect(named([...onList(1), ...onList(3)], 'Capers')).toEqual([]);
     expect(onList(1).find((i) => i.id === 1001)?.bought).toBeUndefined();
     await c.store.logout();
