@@ -49,7 +49,8 @@ test('an entry edited in detail is saved by one sync when left; bought there wit
   await back(page);
   await expect.poll(async () => (await onBackend('Bread'))?.note, { timeout: 8000 }).toBe('wholemeal');
   expect((await onBackend('Bread'))?.amount).toBe(2);
-  expect(await syncs()).toHaveLength(1);
+  // One sync: the read of the list that puts the change onto the backend's version, and the send.
+  expect(await syncs()).toHaveLength(2);
 
   await openDetails(page, 'Bread');
   await page.getByTestId('itemFields-price-input').fill('2,49');

@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, expectAccessible, sentRequests } from './helpers';
+import { backendURL, control, expectAccessible, sentRequests } from './helpers';
 
 /** A little more than the buttons' double-press window. */
 const PRESS_GAP_MS = 350;
@@ -107,6 +107,36 @@ test.describe('the settings page', () => {
 
     await page.getByTestId('settings-logout-button').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('logging out with an unsent item asks first; the item waits for the same account and reaches the list at its next login', async ({ page }) => {
+    await signIn(page, BERT);
+    await openSettings(page);
+    const listOf = () => page.evaluate(() => (window as unknown as { __pantrel: { household: { id?: number } } }).__pantrel.household.id ?? null);
+    await expect.poll(listOf).toBe(1);
+    const offline = new RegExp(`^${backendURL}/`);
+    await page.route(offline, (route) => route.abort('internetdisconnected'));
+    await page.evaluate(() => (window as unknown as { __pantrel: { addItem(r: { name: string }): void } }).__pantrel.addItem({ name: 'Quince jam' }));
+
+    await page.getByTestId('settings-logout-button').click();
+    await expect(page.getByTestId('prompt-header')).toHaveText(/have not reached the list yet/);
+    await expectAccessible(page, 'the logout question');
+    await page.screenshot({ path: test.info().outputPath('logout-question.png') });
+    await prompt(page, 'cancel').click();
+    await expect(prompt(page, 'ok')).toHaveCount(0);
+    await expect(page.getByTestId('settings-logout-button')).toBeVisible();
+
+    await page.getByTestId('settings-logout-button').click();
+    await prompt(page, 'ok').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.unroute(offline);
+
+    await signIn(page, BERT);
+    const onBackend = async () => {
+      const state = (await control('state?keys=households', undefined, 'GET')) as { households: { household: { id: number }; entries: { item: { name?: string } }[] }[] };
+      return state.households.flatMap((h) => h.entries.map((e) => e.item.name)).filter((n) => n === 'Quince jam').length;
+    };
+    await expect.poll(onBackend, { timeout: 15_000 }).toBe(1);
   });
 
   test('an e-mail address another account has opens the question to log in instead', async ({ page }) => {

@@ -33,6 +33,7 @@ import {
   chooseOrientation,
   choosePrices,
   chooseServer,
+  logOut,
   referralChoices,
   requestDeletion,
   saveProfile,
@@ -223,7 +224,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
             {emailChanged ? (
               <RegularButton title={initialDisplay ? '@signup.title' : '@util.submit'} onPress={submitEmail} disabled={busyEmail} testID="settings-email-button" />
             ) : email === '' ? (
-              <TextButton label="signup.account" button="login.login" callback={() => void DataStore.logout()} testID="settings-have-account" />
+              <TextButton label="signup.account" button="login.login" callback={() => void logOut(DataStore)} testID="settings-have-account" />
             ) : null}
           </View>
         </View>
@@ -347,7 +348,7 @@ export function SettingsPage({ navigation }: ScreenProps) {
           testID="settings-appearance-select"
         />
 
-        <RegularButton title={user.name ? '@settings.logout' : '@login.login'} onPress={() => void DataStore.logout()} style={styles.logout} testID="settings-logout-button" />
+        <RegularButton title={user.name ? '@settings.logout' : '@login.login'} onPress={() => void logOut(DataStore)} style={styles.logout} testID="settings-logout-button" />
         <TextWithLinks text="@signup.info3" style={styles.terms} testID="settings-terms" />
         <Pressable onPress={() => requestDeletion(DataStore)} accessibilityRole="link" testID="settings-forget-link">
           <RegularText style={styles.forget}>{Lang.string('settings.forgetText')}</RegularText>

@@ -2,7 +2,7 @@ import { RequestFailure, type Store } from '@/core/store';
 import { fakeDialog, type FakeDialog } from '@/core/util/testing';
 import { Util } from '@/core/util/Util';
 
-import { chooseAppearance, chooseOrientation, choosePrices, saveProfile } from './settingsActions';
+import { chooseAppearance, chooseOrientation, choosePrices, logOut, saveProfile } from './settingsActions';
 
 let dialog: FakeDialog;
 beforeEach(() => {
@@ -119,5 +119,32 @@ describe('the pickers', () => {
     expect(store.updatePrices).toHaveBeenCalledTimes(1);
     expect(guide).toHaveBeenCalledTimes(1);
     guide.mockRestore();
+  });
+});
+
+describe('the logout button', () => {
+  const withEdits = (unsent: boolean) => ({ ...storeStub(), hasUnsyncedEdits: () => unsent });
+
+  it('logs out at once without unsent edits', async () => {
+    const store = withEdits(false);
+    await logOut(asStore(store));
+    expect(store.logout).toHaveBeenCalledTimes(1);
+    expect(dialog.shown).toEqual([]);
+  });
+
+  it.each([
+    ['logs out once the user agrees', () => dialog.ok(), 1],
+    ['stays signed in when the user cancels', () => dialog.cancel(), 0],
+  ])('with unsent edits asks first and %s', async (_label, answer, logouts) => {
+    const store = withEdits(true);
+    jest.useFakeTimers();
+    const done = logOut(asStore(store));
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    expect(dialog.headers()).toEqual(['@settings.logoutUnsent']);
+    expect(store.logout).not.toHaveBeenCalled();
+    answer();
+    await done;
+    expect(store.logout).toHaveBeenCalledTimes(logouts);
   });
 });

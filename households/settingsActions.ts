@@ -76,6 +76,18 @@ export async function saveProfile(store: Store, changes: UserChanges, pageName: 
   }
 }
 
+/**
+ * The logout button: with edits that have not reached the backend the user is asked first (they
+ * are kept for the next login of this account, but the list empties now).
+ */
+export function logOut(store: Store): Promise<void> {
+  if (!store.hasUnsyncedEdits()) return store.logout();
+  return Util.dialog('@settings.logoutUnsent', '@settings.logout', '@util.cancel').then(
+    () => store.logout(),
+    () => log.info('logout cancelled: unsent edits'),
+  );
+}
+
 /** "1" becomes "0", anything else "1". */
 export const flipped = (value: unknown): string => (value === '1' ? '0' : '1');
 

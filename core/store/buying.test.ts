@@ -1,6 +1,7 @@
 import { sessionLogs } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
+import type { FetchCall } from './testing';
 import { bodyOf, deferred, flush, json, listStore, logged, NOW_TEXT, tick } from './itemsFixture';
 import type { Item } from './types';
 
@@ -273,7 +274,7 @@ describe('updateItem', () => {
     await tick(2000);
     expect(store.shoppinglist[0]).toEqual(edited);
     await store.syncShoppingList();
-    expect(bodyOf(syncCalls()[1]).list).toEqual([edited]);
+    expect(bodyOf(syncCalls().at(-1) as FetchCall).list).toEqual([edited]);
   });
 
   it('moves an edit of a new item made while it was being sent onto what the backend made of it', async () => {
@@ -393,7 +394,7 @@ describe('hidden items across a restart', () => {
     const restarted = await listStore({ storage, handler: () => json([{ id: 2, name: 'jam' }]) });
     expect(restarted.store.shoppinglist.find((i) => i.id === 1)).toMatchObject({ bought: NOW_TEXT, modded: 1 });
     await restarted.store.syncShoppingList();
-    expect(bodyOf(restarted.syncCalls()[0]).list).toEqual([expect.objectContaining({ id: 1, bought: NOW_TEXT })]);
+    expect(bodyOf(restarted.syncCalls().at(-1) as FetchCall).list).toEqual([expect.objectContaining({ id: 1, bought: NOW_TEXT })]);
   });
 
   it('a hidden item without unsent edits is not written back', async () => {
@@ -432,7 +433,7 @@ describe('edits that meet a hidden or removed entry of the same item', () => {
     expect(store.shoppinglist.map((i) => i.id)).toEqual([2]);
     expect(store.hiddenItems).toEqual([expect.objectContaining({ id: 1, note: 'green', modded: true })]);
     await store.syncShoppingList();
-    expect(bodyOf(syncCalls()[1]).list).toEqual([expect.objectContaining({ id: 1, note: 'green' })]);
+    expect(bodyOf(syncCalls().at(-1) as FetchCall).list).toEqual([expect.objectContaining({ id: 1, note: 'green' })]);
   });
 });
 

@@ -8,6 +8,7 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { isOffline } from './failure';
+import { keepBase } from './itemBases';
 import { resolveReplacedTemp } from './items';
 import {
   currentHouseholdId,
@@ -325,6 +326,7 @@ function applyUpdate(store: Store, record: Item, repeat: boolean): boolean {
     const hidden = store.hiddenItems[hiddenAt];
     const probe = { ...hidden };
     if (!Util.shallowCopy(probe, record, ITEM_KEYS)) return false;
+    keepBase(store, hidden);
     store.hiddenItems = store.hiddenItems.map((h, k) => (k === hiddenAt ? { ...record, modded: true } : h));
     store.saveField('shoppinglist');
     return true;

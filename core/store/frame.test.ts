@@ -31,7 +31,7 @@ describe('start-up restore', () => {
   it('reads every restored key in table order, the meal keys with recipe support', async () => {
     const { reads } = await started();
     expect(reads).toEqual([
-      'duration', 'flags', 'languages', 'user', 'shoppinglist', 'setAsideLists', 'suggestions', 'history', 'shoppers',
+      'duration', 'flags', 'languages', 'user', 'shoppinglist', 'itemBases', 'setAsideLists', 'keptEdits', 'suggestions', 'history', 'shoppers',
       'household', 'households', 'stores', 'groceries', 'sortings', 'cats', 'brands', 'ingredients', 'units',
       'inspiration', 'recipes', 'recipeCats', 'recipeTags', 'follows', 'mealplans', 'mealhistory',
       'barcodes', 'insights', 'prices', 'messageList', 'bannerList', 'adsList', 'adsCats', 'stockForSale',
@@ -223,7 +223,7 @@ describe('setFlag and persistAction', () => {
 describe('persisted-field table', () => {
   it('removes the session keys at logout, another account\'s sale list and orders included', () => {
     expect(logoutKeys().sort()).toEqual(
-      ['flags', 'user', 'shoppinglist', 'setAsideLists', 'suggestions', 'history', 'shoppers', 'household', 'households', 'sortings',
+      ['flags', 'user', 'shoppinglist', 'itemBases', 'setAsideLists', 'suggestions', 'history', 'shoppers', 'household', 'households', 'sortings',
         'inspiration', 'recipes', 'follows', 'mealplans', 'mealhistory', 'insights', 'messageList', 'adsList',
         'memberships', 'stockForSale', 'orders'].sort(),
     );

@@ -8,6 +8,7 @@ import { log } from '@/core/util/log';
 import { langsData, STORED_SHAPES } from './answers';
 import type { Action } from './dispatcher';
 import type { Store } from './DataStore';
+import { trackBases } from './itemBases';
 import { keyForAction, PERSISTED, PERSISTED_KEYS, type FieldSpec, type PersistedFields, type PersistedKey } from './persisted';
 import type { AppFlags, BackendRecord, Household, Item } from './types';
 import type { WatchMessage, WatchReply } from '@/core/platform/watch';
@@ -114,6 +115,7 @@ export class FrameArea {
     }
     const key = keyForAction(event);
     if (!key) return;
+    const before = event === 'SET_SHOPPINGLIST' ? this.shoppinglist : undefined;
     this.saveField(key, contents as PersistedFields[typeof key]);
     switch (event) {
       case 'SET_HOUSEHOLD': {
@@ -124,6 +126,9 @@ export class FrameArea {
         if (id) this.writeShared('household', String(id));
         return;
       }
+      case 'SET_SHOPPINGLIST':
+        trackBases(this, before, this.shoppinglist);
+        return;
       case 'SET_CATS':
         fillNames(this.catNames, this.cats);
         this.foundBadCategory = false;

@@ -43,6 +43,20 @@ async function until(done: () => boolean, rounds = 2000): Promise<void> {
   expect(done()).toBe(true);
 }
 
+/** Waits, on the real clock, until the dialog has shown something (popups come after 500 ms). */
+async function untilTold(dialog: ReturnType<typeof fakeDialog>): Promise<void> {
+  for (let i = 0; i < 1000 && dialog.headers().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+/** Moves the fake clock on in small steps, real I/O running between, until `done` holds. */
+async function untilOnFakeClock(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await jest.advanceTimersByTimeAsync(100);
+    for (let k = 0; k < 20; k++) await new Promise((r) => setImmediate(r));
+  }
+  expect(done()).toBe(true);
+}
+
 const backendList = (id = 1) => backend.state.households.find((h) => h.household.id === id)?.entries.map((e) => e.item) ?? [];
 const byName = (list: Item[], name: string) => list.filter((i) => i.name === name);
 const view = (list: Item[]) => [...list].sort((a, b) => a.id - b.id).map((i) => JSON.stringify(i));
@@ -114,16 +128,16 @@ describe('the list over HTTP', () => {
 
   it('keeps every edit of a refused request marked when the backend goes away while they are sent one by one', async () => {
     const anna = await member(SEED_ACCOUNTS.anna);
+    // The read of the list that goes before a changed item is sent passes.
+    backend.fault({ path: '/households/:id/sync', kind: 'delay', ms: 0, times: 1 });
     backend.fault({ path: '/households/:id/sync', kind: 'status', status: 400, text: 'No', times: 1 });
     backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
     anna.addItem({ name: 'Capers' });
     anna.updateItem({ ...(anna.shoppinglist.find((i) => i.id === 1004) as Item), amount: 12 });
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const dialog = fakeDialog();
     Util.modal = dialog;
     await anna.syncShoppingList();
-    jest.advanceTimersByTime(500);
-    jest.useRealTimers();
+    await untilTold(dialog);
     // Told as any sync that cannot reach the backend, not as a refusal.
     expect(dialog.headers()).toEqual([expect.stringMatching(/offline/)]);
     expect(anna.getCurrentUnsynced().map((i) => i.name)).toEqual(['Eggs', 'Capers']);
@@ -145,6 +159,30 @@ describe('the list over HTTP', () => {
     expect(restarted.getCurrentUnsynced().map((i) => i.name)).toEqual(['Capers']);
     await restarted.syncShoppingList();
     expect(byName(backendList(), 'Capers')).toHaveLength(2);
+  });
+
+  it('shows, after a reload during the sync of a new item, the second copy the earlier request makes late, as Bert sees it', async () => {
+    const storage = memoryStorage();
+    const anna = await member(SEED_ACCOUNTS.anna, undefined, storage);
+    const bert = await member(SEED_ACCOUNTS.bert);
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      anna.addItem({ name: 'Capers' });
+      // The request of the page before the reload lands only after the reloaded page's own.
+      backend.fault({ path: '/households/:id/sync', kind: 'delay', ms: 3000, times: 1 });
+      void anna.syncShoppingList(false, true);
+      await until(() => backend.faults().length === 0);
+      const reloaded = await member(SEED_ACCOUNTS.anna, undefined, storage, false);
+      await reloaded.syncShoppingList(false, true);
+      expect(byName(reloaded.shoppinglist, 'Capers')).toHaveLength(1);
+      await untilOnFakeClock(() => byName(backendList(), 'Capers').length === 2);
+      await bert.syncShoppingList(false, true);
+      expect(byName(bert.shoppinglist, 'Capers')).toHaveLength(2);
+      await untilOnFakeClock(() => byName(reloaded.shoppinglist, 'Capers').length === 2);
+      expect(view(reloaded.shoppinglist)).toEqual(view(backendList()));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets a new item removed after its answer was lost come back once, never removing another on a guess', async () => {

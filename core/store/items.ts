@@ -26,6 +26,7 @@
  * it keeps both: an edit made meanwhile stays on its own new item, to be sent as one, and a
  * removal made meanwhile lets the item come back once. A name alone is never proof.
  */
+import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import type { PageData } from '@/core/util/pageData';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
@@ -33,6 +34,7 @@ import { log } from '@/core/util/log';
 import { recordList } from './answers';
 import type { Store } from './DataStore';
 import { isRequestFailure } from './failure';
+import { rebaseOnBackend, trackBases } from './itemBases';
 import {
   currentHouseholdId,
   hasMarks,
@@ -467,6 +469,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   let state: SendState | undefined;
   try {
     body = syncBody(store, flags, householdId);
+    const resending = sendsAgain(store, body.list);
     markSent(store, body.list);
     const knownIds = new Set<number>();
     for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
@@ -482,6 +485,19 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
       if (item.id < 0 && (store.lastItemId === 0 || item.id < store.lastItemId)) store.lastItemId = item.id;
     }
     const session = store.sessionId;
+    if (body.list.length) {
+      const outgoing = await putOntoBackendVersions(store, body, householdId);
+      if (!outgoing) {
+        if (!flags.quiet && store.sessionId === session) popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
+        return { kind: store.sessionId === session ? 'unreachable' : 'stale', list: store.sessionId === session ? [] : null, sent: body.list, householdId };
+      }
+      body = { ...body, list: outgoing };
+      state.sent = outgoing;
+      if (store.sessionId !== session) {
+        log.info('sync of an ended session dropped');
+        return { kind: 'stale', list: null, sent: body.list, householdId };
+      }
+    }
     const reply = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
     if (store.sessionId !== session) {
       log.info('sync answer of an ended session dropped');
@@ -489,7 +505,9 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     }
     // An answer that is not a list of items is no list: handled as unreachable, marks kept.
     const answer = recordList<Item>(reply, 'sync');
-    return takeAnswer(store, flags, householdId, state, answer);
+    const outcome = takeAnswer(store, flags, householdId, state, answer);
+    if (resending && outcome.kind === 'done') reloadAfterLateRequests(store, householdId);
+    return outcome;
   } catch (e) {
     if (isRejection(e)) {
       log.info('sync rejected', isRequestFailure(e) ? e.status : e);
@@ -511,6 +529,22 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     return { kind: 'unreachable', list: [], sent: body.list, householdId };
   } finally {
     store.isSyncing = false;
+  }
+}
+
+/**
+ * The items of the request with each changed item's own changes put onto the backend's current
+ * version (see itemBases.ts); undefined when the backend's list could not be read: the edits
+ * then stay marked for the next try, as when the sync itself finds no backend. A read the
+ * backend refuses leaves the items as they are: the sync itself then meets the refusal.
+ */
+async function putOntoBackendVersions(store: Store, body: SyncBody, householdId: number): Promise<Item[] | undefined> {
+  const { list, ...rest } = body;
+  try {
+    return await rebaseOnBackend(store, householdId, list, rest as Record<string, unknown>);
+  } catch (e) {
+    log.info('sync: the backend list could not be read before sending', isRequestFailure(e) ? e.status : e);
+    return isRejection(e) ? list : undefined;
   }
 }
 
@@ -571,6 +605,8 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
   rememberReplacedTemps(store, sent, proven);
   store.listHouseholdId = householdId;
   store.actions.updateShoppingList(list);
+  // A new item changed while it went out takes its base from what the backend made of it.
+  trackBases(store, [], store.shoppinglist, answer);
   log.info('sync end');
   return { kind: 'done', list, sent, householdId };
 }
@@ -696,6 +732,30 @@ function setAsideForeignEdits(store: Store): void {
   const earlier = (store.setAsideLists ?? []).find((l) => l.householdId === householdId)?.items ?? [];
   store.saveField('setAsideLists', [...others, { householdId, items: [...earlier, ...items] }]);
   popup('@shoppinglist.editsSetAside', undefined, 0, POPUP_DELAY_MS);
+}
+
+/** Whether a request sends a new item again that an earlier request without an answer carried. */
+function sendsAgain(store: Store, sent: Item[]): boolean {
+  const fresh = new Set(sent.filter((i) => i.id < 0 && i.added && !i.deleted).map((i) => i.id));
+  if (!fresh.size) return false;
+  return (store.shoppinglist ?? []).some((i) => i.uncertain && fresh.has(i.id)) || store.hiddenItems.some((i) => i.uncertain && fresh.has(i.id));
+}
+
+/**
+ * The earlier request of a new item sent again (its answer lost, or the app reloaded or killed
+ * while it ran) can still reach the backend after this answer and make the item once more. The
+ * list is read again once such a request would have timed out, so what the screen shows is what
+ * the backend then holds, not one copy where it has two.
+ */
+function reloadAfterLateRequests(store: Store, householdId: number): void {
+  const session = store.sessionId;
+  const timer: unknown = setTimeout(() => {
+    if (store.sessionId !== session || currentHouseholdId(store) !== householdId) return;
+    log.info('reload after a new item was sent again');
+    void store.updateShoppingList();
+  }, REQUEST_TIMEOUT_MS);
+  // Under node (the tests, the benchmarks) the timer alone keeps no process running.
+  (timer as { unref?: () => void })?.unref?.();
 }
 
 /**

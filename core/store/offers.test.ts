@@ -262,8 +262,10 @@ describe('putting offers on the list and taking them off', () => {
     store.updateItem({ id: 12, name: 'Eggs', amount: 10 });
     expect(store.shoppinglist.find((i) => i.id === 12)?.modded).toBeTruthy();
     await store.updateServerTag({ id: 5004 });
-    expect(requests()).toEqual(['PATCH /households/7/sync', 'PUT /households/7/tag/5004', 'PATCH /households/7/sync']);
-    expect(bodyOf(calls[0]).list).toEqual([expect.objectContaining({ id: 12, amount: 10 })]);
+    // The list is read first, so the change goes onto the backend's current version of the item.
+    expect(requests()).toEqual(['PATCH /households/7/sync', 'PATCH /households/7/sync', 'PUT /households/7/tag/5004', 'PATCH /households/7/sync']);
+    expect(bodyOf(calls[0]).list).toEqual([]);
+    expect(bodyOf(calls[1]).list).toEqual([expect.objectContaining({ id: 12, amount: 10 })]);
     expect(store.shoppinglist.find((i) => i.id === 12)).toEqual({ id: 12, name: 'Eggs', amount: 10 });
   });
 

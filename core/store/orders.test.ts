@@ -43,8 +43,9 @@ describe('placing an order', () => {
     const { store, calls, requests } = await offerStore([MILK]);
     store.updateItem({ ...MILK, amount: 5 });
     await store.finalizeOrder(1, BRANCH, '2027-01-04', '17:30', '');
-    expect(requests()).toEqual(['PATCH /households/7/sync', 'POST /orders', 'PATCH /households/7/sync']);
-    expect(bodyOf(calls[0]).list).toEqual([expect.objectContaining({ id: 11, amount: 5 })]);
+    // The list is read first, so the change goes onto the backend's current version of the item.
+    expect(requests()).toEqual(['PATCH /households/7/sync', 'PATCH /households/7/sync', 'POST /orders', 'PATCH /households/7/sync']);
+    expect(bodyOf(calls[1]).list).toEqual([expect.objectContaining({ id: 11, amount: 5 })]);
     expect(store.shoppinglist[0]).toMatchObject({ id: 11, amount: 5 });
     expect(store.shoppinglist[0].modded).toBeUndefined();
   });

@@ -23,6 +23,7 @@ import type {
   InspirationEntry,
   Insights,
   Item,
+  KeptEdits,
   LangsData,
   MealHistoryWeek,
   MealPlanDay,
@@ -48,7 +49,9 @@ export interface PersistedFields {
   languages: LangsData | undefined;
   user: User | undefined;
   shoppinglist: Item[];
+  itemBases: Item[];
   setAsideLists: SetAsideList[];
+  keptEdits: KeptEdits[];
   suggestions: CategoryGroup<Suggestion>[];
   history: Trip[];
   shoppers: Shopper[];
@@ -108,8 +111,12 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   user: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_USER' },
   // Hidden items that still carry unsent edits are written with the list, so a restart keeps them.
   shoppinglist: { initial: list<Item>(), restore: 'start', logout: true, action: 'SET_SHOPPINGLIST', stored: (s) => s.storedShoppinglist() },
+  // What the backend last sent of each item with an unsent change (see itemBases.ts).
+  itemBases: { initial: list<Item>(), restore: 'start', logout: true },
   // Unsent edits of lists whose household is gone: never sent elsewhere, never lost silently.
   setAsideLists: { initial: list<SetAsideList>(), restore: 'start', logout: true },
+  // Unsent edits of accounts that logged out, each under its account (see keptEdits.ts).
+  keptEdits: { initial: list<KeptEdits>(), restore: 'start', logout: false },
   suggestions: { initial: list(), restore: 'start', logout: true, action: 'SET_SUGGESTIONS' },
   history: { initial: list<Trip>(), restore: 'start', logout: true, action: 'SET_HISTORY' },
   shoppers: { initial: list<Shopper>(), restore: 'start', logout: true, action: 'SET_SHOPPERS' },

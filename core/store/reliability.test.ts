@@ -8,7 +8,10 @@
  * a message shown), nothing crashed, and both members see the same list.
  *
  * Each member edits only its own items, so every item has one author whose last edit is what the
- * backend must hold. Most items have names of their own; the shared names ("Capers", "Limes",
+ * backend must hold. Besides, each member writes `internotes` on the other's items, mostly on
+ * stale copies of items the other has bought, renamed or noted since: that edit must land, and
+ * it must leave every field the editor did not change as the author last made it (a stale copy
+ * that sends its old name, note or purchase back fails the run). Most items have names of their own; the shared names ("Capers", "Limes",
  * "Dill") are added, removed and re-added by both members, and edited and removed while requests
  * are under way. Those items carry a `tag` of their own (a field the app carries but never
  * reads), so the check can tell whose item each one is: an edit that lands on another item
@@ -50,6 +53,7 @@ type Rng = ReturnType<typeof rng>;
 interface Intent {
   exists: boolean;
   bought: boolean;
+  name?: string;
   note?: string;
   amount?: number;
   /** Removed while it may already have been on the backend: it may come back once. */
@@ -87,6 +91,8 @@ interface Device {
   /** Items of shared names, by tag. */
   tagIntents: Map<string, TagIntent>;
   tags: number;
+  /** The last `internotes` this device wrote on each item of the other member, by name token. */
+  crossNotes: Map<string, string>;
 }
 
 interface World {
@@ -163,7 +169,10 @@ function deviceFetch(world: World, device: Device, generation: number): typeof f
       const text = await answer.text();
       const body = init?.body ? (JSON.parse(String(init.body)) as { list?: Item[] }) : {};
       const items = body.list ?? [];
-      if (text !== REFUSAL) world.errors.push(`${device.name}: ${init?.method} ${url} refused ${answer.status} ${text}`);
+      for (const item of items) if (!owns(device, tokenOf(item))) device.crossNotes.delete(tokenOf(item));
+      // A change of an item its author removed meanwhile is refused and told: a cross edit meets that.
+      const removed = /^Item \d+ was removed from the list$/.test(text) && items.some((i) => i.id > 0 && !owns(device, tokenOf(i)));
+      if (text !== REFUSAL && !removed) world.errors.push(`${device.name}: ${init?.method} ${url} refused ${answer.status} ${text}`);
       if (url.endsWith('/sync') && items.length) {
         // A refusal of several items is told item by item, when each is refused again alone.
         if (items.length === 1) device.refusals += 1;
@@ -237,7 +246,7 @@ function watchEdits(world: World, device: Device, store: Store): void {
         // Un-buying an item that left the list puts an unmarked copy back: PUT told the backend.
         if (context === 'unbuyItem' && !before.has(item.id) && !(item.added || item.modded || item.deleted)) {
           device.refused.delete(token);
-          device.intents.set(token, { exists: true, bought: false, note: item.note, amount: item.amount });
+          device.intents.set(token, { exists: true, bought: false, note: item.note, amount: item.amount, name: item.name });
           world.trace.push(`${device.name} unbuyItem copy ${JSON.stringify(item)}`);
           continue;
         }
@@ -255,7 +264,7 @@ function watchEdits(world: World, device: Device, store: Store): void {
         }
         device.refused.delete(token);
         const mayComeBack = !!item.deleted && item.id < 0 && !!item.uncertain;
-        device.intents.set(token, { exists: !item.deleted, bought: !!item.bought, note: item.note, amount: item.amount, mayComeBack });
+        device.intents.set(token, { exists: !item.deleted, bought: !!item.bought, note: item.note, amount: item.amount, name: item.name, mayComeBack });
         world.trace.push(`${device.name} ${context} ${JSON.stringify(item)}`);
       }
       for (const item of previous) {
@@ -391,7 +400,8 @@ async function step(world: World, devices: Device[], n: number): Promise<void> {
     if (item) store.buyItem(item.id, 1);
   } else if (roll < 0.62) {
     const item = r.pick(mine);
-    if (item) store.updateItem({ ...item, note: `${device.name}n${n}` });
+    const name = r.chance(0.3) && item ? `${tokenOf(item)} ${r.pick(['oat milk', 'brown eggs', 'basmati', 'green tea', 'plum jam'])}` : item?.name;
+    if (item) store.updateItem({ ...item, name, note: `${device.name}n${n}` });
   } else if (roll < 0.67) {
     const item = r.pick(mine);
     if (item) store.removeItem(item);
@@ -410,6 +420,8 @@ async function step(world: World, devices: Device[], n: number): Promise<void> {
     // A refusal fails the call, and the caller shows it.
     store.addToList([{ name: `${token} beans` }]).catch(() => device.refused.add(token));
   } else if (roll < 0.86) {
+    crossEdit(world, devices, device, n);
+  } else if (roll < 0.89) {
     void store.syncShoppingList(false, true);
     for (let i = r.int(12); i > 0; i--) await realImmediate();
     world.restarts += 1;
@@ -419,6 +431,28 @@ async function step(world: World, devices: Device[], n: number): Promise<void> {
     await advance(world, r.int(3000));
   }
   await pump(world);
+}
+
+/**
+ * Writes `internotes` on an item of the other member, mostly on a copy that is stale: the other
+ * has bought, renamed or noted it since this device last heard of it.
+ */
+function crossEdit(world: World, devices: Device[], device: Device, n: number): void {
+  const other = devices.find((d) => d !== device) as Device;
+  const theirs = device.store.shoppinglist.filter((i) => i.id > 0 && !tagOf(i) && !i.deleted && owns(other, tokenOf(i)));
+  const now = new Map(world.backend.state.households.find((h) => h.household.id === 1)?.entries.map((e) => [e.item.id, e.item as Item]));
+  const differs = (i: Item) => {
+    const there = now.get(i.id);
+    return !there || !!there.bought !== !!i.bought || there.name !== i.name || there.note !== i.note;
+  };
+  const stale = theirs.filter(differs);
+  const item = world.random.pick(stale.length && world.random.chance(0.8) ? stale : theirs);
+  if (!item) return;
+  const value = `${device.name}x${n}`;
+  world.trace.push(`${device.name} cross edit ${JSON.stringify(item)}${differs(item) ? ' (stale)' : ''} -> ${value}`);
+  device.store.updateItem({ ...item, internotes: value });
+  const edited = [...device.store.shoppinglist, ...device.store.hiddenItems].find((i) => i.id === item.id);
+  if (edited?.internotes === value) device.crossNotes.set(tokenOf(item), value);
 }
 
 /** Every entry of the backend, list and trips, by name token: id → item (the list's version first). */
@@ -465,7 +499,7 @@ function checkIntents(world: World, devices: Device[]): { duplicates: number; ov
       const fail = (what: string) => {
         // An older request that timed out on the device and reached the backend after a newer one
         // puts back an older state: the backend's ordering, which the device cannot see. Counted.
-        if (device.late.has(token)) overwritten += 1;
+        if (devices.some((d) => d.late.has(token))) overwritten += 1;
         else throw new Error(`${what}: ${where}`);
       };
       if (stock) {
@@ -487,11 +521,30 @@ function checkIntents(world: World, devices: Device[]): { duplicates: number; ov
         if (item && onList.has(item.id)) fail('not removed');
       } else if (!item) fail('lost');
       else if (!!item.bought !== intent.bought || item.note !== intent.note) fail('stale');
+      else if (intent.name !== undefined && item.name !== intent.name) fail('stale name');
       else if (!intent.bought && !onList.has(item.id)) fail('off the list');
     }
   }
+  overwritten += checkCrossNotes(world, devices, entries);
   const shared = checkTagIntents(world, devices);
   return { duplicates: duplicates + shared.duplicates, overwritten: overwritten + shared.overwritten };
+}
+
+/**
+ * Each member's last `internotes` on an item of the other holds on the backend while the item is
+ * there: neither the author's later edits of its own stale copy nor anything else sent it back.
+ */
+function checkCrossNotes(world: World, devices: Device[], entries: Map<string, Map<number, Item>>): number {
+  let overwritten = 0;
+  for (const device of devices) {
+    for (const [token, value] of device.crossNotes) {
+      const found = [...(entries.get(token)?.values() ?? [])];
+      if (!found.length || found.some((i) => i.internotes === value)) continue;
+      if (devices.some((d) => d.late.has(token))) overwritten += 1;
+      else throw new Error(`cross edit lost: ${device.name} ${token} ${value} backend ${JSON.stringify(found)}`);
+    }
+  }
+  return overwritten;
 }
 
 /**
@@ -652,7 +705,7 @@ async function run(seed: number, settings: number) {
   const make = (name: 'A' | 'B', username: string, password: string): Device => ({
     name, account: { username, password }, storage: memoryStorage(), store: undefined as unknown as Store, generation: 0,
     intents: new Map(), takes: new Map(), refused: new Set(), refusals: 0, counter: 0, late: new Set(), takesOpen: new Set(),
-    tagIntents: new Map(), tags: 0,
+    tagIntents: new Map(), tags: 0, crossNotes: new Map(),
   });
   const devices = [make('A', 'anna@example.com', 'a-pass'), make('B', 'bert@example.com', 'b-pass')];
   world.devices = devices;
@@ -683,7 +736,8 @@ async function run(seed: number, settings: number) {
     expect(view(devices[0])).toEqual(backendView);
     expect(view(devices[1])).toEqual(backendView);
     const refusals = devices.reduce((s, d) => s + d.refusals, 0);
-    expect(dialog.headers().filter((h) => h === REFUSAL).length).toBeGreaterThanOrEqual(refusals);
+    const told = dialog.headers().filter((h) => h === REFUSAL || /^Item \d+ was removed from the list$/.test(String(h)));
+    expect(told.length).toBeGreaterThanOrEqual(refusals);
     return { edits: world.edits, faults: world.faults, restarts: world.restarts, refusals, comebacks: world.comebacks, ...counted };
   } finally {
     process.off('unhandledRejection', onUnhandled);

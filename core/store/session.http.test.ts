@@ -10,7 +10,7 @@ import { findAccount } from '@/test-backend/state';
 
 import type { Store } from './DataStore';
 import { testStore } from './testing';
-import type { Credentials } from './types';
+import type { Credentials, Item } from './types';
 
 jest.mock('@/core/platform/openExternal', () => ({ openExternal: jest.fn(async () => true) }));
 
@@ -61,9 +61,8 @@ async function idle(): Promise<void> {
 afterEach(idle);
 
 /** A store of one device: its own storage and protected storage, talking to the backend. */
-async function device(secure = fakeSecureStorage()) {
+async function device(secure = fakeSecureStorage(), storage = memoryStorage({ flags: JSON.stringify({ welcomeWarning: '1', newVersionWarning: 1 }) })) {
   // The delayed welcome and new-version popups are not part of these tests.
-  const storage = memoryStorage({ flags: JSON.stringify({ welcomeWarning: '1', newVersionWarning: 1 }) });
   const store = testStore({ fetch: trackedFetch, storage, secureStorage: secure, platform: 'android' });
   store.host = backend.api();
   await store.restored;
@@ -81,13 +80,14 @@ function watch(store: Store, names: string[]) {
 }
 
 /** Signs in and waits for the households and their members. */
-async function signedIn(account: { username: string; password: string }) {
-  const d = await device();
+async function signedIn(account: { username: string; password: string }, on?: Awaited<ReturnType<typeof device>>) {
+  const d = on ?? (await device());
   const w = watch(d.store, ['updateHouseholds', 'updateShoppers', 'updateShoppingList']);
   await d.store.login(creds(account));
   await w.done('updateHouseholds');
   await w.done('updateShoppers');
   await w.done('updateShoppingList');
+  await idle();
   return { ...d, ...w };
 }
 
@@ -190,6 +190,59 @@ describe('the account', () => {
     const { store } = await signedIn(anna);
     await store.resendEmailValidation();
     expect(shown[shown.length - 1]).toMatchObject({ header: 'E-mail address already validated' });
+  });
+});
+
+describe('unsent edits at a logout', () => {
+  const onList = (id: number) => backend.state.households.find((h) => h.household.id === id)?.entries.map((e) => e.item) ?? [];
+  const named = (items: { name?: string }[], name: string) => items.filter((i) => i.name === name);
+
+  it.each([
+    ['a 401 answer to the sync (the password changed elsewhere)', async (store: Store) => {
+      backend.fault({ path: '/households/:id/sync', kind: 'status', status: 401, text: 'Unauthorized', times: 1 });
+      await store.syncShoppingList(false, true);
+    }],
+    ['the user, while offline', async (store: Store) => {
+      backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
+      await store.syncShoppingList(false, true);
+      await store.logout();
+    }],
+    ['the user, with the bought item hidden for the trip', async (store: Store) => {
+      store.hideItem(store.shoppinglist.find((i) => i.id === 1001) as Item);
+      backend.fault({ path: '/households/:id/sync', kind: 'refuse', times: 1 });
+      await store.syncShoppingList(false, true);
+      await store.logout();
+    }],
+  ])('ended by %s, keeps them for the same account only, also over a restart', async (_label, endSession) => {
+    const a = await signedIn(anna);
+    expect(a.store.household.id).toBe(1);
+    a.store.location = { lat: 52.52, lon: 13.4 };
+    a.store.flags = { ...a.store.flags, swipeWarning: 1 };
+    a.store.addItem({ name: 'Capers' });
+    a.store.buyItem(1001);
+    await endSession(a.store);
+    await idle();
+    expect(a.store.cred).toBeUndefined();
+    expect(a.store.shoppinglist).toEqual([]);
+
+    const c = await signedIn(carla, a);
+    expect(c.store.household.id).toBe(3);
+    expect(named(c.store.shoppinglist, 'Capers')).toEqual([]);
+    expect(c.store.hasUnsyncedEdits()).toBe(false);
+    await c.store.syncShoppingList(false, true);
+    // Nothing of Anna's went out under Carla's account (it would be refused there).
+    expect(backend.requests.filter((r) => r.user === 3 && r.status >= 400)).toEqual([]);
+    expect(named([...onList(1), ...onList(3)], 'Capers')).toEqual([]);
+    expect(onList(1).find((i) => i.id === 1001)?.bought).toBeUndefined();
+    await c.store.logout();
+
+    const restarted = await device(undefined, a.storage);
+    const back = await signedIn(anna, restarted);
+    expect(named(onList(1), 'Capers')).toHaveLength(1);
+    expect(onList(1).find((i) => i.id === 1001)?.bought).toEqual(expect.any(String));
+    expect(named(back.store.shoppinglist, 'Capers')).toHaveLength(1);
+    expect(back.store.hasUnsyncedEdits()).toBe(false);
+    expect(back.store.keptEdits).toEqual([]);
   });
 });
 

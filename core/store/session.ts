@@ -14,6 +14,7 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { isRequestFailure, RequestFailure } from './failure';
+import { bringBackKeptEdits, keepEditsAside } from './keptEdits';
 import { path, toId } from './paths';
 import { logoutKeys, PERSISTED, type PersistedKey } from './persisted';
 import type { Credentials, KeyVal, NewAccount, User, UserChanges, UserProfile } from './types';
@@ -135,6 +136,7 @@ export class SessionArea {
       if (this.sessionId !== startedIn) return undefined;
       log.info(`login offline (${isRequestFailure(e) ? e.status : 'error'}); working from the cache`);
       this.cred = { ...credentials };
+      bringBackKeptEdits(this);
       const session = ++this.sessionId;
       setTimeout(() => {
         if (this.sessionId !== session) return;
@@ -153,6 +155,7 @@ export class SessionArea {
     if (user.renewedPassword && typeof user.token === 'string' && user.token && isDeviceAccount(credentials)) {
       this.cred = { ...credentials, password: user.token };
     }
+    bringBackKeptEdits(this);
     this.track();
     this.saveCredentials();
     this.actions.setUser(storable(user));
@@ -244,6 +247,7 @@ export class SessionArea {
     if (this.cred) {
       this.modifyUser({ fcm: '', apn: '' }).catch(() => log.info('logout could not clear the push tokens'));
     }
+    keepEditsAside(this);
     const keys = logoutKeys();
     // The fields of the removed keys go back to their start values (the household an empty
     // record, the lists empty, the sale list and the orders absent), so a next account never
@@ -252,6 +256,10 @@ export class SessionArea {
       if (key === 'flags') continue;
       (this as unknown as Record<PersistedKey, unknown>)[key] = PERSISTED[key].initial();
     }
+    // Hidden items live in memory only: their edits went aside above, and none is sent later.
+    this.hiddenItems = [];
+    this.hiddenForTrip = undefined;
+    this.listHouseholdId = undefined;
     this.cred = undefined;
     this.sessionId += 1;
     this.user = undefined;

@@ -12,8 +12,8 @@ const brandedKeys = expectedKeys(brandedSections);
 const placeholderNames = (text: string) => [...text.matchAll(/%([A-Za-z]+)%/g)].map((m) => m[1]);
 
 describe('key set', () => {
-  it('holds the 1060 plain rows in the order of their sections, none more', () => {
-    expect(plainKeys).toHaveLength(1060);
+  it('holds the 1061 plain rows in the order of their sections, none more', () => {
+    expect(plainKeys).toHaveLength(1061);
     expect(plainSections).toHaveLength(123);
     expect(Object.keys(plainRows)).toEqual(plainKeys);
   });

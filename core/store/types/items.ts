@@ -1,4 +1,5 @@
 import type { BackendRecord } from './common';
+import type { Household } from './households';
 
 /** An edit mark: set while a change made on this device has not reached the backend. */
 export type EditMark = number | boolean;
@@ -73,6 +74,20 @@ export interface Item extends BackendRecord {
 export interface SetAsideList {
   householdId: number;
   items: Item[];
+}
+
+/**
+ * The unsent edits an account left on the device when it was logged out: brought back for its
+ * next sync when the same account logs in again, never sent under or shown to another account.
+ */
+export interface KeptEdits {
+  /** The account's user name as it signs in, trimmed and in lower case. */
+  account: string;
+  household: Household;
+  /** The marked items of that household's list, hidden ones included. */
+  items: Item[];
+  bases: Item[];
+  setAside: SetAsideList[];
 }
 
 /** A record `addItem`, `parseName` and `addToList` accept: a typed line or a catalogue record. */

@@ -61,6 +61,7 @@ export const settingsAndSharingRows: StringRows = {
   'settings.keepAwake': 'Keep screen awake',
   'settings.lang': 'Language',
   'settings.logout': 'Log out',
+  'settings.logoutUnsent': 'Some changes have not reached the list yet. They stay on this device and are sent when you log in again with this account. Log out now?',
   'settings.memberships': 'memberships',
   'settings.myemail': 'My email',
   'settings.nameInUse': 'Name already in use',

@@ -1,0 +1,80 @@
+/**
+ * Unsent edits across a logout. A logout (by the user, or by a 401 when the password was changed
+ * elsewhere) empties the list, but what the user made and the backend has not taken yet stays on
+ * the device under the account that made it ("keptEdits"), and comes back for the next sync when
+ * that account logs in again. Another account never sees or sends it.
+ */
+import { log } from '@/core/util/log';
+
+import type { Store } from './DataStore';
+import { hasMarks } from './itemRules';
+import type { Credentials, Item, KeptEdits, SetAsideList } from './types';
+
+/** The account a set of credentials signs in as: e-mail addresses match in any case. */
+function accountOf(cred: Credentials | undefined): string | undefined {
+  const name = typeof cred?.username === 'string' ? cred.username.trim().toLowerCase() : '';
+  return name || undefined;
+}
+
+function withList(lists: SetAsideList[], householdId: number, items: Item[]): SetAsideList[] {
+  if (!items.length) return lists;
+  const earlier = lists.find((l) => l.householdId === householdId)?.items ?? [];
+  return [...lists.filter((l) => l.householdId !== householdId), { householdId, items: [...earlier, ...items] }];
+}
+
+/** Puts the session's unsent edits aside under its account; called before a logout clears them. */
+export function keepEditsAside(store: Store): void {
+  const account = accountOf(store.cred);
+  if (!account) return;
+  const items = store.storedShoppinglist().filter(hasMarks);
+  const householdId = store.listHouseholdId ?? (typeof store.household?.id === 'number' ? store.household.id : undefined);
+  let setAside = store.setAsideLists ?? [];
+  const all = store.keptEdits ?? [];
+  const earlier = all.find((k) => k.account === account);
+  if (earlier) setAside = withList([...earlier.setAside, ...setAside], earlier.household.id as number, earlier.items);
+  if (!items.length && !setAside.length) return;
+  // Edits made before any list was current belong to none yet: they go with the list that
+  // becomes current, as they would have without the logout.
+  const household = householdId === undefined ? {} : householdId === store.household?.id ? store.household : { id: householdId };
+  const kept: KeptEdits = {
+    account,
+    household,
+    items,
+    bases: (store.itemBases ?? []).filter((b) => items.some((i) => i.id === b.id)),
+    setAside,
+  };
+  log.info(`logout: ${items.length} unsent edits kept on the device for the next login of this account`);
+  store.saveField('keptEdits', [...all.filter((k) => k.account !== account), kept]);
+}
+
+/**
+ * Brings the edits an account left back into the session it logs in to: onto the list when that
+ * list is the current one (or none is current yet), else among the lists set aside. Then the next
+ * sync sends them as any other unsent edit.
+ */
+export function bringBackKeptEdits(store: Store): void {
+  const account = accountOf(store.cred);
+  const all = store.keptEdits ?? [];
+  const kept = account ? all.find((k) => k.account === account) : undefined;
+  if (!kept) return;
+  store.saveField('keptEdits', all.filter((k) => k !== kept));
+  const householdId = typeof kept.household?.id === 'number' ? kept.household.id : undefined;
+  let setAside = [...(store.setAsideLists ?? []), ...kept.setAside];
+  const currentId = typeof store.household?.id === 'number' ? store.household.id : undefined;
+  const list = store.shoppinglist ?? [];
+  const owner = store.listHouseholdId ?? currentId;
+  if (kept.items.length) {
+    if (owner === undefined || owner === householdId || householdId === undefined) {
+      if (currentId === undefined && householdId !== undefined) store.household = kept.household;
+      const back = new Set(kept.items.map((i) => i.id));
+      store.shoppinglist = [...list.filter((i) => !back.has(i.id)), ...kept.items];
+      store.itemBases = [...(store.itemBases ?? []).filter((b) => !back.has(b.id)), ...kept.bases];
+      if (householdId !== undefined) store.listHouseholdId = householdId;
+      log.info(`login: ${kept.items.length} unsent edits of this account are back on its list`);
+    } else {
+      setAside = withList(setAside, householdId, kept.items);
+    }
+  }
+  store.saveField('itemBases', store.itemBases);
+  store.saveField('setAsideLists', setAside);
+}
