@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, drawerSettled, expectAccessible, signInAs } from './helpers';
+import { control, drawerSettled, expectAccessible, signInAs, signInWithWelcome } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' }; // a beta user
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
@@ -98,6 +98,17 @@ test.describe('web addresses', () => {
   });
 });
 
+test.describe('right after the first login', () => {
+  test("the browser's Back from a screen opened in the app returns inside the app", async ({ page }) => {
+    await signInWithWelcome(page);
+    await page.getByTestId('currentView-item-Milk').click();
+    await expect(page.getByTestId('itemDetails-help')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('currentView-list')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/webapp/list');
+  });
+});
+
 test.describe('the drawer', () => {
   test('stays open beside the content above 900 px and hides behind its button at 900', async ({ page }) => {
     await page.setViewportSize({ width: 901, height: 800 });
@@ -162,6 +173,22 @@ test.describe('the drawer', () => {
     await signInAs(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
+  });
+
+  test("shows the list's first screen from its entry while trip details show", async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signInAs(page, ANNA);
+    await started(page, '/webapp/list');
+    await page.getByTestId('tabControl-history').click();
+    await page.getByTestId('historyView-section-0').click();
+    await expect(page.getByTestId('historyView-item-Butter')).toBeVisible();
+    await page.getByTestId('historyView-header-trip').click();
+    await expect(page.getByTestId('tripDetails-page')).toBeVisible();
+    await drawerSettled(page);
+    await page.getByTestId('drawerItem-List').click();
+    await expect(page.getByTestId('list-page')).toBeVisible();
+    await expect(page.getByTestId('tripDetails-page')).toHaveCount(0);
+    expect(path(page)).toBe('/webapp/list');
   });
 
   test('does nothing on a tap of its logo for a user who is not a beta user', async ({ page }) => {

@@ -5,7 +5,7 @@
  * the saved login) and tells the store when the app comes to the foreground or leaves it.
  */
 import { createDrawerNavigator, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
 import React, { ComponentType, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   AppStateStatus,
@@ -36,7 +36,7 @@ import { Util } from '@/core/util/Util';
 import { appName } from './appName';
 import { drawerInFront } from './headerOptions';
 import { checkRecipeDeepLink } from './recipeDeepLink';
-import { DRAWER_STACKS, type DrawerEntryName } from './routes';
+import { DRAWER_STACKS, stackOfEntry, type DrawerEntryName } from './routes';
 import { SettingsHostContext, type ScreenRoute } from './screenHost';
 import { makeDrawerStack, type NavigatorScreenProps } from './stacks';
 import { useScreenNavigation, type RawNavigation } from './systemNavigation';
@@ -119,6 +119,7 @@ export function onAppState(loggedIn: boolean, state: AppStateStatus, store: { re
 const Drawer = createDrawerNavigator();
 
 type MainDrawerProps = { navigation: RawNavigation; route: ScreenRoute };
+
 
 export function MainDrawer({ navigation, route }: MainDrawerProps) {
   useForceUpdateOnStateChange();
@@ -218,6 +219,19 @@ export function drawerContentHidden(drawerType: string | undefined, status: 'ope
 }
 
 /** The drawer's content: its header, then the listed entries; hidden routes are left out. */
+/**
+ * A drawer entry shows its stack's first screen, also when its stack was left deeper or was
+ * opened by an address deeper in: back to the first screen where the stack holds it, else the
+ * stack starts anew on it.
+ */
+function showFirstScreen(navigation: DrawerContentComponentProps['navigation'], route: DrawerContentComponentProps['state']['routes'][number]): void {
+  const stack = route.state as { key?: string; index?: number; type?: string; routes?: { name: string }[] } | undefined;
+  if (!stack?.key || stack.type !== 'stack' || !DRAWER_STACKS.some((spec) => spec.entry === route.name)) return;
+  const first = stackOfEntry(route.name as DrawerEntryName).screens[0].name;
+  if (stack.routes?.[0]?.name !== first) navigation.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: first }] }), target: stack.key });
+  else if ((stack.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}
+
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
   const current = state.routes[state.index]?.name;
   const listed = state.routes.filter((r) => !HIDDEN_ENTRIES.includes(r.name));
@@ -277,6 +291,7 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
                   ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(r.name, r.params)),
                   target: state.key,
                 });
+                showFirstScreen(navigation, r);
               }}
             />
           );
