@@ -107,6 +107,17 @@ test.describe('right after the first login', () => {
     await expect(page.getByTestId('currentView-list')).toBeVisible();
     await expect.poll(() => path(page)).toBe('/webapp/list');
   });
+
+  test('an address opens its screen also when its drawer entry comes after the start', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    // The first sign-in finds no offers, so none are stored; at the next start they come late.
+    await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404, times: 1 });
+    await signInAs(page, ANNA);
+    await control('fault', { method: 'GET', path: '/ads', kind: 'delay', ms: 1500, times: 1 });
+    await started(page, '/webapp/ads');
+    await expect(page.getByTestId('adsList')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/webapp/ads');
+  });
 });
 
 test.describe('the drawer', () => {

@@ -35,6 +35,7 @@ import { Util } from '@/core/util/Util';
 
 import { appName } from './appName';
 import { drawerInFront } from './headerOptions';
+import { drawerTargetOfPath, type DrawerTarget } from './linking';
 import { checkRecipeDeepLink } from './recipeDeepLink';
 import { DRAWER_STACKS, stackOfEntry, type DrawerEntryName } from './routes';
 import { SettingsHostContext, type ScreenRoute } from './screenHost';
@@ -120,6 +121,38 @@ const Drawer = createDrawerNavigator();
 
 type MainDrawerProps = { navigation: RawNavigation; route: ScreenRoute };
 
+type AwaitedEntry = { target: DrawerTarget; fellTo?: string };
+
+/**
+ * An address under a drawer entry that the drawer does not list yet (the data it depends on,
+ * offers or the seller's store, arrives after the start-up login) opens its screen once the
+ * entry comes, unless the user has gone elsewhere by then.
+ */
+function useAwaitedEntry(entries: DrawerEntry[], navigation: RawNavigation, route: ScreenRoute): void {
+  // undefined until the address is read at the first draw; null when nothing is awaited.
+  const awaited = useRef<AwaitedEntry | null | undefined>(undefined);
+  const listed = (name: string) => entries.some((e) => e.route === name);
+  useEffect(() => {
+    if (awaited.current === undefined) {
+      const target = Platform.OS === 'web' && typeof window !== 'undefined' ? drawerTargetOfPath(window.location.pathname + window.location.search) : undefined;
+      awaited.current = target && !listed(target.entry) ? { target } : null;
+    }
+    const wait = awaited.current;
+    if (!wait) return;
+    const drawer = (route as { state?: { index?: number; routes?: { name: string }[] } }).state;
+    const current = drawer?.routes?.[drawer.index ?? 0]?.name;
+    if (wait.fellTo === undefined) wait.fellTo = current;
+    else if (current !== wait.fellTo) {
+      awaited.current = null;
+      return;
+    }
+    if (!listed(wait.target.entry)) return;
+    awaited.current = null;
+    if (current === wait.target.entry) return;
+    log.info(`opening ${wait.target.entry}, listed now`);
+    navigation.navigate('List', { screen: wait.target.entry, params: { screen: wait.target.screen, params: wait.target.params } });
+  });
+}
 
 export function MainDrawer({ navigation, route }: MainDrawerProps) {
   useForceUpdateOnStateChange();
@@ -154,6 +187,7 @@ export function MainDrawer({ navigation, route }: MainDrawerProps) {
   }, [loggedIn, navigation, root]);
 
   const entries = visibleEntries({ store: DataStore, util: Util, isWeb: Platform.OS === 'web' });
+  useAwaitedEntry(entries, navigation, route);
 
   const settingsHost = useMemo(() => ({ mainRoute: route }), [route]);
 
