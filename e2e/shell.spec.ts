@@ -2,6 +2,9 @@
  * The app shell in the browser: web addresses and the back button, the drawer at both widths
  * and its entries, the document title, the log screen for beta users, and light and dark.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
 import { control, drawerSettled, expectAccessible, signInAs, signInWithWelcome } from './helpers';
@@ -10,7 +13,7 @@ const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' }; // a be
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
 
 type Shell = {
-  env: { storage: { setItem(k: string, v: string): Promise<void> } };
+  env: { storage: { setItem(k: string, v: string): Promise<void>; removeItem(k: string): Promise<void> } };
   actions: Record<string, (contents?: unknown) => void>;
   user: Record<string, unknown> | undefined;
   flags: Record<string, unknown>;
@@ -108,16 +111,32 @@ test.describe('right after the first login', () => {
     await expect.poll(() => path(page)).toBe('/webapp/list');
   });
 
-  test('an address opens its screen also when its drawer entry comes after the start', async ({ page }) => {
-    await page.setViewportSize({ width: 1200, height: 800 });
-    // The first sign-in finds no offers, so none are stored; at the next start they come late.
-    await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404, times: 1 });
-    await signInAs(page, ANNA);
-    await control('fault', { method: 'GET', path: '/ads', kind: 'delay', ms: 1500, times: 1 });
-    await started(page, '/webapp/ads');
-    await expect(page.getByTestId('adsList')).toBeVisible();
-    await expect.poll(() => path(page)).toBe('/webapp/ads');
-  });
+  for (const { who, address, page: shown, late } of [
+    { who: 'the offers', address: '/webapp/ads', page: 'adsList', late: 'ads' },
+    { who: "a trader's orders", address: '/webapp/orders', page: 'orders', late: 'sale list' },
+  ]) {
+    test(`an address of ${who} opens its screen also when its drawer entry comes after the start`, async ({ page }) => {
+      await page.setViewportSize({ width: 1200, height: 800 });
+      if (late === 'ads') {
+        // The first sign-in finds no offers, so none are stored; at the next start they come late.
+        await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404, times: 1 });
+        await signInAs(page, ANNA);
+        await control('fault', { method: 'GET', path: '/ads', kind: 'delay', ms: 1500, times: 1 });
+      } else {
+        await control('seed', JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/sellers.json'), 'utf8')));
+        await signInAs(page, BERT);
+        // As before the first sign-in has written it: the sale list comes with the lists, late.
+        await page.evaluate(async () => {
+          const s = (window as unknown as { __pantrel: Shell }).__pantrel;
+          await s.env.storage.removeItem('stockForSale');
+        });
+        await control('fault', { method: 'GET', path: '/users/me/households', kind: 'delay', ms: 1500, times: 1 });
+      }
+      await started(page, address);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await expect.poll(() => path(page)).toBe(address);
+    });
+  }
 });
 
 test.describe('the drawer', () => {
