@@ -252,7 +252,6 @@ export function drawerContentHidden(drawerType: string | undefined, status: 'ope
   return drawerType !== 'permanent' && status === 'closed';
 }
 
-/** The drawer's content: its header, then the listed entries; hidden routes are left out. */
 /**
  * A drawer entry shows its stack's first screen, also when its stack was left deeper or was
  * opened by an address deeper in: back to the first screen where the stack holds it, else the
@@ -266,6 +265,7 @@ function showFirstScreen(navigation: DrawerContentComponentProps['navigation'], 
   else if ((stack.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
 }
 
+/** The drawer's content: its header, then the listed entries; hidden routes are left out. */
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
   const current = state.routes[state.index]?.name;
   const listed = state.routes.filter((r) => !HIDDEN_ENTRIES.includes(r.name));
