@@ -255,9 +255,11 @@ export function OrderPage({ navigation, route }: ScreenProps) {
     sendingRef.current = true;
     setSending(true);
     DataStore.finalizeOrder(order.seller?.store, selectedBranch, pickupDate, pickupTime, comment).then(
-      () => {
+      (result) => {
         sendingRef.current = false;
         setSending(false);
+        // No session or no current list: nothing was sent, and the page stays.
+        if (result === null) return Util.popup('@errors.unexpected', 5000);
         Util.popup('@order.orderSubmitted', 10000);
         Util.goBack();
       },

@@ -4,7 +4,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control, sentRequests, signInAs, type SentRequest } from './helpers';
+import { ACCOUNTS, control, expectAccessible, sentRequests, signInAs, type SentRequest } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await control('reset');
@@ -48,6 +48,28 @@ test('a list rename the backend refuses is told, not offered again', async ({ pa
   await page.goBack();
   await expect(page.getByText('Not a member of this list')).toBeVisible();
   expect(puts(sent, '/households/1')).toHaveLength(1);
+});
+
+test('persons that are no whole number are outlined on the list editor and not sent; the rename typed with them is saved', async ({ page }) => {
+  await signInAs(page, ACCOUNTS.anna);
+  const sent = sentRequests(page);
+  await page.goto('/webapp/select-list');
+  await page.getByTestId('selectList-edit-button-groceries').click();
+  await expect(page.getByTestId('editList-name-input')).toHaveValue('Groceries');
+  await page.getByTestId('editList-name-input').fill('Weekly groceries');
+  const persons = page.getByTestId('editList-persons-input');
+  await persons.fill('2,5');
+  await expect(persons).toHaveValue('2.5');
+  await expect(persons).toHaveAttribute('aria-invalid', 'true');
+  await persons.blur();
+  await expect(persons).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/editList-persons.png` });
+  await expectAccessible(page, 'list editor with refused persons');
+  await page.goBack();
+  await expect(page.getByTestId('selectList-page')).toContainText('Weekly groceries');
+  await expect.poll(() => puts(sent, '/households/1')).toEqual([expect.objectContaining({ name: 'Weekly groceries' })]);
+  expect(puts(sent, '/households/1')[0]).not.toHaveProperty('persons');
+  await expect(visiblePrompt(page, 'header')).toHaveCount(0);
 });
 
 test('a new membership card that meets a server failure is offered again and then saved', async ({ page }) => {

@@ -115,9 +115,13 @@ function dayFromToday(days: number): string {
 }
 
 test.describe('the recipe viewer', () => {
-  test('shows a shared recipe without a login and hands over to the app after one', async ({ page }) => {
+  for (const [form, address] of [
+    ['the web app', '/webapp/?recipe=101'],
+    ['its own', '/webapp/recipe-viewer?recipe=101'],
+  ]) test(`at ${form} address shows a shared recipe without a login and hands over to the app after one press of the login`, async ({ page }) => {
+    await page.clock.install();
     const sent = recordRequests(page);
-    await page.goto('/webapp/?recipe=101');
+    await page.goto(address);
     await expect(page.getByTestId('recipeDetails-name')).toHaveText('Chickpea curry');
     await expect(page.getByTestId('recipeDetails-tags')).toContainText('Quick (Time), Vegan, Indian (Cuisine)');
     await expect(page.getByTestId('recipeDetails-ingredients')).toContainText('• 400 g chickpeas');
@@ -131,6 +135,11 @@ test.describe('the recipe viewer', () => {
     await expectAccessible(page, 'recipe viewer');
 
     await page.getByTestId('recipeDetails-login-button').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // Well past the start-up's own turn to the viewer: the login stays.
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/webapp\/login/);
     await logIn(page, ANNA.username, ANNA.password);
     await expect(visible(page, 'recipeDetails-bottom-button')).toBeVisible();
     await expect(visible(page, 'recipeDetails-name')).toHaveText('Chickpea curry');

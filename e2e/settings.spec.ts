@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible, sentRequests } from './helpers';
+import { backendRequests, backendURL, control, expectAccessible, sentRequests } from './helpers';
 
 /** A little more than the buttons' double-press window. */
 const PRESS_GAP_MS = 350;
@@ -246,6 +246,8 @@ test.describe('the personal lists', () => {
     await addEntry(page, 't');
     await expect(page.getByTestId('generic-list').getByText('T', { exact: true })).toBeVisible();
     await page.goBack();
+    // The backend takes it too, so it stays after the reload that follows.
+    await expect.poll(async () => (await backendRequests()).filter((r) => r.method === 'POST' && r.path.endsWith('/units')).map((r) => r.status)).toEqual([200]);
     await page.getByTestId('settings-brands-button').click();
     await addEntry(page, 'Acme');
     await expect(rowNamed(page, 'Acme')).toBeVisible();

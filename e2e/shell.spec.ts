@@ -2,15 +2,18 @@
  * The app shell in the browser: web addresses and the back button, the drawer at both widths
  * and its entries, the document title, the log screen for beta users, and light and dark.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
-import { control, drawerSettled, expectAccessible, signInAs } from './helpers';
+import { control, drawerSettled, expectAccessible, signInAs, signInWithWelcome } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' }; // a beta user
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
 
 type Shell = {
-  env: { storage: { setItem(k: string, v: string): Promise<void> } };
+  env: { storage: { setItem(k: string, v: string): Promise<void>; removeItem(k: string): Promise<void> } };
   actions: Record<string, (contents?: unknown) => void>;
   user: Record<string, unknown> | undefined;
   flags: Record<string, unknown>;
@@ -98,6 +101,44 @@ test.describe('web addresses', () => {
   });
 });
 
+test.describe('right after the first login', () => {
+  test("the browser's Back from a screen opened in the app returns inside the app", async ({ page }) => {
+    await signInWithWelcome(page);
+    await page.getByTestId('currentView-item-Milk').click();
+    await expect(page.getByTestId('itemDetails-help')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('currentView-list')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/webapp/list');
+  });
+
+  for (const { who, address, page: shown, late } of [
+    { who: 'the offers', address: '/webapp/ads', page: 'adsList', late: 'ads' },
+    { who: "a trader's orders", address: '/webapp/orders', page: 'orders', late: 'sale list' },
+  ]) {
+    test(`an address of ${who} opens its screen also when its drawer entry comes after the start`, async ({ page }) => {
+      await page.setViewportSize({ width: 1200, height: 800 });
+      if (late === 'ads') {
+        // The first sign-in finds no offers, so none are stored; at the next start they come late.
+        await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404, times: 1 });
+        await signInAs(page, ANNA);
+        await control('fault', { method: 'GET', path: '/ads', kind: 'delay', ms: 1500, times: 1 });
+      } else {
+        await control('seed', JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/sellers.json'), 'utf8')));
+        await signInAs(page, BERT);
+        // As before the first sign-in has written it: the sale list comes with the lists, late.
+        await page.evaluate(async () => {
+          const s = (window as unknown as { __pantrel: Shell }).__pantrel;
+          await s.env.storage.removeItem('stockForSale');
+        });
+        await control('fault', { method: 'GET', path: '/users/me/households', kind: 'delay', ms: 1500, times: 1 });
+      }
+      await started(page, address);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await expect.poll(() => path(page)).toBe(address);
+    });
+  }
+});
+
 test.describe('the drawer', () => {
   test('stays open beside the content above 900 px and hides behind its button at 900', async ({ page }) => {
     await page.setViewportSize({ width: 901, height: 800 });
@@ -162,6 +203,22 @@ test.describe('the drawer', () => {
     await signInAs(page, BERT);
     await started(page, '/webapp/list');
     await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible();
+  });
+
+  test("shows the list's first screen from its entry while trip details show", async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await signInAs(page, ANNA);
+    await started(page, '/webapp/list');
+    await page.getByTestId('tabControl-history').click();
+    await page.getByTestId('historyView-section-0').click();
+    await expect(page.getByTestId('historyView-item-Butter')).toBeVisible();
+    await page.getByTestId('historyView-header-trip').click();
+    await expect(page.getByTestId('tripDetails-page')).toBeVisible();
+    await drawerSettled(page);
+    await page.getByTestId('drawerItem-List').click();
+    await expect(page.getByTestId('list-page')).toBeVisible();
+    await expect(page.getByTestId('tripDetails-page')).toHaveCount(0);
+    expect(path(page)).toBe('/webapp/list');
   });
 
   test('does nothing on a tap of its logo for a user who is not a beta user', async ({ page }) => {

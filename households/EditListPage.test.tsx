@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { SelectMenu } from '@/app/kit/SelectMenu';
 import type { ScreenProps } from '@/app/shell/screenHost';
@@ -84,6 +85,20 @@ describe('leaving the list editor', () => {
     navigation.emit('beforeRemove');
     navigation.emit('blur');
     expect(modify.mock.calls).toEqual([[{ id: 1, adminId: 1, name: 'Weekly shop', settings: 3, persons: 2 }]]);
+  });
+
+  it('persons that are no whole number are outlined on the editor, and the rename typed with them is still sent', () => {
+    const navigation = open(1);
+    fireEvent.changeText(screen.getByTestId('editList-name-input'), 'Weekly shop');
+    fireEvent.changeText(screen.getByTestId('editList-persons-input'), '2,5');
+    const persons = screen.getByTestId('editList-persons-input');
+    expect(persons.props.value).toBe('2.5');
+    expect(StyleSheet.flatten(persons.props.style)).toMatchObject({ borderColor: 'red' });
+    fireEvent.changeText(persons, '3');
+    expect(StyleSheet.flatten(screen.getByTestId('editList-persons-input').props.style).borderColor).not.toBe('red');
+    fireEvent.changeText(screen.getByTestId('editList-persons-input'), '2,5');
+    navigation.emit('beforeRemove');
+    expect(modify.mock.calls).toEqual([[{ id: 1, adminId: 1, name: 'Weekly shop', settings: 3 }]]);
   });
 
   it('an emptied name blocks the save', () => {

@@ -32,6 +32,7 @@ import {
   isOwner,
   offersOwnCategories,
   ownCatsToSend,
+  personsSavable,
   personsText,
   personsToSend,
   SHOPPING_CHOICE,
@@ -115,6 +116,7 @@ export function EditListPage({ navigation, route }: ScreenProps) {
       const next: EditItem = { ...current, ...change };
       if ('listType' in change) next.typeBorder = change.listType === undefined;
       if ('name' in change) next.nameBorder = change.name ? undefined : 'red';
+      if ('persons' in change) next.personsBorder = personsSavable(change.persons ?? '') ? undefined : 'red';
       if ('catType' in change) {
         next.catBorder = change.catType === undefined ? true : undefined;
         if (change.catType === USE_OWNCATEGORIES) {
@@ -351,6 +353,8 @@ export function EditListPage({ navigation, route }: ScreenProps) {
                 maxLength={3}
                 value={item.persons}
                 onChangeText={(t) => setItem({ persons: personsText(t) })}
+                style={item.personsBorder ? styles.red : undefined}
+                aria-invalid={!!item.personsBorder}
                 testID="editList-persons-input"
               />
             </View>

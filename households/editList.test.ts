@@ -46,9 +46,11 @@ describe('persons', () => {
 
   it.each([
     ['', undefined],
-    ['2.5', 2.5],
+    ['3', 3],
+    ['2.5', undefined],
+    ['.', undefined],
     ['2.5,1', undefined],
-  ])('%j is sent as %j', (text, sent) => {
+  ])('%j is sent as %j (the backend takes whole numbers only)', (text, sent) => {
     expect(personsToSend(text)).toBe(sent);
   });
 });

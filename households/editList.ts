@@ -32,6 +32,8 @@ export interface EditItem {
   nameBorder?: string;
   typeBorder: boolean;
   catBorder?: boolean;
+  /** "red" while the persons field holds what is no whole number (the backend refuses it). */
+  personsBorder?: string;
 }
 
 /** What the working copy reads of the store's list-type rules. */
@@ -111,11 +113,18 @@ export function personsText(typed: string): string {
     .replace(',', '.');
 }
 
-/** The persons to send: a number, or none for an empty field or one that reads as no number. */
+/** The persons field can be saved: empty (the stored number stays) or a whole number. */
+export function personsSavable(text: string): boolean {
+  return !text || /^\d+$/.test(text);
+}
+
+/**
+ * The persons to send: a whole number, or none for an empty field or one that is no whole
+ * number (the backend refuses those; the field shows it, and the other changes still go).
+ */
 export function personsToSend(text: string): number | undefined {
-  if (!text) return undefined;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : undefined;
+  if (!text || !personsSavable(text)) return undefined;
+  return Number(text);
 }
 
 /** A choice of a picker as a whole number; none for an empty choice. */

@@ -64,6 +64,15 @@ type CommitOptions = {
 const isHistoryRow = (item: Item) => item.historyCount !== undefined && item.historyCount !== null;
 
 /**
+ * A row of a past trip that the current list does not hold: it lives only on the backend, so its
+ * edits and its removal go there. A trip row the list still holds (bought in the latest buy) is
+ * the list's entry and travels with the list's sync. Trip rows carry `bought` either way.
+ */
+function isTripOnlyRow(store: Store, record: Item): boolean {
+  return isHistoryRow(record) && !(typeof record.id === 'number' && store.lookupCurrentItemById(record.id, true));
+}
+
+/**
  * The edited entry as it may replace the list's entry: its purchase marks are those the list has
  * now, so that saving edits never undoes (or makes) a purchase.
  */
@@ -100,9 +109,9 @@ export function commitDetails(store: Store, edited: EditorItem, options: CommitO
     }
   } else if (action === 'removed') {
     if (store.isVoteList()) store.removeVoteItem(record);
-    else if (isHistoryRow(record) && !record.bought) store.removeServerItem(record);
+    else if (isTripOnlyRow(store, record)) store.removeServerItem(record);
     else store.removeItem(record);
-  } else if (isHistoryRow(record) && !record.bought) {
+  } else if (isTripOnlyRow(store, record)) {
     store.updateServerItem(record);
   } else {
     store.updateItem(withListMarks(store, record));

@@ -10,6 +10,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { PromptModal, RegularButton, RegularText, type PromptModalHandle } from '@/app/kit';
 import { useAuth } from '@/app/onboarding/AuthContext';
 import { applyStoredColorMode } from '@/app/shell/colorMode';
+import { checkRecipeDeepLink } from '@/app/shell/recipeDeepLink';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { ThemeContext, ThemedView } from '@/app/theme';
 import { Lang } from '@/core/lang';
@@ -34,6 +35,7 @@ export function RecipeViewerPage({ navigation, route }: ScreenProps) {
   );
 
   useEffect(() => {
+    checkRecipeDeepLink.viewerShown();
     const param = (route.params as { recipe?: unknown } | undefined)?.recipe;
     let live = true;
     // 1. The recipe, then the stored login, which opens it inside the app.

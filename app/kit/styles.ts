@@ -9,7 +9,7 @@ import { BRANDINGCOLOR, BUTTONBORDERRADIUS, HEADERBORDERRADIUS, INPUTBORDERRADIU
 import { Util } from '@/core/util/Util';
 
 /** Windows wider than this keep the drawer open beside the content. */
-export const DRAWER_BREAKPOINT = 900;
+export const DRAWER_BREAKPOINT = Util.DRAWER_BREAKPOINT;
 
 /** The usable width of a window: less the open drawer when the window is wider than 900. */
 export function usableWidth(windowWidth: number): number {

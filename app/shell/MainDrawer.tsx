@@ -5,7 +5,7 @@
  * the saved login) and tells the store when the app comes to the foreground or leaves it.
  */
 import { createDrawerNavigator, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import { CommonActions, DrawerActions } from '@react-navigation/native';
+import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
 import React, { ComponentType, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   AppStateStatus,
@@ -35,8 +35,9 @@ import { Util } from '@/core/util/Util';
 
 import { appName } from './appName';
 import { drawerInFront } from './headerOptions';
+import { drawerTargetOfPath, type DrawerTarget } from './linking';
 import { checkRecipeDeepLink } from './recipeDeepLink';
-import { DRAWER_STACKS, type DrawerEntryName } from './routes';
+import { DRAWER_STACKS, stackOfEntry, type DrawerEntryName } from './routes';
 import { SettingsHostContext, type ScreenRoute } from './screenHost';
 import { makeDrawerStack, type NavigatorScreenProps } from './stacks';
 import { useScreenNavigation, type RawNavigation } from './systemNavigation';
@@ -120,6 +121,39 @@ const Drawer = createDrawerNavigator();
 
 type MainDrawerProps = { navigation: RawNavigation; route: ScreenRoute };
 
+type AwaitedEntry = { target: DrawerTarget; fellTo?: string };
+
+/**
+ * An address under a drawer entry that the drawer does not list yet (the data it depends on,
+ * offers or the seller's store, arrives after the start-up login) opens its screen once the
+ * entry comes, unless the user has gone elsewhere by then.
+ */
+function useAwaitedEntry(entries: DrawerEntry[], navigation: RawNavigation, route: ScreenRoute): void {
+  // undefined until the address is read at the first draw; null when nothing is awaited.
+  const awaited = useRef<AwaitedEntry | null | undefined>(undefined);
+  const listed = (name: string) => entries.some((e) => e.route === name);
+  useEffect(() => {
+    if (awaited.current === undefined) {
+      const target = Platform.OS === 'web' && typeof window !== 'undefined' ? drawerTargetOfPath(window.location.pathname + window.location.search) : undefined;
+      awaited.current = target && !listed(target.entry) ? { target } : null;
+    }
+    const wait = awaited.current;
+    if (!wait) return;
+    const drawer = (route as { state?: { index?: number; routes?: { name: string }[] } }).state;
+    const current = drawer?.routes?.[drawer.index ?? 0]?.name;
+    if (wait.fellTo === undefined) wait.fellTo = current;
+    else if (current !== wait.fellTo) {
+      awaited.current = null;
+      return;
+    }
+    if (!listed(wait.target.entry)) return;
+    awaited.current = null;
+    if (current === wait.target.entry) return;
+    log.info(`opening ${wait.target.entry}, listed now`);
+    navigation.navigate('List', { screen: wait.target.entry, params: { screen: wait.target.screen, params: wait.target.params } });
+  });
+}
+
 export function MainDrawer({ navigation, route }: MainDrawerProps) {
   useForceUpdateOnStateChange();
   const { theme } = useTheme();
@@ -153,6 +187,7 @@ export function MainDrawer({ navigation, route }: MainDrawerProps) {
   }, [loggedIn, navigation, root]);
 
   const entries = visibleEntries({ store: DataStore, util: Util, isWeb: Platform.OS === 'web' });
+  useAwaitedEntry(entries, navigation, route);
 
   const settingsHost = useMemo(() => ({ mainRoute: route }), [route]);
 
@@ -217,6 +252,19 @@ export function drawerContentHidden(drawerType: string | undefined, status: 'ope
   return drawerType !== 'permanent' && status === 'closed';
 }
 
+/**
+ * A drawer entry shows its stack's first screen, also when its stack was left deeper or was
+ * opened by an address deeper in: back to the first screen where the stack holds it, else the
+ * stack starts anew on it.
+ */
+function showFirstScreen(navigation: DrawerContentComponentProps['navigation'], route: DrawerContentComponentProps['state']['routes'][number]): void {
+  const stack = route.state as { key?: string; index?: number; type?: string; routes?: { name: string }[] } | undefined;
+  if (!stack?.key || stack.type !== 'stack' || !DRAWER_STACKS.some((spec) => spec.entry === route.name)) return;
+  const first = stackOfEntry(route.name as DrawerEntryName).screens[0].name;
+  if (stack.routes?.[0]?.name !== first) navigation.dispatch({ ...CommonActions.reset({ index: 0, routes: [{ name: first }] }), target: stack.key });
+  else if ((stack.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: stack.key });
+}
+
 /** The drawer's content: its header, then the listed entries; hidden routes are left out. */
 export function CustomDrawer({ state, navigation, descriptors }: DrawerContentComponentProps) {
   const current = state.routes[state.index]?.name;
@@ -277,6 +325,7 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
                   ...(focused ? DrawerActions.closeDrawer() : CommonActions.navigate(r.name, r.params)),
                   target: state.key,
                 });
+                showFirstScreen(navigation, r);
               }}
             />
           );

@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { addressableState, linkingConfig } from './linking';
+import { addressableState, drawerTargetOfPath, linkingConfig } from './linking';
 import { DRAWER_STACKS } from './routes';
 import { focusedPath } from './testing/navState';
 
@@ -214,5 +214,20 @@ describe('what reaches the address bar', () => {
       routes: [{ name: 'List', params: { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe: { id: 1 }, n: 2 } } } }],
     });
     expect(cleaned.routes[0].params).toEqual({ screen: 'Meals', params: { screen: 'RecipeDetails', params: { n: 2 } } });
+  });
+});
+
+describe('the drawer entry of an address', () => {
+  it.each([
+    ['/webapp/ads', { entry: 'AdsList', screen: 'AdsList' }],
+    ['/webapp/orders', { entry: 'Orders', screen: 'Orders' }],
+    ['/webapp/orders/order?order=7', { entry: 'Orders', screen: 'Order', params: { order: '7' } }],
+    ['/webapp/list', { entry: 'List', screen: 'List' }],
+    ['/webapp/login', undefined],
+    ['/webapp/recipe-viewer?recipe=3', undefined],
+  ])('%s → %j', (path, target) => {
+    const got = drawerTargetOfPath(path);
+    if (target === undefined) expect(got).toBeUndefined();
+    else expect(got).toMatchObject(target);
   });
 });

@@ -188,3 +188,24 @@ export const linkingConfig: LinkingOptions<ParamListBase> = {
   getStateFromPath: (path, options) => defaultGetStateFromPath(path, options),
   getPathFromState: (state, options) => defaultGetPathFromState(addressableState(state), options),
 };
+
+export interface DrawerTarget {
+  /** The drawer entry the address lies under. */
+  entry: string;
+  /** The screen of that entry's stack it opens, with the params the address gives it. */
+  screen: string;
+  params?: Record<string, unknown>;
+}
+
+/** The drawer entry and screen an address of the app opens; none for other addresses. */
+export function drawerTargetOfPath(path: string): DrawerTarget | undefined {
+  type Level = { index?: number; routes: { name: string; params?: object; state?: Level }[] };
+  const focused = (level: Level | undefined) => level?.routes[level.index ?? level.routes.length - 1];
+  const state = linkingConfig.getStateFromPath?.(path, linkingConfig.config) as Level | undefined;
+  const root = focused(state);
+  if (root?.name !== 'List') return undefined;
+  const entry = focused(root.state);
+  if (!entry) return undefined;
+  const screen = focused(entry.state) ?? { name: entry.name, params: entry.params };
+  return { entry: entry.name, screen: screen.name, params: screen.params as Record<string, unknown> | undefined };
+}

@@ -60,6 +60,16 @@ describe('checkRecipeDeepLink', () => {
     expect(navigate).toHaveBeenCalledWith('RecipeViewer', { screen: 'RecipeViewer', params: { recipe: '12' } });
   });
 
+  it('leaves the viewer be once it has been shown at its own address', () => {
+    const { run, navigate } = check('/webapp/recipe-viewer?recipe=12');
+    run.viewerShown();
+    const report = jest.fn();
+    run(report);
+    expect(report).toHaveBeenCalledWith(false);
+    jest.runAllTimers();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('sends the app to the viewer at most once per page load', () => {
     const { run, navigate } = check('/webapp/?recipe=12');
     run(() => undefined);

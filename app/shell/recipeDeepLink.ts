@@ -63,7 +63,10 @@ const defaultDeps: RecipeDeepLinkDeps = {
   },
 };
 
-export type CheckRecipeDeepLink = (report: (sentToViewer: boolean) => void) => void;
+export type CheckRecipeDeepLink = ((report: (sentToViewer: boolean) => void) => void) & {
+  /** The viewer has been shown in this load (opened at its own address): later checks leave it be. */
+  viewerShown(): void;
+};
 
 /**
  * A check with its own mark. The mark lives as long as the check: the app's check below lives
@@ -72,7 +75,7 @@ export type CheckRecipeDeepLink = (report: (sentToViewer: boolean) => void) => v
 export function createRecipeDeepLinkCheck(deps: Partial<RecipeDeepLinkDeps> = {}): CheckRecipeDeepLink {
   const d: RecipeDeepLinkDeps = { ...defaultDeps, ...deps };
   let sent = false;
-  return (report) => {
+  const check = (report: (sentToViewer: boolean) => void) => {
     if (!d.isWeb() || sent) {
       report(false);
       return;
@@ -86,7 +89,15 @@ export function createRecipeDeepLinkCheck(deps: Partial<RecipeDeepLinkDeps> = {}
     report(true);
     d.schedule(() => d.navigate('RecipeViewer', { screen: 'RecipeViewer', params: { recipe } }), RECIPE_VIEWER_DELAY_MS);
   };
+  return Object.assign(check, {
+    viewerShown: () => {
+      sent = true;
+    },
+  });
 }
 
-/** The app's check: `MainDrawer` runs it on mount, and so do `IntroStack` and `LoginStack`. */
+/**
+ * The app's check: `MainDrawer` runs it on mount, and so do `IntroStack` and `LoginStack`; the
+ * viewer marks it when it opens, so its own login button leads to the login and stays there.
+ */
 export const checkRecipeDeepLink: CheckRecipeDeepLink = createRecipeDeepLinkCheck();

@@ -85,6 +85,23 @@ describe('the catalogue over HTTP', () => {
   });
 });
 
+describe('new units over HTTP', () => {
+  it('keeps a one-letter unit as the units editor accepts it, and tells one the backend refuses', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const dialog = fakeDialog();
+    Util.modal = dialog;
+    const store = await signedIn();
+    await store.updateUnits();
+    const done = store.syncUnits([...store.units, { id: -1, name: 't', added: 1 }, { id: -2, name: 'KG', added: 1 }]);
+    await until(() => requests('POST', '/units') === 2);
+    await jest.advanceTimersByTimeAsync(1000);
+    await done;
+    expect(store.units.find((u) => u.name === 't')).toMatchObject({ global: false });
+    // "kg" is a shared unit already: the refusal is told, not swallowed.
+    expect(dialog.last()).toMatchObject({ header: expect.stringContaining('exists already') });
+  });
+});
+
 describe('suggestions, history and insights over HTTP', () => {
   it('loads them, blacklists a suggestion, changes a trip and uploads its receipt', async () => {
     const store = await signedIn(bert);

@@ -471,21 +471,25 @@ function reloadAfter(requests: Promise<unknown>[], reload: () => Promise<unknown
 }
 
 /** The push of the generic list editor's result: one request per marked entry, all at once. */
+/**
+ * A new or renamed entry that did not reach the backend would vanish at the reload: the
+ * backend's refusal is shown as it stands; without one (offline) a plain message, never an
+ * empty popup.
+ */
+function tellNameRefused(e: unknown): void {
+  Util.popup(String((e as RequestFailure)?.responseText ?? '') || '@errors.unexpected');
+}
+
 function pushEdits(store: Store, resource: PushResource, entries: NamedEntry[], reload: () => Promise<unknown>): Promise<void> {
   const requests: Promise<unknown>[] = [];
   for (const entry of entries ?? []) {
     if (!entry) continue;
     const id = toId(entry.id);
     if (entry.added) {
-      requests.push(
-        store.ajax('POST', resource, { name: entry.name }, store.cred).catch((e: unknown) => {
-          // The backend's refusal as it stands; without one (offline) a plain message, never an empty popup.
-          if (resource === '/brands') Util.popup(String((e as RequestFailure)?.responseText ?? '') || '@errors.unexpected');
-        }),
-      );
+      requests.push(store.ajax('POST', resource, { name: entry.name }, store.cred).catch(tellNameRefused));
     } else if (entry.modded && id !== undefined) {
       const body = entry.global ? { hide: entry.hide } : { name: entry.name };
-      requests.push(store.ajax('PATCH', `${resource}${path`/${id}`}`, body, store.cred).catch(() => undefined));
+      requests.push(store.ajax('PATCH', `${resource}${path`/${id}`}`, body, store.cred).catch(entry.global ? () => undefined : tellNameRefused));
     } else if (entry.deleted && id !== undefined) {
       requests.push(
         store.ajax('DELETE', `${resource}${path`/${id}`}`, null, store.cred).catch(() => {

@@ -92,6 +92,21 @@ describe('offers, orders and cards over HTTP', () => {
     expect(await anna.getOrder(placed?.id)).toMatchObject({ state: 'approved' });
   });
 
+  it.each([
+    ['placed, its answer lost', 'drop' as const, true],
+    ['never reaching the backend', 'refuse' as const, false],
+  ])('an order without an answer, %s, is told as the list shows it', async (_label, kind, placed) => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    await anna.updateServerTag({ id: 5001, matchId: 1001 });
+    const before = backend.state.commerce.orders.length;
+    backend.fault({ method: 'POST', path: '/orders', kind, times: 1 });
+    const sent = anna.finalizeOrder(1, { id: 3 }, '2027-01-04', '17:30', '');
+    if (placed) await expect(sent).resolves.toBeUndefined();
+    else await expect(sent).rejects.toMatchObject({ status: 0 });
+    expect(backend.state.commerce.orders.length - before).toBe(placed ? 1 : 0);
+    expect(anna.shoppinglist.some((i) => i.id === 1001)).toBe(!placed);
+  });
+
   it('reports a refused pickup day with its status, and loads the cards of the list', async () => {
     const anna = await member(SEED_ACCOUNTS.anna);
     await anna.updateServerTag({ id: 5001, matchId: 1001 });

@@ -12,7 +12,7 @@ import { shaped } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { isoWeekdayOfDay, localIsoWeekday, parseUtcTime, weekdayName, type Weekday } from './dayTexts';
-import { RequestFailure } from './failure';
+import { isOffline, RequestFailure } from './failure';
 import { currentHouseholdId } from './itemRules';
 import { reloadList, sendEditsFirst } from './offers';
 import { path, toId } from './paths';
@@ -40,6 +40,25 @@ export interface OrderBody {
   date?: string;
   time?: string;
   branch?: unknown;
+}
+
+/** The list's open items bound to the store: what an order of that store takes off the list. */
+function openItemIdsOfStore(store: Store, storeId: unknown): number[] {
+  return (store.shoppinglist ?? []).filter((i) => i && i.store === storeId && !i.bought && !i.deleted && typeof i.id === 'number').map((i) => i.id);
+}
+
+/** The backend's list no longer holds any of the items an order was to take; false when unknown. */
+async function orderTookItems(store: Store, ordering: number[]): Promise<boolean> {
+  if (!ordering.length) return false;
+  let list: Item[] | null;
+  try {
+    list = await store.getShoppinglist();
+  } catch {
+    return false;
+  }
+  if (!Array.isArray(list)) return false;
+  const open = new Set(list.filter((i) => i && !i.bought && !i.deleted).map((i) => i.id));
+  return !ordering.some((id) => open.has(id));
 }
 
 function requireId(value: unknown, what: string): number {
@@ -84,7 +103,14 @@ export class OrdersArea {
       body.branch = branch.id;
     }
     await sendEditsFirst(this);
-    await this.ajax('POST', '/orders', body as unknown as Record<string, unknown>, this.cred);
+    const ordering = openItemIdsOfStore(this, storeId);
+    try {
+      await this.ajax('POST', '/orders', body as unknown as Record<string, unknown>, this.cred);
+    } catch (e) {
+      // Without an answer the order may have been placed all the same: the list tells.
+      if (!isOffline(e) || !(await orderTookItems(this, ordering))) throw e;
+      log.info('order: no answer, but the list shows it placed');
+    }
     await reloadList(this);
   }
 

@@ -1,3 +1,5 @@
+import { Dimensions } from 'react-native';
+
 import { Util } from './Util';
 import type { DialogOptions } from './dialogs';
 import { sessionLogs } from './log';
@@ -75,6 +77,16 @@ describe('setPage and the navigation handle', () => {
     Util.list(params);
     expect(nav.calls).toEqual([['goBack'], ['openDrawer'], ['navigate', 'GenericList', params]]);
     expect(nav.calls[2][2]).not.toBe(params);
+  });
+
+  it.each([
+    [900, [['openDrawer']]],
+    [901, []],
+  ])('openMenu in a window %i wide (the drawer stays beside a wider one) opens %j', (width, calls) => {
+    const size = jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 800, scale: 1, fontScale: 1 });
+    Util.openMenu();
+    size.mockRestore();
+    expect(nav.calls).toEqual(calls);
   });
 
   it('openMenu does nothing on a screen outside the drawer, and nothing breaks without navigation', () => {

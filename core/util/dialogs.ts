@@ -11,6 +11,8 @@
  * resolve on OK (or the chosen value or day) and reject, with no value, on Cancel or the back
  * button. A dialog closed any other way (its timeout, a replacing dialog) never settles.
  */
+import { Dimensions } from 'react-native';
+
 import { handOverParams } from './handOver';
 import { log } from './log';
 import { utilConstants } from './switches';
@@ -145,8 +147,13 @@ export function navigate(route: string, params?: Record<string, unknown>): void 
   host.navigation?.navigate(route, params);
 }
 
-/** Opens the drawer when the focused screen sits inside it. */
+/**
+ * Opens the drawer when the focused screen sits inside it. A drawer kept open beside the content
+ * (a wide window) shows already; opening it there would only add a step to the browser's history
+ * that the next change of screen takes back, together with the page before it.
+ */
 export function openMenu(): void {
+  if (Dimensions.get('window').width > utilConstants.DRAWER_BREAKPOINT) return;
   host.navigation?.openDrawer?.();
 }
 

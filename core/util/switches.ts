@@ -54,6 +54,8 @@ export const utilConstants = {
   TIMEZONE_OFFSET: timezoneOffset(),
   /** Width of the drawer when it stays open beside the content. */
   OPEN_DRAWER_WIDTH: 275,
+  /** Windows wider than this keep the drawer open beside the content. */
+  DRAWER_BREAKPOINT: 900,
   defaultConfirmImage: 'assets/empty/confirm.png',
 };
 

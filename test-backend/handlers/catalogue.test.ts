@@ -126,6 +126,22 @@ describe('the personal lists', () => {
     expect((await send('DELETE', '/cats/3')).status).toBe(403);
   });
 
+  it.each([
+    ['/units', 't', 200],
+    ['/units', ' ', 400],
+    ['/cats', 'x', 400],
+    ['/brands', 'Q', 400],
+    ['/brands', 'Qi', 200],
+  ])('POST %s with name %j answers %i (units may be one letter)', async (path, name, status) => {
+    expect((await send('POST', path, { name })).status).toBe(status);
+  });
+
+  it('renames an own unit to one letter', async () => {
+    const { id } = (await send('POST', '/units', { name: 'Tonne' })).json<{ id: number }>();
+    expect((await send('PATCH', `/units/${id}`, { name: 't' })).status).toBe(200);
+    expect((await send('PATCH', `/units/${id}`, { name: '' })).status).toBe(400);
+  });
+
   it('hides and shows shared entries and groceries for the user', async () => {
     await send('PATCH', '/brands/1', { hide: 1 });
     await send('PUT', '/groceries/443', { hide: 1 });

@@ -14,8 +14,8 @@ const USE_OWNCATEGORIES = 1024;
 /** Two positions closer than this (in degrees, both ways) are one place. */
 const NEARBY = 0.01;
 
-/** Shortest name the personal lists accept. */
-const MIN_NAME = 2;
+/** Shortest name the personal lists accept; units are often one letter ("g", "l", "t"). */
+const MIN_NAME: Record<PersonalKind, number> = { cats: 2, brands: 2, units: 1 };
 
 function personal(account: Account): PersonalLists {
   account.personal ??= { own: { cats: [], brands: [], units: [] }, hidden: { cats: [], brands: [], units: [], groceries: [] } };
@@ -91,9 +91,9 @@ function sharedEntries(ctx: Ctx, kind: PersonalKind): (Brand | Category)[] {
   return ctx.state.catalogue[kind];
 }
 
-function validName(body: Record<string, unknown>): string {
+function validName(body: Record<string, unknown>, kind: PersonalKind): string {
   const name = typeof body.name === 'string' ? body.name.trim() : '';
-  if (name.length < MIN_NAME) throw new HttpError(400, 'Name too short');
+  if (name.length < MIN_NAME[kind]) throw new HttpError(400, name ? 'Name too short' : 'Name missing');
   return name;
 }
 
@@ -104,7 +104,7 @@ function validName(body: Record<string, unknown>): string {
 export function addEntry(ctx: Ctx): Reply {
   const account = requireAccount(ctx);
   const kind = kindOf(ctx);
-  const name = validName(bodyRecord(ctx));
+  const name = validName(bodyRecord(ctx), kind);
   const upper = name.toUpperCase();
   const lists = personal(account);
   if ([...sharedEntries(ctx, kind), ...lists.own[kind]].some((e) => e.name.toUpperCase() === upper)) {
@@ -129,7 +129,7 @@ export function modifyEntry(ctx: Ctx): Reply {
   const lists = personal(account);
   const own = lists.own[kind].find((e) => e.id === id);
   if (own) {
-    own.name = validName(body);
+    own.name = validName(body, kind);
     return empty();
   }
   if (!sharedEntries(ctx, kind).some((e) => e.id === id)) throw new HttpError(404, 'Unknown entry');
