@@ -56,6 +56,8 @@ export const AdItemSquare = memo(function AdItemSquare({ item, isAdded, width, o
   const { palette } = theme;
   const imageURL = DataStore.getItemImageURL({ id: item.id, image: item.image ?? undefined, imageURL: item.imageURL ?? undefined });
   const pictureWidth = width - 6;
+  const pictureStyle = { width: pictureWidth, height: pictureWidth * 0.75 - 5 };
+  const placeholder = pictureSource(DataStore.defaultItemImage);
   const leftLabel = useCallback(() => Lang.string(isAdded ? 'shoppinglist.undo' : 'shoppinglist.add'), [isAdded]);
   const name = DataStore.formatGroceryName(item, true, true);
   return (
@@ -70,10 +72,11 @@ export const AdItemSquare = memo(function AdItemSquare({ item, isAdded, width, o
           testID={`ad-open-${item.id}`}
         >
           <CachedImage
-            source={imageURL ? { uri: imageURL } : pictureSource(DataStore.defaultItemImage)}
+            source={imageURL ? { uri: imageURL } : placeholder}
             resizeMode="contain"
-            style={{ width: pictureWidth, height: pictureWidth * 0.75 - 5 }}
+            style={pictureStyle}
             accessibilityIgnoresInvertColors
+            fallback={<CachedImage source={placeholder} resizeMode="contain" style={pictureStyle} accessibilityIgnoresInvertColors />}
           />
           <View style={styles.tileText}>
             <View
