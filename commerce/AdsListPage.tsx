@@ -37,9 +37,9 @@ import { categoryEntries, checkoutChoice, filterAds, LATEST_OFFERS_CATEGORY, tel
 
 type Added = Record<string, Item>;
 
-function readAdded(): { added: Added; shops: Record<string, true> } {
-  const { added, shops } = DataStore.updateAdded();
-  return { added: added as Added, shops: shops as Record<string, true> };
+function readAdded(): { added: Added; storeOrder: string[] } {
+  const { added, storeOrder } = DataStore.updateAdded();
+  return { added: added as Added, storeOrder };
 }
 
 type TileProps = {
@@ -102,7 +102,7 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
   const { theme } = useTheme();
   const modal = useRef<PromptModalHandle>(null);
   const [ads, setAds] = useState(() => DataStore.adsList ?? []);
-  const [{ added, shops }, setAddedState] = useState(readAdded);
+  const [{ added, storeOrder }, setAddedState] = useState(readAdded);
   const [searchQuery, setSearchQuery] = useState('');
   const [category, setCategory] = useState<string | number>(LATEST_OFFERS_CATEGORY);
   const [filter, setFilter] = useState<string | undefined>(undefined);
@@ -225,7 +225,7 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
   }, [addedRef]);
 
   const checkout = () => {
-    const { direct, offered } = checkoutChoice(shops);
+    const { direct, offered } = checkoutChoice(storeOrder);
     if (direct !== undefined) {
       navigation.navigate('Order', { store: direct, selectedBranch: DataStore.branch?.id, order: null });
       return;

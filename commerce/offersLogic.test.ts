@@ -49,11 +49,11 @@ describe('offers filter', () => {
 
 describe('checkout choice', () => {
   it.each([
-    [{ '4': true }, { direct: '4', offered: [] }],
-    [{ '4': true, '2': true }, { offered: ['2', '4'] }],
-    [{ a: true, b: true, c: true, d: true }, { offered: ['a', 'b', 'c'] }],
-  ] as const)('%o', (shops, expected) => {
-    expect(checkoutChoice(shops as Record<string, true>)).toEqual(expected);
+    [['4'], { direct: '4', offered: [] }],
+    [['4', '2'], { offered: ['4', '2'] }],
+    [['12', '3', '40', '7'], { offered: ['12', '3', '40'] }],
+  ] as const)('%o', (stores, expected) => {
+    expect(checkoutChoice(stores)).toEqual(expected);
   });
 });
 

@@ -60,9 +60,8 @@ export function categoryEntries(
   return [{ id: LATEST_OFFERS_CATEGORY, name: latestLabel }, ...groups];
 }
 
-/** The stores a checkout can be made at: one opens at once, else the first three are offered. */
-export function checkoutChoice(shops: Record<string, true>): { direct?: string; offered: string[] } {
-  const stores = Object.keys(shops);
+/** The stores a checkout can be made at, in the order first met: one opens at once, else the first three are offered. */
+export function checkoutChoice(stores: readonly string[]): { direct?: string; offered: string[] } {
   if (stores.length === 1) return { direct: stores[0], offered: [] };
   return { offered: stores.slice(0, 3) };
 }
