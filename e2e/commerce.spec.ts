@@ -237,12 +237,12 @@ test('a trader sees the received orders at once and rejects one, which moves to 
 test('an offer whose picture fails to load shows the placeholder of an offer without a picture', async ({ page }) => {
   await page.setViewportSize({ width: 1200, height: 900 });
   await signIn(page, ANNA);
-  // Milk names picture 1, which the backend does not have; Organic milk names none.
+  // Milk names picture 1, which the backend does not have.
   const missing = page.waitForResponse((r) => /\/groceries\/5001\/image\//.test(r.url()) && r.status() === 404);
   await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5001');
   await missing;
-  const drawn = (id: number) => page.getByTestId(`ad-open-${id}`).locator('img').first().getAttribute('src');
-  const placeholder = await drawn(5002);
-  expect(placeholder).toBeTruthy();
-  await expect.poll(() => drawn(5001)).toBe(placeholder);
+  // The default grocery picture, as an offer without a picture has it.
+  const drawn = () => page.getByTestId('ad-open-5001').locator('img').first().getAttribute('src');
+  await expect.poll(drawn).toMatch(/\/grocery\.\w+\.png$/);
+  await expectAccessible(page, 'offers with a broken picture');
 });
