@@ -18,7 +18,7 @@ import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { InfoWithButton, OrderSection, useHelpHeader, useStoreEvents } from './common';
-import { isSellerOf, localCreated, mailLink, phoneLink, pickupDateText, readPickup, sendCheck, sendRefusal } from './offersLogic';
+import { isSellerOf, localCreated, mailLink, phoneLink, pickupDateText, readPickup, sellerButtons, sendCheck, sendRefusal } from './offersLogic';
 
 type Params = {
   store?: unknown;
@@ -316,6 +316,7 @@ export function OrderPage({ navigation, route }: ScreenProps) {
   };
 
   const created = localCreated(order.created);
+  const buttons = sellerButtons(order.state);
   const buyerLabel = Lang.string('order.buyer') + (pickupOnly ? ` (${Lang.string('order.invoiceAddress')})` : '');
   const sellerLabel = Lang.string('order.seller') + (pickupOnly ? ` (${Lang.string('order.pickupAddress')})` : '');
 
@@ -371,8 +372,8 @@ export function OrderPage({ navigation, route }: ScreenProps) {
           </View>
         ) : seller ? (
           <View style={styles.buttons}>
-            {order.state !== 'approved' ? <RegularButton title="@order.accept" disabled={busy} onPress={accept} testID="order-accept" /> : null}
-            {order.state !== 'rejected' ? <RegularButton title="@order.reject" disabled={busy} onPress={reject} testID="order-reject" /> : null}
+            {buttons.accept ? <RegularButton title="@order.accept" disabled={busy} onPress={accept} testID="order-accept" /> : null}
+            {buttons.reject ? <RegularButton title="@order.reject" disabled={busy} onPress={reject} testID="order-reject" /> : null}
           </View>
         ) : null}
         <OrderItems

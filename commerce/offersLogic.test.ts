@@ -17,6 +17,7 @@ import {
   sendCheck,
   tellOfferChangeFailed,
   sendRefusal,
+  sellerButtons,
 } from './offersLogic';
 
 const ads: CategoryGroup<Ad>[] = [
@@ -54,6 +55,20 @@ describe('checkout choice', () => {
     [['12', '3', '40', '7'], { offered: ['12', '3', '40'] }],
   ] as const)('%o', (stores, expected) => {
     expect(checkoutChoice(stores)).toEqual(expected);
+  });
+});
+
+describe('the seller\'s buttons on a sent order', () => {
+  it.each<[unknown, { accept: boolean; reject: boolean }]>([
+    ['submitted', { accept: true, reject: true }],
+    ['approved', { accept: false, reject: true }],
+    ['rejected', { accept: true, reject: false }],
+    [undefined, { accept: false, reject: false }],
+    ['', { accept: false, reject: false }],
+    ['cancelled', { accept: false, reject: false }],
+    [null, { accept: false, reject: false }],
+  ])('state %p', (state, expected) => {
+    expect(sellerButtons(state)).toEqual(expected);
   });
 });
 

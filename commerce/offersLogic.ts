@@ -66,6 +66,23 @@ export function checkoutChoice(stores: readonly string[]): { direct?: string; of
   return { offered: stores.slice(0, 3) };
 }
 
+/**
+ * The seller's buttons on a sent order: both while it waits, the other one once it is decided,
+ * none for an order with no state or one this app does not know.
+ */
+export function sellerButtons(state: unknown): { accept: boolean; reject: boolean } {
+  switch (state) {
+    case 'submitted':
+      return { accept: true, reject: true };
+    case 'approved':
+      return { accept: false, reject: true };
+    case 'rejected':
+      return { accept: true, reject: false };
+    default:
+      return { accept: false, reject: false };
+  }
+}
+
 export type SendCheck = 'buyer' | 'seller' | 'noItems' | 'unsettled' | 'ok';
 
 /** The first send check that fails, in the screen's order. */
