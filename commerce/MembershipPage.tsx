@@ -6,7 +6,7 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomHeaderRight, iconName, InfoText, RegularButton, RegularTextInput, SelectMenu, ThemedIcon, ThemedKeyboardAwareScrollView } from '@/app/kit';
+import { CustomHeaderRight, iconName, InfoText, RegularButton, RegularText, RegularTextInput, SelectMenu, ThemedIcon, ThemedKeyboardAwareScrollView } from '@/app/kit';
 import { useLeaveOnce } from '@/app/kit/leaveOnce';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { useTheme } from '@/app/theme';
@@ -18,7 +18,17 @@ import { Util } from '@/core/util/Util';
 import { AutoComplete, AutoTags } from '@/lists';
 
 import { formStyles } from './formStyles';
-import { activatedCard, activateRefusal, editedCard, type Frame, nameFrame, numberFrame, scannedNumber, typedNumber } from './membershipLogic';
+import {
+  activatedCard,
+  activateRefusal,
+  barcodeNoticeOnForm,
+  editedCard,
+  type Frame,
+  nameFrame,
+  numberFrame,
+  scannedNumber,
+  typedNumber,
+} from './membershipLogic';
 
 /** How long a press on the barcode icon lasts before it asks for the number instead of scanning. */
 export const LONG_PRESS_MS = 500;
@@ -65,6 +75,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
   const [clubs] = useState(() => namesOf(DataStore.memberships));
   const [stores] = useState(() => namesOf(DataStore.stores));
   const [displayItems] = useState(DISPLAY_ITEMS);
+  const [notBarcode, setNotBarcode] = useState(() => barcodeNoticeOnForm(card));
 
   const setData = useCallback((change: MembershipCard): boolean => {
     const current = latest.current;
@@ -73,6 +84,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
     const next = { ...current, ...change };
     latest.current = next;
     setCard(next);
+    setNotBarcode(barcodeNoticeOnForm(next));
     return true;
   }, []);
 
@@ -208,6 +220,11 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             <ThemedIcon name={iconName('GrocerySearch.Barcode')} size={30} />
           </Pressable>
         </View>
+        {notBarcode ? (
+          <RegularText bold accessibilityLiveRegion="polite" style={styles.notice} testID="membership-notEAN">
+            {Lang.string('membership.notEAN')}
+          </RegularText>
+        ) : null}
         <SelectMenu
           items={displayItems}
           value={Number(card.display) || 0}
@@ -248,6 +265,7 @@ const styles = StyleSheet.create({
   autoInput: { paddingHorizontal: 8 },
   red: { borderWidth: 2, borderColor: 'red' },
   numberRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  notice: { marginBottom: 5 },
   number: { flex: 1 },
   barcodeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   button: { marginTop: 15 },
