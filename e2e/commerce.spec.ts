@@ -246,3 +246,23 @@ test('an offer whose picture fails to load shows the placeholder of an offer wit
   await expect.poll(drawn).toMatch(/\/grocery\.\w+\.png$/);
   await expectAccessible(page, 'offers with a broken picture');
 });
+
+test('a send without a pickup scrolls the framed seller section into view', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
+  await swipeRight(page, 'ad-open-5007');
+  await expect(page.getByTestId('ad-added-5007')).toBeVisible();
+  await page.getByTestId('adsList-checkout').click();
+  await page.getByTestId('order-confirmPrices').click();
+  await expect(page.getByTestId('order-newPrices')).toHaveCount(0);
+  // A low window, read to the end, where the send button is: the seller section is far above.
+  await page.setViewportSize({ width: 1200, height: 320 });
+  const seller = page.getByTestId('order-seller');
+  await page.getByTestId('order').evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(seller).not.toBeInViewport();
+  await page.getByTestId('order-send').click();
+  await expect(seller).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  await expect(seller).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'order preview with the seller framed');
+});
