@@ -29,7 +29,9 @@ import { Lang } from '@/core/lang';
 import { DataStore, type Household, type Item } from '@/core/store';
 import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
+import { TagLine } from '@/lists/TagLine';
 
+import { BarcodeButton } from './BarcodeButton';
 import { useStoreEvents } from './common';
 import { ListChooserPrompt } from './listChooserPrompt';
 import { TwoLevelFilteringDropdown } from './TwoLevelFilteringDropdown';
@@ -245,6 +247,9 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
     });
   };
 
+  const scanBarcode = useCallback(() => Util.lookupBarcode(DataStore, DataStore.getCurrentStore()), []);
+  const typeBarcode = useCallback(() => Util.lookupBarcode(DataStore, DataStore.getCurrentStore(), null, true), []);
+
   const refresh = () => {
     void DataStore.updateShoppingList().catch(() => undefined);
     void DataStore.updateAdsList(true).catch(() => undefined);
@@ -267,37 +272,20 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
           value={searchQuery}
           onChangeText={setSearchQuery}
           testID="adsList-search"
-          innerIcon={
-            <ThemedIcon
-              name={iconName('GrocerySearch.Barcode')}
-              size={25}
-              accessibilityLabel="@barcode.lookupBarcode"
-              onPress={() => Util.lookupBarcode(DataStore, DataStore.getCurrentStore())}
-              testID="adsList-barcode"
-            />
-          }
+          innerIcon={<BarcodeButton onScan={scanBarcode} onType={typeBarcode} size={25} testID="adsList-barcode" />}
         />
         <ThemedIcon
           name={iconName('GrocerySearch.Filter')}
           size={25}
           branded
-          accessibilityLabel="@tags.title"
+          accessibilityLabel="@util.tags"
           onPress={() => navigation.navigate('SelectTag', { returnPage: 'AdsList', tagsType: 'ads' })}
           testID="adsList-filter"
         />
       </View>
       {filter ? (
-        <View style={styles.chips}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${filter} ✕`}
-            onPress={() => setFilter('')}
-            style={[styles.chip, { borderColor: theme.palette.branding }]}
-            testID="adsList-tag"
-          >
-            <RegularText small>{`${filter}  ✕`}</RegularText>
-          </Pressable>
-        </View>
+        // One tag, kept whole as one chip; removing it brings the category chooser back.
+        <TagLine selectedTags={filter} onSelect={setFilter} single testID="adsList-tag" />
       ) : branded ? (
         <TwoLevelFilteringDropdown items={brandedEntries} onValueChange={setCategory} isShown={searchQuery === ''} />
       ) : (
@@ -351,10 +339,8 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6, gap: 8 },
-  chips: { flexDirection: 'row', padding: 8 },
   // In line with the search row above it.
   category: { paddingHorizontal: 8, paddingTop: 6 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   gridContent: { paddingBottom: 120 },
   empty: { textAlign: 'center', marginTop: 40, paddingHorizontal: 20 },
   tile: { margin: 3, borderRadius: 6, overflow: 'hidden', alignItems: 'center' },
