@@ -29,7 +29,9 @@ import { Lang } from '@/core/lang';
 import { DataStore, type Household, type Item } from '@/core/store';
 import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
+import { TagLine } from '@/lists/TagLine';
 
+import { BarcodeButton } from './BarcodeButton';
 import { useStoreEvents } from './common';
 import { ListChooserPrompt } from './listChooserPrompt';
 import { TwoLevelFilteringDropdown } from './TwoLevelFilteringDropdown';
@@ -37,9 +39,9 @@ import { categoryEntries, checkoutChoice, filterAds, LATEST_OFFERS_CATEGORY, tel
 
 type Added = Record<string, Item>;
 
-function readAdded(): { added: Added; shops: Record<string, true> } {
-  const { added, shops } = DataStore.updateAdded();
-  return { added: added as Added, shops: shops as Record<string, true> };
+function readAdded(): { added: Added; storeOrder: string[] } {
+  const { added, storeOrder } = DataStore.updateAdded();
+  return { added: added as Added, storeOrder };
 }
 
 type TileProps = {
@@ -56,6 +58,8 @@ export const AdItemSquare = memo(function AdItemSquare({ item, isAdded, width, o
   const { palette } = theme;
   const imageURL = DataStore.getItemImageURL({ id: item.id, image: item.image ?? undefined, imageURL: item.imageURL ?? undefined });
   const pictureWidth = width - 6;
+  const pictureStyle = { width: pictureWidth, height: pictureWidth * 0.75 - 5 };
+  const placeholder = pictureSource(DataStore.defaultItemImage);
   const leftLabel = useCallback(() => Lang.string(isAdded ? 'shoppinglist.undo' : 'shoppinglist.add'), [isAdded]);
   const name = DataStore.formatGroceryName(item, true, true);
   return (
@@ -70,10 +74,11 @@ export const AdItemSquare = memo(function AdItemSquare({ item, isAdded, width, o
           testID={`ad-open-${item.id}`}
         >
           <CachedImage
-            source={imageURL ? { uri: imageURL } : pictureSource(DataStore.defaultItemImage)}
+            source={imageURL ? { uri: imageURL } : placeholder}
             resizeMode="contain"
-            style={{ width: pictureWidth, height: pictureWidth * 0.75 - 5 }}
+            style={pictureStyle}
             accessibilityIgnoresInvertColors
+            fallback={<CachedImage source={placeholder} resizeMode="contain" style={pictureStyle} accessibilityIgnoresInvertColors />}
           />
           <View style={styles.tileText}>
             <View
@@ -99,7 +104,7 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
   const { theme } = useTheme();
   const modal = useRef<PromptModalHandle>(null);
   const [ads, setAds] = useState(() => DataStore.adsList ?? []);
-  const [{ added, shops }, setAddedState] = useState(readAdded);
+  const [{ added, storeOrder }, setAddedState] = useState(readAdded);
   const [searchQuery, setSearchQuery] = useState('');
   const [category, setCategory] = useState<string | number>(LATEST_OFFERS_CATEGORY);
   const [filter, setFilter] = useState<string | undefined>(undefined);
@@ -222,7 +227,7 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
   }, [addedRef]);
 
   const checkout = () => {
-    const { direct, offered } = checkoutChoice(shops);
+    const { direct, offered } = checkoutChoice(storeOrder);
     if (direct !== undefined) {
       navigation.navigate('Order', { store: direct, selectedBranch: DataStore.branch?.id, order: null });
       return;
@@ -241,6 +246,9 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
       onBack: () => undefined,
     });
   };
+
+  const scanBarcode = useCallback(() => Util.lookupBarcode(DataStore, DataStore.getCurrentStore()), []);
+  const typeBarcode = useCallback(() => Util.lookupBarcode(DataStore, DataStore.getCurrentStore(), null, true), []);
 
   const refresh = () => {
     void DataStore.updateShoppingList().catch(() => undefined);
@@ -264,37 +272,20 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
           value={searchQuery}
           onChangeText={setSearchQuery}
           testID="adsList-search"
-          innerIcon={
-            <ThemedIcon
-              name={iconName('GrocerySearch.Barcode')}
-              size={25}
-              accessibilityLabel="@barcode.lookupBarcode"
-              onPress={() => Util.lookupBarcode(DataStore, DataStore.getCurrentStore())}
-              testID="adsList-barcode"
-            />
-          }
+          innerIcon={<BarcodeButton onScan={scanBarcode} onType={typeBarcode} size={25} testID="adsList-barcode" />}
         />
         <ThemedIcon
           name={iconName('GrocerySearch.Filter')}
           size={25}
           branded
-          accessibilityLabel="@tags.title"
+          accessibilityLabel="@util.tags"
           onPress={() => navigation.navigate('SelectTag', { returnPage: 'AdsList', tagsType: 'ads' })}
           testID="adsList-filter"
         />
       </View>
       {filter ? (
-        <View style={styles.chips}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${filter} ✕`}
-            onPress={() => setFilter('')}
-            style={[styles.chip, { borderColor: theme.palette.branding }]}
-            testID="adsList-tag"
-          >
-            <RegularText small>{`${filter}  ✕`}</RegularText>
-          </Pressable>
-        </View>
+        // One tag, kept whole as one chip; removing it brings the category chooser back.
+        <TagLine selectedTags={filter} onSelect={setFilter} single testID="adsList-tag" />
       ) : branded ? (
         <TwoLevelFilteringDropdown items={brandedEntries} onValueChange={setCategory} isShown={searchQuery === ''} />
       ) : (
@@ -348,10 +339,8 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6, gap: 8 },
-  chips: { flexDirection: 'row', padding: 8 },
   // In line with the search row above it.
   category: { paddingHorizontal: 8, paddingTop: 6 },
-  chip: { borderWidth: 1, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4 },
   gridContent: { paddingBottom: 120 },
   empty: { textAlign: 'center', marginTop: 40, paddingHorizontal: 20 },
   tile: { margin: 3, borderRadius: 6, overflow: 'hidden', alignItems: 'center' },

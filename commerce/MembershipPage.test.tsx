@@ -92,4 +92,17 @@ describe('the membership editor', () => {
     unmount();
     expect(save.mock.calls).toEqual([[back]]);
   });
+
+  it('tells on the form, while the number can still be changed, that a barcode card\'s number is no barcode', () => {
+    const save = jest.fn();
+    open({ data: { ...own, no: 'OA-55120' }, save, memberships: [own] });
+    expect(screen.getByTestId('membership-notEAN')).toHaveTextContent('This number cannot be shown as a barcode');
+    expect(dialog.headers()).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('membership-no'), '8412345678905');
+    expect(screen.queryByTestId('membership-notEAN')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('membership-no'), '8412345678906');
+    expect(screen.getByTestId('membership-notEAN')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('membership-no'), '');
+    expect(screen.queryByTestId('membership-notEAN')).toBeNull();
+  });
 });

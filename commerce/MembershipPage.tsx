@@ -4,9 +4,9 @@
  * back through `save` whenever the editor closes, marked changed or, after deactivating, removed.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { CustomHeaderRight, iconName, InfoText, RegularButton, RegularTextInput, SelectMenu, ThemedIcon, ThemedKeyboardAwareScrollView } from '@/app/kit';
+import { CustomHeaderRight, iconName, InfoText, RegularButton, RegularText, RegularTextInput, SelectMenu, ThemedKeyboardAwareScrollView } from '@/app/kit';
 import { useLeaveOnce } from '@/app/kit/leaveOnce';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { useTheme } from '@/app/theme';
@@ -17,11 +17,21 @@ import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 import { AutoComplete, AutoTags } from '@/lists';
 
+import { BarcodeButton } from './BarcodeButton';
 import { formStyles } from './formStyles';
-import { activatedCard, activateRefusal, editedCard, type Frame, nameFrame, numberFrame, scannedNumber, typedNumber } from './membershipLogic';
+import {
+  activatedCard,
+  activateRefusal,
+  barcodeNoticeOnForm,
+  editedCard,
+  type Frame,
+  nameFrame,
+  numberFrame,
+  scannedNumber,
+  typedNumber,
+} from './membershipLogic';
 
-/** How long a press on the barcode icon lasts before it asks for the number instead of scanning. */
-export const LONG_PRESS_MS = 500;
+export { LONG_PRESS_MS } from './BarcodeButton';
 
 type EditorParams = {
   data?: unknown;
@@ -61,10 +71,10 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
   const [nameBorder, setNameBorder] = useState<Frame>(undefined);
   const [noBorder, setNoBorder] = useState<Frame>(undefined);
   const deactivated = useRef(false);
-  const longPressed = useRef(false);
   const [clubs] = useState(() => namesOf(DataStore.memberships));
   const [stores] = useState(() => namesOf(DataStore.stores));
   const [displayItems] = useState(DISPLAY_ITEMS);
+  const [notBarcode, setNotBarcode] = useState(() => barcodeNoticeOnForm(card));
 
   const setData = useCallback((change: MembershipCard): boolean => {
     const current = latest.current;
@@ -73,6 +83,7 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
     const next = { ...current, ...change };
     latest.current = next;
     setCard(next);
+    setNotBarcode(barcodeNoticeOnForm(next));
     return true;
   }, []);
 
@@ -115,25 +126,6 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
     );
   };
 
-  // A long press types the number: timed here, as the browser's pointer reports no long press.
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const heldSince = useRef(0);
-  const startHold = () => {
-    // The pointer and the press both start a hold; one timer serves both.
-    if (holdTimer.current !== undefined) return;
-    longPressed.current = false;
-    heldSince.current = Date.now();
-    holdTimer.current = setTimeout(() => {
-      holdTimer.current = undefined;
-      longPressed.current = true;
-      enterBarcode();
-    }, LONG_PRESS_MS);
-  };
-  const endHold = () => {
-    clearTimeout(holdTimer.current);
-    holdTimer.current = undefined;
-  };
-  useEffect(() => () => clearTimeout(holdTimer.current), []);
 
   const onActivate = () => {
     const refusal = activateRefusal(latest.current, ownCards);
@@ -183,31 +175,13 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
             style={[formStyles.input, styles.number, frame(noBorder)]}
             testID="membership-no"
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={Lang.string('barcode.lookupBarcode')}
-            accessibilityHint={Lang.string('barcode.inputBarcode')}
-            accessibilityActions={[{ name: 'longpress', label: Lang.string('barcode.inputBarcode') }]}
-            onAccessibilityAction={(e) => e.nativeEvent.actionName === 'longpress' && enterBarcode()}
-            onPressIn={startHold}
-            onPressOut={endHold}
-            // In the browser a press may reach only the pointer (after a dialog closed under it).
-            onPointerDown={startHold}
-            onPointerUp={endHold}
-            onPointerCancel={endHold}
-            onPress={() => {
-              endHold();
-              if (longPressed.current) return;
-              // A long press whose timer the browser cut short still types.
-              if (heldSince.current && Date.now() - heldSince.current >= LONG_PRESS_MS) enterBarcode();
-              else scanBarcode();
-            }}
-            style={styles.barcodeButton}
-            testID="membership-barcode"
-          >
-            <ThemedIcon name={iconName('GrocerySearch.Barcode')} size={30} />
-          </Pressable>
+          <BarcodeButton onScan={scanBarcode} onType={enterBarcode} size={30} style={styles.barcodeButton} testID="membership-barcode" />
         </View>
+        {notBarcode ? (
+          <RegularText bold accessibilityLiveRegion="polite" style={styles.notice} testID="membership-notEAN">
+            {Lang.string('membership.notEAN')}
+          </RegularText>
+        ) : null}
         <SelectMenu
           items={displayItems}
           value={Number(card.display) || 0}
@@ -248,6 +222,7 @@ const styles = StyleSheet.create({
   autoInput: { paddingHorizontal: 8 },
   red: { borderWidth: 2, borderColor: 'red' },
   numberRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  notice: { marginBottom: 5 },
   number: { flex: 1 },
   barcodeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
   button: { marginTop: 15 },

@@ -16,7 +16,7 @@ import { Util } from '@/core/util/Util';
 
 import { CardQRCode, Ean13Barcode } from './CardCodes';
 import { useHelpHeader, useStoreEvents } from './common';
-import { cannotShowBarcode, cardColours, cardText, DISPLAY_BARCODE, DISPLAY_QR, walletCards, type WalletCard } from './membershipLogic';
+import { barcodeToldOnForm, cannotShowBarcode, cardColours, cardText, DISPLAY_BARCODE, DISPLAY_QR, walletCards, type WalletCard } from './membershipLogic';
 import { TillBrightness } from './tillBrightness';
 
 /** How much of a collapsed card shows above the next one. */
@@ -120,7 +120,7 @@ export function MembershipsPage({ navigation }: ScreenProps) {
     setCards(next);
     setAnims(next.map(() => new Animated.Value(0)));
     // Checked here, once per card, never while drawing.
-    const fresh = next.filter((c) => cannotShowBarcode(c) && !warned.current.has(`${c.title}|${String(c.no)}`));
+    const fresh = next.filter((c) => cannotShowBarcode(c) && !barcodeToldOnForm(c) && !warned.current.has(`${c.title}|${String(c.no)}`));
     if (fresh.length) {
       fresh.forEach((c) => warned.current.add(`${c.title}|${String(c.no)}`));
       Util.popup('@membership.notEAN');

@@ -5,7 +5,7 @@
  */
 import { useFocusEffect } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions, type ScrollView } from 'react-native';
 
 import { BrandedButton, RegularButton, RegularText, ThemedScrollView, usableWidth } from '@/app/kit';
 import { TextWithLinks } from '@/app/kit/TextWithLinks';
@@ -18,7 +18,7 @@ import { handOverParams } from '@/core/util/handOver';
 import { Util } from '@/core/util/Util';
 
 import { InfoWithButton, OrderSection, useHelpHeader, useStoreEvents } from './common';
-import { isSellerOf, localCreated, mailLink, phoneLink, pickupDateText, readPickup, sendCheck, sendRefusal } from './offersLogic';
+import { isSellerOf, localCreated, mailLink, phoneLink, pickupDateText, readPickup, sellerButtons, sendCheck, sendRefusal } from './offersLogic';
 
 type Params = {
   store?: unknown;
@@ -140,6 +140,10 @@ function OrderItems({ items = [], title, headerButton, highlight, readOnly, tota
   );
 }
 
+/** The sections that a failed send check frames in red, and the room kept above one scrolled to. */
+type FramedSection = 'buyer' | 'seller';
+const FRAMED_MARGIN = 10;
+
 export function OrderPage({ navigation, route }: ScreenProps) {
   const params = (route.params ?? {}) as Params;
   const preview = given(params.store);
@@ -155,6 +159,16 @@ export function OrderPage({ navigation, route }: ScreenProps) {
   const [busy, setBusy] = useState(false);
   const sendingRef = useRef(false);
   const loadCount = useRef(0);
+  // Where the sections a send check frames are drawn, so a framed one is scrolled into view.
+  const scroller = useRef<ScrollView | null>(null);
+  const setScroller = useCallback((view: ScrollView | null) => {
+    scroller.current = view;
+  }, []);
+  const bodyTop = useRef(0);
+  const sectionTops = useRef<Record<FramedSection, number>>({ buyer: 0, seller: 0 });
+  const showFramed = (section: FramedSection) => {
+    scroller.current?.scrollTo({ y: Math.max(0, bodyTop.current + sectionTops.current[section] - FRAMED_MARGIN), animated: true });
+  };
 
   const seller = isSellerOf(DataStore.stockForSale, order);
 
@@ -248,8 +262,13 @@ export function OrderPage({ navigation, route }: ScreenProps) {
     setBuyerError(false);
     setSellerError(false);
     const check = sendCheck(DataStore.user, order, { branch: selectedBranch, date: pickupDate, time: pickupTime });
-    if (check === 'buyer') return setBuyerError(true);
-    if (check === 'seller') return setSellerError(true);
+    // These checks only frame their section: the frame is brought into view, where the user looks.
+    if (check === 'buyer' || check === 'seller') {
+      if (check === 'buyer') setBuyerError(true);
+      else setSellerError(true);
+      showFramed(check);
+      return;
+    }
     if (check === 'noItems') return Util.popup('@order.noItems');
     if (check === 'unsettled') return;
     sendingRef.current = true;
@@ -318,19 +337,20 @@ export function OrderPage({ navigation, route }: ScreenProps) {
   };
 
   const created = localCreated(order.created);
+  const buttons = sellerButtons(order.state);
   const buyerLabel = Lang.string('order.buyer') + (pickupOnly ? ` (${Lang.string('order.invoiceAddress')})` : '');
   const sellerLabel = Lang.string('order.seller') + (pickupOnly ? ` (${Lang.string('order.pickupAddress')})` : '');
 
   return (
-    <ThemedScrollView testID="order">
-      <View style={styles.body}>
+    <ThemedScrollView setRef={setScroller} testID="order">
+      <View style={styles.body} onLayout={(e) => (bodyTop.current = e.nativeEvent.layout.y)}>
         {!preview && loaded ? (
           <>
             <OrderSection label={`${Lang.string('grocery.created')} ${created ? created.format('lll') : (order.created ?? '')}`} />
             <OrderSection label={`${Lang.string('order.title')} ${order.id ?? ''}`} />
           </>
         ) : null}
-        <OrderSection label={buyerLabel} highlight={buyerError} testID="order-buyer">
+        <OrderSection label={buyerLabel} highlight={buyerError} onLayout={(e) => (sectionTops.current.buyer = e.nativeEvent.layout.y)} testID="order-buyer">
           {preview ? (
             <InfoWithButton>
               <BuyerInformation user={order.buyer} />
@@ -345,7 +365,7 @@ export function OrderPage({ navigation, route }: ScreenProps) {
             <BuyerInformation user={order.buyer} />
           )}
         </OrderSection>
-        <OrderSection label={sellerLabel} highlight={sellerError} testID="order-seller">
+        <OrderSection label={sellerLabel} highlight={sellerError} onLayout={(e) => (sectionTops.current.seller = e.nativeEvent.layout.y)} testID="order-seller">
           {preview && order.seller?.maxDistance === -1 ? (
             <InfoWithButton>
               <SellerInformation seller={selectedBranch ?? order.seller} />
@@ -373,8 +393,8 @@ export function OrderPage({ navigation, route }: ScreenProps) {
           </View>
         ) : seller ? (
           <View style={styles.buttons}>
-            {order.state !== 'approved' ? <RegularButton title="@order.accept" disabled={busy} onPress={accept} testID="order-accept" /> : null}
-            {order.state !== 'rejected' ? <RegularButton title="@order.reject" disabled={busy} onPress={reject} testID="order-reject" /> : null}
+            {buttons.accept ? <RegularButton title="@order.accept" disabled={busy} onPress={accept} testID="order-accept" /> : null}
+            {buttons.reject ? <RegularButton title="@order.reject" disabled={busy} onPress={reject} testID="order-reject" /> : null}
           </View>
         ) : null}
         <OrderItems

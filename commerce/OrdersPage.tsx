@@ -29,7 +29,8 @@ const OrderRow = memo(function OrderRow({ order, onOpen }: { order: TraderOrder;
   const { theme } = useTheme();
   const created = localCreated(order.created);
   const when = created ? created.calendar(null, Lang.calendarFormat) : (order.created ?? '');
-  const image = typeof order.buyer?.image === 'string' && order.buyer.image ? { uri: order.buyer.image } : pictureSource(DataStore.defaultUserImage);
+  const placeholder = pictureSource(DataStore.defaultUserImage);
+  const image = typeof order.buyer?.image === 'string' && order.buyer.image ? { uri: order.buyer.image } : placeholder;
   return (
     <Pressable
       accessibilityRole="button"
@@ -37,7 +38,12 @@ const OrderRow = memo(function OrderRow({ order, onOpen }: { order: TraderOrder;
       style={[styles.row, { backgroundColor: theme.palette.listItem.background }]}
       testID={`orders-row-${order.id}`}
     >
-      <CachedImage source={image} style={styles.avatar} accessibilityIgnoresInvertColors />
+      <CachedImage
+        source={image}
+        style={styles.avatar}
+        accessibilityIgnoresInvertColors
+        fallback={<CachedImage source={placeholder} style={styles.avatar} accessibilityIgnoresInvertColors />}
+      />
       <View style={styles.rowText}>
         <RegularText bold style={styles.title}>{`${Lang.string('util.from')}: ${order.buyer?.name ?? ''} ${when}`}</RegularText>
         <RegularText>{`${Lang.string('order.summary')}: ${plainTotal(order.total)}`}</RegularText>

@@ -21,8 +21,8 @@ import { useHelpHeader, useStoreEvents } from './common';
 import { addressLine, hasPlace, markerColour, markersWithDistance, openingRows, prepareStoresData, SELECTED_COLOUR, type StoreMarkerData } from './storeMapLogic';
 import { storeColours } from './membershipLogic';
 
-/** Margin of the first view around the user's place and the nearest branch. */
-const FIT_PADDING = 80;
+/** Margins of the first view around the user's place and the nearest branch. */
+const FIT_PADDING = { top: 80, bottom: 80, left: 40, right: 40 };
 /** Zoom of the return to the user's place. */
 const RETURN_ZOOM = 10;
 const ME = 'me';

@@ -1,6 +1,6 @@
 /** Pieces the offers and order screens share: the dispatcher hook, the section frame, the help header. */
 import React, { ReactNode, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { CustomHeaderRight, iconName, RegularText } from '@/app/kit';
 import { useLatest } from '@/app/kit/hooks';
@@ -41,13 +41,15 @@ export type OrderSectionProps = {
   headerButton?: ReactNode;
   highlight?: boolean;
   children?: ReactNode;
+  /** Where the section is drawn, for a page that scrolls to it. */
+  onLayout?: (e: LayoutChangeEvent) => void;
   testID?: string;
 };
 
 /** A section with a small label and an optional header button; a red frame when highlighted. */
-export function OrderSection({ label, headerButton, highlight, children, testID }: OrderSectionProps) {
+export function OrderSection({ label, headerButton, highlight, children, onLayout, testID }: OrderSectionProps) {
   return (
-    <View style={highlight ? styles.highlight : styles.plain} testID={testID}>
+    <View style={highlight ? styles.highlight : styles.plain} onLayout={onLayout} testID={testID}>
       {label || headerButton ? (
         <View style={styles.header}>
           {label ? (

@@ -1,6 +1,8 @@
 import type { MembershipCard } from '@/core/store/types';
 
 import {
+  barcodeNoticeOnForm,
+  barcodeToldOnForm,
   activatedCard,
   activateRefusal,
   barRuns,
@@ -56,6 +58,17 @@ describe('EAN-13 numbers', () => {
     ['a number card', { display: 0, no: 'x' }, false],
   ])('the barcode warning: %s', (_case, card, warns) => {
     expect(cannotShowBarcode(card)).toBe(warns);
+  });
+
+  it('leaves the barcode warning of a card to its editor once the editor has told it', () => {
+    const card: MembershipCard = { name: 'Club Told', display: 1, no: 'OA-1' };
+    expect(barcodeToldOnForm(card)).toBe(false);
+    expect(barcodeNoticeOnForm({ ...card, no: '' })).toBe(false);
+    expect(barcodeNoticeOnForm({ ...card, display: 2 })).toBe(false);
+    expect(barcodeToldOnForm(card)).toBe(false);
+    expect(barcodeNoticeOnForm(card)).toBe(true);
+    expect(barcodeToldOnForm(card)).toBe(true);
+    expect(barcodeToldOnForm({ ...card, no: 'OA-2' })).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import {
   sendCheck,
   tellOfferChangeFailed,
   sendRefusal,
+  sellerButtons,
 } from './offersLogic';
 
 const ads: CategoryGroup<Ad>[] = [
@@ -49,11 +50,25 @@ describe('offers filter', () => {
 
 describe('checkout choice', () => {
   it.each([
-    [{ '4': true }, { direct: '4', offered: [] }],
-    [{ '4': true, '2': true }, { offered: ['2', '4'] }],
-    [{ a: true, b: true, c: true, d: true }, { offered: ['a', 'b', 'c'] }],
-  ] as const)('%o', (shops, expected) => {
-    expect(checkoutChoice(shops as Record<string, true>)).toEqual(expected);
+    [['4'], { direct: '4', offered: [] }],
+    [['4', '2'], { offered: ['4', '2'] }],
+    [['12', '3', '40', '7'], { offered: ['12', '3', '40'] }],
+  ] as const)('%o', (stores, expected) => {
+    expect(checkoutChoice(stores)).toEqual(expected);
+  });
+});
+
+describe('the seller\'s buttons on a sent order', () => {
+  it.each<[unknown, { accept: boolean; reject: boolean }]>([
+    ['submitted', { accept: true, reject: true }],
+    ['approved', { accept: false, reject: true }],
+    ['rejected', { accept: true, reject: false }],
+    [undefined, { accept: false, reject: false }],
+    ['', { accept: false, reject: false }],
+    ['cancelled', { accept: false, reject: false }],
+    [null, { accept: false, reject: false }],
+  ])('state %p', (state, expected) => {
+    expect(sellerButtons(state)).toEqual(expected);
   });
 });
 

@@ -61,11 +61,27 @@ export function categoryEntries(
   return [{ id: LATEST_OFFERS_CATEGORY, name: latestLabel }, ...groups];
 }
 
-/** The stores a checkout can be made at: one opens at once, else the first three are offered. */
-export function checkoutChoice(shops: Record<string, true>): { direct?: string; offered: string[] } {
-  const stores = Object.keys(shops);
+/** The stores a checkout can be made at, in the order first met: one opens at once, else the first three are offered. */
+export function checkoutChoice(stores: readonly string[]): { direct?: string; offered: string[] } {
   if (stores.length === 1) return { direct: stores[0], offered: [] };
   return { offered: stores.slice(0, 3) };
+}
+
+/**
+ * The seller's buttons on a sent order: both while it waits, the other one once it is decided,
+ * none for an order with no state or one this app does not know.
+ */
+export function sellerButtons(state: unknown): { accept: boolean; reject: boolean } {
+  switch (state) {
+    case 'submitted':
+      return { accept: true, reject: true };
+    case 'approved':
+      return { accept: false, reject: true };
+    case 'rejected':
+      return { accept: true, reject: false };
+    default:
+      return { accept: false, reject: false };
+  }
 }
 
 export type SendCheck = 'buyer' | 'seller' | 'noItems' | 'unsettled' | 'ok';

@@ -233,3 +233,80 @@ test('a trader sees the received orders at once and rejects one, which moves to 
   await page.getByTestId('orders-tab-2').click();
   await expect(page.getByTestId('orders-row-701')).toBeVisible();
 });
+
+test('an offer whose picture fails to load shows the placeholder of an offer without a picture', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  // Milk names picture 1, which the backend does not have.
+  const missing = page.waitForResponse((r) => /\/groceries\/5001\/image\//.test(r.url()) && r.status() === 404);
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5001');
+  await missing;
+  // The default grocery picture, as an offer without a picture has it.
+  const drawn = () => page.getByTestId('ad-open-5001').locator('img').first().getAttribute('src');
+  await expect.poll(drawn).toMatch(/\/grocery\.\w+\.png$/);
+  await expectAccessible(page, 'offers with a broken picture');
+});
+
+test('a send without a pickup scrolls the framed seller section into view', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
+  await swipeRight(page, 'ad-open-5007');
+  await expect(page.getByTestId('ad-added-5007')).toBeVisible();
+  await page.getByTestId('adsList-checkout').click();
+  await page.getByTestId('order-confirmPrices').click();
+  await expect(page.getByTestId('order-newPrices')).toHaveCount(0);
+  // A low window, read to the end, where the send button is: the seller section is far above.
+  await page.setViewportSize({ width: 1200, height: 320 });
+  const seller = page.getByTestId('order-seller');
+  await page.getByTestId('order').evaluate((e) => (e.scrollTop = e.scrollHeight));
+  await expect(seller).not.toBeInViewport();
+  await page.getByTestId('order-send').click();
+  await expect(seller).toHaveCSS('border-top-color', 'rgb(255, 0, 0)');
+  await expect(seller).toBeInViewport({ ratio: 1 });
+  await expectAccessible(page, 'order preview with the seller framed');
+});
+
+test('a long press on the offers page\'s barcode icon asks for the number to be typed, without the camera', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
+  const icon = page.getByTestId('adsList-barcode');
+  await expect(icon).toHaveAccessibleName('Scan barcode');
+  await icon.hover();
+  await page.mouse.down();
+  // Held, the typed entry comes while the button is still down.
+  await expect(page.getByTestId('prompt-header')).toHaveText('Scan barcode');
+  await page.mouse.up();
+  await expect(page.getByTestId('prompt-input')).toBeVisible();
+  await expect(page.getByRole('dialog')).toContainText('Enter number shown under barcode');
+  await expectAccessible(page, 'typed barcode entry on the offers page');
+  await page.getByTestId('prompt-cancel').click();
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+  await expect(page.getByTestId('adsList')).toBeVisible();
+  expect(new URL(page.url()).pathname).not.toMatch(/scan/i);
+});
+
+test('the offers tag filter is named and shows its tag in the shared tag line, whose removal brings the categories back', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  const unlocalized: string[] = [];
+  page.on('console', (m) => {
+    if (/Could not localize/.test(m.text())) unlocalized.push(m.text());
+  });
+  await signIn(page, ANNA);
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
+  const filterButton = page.getByTestId('adsList-filter');
+  await expect(filterButton).toHaveAccessibleName('Tags');
+  await filterButton.click();
+  await page.getByTestId('selectTag-tag-Nordic Farm').click();
+  const chip = page.getByTestId('tagLine-chip-nordic farm');
+  await expect(chip).toBeVisible();
+  await expect(chip).toHaveAccessibleName('nordic farm, Remove');
+  await expect(page.getByTestId('ad-tile-5001')).toBeVisible();
+  await expect(page.getByTestId('adsList-category')).toHaveCount(0);
+  await expectAccessible(page, 'offers filtered by a tag');
+  await chip.click();
+  await expect(page.getByTestId('adsList-tag')).toHaveCount(0);
+  await expect(page.getByTestId('adsList-category')).toBeVisible();
+  expect(unlocalized).toEqual([]);
+});

@@ -178,7 +178,15 @@ export async function signInWithWelcome(page: Page, account: Account = ACCOUNTS.
   await page.getByTestId('login-submit-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
-  await page.getByTestId('prompt-ok').click();
+  await closeSelfClosingPopup(page);
+}
+
+/**
+ * Closes the shown popup that also goes away by itself: its OK is pressed in the page at once, so a
+ * popup that has just closed itself leaves nothing to wait for.
+ */
+export async function closeSelfClosingPopup(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('[data-testid="prompt-ok"]') as HTMLElement | null)?.click());
   await expect(page.getByTestId('prompt-header')).toHaveCount(0);
 }
 

@@ -256,3 +256,15 @@ test('after a logout by the store, the list is never shown signed out: the way l
   await page.goto('/webapp/list');
   await expect(page.getByTestId('intro-page').or(page.getByTestId('login-page'))).toBeVisible({ timeout: 15_000 });
 });
+
+test('the first sign-in\'s welcome goes away by itself, and the list behind it takes taps again', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await openLogin(page);
+  await logIn(page, ANNA.email, ANNA.password);
+  await listShown(page);
+  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 15_000 });
+  // Nothing is pressed: the bubble closes itself as it says it will.
+  await expect(page.getByTestId('prompt-header')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByTestId('currentView-item-Bread').click();
+  await expect(page.getByTestId('itemDetails-view')).toBeVisible();
+});

@@ -400,6 +400,19 @@ test.describe('the tag picker of the list', () => {
 });
 
 test.describe('planned meals to the shopping list', () => {
+  test('the page has no address of its own: the bar keeps the meals page\'s, and Back returns there', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    await page.getByTestId('tabControl-plan').click();
+    await visible(page, 'planView-cart').click();
+    await expect(visible(page, 'planToShoppingList-continue')).toBeVisible();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/webapp/meals');
+    await page.goBack();
+    await expect(visible(page, 'planToShoppingList-continue')).toHaveCount(0);
+    await expect(visible(page, 'planView-cart')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/webapp/meals');
+  });
+
   test('asks for the span, refuses a day that does not exist, and puts the chosen lines on the list', async ({ page }) => {
     await signIn(page);
     await openMeals(page);

@@ -12,7 +12,7 @@ import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { useTheme } from '@/app/theme';
 import type { InspirationEntry } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
-import { renderInspirationItem, TileColumnsContext } from '@/meals';
+import { renderInspirationItem, TileColumnsContext, useListRecipes } from '@/meals';
 
 export type UserRecipeFeedProps = { feed?: InspirationEntry[] | null; navigation: ScreenNavigation };
 
@@ -29,7 +29,13 @@ export function feedColumns(windowWidth: number): number | undefined {
 export function UserRecipeFeed({ feed, navigation }: UserRecipeFeedProps) {
   const { theme } = useTheme();
   const columns = feedColumns(useWindowDimensions().width);
-  const draw = useMemo(() => renderInspirationItem(navigation, theme, true, (entry) => `userDetails-feed-${entry.type}-${entry.id}`), [navigation, theme]);
+  // Whether an entry is bookmarked is read from the list's recipes, which may arrive after the page.
+  const recipesVersion = useListRecipes();
+  const draw = useMemo(
+    () => renderInspirationItem(navigation, theme, true, (entry) => `userDetails-feed-${entry.type}-${entry.id}`),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new load draws the entries again
+    [navigation, theme, recipesVersion],
+  );
   const entries = useMemo(() => (Array.isArray(feed) ? feed.filter((e) => e && typeof e === 'object') : []), [feed]);
   if (entries.length === 0) return null;
   if (Util.useSquareImageList) {

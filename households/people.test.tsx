@@ -132,6 +132,34 @@ describe('user details', () => {
     expect(open.mock.calls).toEqual([['https://www.instagram.com/bert.cooks', { webOnly: true }]]);
   });
 
+  it('marks the feed entries the list has bookmarked once the list\'s recipes arrive, loading them itself', async () => {
+    const saved = { recipeSupport: Util.recipeSupport, useSquareImageList: Util.useSquareImageList };
+    Object.assign(Util, { recipeSupport: true, useSquareImageList: true });
+    try {
+      DataStore.cred = { username: 'anna@example.com', password: 'x' };
+      DataStore.recipes = [];
+      DataStore.recipesLoadedFor = undefined;
+      let answer: (groups: typeof DataStore.recipes) => void = () => undefined;
+      const load = jest.spyOn(DataStore, 'updateRecipes').mockImplementation(
+        () =>
+          new Promise((resolve) => {
+            answer = (groups) => {
+              DataStore.actions.setRecipes(groups);
+              resolve(groups);
+            };
+          }),
+      );
+      openProfile({ id: 2, name: 'Bert Olsen', followDetail: true, feed: [{ type: 1, id: 9, name: 'Soup', user: 'Bert Olsen' }] });
+      const mark = () => screen.queryByTestId('userDetails-feed-1-9-bookmarked-icon', { includeHiddenElements: true });
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(mark()).toBeNull();
+      await act(async () => answer([{ category: null, recipes: [{ id: 9, name: 'Soup' }] }]));
+      expect(mark()).toBeTruthy();
+    } finally {
+      Object.assign(Util, saved);
+    }
+  });
+
   it('removing oneself from the list asks first', async () => {
     DataStore.shoppers = [ANNA, BERT];
     const remove = jest.spyOn(DataStore, 'removeShopper').mockResolvedValue(undefined);

@@ -8,6 +8,7 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { useLatest } from '@/app/kit/hooks';
+import { usePictureFailure } from '@/app/kit/pictureFallback';
 import { HeadlineText, RegularText } from '@/app/kit/texts';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
@@ -92,7 +93,9 @@ function HintBanner({ hint }: { hint: Hint }) {
 
 function ImageBanner({ banner }: { banner: Banner }) {
   const uri = DataStore.getBannerImageURL(banner as never);
-  if (!uri) return null;
+  // A banner whose picture fails to load is drawn as one without a picture: not at all.
+  const { failed, handleError } = usePictureFailure(uri ? { uri } : undefined, undefined);
+  if (!uri || failed) return null;
   const tap = () => {
     const url = typeof banner.url === 'string' ? banner.url : '';
     if (!url.startsWith('http')) return;
@@ -101,7 +104,7 @@ function ImageBanner({ banner }: { banner: Banner }) {
   };
   return (
     <Pressable style={styles.imageBox} onPress={tap} accessibilityRole="link" testID="bannerStrip-banner">
-      <Image source={{ uri }} style={styles.image} accessibilityLabel={String(banner.name ?? 'Banner')} />
+      <Image source={{ uri }} style={styles.image} accessibilityLabel={String(banner.name ?? 'Banner')} onError={handleError} />
     </Pressable>
   );
 }

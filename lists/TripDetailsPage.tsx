@@ -166,6 +166,8 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
   const shopper = DataStore.lookupShopper(trip.user);
   const width = usableWidth(window.width);
   const picture = receiptSize(pixels && pixels.url === trip.receiptUrl ? pixels : null, width);
+  const receiptStyle = { width: picture.width, height: picture.height, alignSelf: 'center' as const };
+  const receiptPlaceholder = pictureSource(DataStore.defaultReceiptImage);
 
   return (
     <ThemedKeyboardAwareScrollView ref={scroller} isDetailsPage keyboardShouldPersistTaps="handled" testID="tripDetails-page">
@@ -231,10 +233,11 @@ export function TripDetailsPage({ navigation, route }: ScreenProps) {
         </View>
       </View>
       <CachedImage
-        source={trip.receiptUrl ? { uri: trip.receiptUrl } : pictureSource(DataStore.defaultReceiptImage)}
+        source={trip.receiptUrl ? { uri: trip.receiptUrl } : receiptPlaceholder}
         resizeMode="contain"
-        style={{ width: picture.width, height: picture.height, alignSelf: 'center' }}
+        style={receiptStyle}
         testID="tripDetails-receipt"
+        fallback={<CachedImage source={receiptPlaceholder} resizeMode="contain" style={receiptStyle} testID="tripDetails-receipt" />}
       />
     </ThemedKeyboardAwareScrollView>
   );

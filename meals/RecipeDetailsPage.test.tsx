@@ -95,6 +95,26 @@ describe('the recipe details', () => {
     expect(screen.getByTestId('recipeDetails-bottom-button')).toHaveTextContent(button);
   });
 
+  it('opened before the list\'s recipes are loaded, loads them and then offers what an own recipe offers', async () => {
+    let answer: (groups: unknown) => void = () => undefined;
+    const load = jest.spyOn(DataStore, 'updateRecipes').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = (groups) => {
+            DataStore.actions.setRecipes(groups as Store['recipes']);
+            resolve(groups as Store['recipes']);
+          };
+        }),
+    );
+    DataStore.recipesLoadedFor = undefined;
+    open({ recipe: CURRY });
+    await flush();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('recipeDetails-bottom-button')).toHaveTextContent('Bookmark recipe');
+    await act(async () => answer([{ category: null, recipes: [CURRY] }]));
+    expect(screen.getByTestId('recipeDetails-bottom-button')).toHaveTextContent('Share');
+  });
+
   it('leaves for the meals page when an id names no recipe', async () => {
     jest.spyOn(DataStore, 'getRecipe').mockRejectedValue(new RequestFailure(404, 'Unknown recipe'));
     const navigation = open({ recipe: '999' });

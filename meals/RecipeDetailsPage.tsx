@@ -42,6 +42,7 @@ import { Util } from '@/core/util/Util';
 
 import { answerText, offerIngredients } from './ingredientPicker';
 import { householdRecipe, openMealScreen, type MealNavigation } from './mealNavigation';
+import { useListRecipes } from './listRecipes';
 import {
   atTimeOfDay,
   authorPrefixKey,
@@ -132,6 +133,8 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
   const [scrollY, setScrollY] = useState(0);
   const [hasRecipe, setHasRecipe] = useState(() => !!householdRecipe(recipe.id));
   const dateRef = useLatest(date);
+  // Opened by an address, the page may come before the meals page has loaded the list's recipes.
+  useListRecipes(loggedIn, () => setHasRecipe(!!householdRecipe(recipe.id)));
 
   const imageURL = DataStore.getRecipeImageURL(recipe) ?? null;
   const curator = Util.recipeInspirationNoPerson && DataStore.isCurator(recipe.admin);

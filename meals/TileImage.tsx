@@ -16,10 +16,12 @@ export type TileImageProps = {
 };
 
 export const TileImage = memo(function TileImage({ imageURL, defaultImage, styles, testID }: TileImageProps) {
-  const source = imageURL ? { uri: imageURL } : pictureSource(defaultImage);
+  const placeholder = pictureSource(defaultImage);
+  const source = imageURL ? { uri: imageURL } : placeholder;
+  const fallback = placeholder ? <CachedImage source={placeholder} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : null;
   return (
     <View style={styles.imageWrapper} testID={testID}>
-      {source ? <CachedImage source={source} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors /> : null}
+      {source ? <CachedImage source={source} style={styles.image} resizeMode="cover" accessibilityIgnoresInvertColors fallback={fallback} /> : null}
     </View>
   );
 });

@@ -7,6 +7,7 @@ export { InspirationItem, InspirationTile, inspirationHeader, inspirationMarks, 
 export type { InspirationDraw, InspirationItemProps } from './InspirationItem';
 export { mealItemStyles, STATUS as mealStatusColors } from './mealItemStyles';
 export { householdRecipe, isOwnRecipe, MEALS_ROUTE, openMealScreen } from './mealNavigation';
+export { useListRecipes } from './listRecipes';
 export type { MealNavigation } from './mealNavigation';
 export { copyToNextWeek, PlanItem, PlanTile, renderPlanItem, withPlanContext } from './PlanItem';
 export type { PlanDraw, PlanItemProps } from './PlanItem';

@@ -42,10 +42,11 @@ export function AvatarImage({ imageURL, defaultImage, style, menu, onPress, acce
   const flat = StyleSheet.flatten(style) as ViewStyle | undefined;
   const size = avatarPictureSize(flat);
   const source = imageURL ? { uri: imageURL } : defaultImage;
+  const placeholder = defaultImage ? <CachedImage source={defaultImage} style={size} resizeMode="cover" /> : <View style={size} />;
   const name = lookup(accessibilityLabel);
   const frame = (
     <View style={[styles.frame, style]}>
-      {source ? <CachedImage source={source} style={size} resizeMode="cover" /> : <View style={size} />}
+      {source ? <CachedImage source={source} style={size} resizeMode="cover" fallback={placeholder} /> : placeholder}
     </View>
   );
 

@@ -7,15 +7,18 @@ import React from 'react';
 import { Image, ImageProps, Platform } from 'react-native';
 
 import { cachedImagePlan } from './cachedImagePlan';
+import { failedPicture, usePictureFailure, type PictureFallbackProps } from './pictureFallback';
 
 export { cachedImagePlan } from './cachedImagePlan';
 
-export type CachedImageProps = ImageProps;
+export type CachedImageProps = ImageProps & PictureFallbackProps;
 
-export function CachedImage(props: CachedImageProps) {
+export function CachedImage({ fallback, ...props }: CachedImageProps) {
+  const { failed, handleError } = usePictureFailure(props.source, props.onError);
   const plan = cachedImagePlan(props.source, props.resizeMode, Platform.OS);
-  if (!plan.cached) return <Image {...props} />;
-  const { style, testID, accessibilityLabel, onLoad, onError } = props;
+  if (failed) return failedPicture(fallback, props.style, props.testID);
+  if (!plan.cached) return <Image {...props} onError={handleError} />;
+  const { style, testID, accessibilityLabel, onLoad } = props;
   return (
     <CachedPicture
       source={{ uri: plan.uri }}
@@ -26,7 +29,7 @@ export function CachedImage(props: CachedImageProps) {
       priority="normal"
       cachePolicy="disk"
       onLoad={onLoad ? () => onLoad({} as never) : undefined}
-      onError={onError ? () => onError({} as never) : undefined}
+      onError={() => handleError({} as never)}
     />
   );
 }

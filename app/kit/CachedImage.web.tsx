@@ -5,10 +5,14 @@
 import React from 'react';
 import { Image, ImageProps } from 'react-native';
 
+import { failedPicture, usePictureFailure, type PictureFallbackProps } from './pictureFallback';
+
 export { cachedImagePlan } from './cachedImagePlan';
 
-export type CachedImageProps = ImageProps;
+export type CachedImageProps = ImageProps & PictureFallbackProps;
 
-export function CachedImage(props: CachedImageProps) {
-  return <Image {...props} />;
+export function CachedImage({ fallback, ...props }: CachedImageProps) {
+  const { failed, handleError } = usePictureFailure(props.source, props.onError);
+  if (failed) return failedPicture(fallback, props.style, props.testID);
+  return <Image {...props} onError={handleError} />;
 }

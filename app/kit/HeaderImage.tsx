@@ -92,13 +92,16 @@ export function HeaderImage({
         testID={testID}
       />
     );
-  } else if (imageURL) {
-    picture = <CachedImage source={{ uri: imageURL }} resizeMode="cover" style={style ?? [styles.remote, zoom]} testID={testID} />;
   } else {
-    picture = defaultImage ? (
+    const placeholder = defaultImage ? (
       <CachedImage source={defaultImage} resizeMode="contain" style={style ?? [styles.fallback, zoom]} testID={testID} />
     ) : (
       <View style={style ?? [styles.fallback, zoom]} testID={testID} />
+    );
+    picture = imageURL ? (
+      <CachedImage source={{ uri: imageURL }} resizeMode="cover" style={style ?? [styles.remote, zoom]} testID={testID} fallback={placeholder} />
+    ) : (
+      placeholder
     );
   }
 

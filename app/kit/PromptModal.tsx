@@ -202,6 +202,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
               onLayout={onPictureLayout}
               style={[styles.picture, Platform.OS === 'web' ? styles.webPicture : picture]}
               testID="prompt-image"
+              fallback={null}
             />
           ) : null}
           <RegularText medium style={styles.header} testID="prompt-header">

@@ -9,7 +9,7 @@ const FITS: Record<string, ImageContentFit> = {
   stretch: 'fill',
 };
 
-function remoteUri(source: ImageSourcePropType | undefined): string | undefined {
+export function remoteUri(source: ImageSourcePropType | undefined): string | undefined {
   if (!source || typeof source !== 'object' || Array.isArray(source)) return undefined;
   const uri = (source as { uri?: unknown }).uri;
   return typeof uri === 'string' && uri ? uri : undefined;

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AvatarImage, avatarPictureSize } from './AvatarImage';
+import { CachedImage } from './CachedImage';
 import { HeaderImage, headerImageZoom } from './HeaderImage';
 import { gridColumns } from './SquareImageList';
 import { glyphText, loadIconFont } from './testUtils';
@@ -113,5 +114,46 @@ describe('SquareImageList columns', () => {
     ['a square browser window', 'web', false, 900, 900, 3],
   ])('%s: %p %p %p×%p gives %p', (_, os, tablet, w, h, columns) => {
     expect(gridColumns(os, tablet, w, h)).toBe(columns);
+  });
+});
+
+describe('a remote picture that fails to load', () => {
+  const broken = 'https://example.test/missing.jpg';
+  /** The address drawn: the phones' cached picture view takes its source as a list. */
+  const drawnUri = (testID: string) => {
+    const source = screen.getByTestId(testID).props.source as { uri?: string } | { uri?: string }[];
+    return Array.isArray(source) ? source[0]?.uri : source?.uri;
+  };
+  const fail = (testID: string) => act(() => fireEvent(screen.getByTestId(testID), 'error', { nativeEvent: { error: '404' } }));
+
+  it.each<[string, () => React.ReactElement, string, (shown: { props: Record<string, unknown> }) => void]>([
+    ['a header picture shows the default picture, drawn as one without an address', () => <HeaderImage imageURL={broken} defaultImage={42} testID="h" />, 'h', (shown) => {
+      expect(shown.props.source).toBe(42);
+      expect(shown.props.resizeMode).toBe('contain');
+    }],
+    ['a header picture without a default shows the empty box', () => <HeaderImage imageURL={broken} testID="h" />, 'h', (shown) => {
+      expect(shown.props.source).toBeUndefined();
+    }],
+  ])('%s', (_, draw, testID, check) => {
+    render(draw());
+    expect(drawnUri(testID)).toBe(broken);
+    fail(testID);
+    check(screen.getByTestId(testID));
+  });
+
+  it('is tried afresh when the address changes', () => {
+    const { rerender } = render(<CachedImage source={{ uri: broken }} testID="p" fallback={<CachedImage source={7} testID="p" />} />);
+    fail('p');
+    expect(screen.getByTestId('p').props.source).toBe(7);
+    rerender(<CachedImage source={{ uri: 'https://example.test/other.jpg' }} testID="p" fallback={<CachedImage source={7} testID="p" />} />);
+    expect(drawnUri('p')).toBe('https://example.test/other.jpg');
+  });
+
+  it('tells the caller\'s own error handler too', () => {
+    const onError = jest.fn();
+    render(<CachedImage source={{ uri: broken }} testID="p" onError={onError} fallback={null} />);
+    fail('p');
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('p')).toBeNull();
   });
 });

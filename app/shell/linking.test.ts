@@ -209,6 +209,15 @@ describe('what reaches the address bar', () => {
     expect(path).toBe('/webapp/list/item-details?history=1&note=x%20y&fresh=true');
   });
 
+  it.each<[string, object[], string]>([
+    ['a step without an address shows the address of the screen it was opened over', [{ name: 'Meals' }, { name: 'PlanToShoppingList' }], '/webapp/meals'],
+    ['over a screen with its own address, that one', [{ name: 'Meals' }, { name: 'RecipeDetails', params: { recipe: 4 } }, { name: 'PlanToShoppingList' }], '/webapp/meals/recipe-details?recipe=4'],
+    ['a screen with an address keeps it', [{ name: 'Meals' }, { name: 'RecipeDetails', params: { recipe: 4 } }], '/webapp/meals/recipe-details?recipe=4'],
+  ])('%s', (_case, routes, address) => {
+    const state = { routes: [{ name: 'List', state: { routes: [{ name: 'Meals', state: { routes, index: routes.length - 1 } }] } }] };
+    expect(linkingConfig.getPathFromState!(state as never, config)).toBe(address);
+  });
+
   it('keeps the nested screen target while dropping records inside it', () => {
     const cleaned = addressableState({
       routes: [{ name: 'List', params: { screen: 'Meals', params: { screen: 'RecipeDetails', params: { recipe: { id: 1 }, n: 2 } } } }],

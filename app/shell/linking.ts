@@ -182,11 +182,38 @@ export function addressableState<T extends object>(state: T): T {
   return cleanState(state) as T;
 }
 
+type StateNode = { routes?: { name?: string; state?: unknown }[]; index?: number };
+
+/**
+ * A copy of a navigation state in which a drawer stack's screen that has no address of its own
+ * (a step of a flow, such as the plan-to-list page) stands as the screen it was opened over, so
+ * the address bar shows that screen's address and never a route name no address opens.
+ */
+export function addressedState<T extends object>(state: T): T {
+  const root = state as StateNode;
+  const routes = root.routes?.map((route) => {
+    if (route.name !== 'List' || !route.state) return route;
+    const drawer = route.state as StateNode;
+    const entries = drawer.routes?.map((entry) => {
+      const screens = ENTRY_PATHS[entry.name as DrawerEntryName]?.screens;
+      const stack = entry.state as StateNode | undefined;
+      if (!screens || !stack?.routes?.length) return entry;
+      const index = stack.index ?? stack.routes.length - 1;
+      let shown = index;
+      while (shown > 0 && !(stack.routes[shown].name! in screens)) shown -= 1;
+      if (shown === index || !(stack.routes[shown].name! in screens)) return entry;
+      return { ...entry, state: { ...stack, routes: stack.routes.slice(0, shown + 1), index: shown } };
+    });
+    return { ...route, state: { ...drawer, routes: entries } };
+  });
+  return { ...root, routes } as T;
+}
+
 export const linkingConfig: LinkingOptions<ParamListBase> = {
   prefixes: [],
   config: { screens: ROOT_PATHS as unknown as PathConfigMap<ParamListBase> },
   getStateFromPath: (path, options) => defaultGetStateFromPath(path, options),
-  getPathFromState: (state, options) => defaultGetPathFromState(addressableState(state), options),
+  getPathFromState: (state, options) => defaultGetPathFromState(addressableState(addressedState(state)), options),
 };
 
 export interface DrawerTarget {

@@ -48,15 +48,27 @@ export const socialLinks = {
   twitter: 'https://twitter.com/pantrelapp',
 } as const;
 
+/** The ids the browser-test builds use when their build settings name none. */
+const EXAMPLE_SIBLING_APP = { androidPackage: 'app.yulmira.example', appStoreId: '1234567890' } as const;
+
 /**
- * The maker's wish-list app in the app stores: its Android package and App Store id. Empty ids
- * mean it is not listed for this build (the promotion page then offers no download); the
- * browser-test builds use example ids.
+ * The sibling app's ids as the build settings give them, blanks trimmed. Empty ids mean it is not
+ * listed for this build (the promotion page then offers no download); a browser-test build that
+ * sets neither uses example ids.
  */
-export const siblingApp =
-  process.env.EXPO_PUBLIC_E2E === '1'
-    ? { androidPackage: 'app.yulmira.example', appStoreId: '1234567890' }
-    : { androidPackage: '', appStoreId: '' };
+export function siblingAppIds(settings: { androidPackage?: string; appStoreId?: string }, e2e: boolean): { androidPackage: string; appStoreId: string } {
+  const androidPackage = (settings.androidPackage ?? '').trim();
+  const appStoreId = (settings.appStoreId ?? '').trim();
+  if (e2e && !androidPackage && !appStoreId) return { ...EXAMPLE_SIBLING_APP };
+  return { androidPackage, appStoreId };
+}
+
+/** The maker's wish-list app in the app stores: its Android package and App Store id (settings of the build). */
+export const siblingApp = siblingAppIds(
+  // Read one by one: the bundler puts in only settings named in full.
+  { androidPackage: process.env.EXPO_PUBLIC_SIBLING_ANDROID_PACKAGE, appStoreId: process.env.EXPO_PUBLIC_SIBLING_APP_STORE_ID },
+  process.env.EXPO_PUBLIC_E2E === '1',
+);
 
 /** The addresses of the branded builds, by branding prefix. */
 export const brandLinks = {

@@ -18,16 +18,15 @@ import { MealPlansArea } from './mealPlans';
 import { MembershipsArea } from './memberships';
 import { OffersArea } from './offers';
 import { OrdersArea } from './orders';
-import { PendingArea } from './pending';
 import { initialFields, type PersistedFields } from './persisted';
 import { RecipesArea } from './recipes';
 import { SessionArea } from './session';
 import { StoresArea } from './stores';
 import { SuggestionsArea } from './suggestions';
 
-const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
+const AREAS = [BackendArea, FrameArea, SessionArea, HouseholdsArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea] as const;
 
-export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, PendingArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
+export interface Store extends PersistedFields, BackendArea, FrameArea, SessionArea, HouseholdsArea, SuggestionsArea, HistoryArea, CatalogueArea, StoresArea, ItemsArea, BuyingArea, ListQueriesArea, OffersArea, BannersArea, OrdersArea, MembershipsArea, RecipesArea, MealPlansArea {}
 
 export class Store {
   readonly env: StoreEnv;

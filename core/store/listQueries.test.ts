@@ -120,7 +120,21 @@ describe('updateAdded', () => {
     store.stores = [{ id: 1, name: 'Corner' }, { id: 2, name: 'Hall', hide: 1 }];
     store.adsList = [{ groceries: [{ id: 70, name: 'Milk', store: 1 }, { id: 71, name: 'Jam', store: 2 }, { id: 72, name: 'Tea', store: 1 }] }];
     store.matchAdAndItem = (ad, item) => ad.name === item.name && ad.store === item.store;
-    expect(store.updateAdded()).toEqual({ added: { '70': expect.objectContaining({ id: 1 }) }, shops: { '1': true } });
+    expect(store.updateAdded()).toEqual({ added: { '70': expect.objectContaining({ id: 1 }) }, shops: { '1': true }, storeOrder: ['1'] });
+  });
+
+  it('lists the stores in the order their offers are first met on the list, not by number', async () => {
+    const { store } = await listStore({
+      list: [{ id: 1, name: 'Milk' }, { id: 2, name: 'Jam' }, { id: 3, name: 'Tea' }, { id: 4, name: 'Rice' }, { id: 5, name: 'Oats' }],
+    });
+    store.user = { id: 11 };
+    store.stores = [12, 3, 40, 7].map((id) => ({ id, name: `Store ${id}` }));
+    store.adsList = [{ groceries: [
+      { id: 70, name: 'Milk', store: 12 }, { id: 71, name: 'Jam', store: 3 }, { id: 72, name: 'Tea', store: 40 },
+      { id: 73, name: 'Rice', store: 7 }, { id: 74, name: 'Oats', store: 3 },
+    ] }];
+    store.matchAdAndItem = (ad, item) => ad.name === item.name;
+    expect(store.updateAdded().storeOrder).toEqual(['12', '3', '40', '7']);
   });
 
   it('does not count an item removed on this device and not yet synchronised', async () => {
@@ -129,7 +143,7 @@ describe('updateAdded', () => {
     store.stores = [{ id: 1, name: 'Corner' }];
     store.adsList = [{ groceries: [{ id: 70, name: 'Milk', store: 1 }] }];
     store.matchAdAndItem = (ad, item) => ad.name === item.name;
-    expect(store.updateAdded()).toEqual({ added: {}, shops: {} });
+    expect(store.updateAdded()).toEqual({ added: {}, shops: {}, storeOrder: [] });
   });
 });
 

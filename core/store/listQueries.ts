@@ -28,6 +28,8 @@ export interface AddedOffers {
   added: Record<string, Item>;
   /** Store id → true for the stores of those offers. */
   shops: Record<string, boolean>;
+  /** The same stores in the order they were first met (an object keyed by id would sort them by number). */
+  storeOrder: string[];
 }
 
 const isDeleted = (i: Item) => !!i.deleted;
@@ -121,7 +123,7 @@ export class ListQueriesArea {
 
   /** Which offers are already on the list, and the stores of those offers. */
   updateAdded(this: Store): AddedOffers {
-    const result: AddedOffers = { added: {}, shops: {} };
+    const result: AddedOffers = { added: {}, shops: {}, storeOrder: [] };
     if (!this.user || !this.shoppinglist || !this.adsList) return result;
     for (const item of this.shoppinglist) {
       // A removed item still waiting for its sync is no longer on the list.
@@ -133,6 +135,7 @@ export class ListQueriesArea {
           const shop = this.getStore(ad.store);
           if (!shop || shop.hide) continue;
           result.added[String(ad.id)] = item;
+          if (!result.shops[String(ad.store)]) result.storeOrder.push(String(ad.store));
           result.shops[String(ad.store)] = true;
         }
       }

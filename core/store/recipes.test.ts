@@ -268,6 +268,28 @@ describe('loading recipes', () => {
     expect(requests()).toHaveLength(1);
   });
 
+  it('loads the groups once per list for the pages that decide on them, one request for pages opened together', async () => {
+    const { store, requests } = await mealStore({ routes: { 'GET /households/1/recipes': json(ANSWER), 'GET /households/2/recipes': json([]) } });
+    await Promise.all([store.loadRecipesOnce(), store.loadRecipesOnce()]);
+    expect(requests()).toEqual(['GET /households/1/recipes?smp=1&tags=1&public=1']);
+    expect(store.hasRecipe(7)).toBe(true);
+    await store.loadRecipesOnce();
+    expect(requests()).toHaveLength(1);
+    store.household = { id: 2 };
+    await store.loadRecipesOnce();
+    expect(requests()).toEqual(['GET /households/1/recipes?smp=1&tags=1&public=1', 'GET /households/2/recipes?smp=1&tags=1&public=1']);
+  });
+
+  it('tries the load again at the next page once a load has failed, and never fails itself', async () => {
+    let answer: FakeAnswer = { status: 500, body: 'down' };
+    const { store, requests } = await mealStore({ routes: { 'GET /households/1/recipes': () => answer } });
+    await expect(store.loadRecipesOnce()).resolves.toBeUndefined();
+    answer = json(ANSWER);
+    await store.loadRecipesOnce();
+    expect(requests()).toHaveLength(2);
+    expect(store.hasRecipe(7)).toBe(true);
+  });
+
   it('a failed reload keeps the cached groups', async () => {
     const { store, events } = await mealStore({ routes: { 'GET /households/1/recipes': { status: 500, body: 'down' } } });
     store.recipes = ANSWER;

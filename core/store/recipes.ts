@@ -69,6 +69,10 @@ export class RecipesArea {
   STD_MEAL_PLAN_CATEGORY = STD_MEAL_PLAN_CATEGORY;
   /** The filter groups of all recipe tags; built at every tag load, memory only. */
   recipeTagGroups: TagGroupMap = new Map();
+  /** The list (and session) whose recipe groups have been loaded in this run; memory only. */
+  recipesLoadedFor: { list: number; cred: unknown } | undefined = undefined;
+  /** The load of `loadRecipesOnce` under way, so pages opened together send one request. */
+  recipesLoading: { list: number; done: Promise<void> } | undefined = undefined;
 
   /** Whether a session and a current list exist, so list requests can be sent. */
   currentListId(this: Store): number | undefined {
@@ -83,9 +87,11 @@ export class RecipesArea {
   async updateRecipes(this: Store): Promise<RecipeGroup[] | undefined> {
     const params: Record<string, number> = { smp: 1, tags: 1 };
     if (!this.branding) params.public = 1;
-    const got = await askCurrent(this, 'recipes', true, ({ householdId, cred }) =>
-      this.ajax<RecipeGroup[]>('GET', path`/households/${householdId}/recipes`, params, cred),
-    );
+    let hid = -1;
+    const got = await askCurrent(this, 'recipes', true, ({ householdId, cred }) => {
+      hid = householdId;
+      return this.ajax<RecipeGroup[]>('GET', path`/households/${householdId}/recipes`, params, cred);
+    });
     if (!got) return undefined;
     const answer = shaped<RecipeGroup[]>('recipes', got.answer);
     const compare = collator();
@@ -101,7 +107,31 @@ export class RecipesArea {
         return compare.compare(this.getCatOfRecipe(a.category), this.getCatOfRecipe(b.category));
       });
     this.actions.setRecipes(groups);
+    this.recipesLoadedFor = { list: hid, cred: this.cred };
     return groups;
+  }
+
+  /**
+   * Loads the recipe groups of the current list unless this run has them already: for the pages
+   * that decide on them (whether a recipe is the list's own, whether a feed entry is bookmarked)
+   * and can be opened by an address before the meals page has loaded them. Never fails.
+   */
+  loadRecipesOnce(this: Store): Promise<void> {
+    const hid = this.currentListId();
+    if (hid === undefined) return Promise.resolve();
+    const loaded = this.recipesLoadedFor;
+    if (loaded && loaded.list === hid && loaded.cred === this.cred) return Promise.resolve();
+    if (this.recipesLoading?.list === hid) return this.recipesLoading.done;
+    const done: Promise<void> = this.updateRecipes().then(
+      () => undefined,
+      () => undefined,
+    );
+    const loading = { list: hid, done };
+    this.recipesLoading = loading;
+    void done.then(() => {
+      if (this.recipesLoading === loading) this.recipesLoading = undefined;
+    });
+    return done;
   }
 
   /**

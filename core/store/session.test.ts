@@ -645,14 +645,14 @@ describe('modifyUser', () => {
 });
 
 describe('welcome, version and rating', () => {
-  it('welcomes a first login after 2000 ms and opens the drawer, once', async () => {
+  it('welcomes a first login after 2000 ms, for as long as the other self-closing popups, and opens the drawer, once', async () => {
     const { store } = await makeStore();
     store.welcomeUser({ id: 1 });
     expect(store.flags.welcomeWarning).toBe('1');
     await jest.advanceTimersByTimeAsync(1999);
     expect(ui.shown).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(ui.last()).toMatchObject({ header: '@shoppinglist.welcome' });
+    expect(ui.last()).toMatchObject({ header: '@shoppinglist.welcome', timeout: 5000 });
     expect(nav.calls).toEqual([['openDrawer']]);
     store.welcomeUser({ id: 1 });
     await jest.advanceTimersByTimeAsync(3000);

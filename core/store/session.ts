@@ -44,6 +44,8 @@ export const OFFLINE_REDISPATCH_MS = 500;
 export const RESUME_CHECK_MS = 1000;
 export const RESUME_SYNC_MS = 5000;
 export const WELCOME_DELAY_MS = 2000;
+/** The welcome says it goes away by itself: it stays as long as the other self-closing popups. */
+export const WELCOME_POPUP_MS = 5000;
 /** The page a sign-in lands on, over which the welcome opens the drawer to show the new user the menu. */
 export const WELCOME_MENU_PAGE = 'list';
 export const VERSION_POPUP_DELAY_MS = 2000;
@@ -376,7 +378,7 @@ export class SessionArea {
       return;
     }
     if (!answer || this.flags.welcomeWarning) return;
-    Util.popup('@shoppinglist.welcome', 0, WELCOME_DELAY_MS);
+    Util.popup('@shoppinglist.welcome', WELCOME_POPUP_MS, WELCOME_DELAY_MS);
     this.setFlag({ welcomeWarning: '1' });
     // Only over the list a sign-in lands on: a user who has gone on to another page by then (through
     // the drawer, say) keeps that page in view, the drawer closed and the focus where it was.

@@ -11,11 +11,12 @@ import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-lea
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '@/core/config';
 
 import {
-  DEFAULT_EDGE_PADDING,
   DEFAULT_ZOOM,
   drawableMarkers,
   drawablePoints,
+  edgePaddingOf,
   isMapPoint,
+  leafletFitPadding,
   type MapAreaProps,
   type MapHandle,
   type MapMarker,
@@ -46,14 +47,17 @@ function toLatLng(p: MapPoint): L.LatLngExpression {
 }
 
 /** Binds the handle, the fitting and the presses to the live Leaflet map. */
-function MapBinding({ handleRef, fitTo, edgePadding = DEFAULT_EDGE_PADDING, zoom = DEFAULT_ZOOM, onPress, onLongPress }: Props) {
+function MapBinding({ handleRef, fitTo, edgePadding, zoom = DEFAULT_ZOOM, onPress, onLongPress }: Props) {
   const map = useMap();
   const fitPoints = useMemo(() => drawablePoints(fitTo), [fitTo]);
+  const { top, right, bottom, left } = edgePaddingOf(edgePadding);
+  // One options record while the four margins stay, so a new padding object does not fit again.
+  const fitOptions = useMemo(() => leafletFitPadding({ top, right, bottom, left }), [top, right, bottom, left]);
 
   useEffect(() => {
     const fit = (points: MapPoint[]) => {
       const usable = drawablePoints(points);
-      if (usable.length >= 2) map.fitBounds(L.latLngBounds(usable.map(toLatLng)), { padding: [edgePadding, edgePadding] });
+      if (usable.length >= 2) map.fitBounds(L.latLngBounds(usable.map(toLatLng)), fitOptions);
       else if (usable.length === 1) map.setView(toLatLng(usable[0]), zoom);
     };
     handleRef.current = {
@@ -65,11 +69,11 @@ function MapBinding({ handleRef, fitTo, edgePadding = DEFAULT_EDGE_PADDING, zoom
     return () => {
       handleRef.current = null;
     };
-  }, [map, handleRef, edgePadding, zoom]);
+  }, [map, handleRef, fitOptions, zoom]);
 
   useEffect(() => {
-    if (fitPoints.length >= 2) map.fitBounds(L.latLngBounds(fitPoints.map(toLatLng)), { padding: [edgePadding, edgePadding] });
-  }, [map, fitPoints, edgePadding]);
+    if (fitPoints.length >= 2) map.fitBounds(L.latLngBounds(fitPoints.map(toLatLng)), fitOptions);
+  }, [map, fitPoints, fitOptions]);
 
   useMapEvents({
     click: (e) => onPress?.({ lat: e.latlng.lat, lon: e.latlng.lng }),

@@ -3,10 +3,10 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } fr
 import MapView, { Marker, type LatLng, type MapPressEvent, type LongPressEvent } from 'react-native-maps';
 
 import {
-  DEFAULT_EDGE_PADDING,
   DEFAULT_ZOOM,
   drawableMarkers,
   drawablePoints,
+  edgePaddingOf,
   isMapPoint,
   spanForZoom,
   type MapAreaProps,
@@ -18,11 +18,11 @@ const toLatLng = (p: MapPoint): LatLng => ({ latitude: p.lat, longitude: p.lon }
 const fromLatLng = (c: LatLng): MapPoint => ({ lat: c.latitude, lon: c.longitude });
 
 export const MapArea = forwardRef<MapHandle, MapAreaProps>(function MapArea(props, ref) {
-  const { center, zoom = DEFAULT_ZOOM, markers, fitTo, edgePadding = DEFAULT_EDGE_PADDING, height } = props;
+  const { center, zoom = DEFAULT_ZOOM, markers, fitTo, edgePadding, height } = props;
   const map = useRef<MapView>(null);
   const shown = useMemo(() => drawableMarkers(markers), [markers]);
   const fitPoints = useMemo(() => drawablePoints(fitTo), [fitTo]);
-  const padding = { top: edgePadding, right: edgePadding, bottom: edgePadding, left: edgePadding };
+  const padding = edgePaddingOf(edgePadding);
 
   const fit = (points: MapPoint[]) => {
     const usable = drawablePoints(points);

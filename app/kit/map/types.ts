@@ -22,9 +22,10 @@ export type MapAreaProps = {
   zoom?: number;
   /** Markers without a finite latitude and longitude are left out. */
   markers?: MapMarker[];
-  /** With two or more usable points the view fits them, `edgePadding` from each edge. */
+  /** With two or more usable points the view fits them, `edgePadding` from the edges. */
   fitTo?: MapPoint[];
-  edgePadding?: number;
+  /** One margin for every edge, or one per edge (a missing edge keeps the default). */
+  edgePadding?: number | Partial<EdgePadding>;
   /** A fixed height; without one the map fills its parent. */
   height?: number;
   style?: StyleProp<ViewStyle>;
@@ -43,6 +44,24 @@ export type MapHandle = {
 
 export const DEFAULT_ZOOM = 14;
 export const DEFAULT_EDGE_PADDING = 40;
+
+/** The margins in pixels that a fitted view keeps from each edge. */
+export type EdgePadding = { top: number; right: number; bottom: number; left: number };
+
+/** The four margins of a padding given as one number or per edge; anything unusable is the default. */
+export function edgePaddingOf(padding: number | Partial<EdgePadding> | undefined): EdgePadding {
+  const usable = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) && n >= 0 ? n : DEFAULT_EDGE_PADDING);
+  if (typeof padding === 'number' || padding === undefined) {
+    const all = usable(padding);
+    return { top: all, right: all, bottom: all, left: all };
+  }
+  return { top: usable(padding.top), right: usable(padding.right), bottom: usable(padding.bottom), left: usable(padding.left) };
+}
+
+/** Leaflet's fit options for the margins: its points are [x, y], top-left and bottom-right. */
+export function leafletFitPadding(p: EdgePadding): { paddingTopLeft: [number, number]; paddingBottomRight: [number, number] } {
+  return { paddingTopLeft: [p.left, p.top], paddingBottomRight: [p.right, p.bottom] };
+}
 
 /** True for a point a map can draw: finite numbers within the globe's ranges. */
 export function isMapPoint(point: unknown): point is MapPoint {
