@@ -14,14 +14,13 @@
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { precompressWeb, serveWeb } from '../../scripts/serve-web';
+import { startScriptsGzip } from '../../scripts/start-budget';
 import { startBackend } from './backend';
-import { startScripts } from './composition';
 
 const ROOT = resolve(__dirname, '../..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -87,10 +86,6 @@ function build() {
   // Served the same way as `npm start` serves the app: precompressed.
   precompressWeb(app.dir);
   precompressWeb(oneScreen.dir);
-}
-
-function startJsGzip(dir: string): number {
-  return startScripts(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
 }
 
 /**
@@ -212,7 +207,7 @@ async function main() {
   const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
   console.log(`\nweb start-up: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}`);
   console.log(`${'figure'.padEnd(44)} ${'app min / median'.padStart(20)} ${'one-screen'.padStart(20)} ${'ratio'.padStart(12)}   goal`);
-  row('start JS, gzip', kb, [startJsGzip(app.dir)], [startJsGzip(oneScreen.dir)], 'at most 3x');
+  row('start JS, gzip', kb, [startScriptsGzip(app.dir)], [startScriptsGzip(oneScreen.dir)], 'at most 3x');
   row('first visit: address to first page text', s, a.map((x) => x.firstVisit), b.map((x) => x.firstVisit), 'at most 2.5x');
   row('signed in, new tab, empty cache: to list', s, a.map((x) => x.signedIn), b.map((x) => x.signedIn), 'at most 2x');
   row('JS heap after load and GC', mb, a.map((x) => x.heap), b.map((x) => x.heap), 'at most 3x');
