@@ -18,7 +18,8 @@ import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { precompressWeb, serveWeb } from '../../scripts/serve-web';
+import { finishWebExport } from '../../scripts/finish-export';
+import { serveWeb } from '../../scripts/serve-web';
 import { startScriptsGzip } from '../../scripts/start-budget';
 import { startBackend } from './backend';
 
@@ -84,8 +85,7 @@ function build() {
   console.log('exporting the one-screen app ...');
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', oneScreen.dir, '--clear'], join(ROOT, 'bench/web/one-screen'), env);
   // Served the same way as `npm start` serves the app: precompressed.
-  precompressWeb(app.dir);
-  precompressWeb(oneScreen.dir);
+  return Promise.all([finishWebExport(app.dir), finishWebExport(oneScreen.dir)]);
 }
 
 /**
@@ -176,7 +176,7 @@ function row(figure: string, unit: (v: number) => string, a: number[], b: number
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app.dir, 'index.html')) || !existsSync(join(oneScreen.dir, 'index.html'))) build();
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app.dir, 'index.html')) || !existsSync(join(oneScreen.dir, 'index.html'))) await build();
   const backend = await startBackend(ROOT, BACKEND_PORT);
   const servers = await Promise.all([serveWeb(app.dir, app.port), serveWeb(oneScreen.dir, oneScreen.port)]);
   const browser = await chromium.launch({
