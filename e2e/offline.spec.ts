@@ -3,6 +3,14 @@
  * offline starts the app from them, and the app's own offline start shows the kept list.
  */
 import { expect, test, type Page } from '@playwright/test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serveWeb } from '../scripts/serve-web';
+import { writeServiceWorker } from '../scripts/service-worker';
+import { withBuildVersion } from '../scripts/stamp-build-version';
 
 import { backendURL, control, signInWithWelcome } from './helpers';
 
@@ -59,4 +67,44 @@ test('signed in, a reload without a network starts from the kept files with the 
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pantrel: { hasUnsyncedEdits(): boolean } }).__pantrel.hasUnsyncedEdits())).toBe(false);
   expect((await namesOnBackend()).filter((n) => n === 'Cardamom')).toHaveLength(1);
   expect(backendAnswers.filter((a) => a.fromWorker)).toEqual([]);
+});
+
+test('a new version is fetched with the next load that has a network and runs from the load after it', async ({ page }) => {
+  // A copy of the export on a port of its own, so that a new version can be put in its place.
+  const dir = mkdtempSync(join(tmpdir(), 'sw-update-'));
+  cpSync('dist-test', dir, { recursive: true });
+  const release = (build: string) => {
+    const file = join(dir, 'index.html');
+    writeFileSync(file, withBuildVersion(readFileSync(file, 'utf8'), build));
+    // The server compresses the changed files as it sends them.
+    for (const name of ['index.html', 'sw.js']) for (const form of ['br', 'gz']) rmSync(join(dir, `${name}.${form}`), { force: true });
+    return writeServiceWorker(dir);
+  };
+  await release('old-1');
+  const server = await serveWeb(dir, 0);
+  try {
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const version = () => page.locator('meta[build-version]').getAttribute('build-version');
+    const controlled = () => page.evaluate(() => !!navigator.serviceWorker.controller);
+    await page.goto(`${origin}/webapp/login`);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect.poll(controlled).toBe(true);
+    expect(await version()).toBe('old-1');
+
+    await release('new-2');
+    // This load still runs the kept version; meanwhile the browser fetches the new worker, which
+    // takes over once it has kept the new files: the page the worker gives out is then the new one.
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await version()).toBe('old-1');
+    const keptPage = () => page.evaluate(() => fetch('/index.html').then(async (r) => /build-version="([^"]+)"/.exec(await r.text())?.[1]));
+    await expect.poll(keptPage, { timeout: 20_000 }).toBe('new-2');
+
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    expect(await version()).toBe('new-2');
+  } finally {
+    server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
