@@ -22,7 +22,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onDemand } from '@/app/kit/onDemand';
 import { PopupMenuProvider } from '@/app/kit/popup';
-import { AuthProvider, useAuth } from '@/app/onboarding/AuthContext';
+import { appAuthDeps, AuthProvider, useAuth } from '@/app/onboarding/AuthContext';
+import { createAuthActions } from '@/app/onboarding/authFlow';
 import { PantrelThemeProvider, ThemeContext, useTheme, type Theme } from '@/app/theme';
 import { loadAppFonts } from '@/app/theme/fonts';
 import { useIncomingShares } from '@/core/platform/shareIntent';
@@ -47,6 +48,12 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
 }
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The list's code is fetched as soon as a saved login is found, while the app still starts: a
+// signed-in start lands on the list. (Where the start opens is decided in `useStartRoute`.)
+void createAuthActions(appAuthDeps(), () => undefined)
+  .hasSavedLogin()
+  .then((saved) => (saved ? preloadListPage() : undefined));
 
 // Builds for the browser tests show the UI kit's demo screens at "?kitdemo=1" and "?kitdemo=drag".
 const showKitDemo =
@@ -139,10 +146,10 @@ function useRestored(): boolean {
 }
 
 /**
- * Where the start opens. With a saved login it is the drawer and its list, whose chunk starts
- * loading at once; the drawer's login then stays on the list or leads to the login. Without
- * one that login could only open the intro, so the start opens there directly: nothing of the
- * drawer, the list or their data is drawn or fetched unseen below it.
+ * Where the start opens. With a saved login it is the drawer and its list; the drawer's login
+ * then stays on the list or leads to the login. Without one that login could only open the
+ * intro, so the start opens there directly: nothing of the drawer, the list or their data is
+ * drawn or fetched unseen below it.
  */
 function useStartRoute(): StartRoute | undefined {
   const { hasSavedLogin } = useAuth();
@@ -151,7 +158,6 @@ function useStartRoute(): StartRoute | undefined {
     let live = true;
     hasSavedLogin().then(
       (saved) => {
-        if (saved) void preloadListPage();
         if (live) setRoute(saved ? 'List' : 'Intro');
       },
       () => live && setRoute('List'),

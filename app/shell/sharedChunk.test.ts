@@ -30,6 +30,7 @@ describe('the export page', () => {
 describe('an on-demand load in the browser', () => {
   const setUp = (named: string | null, fail: string[] = []) => {
     const loaded: string[] = [];
+    const prefetched: string[] = [];
     const pending = new Map<string, () => void>();
     const target: Record<string, unknown> = {
       __loadBundleAsync: (path: string) => {
@@ -41,42 +42,50 @@ describe('an on-demand load in the browser', () => {
         return new Promise<void>((done) => pending.set(path, done));
       },
     };
-    const doc = { querySelector: () => (named ? ({ getAttribute: () => named } as unknown as Element) : null) };
-    deferSharedChunk(target, doc);
+    const doc = {
+      querySelector: () => (named ? ({ getAttribute: () => named } as unknown as Element) : null),
+      createElement: () => ({}) as HTMLLinkElement,
+      head: { appendChild: (link: HTMLLinkElement) => prefetched.push(`${link.rel} ${link.as} ${link.href}`) },
+    };
+    deferSharedChunk(target, doc as never);
     const load = (path: string) => (target.__loadBundleAsync as (p: string) => Promise<void>)(path);
-    return { loaded, pending, load };
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    return { loaded, prefetched, pending, load, settle };
   };
 
-  it('fetches the shared chunk beside the first file, once, and completes when both are in', async () => {
-    const { loaded, pending, load } = setUp('/common.js');
+  it('defines the first file’s modules only after the shared chunk’s, fetching the file meanwhile', async () => {
+    const { loaded, prefetched, pending, load, settle } = setUp('/common.js');
     let done = false;
     const first = load('/lists.js').then(() => {
       done = true;
     });
-    expect(loaded).toEqual(['/common.js', '/lists.js']);
-    pending.get('/lists.js')!();
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(done).toBe(false);
+    expect(loaded).toEqual(['/common.js']);
+    expect(prefetched).toEqual(['preload script /lists.js']);
     pending.get('/common.js')!();
+    await settle();
+    expect(loaded).toEqual(['/common.js', '/lists.js']);
+    expect(done).toBe(false);
+    pending.get('/lists.js')!();
     await first;
-    expect(done).toBe(true);
+    // Once the shared chunk is in, a file loads as it would without it.
     void load('/meals.js');
     expect(loaded).toEqual(['/common.js', '/lists.js', '/meals.js']);
+    expect(prefetched).toHaveLength(1);
   });
 
   it('tries the shared chunk again with the next load after its fetch failed', async () => {
-    const { loaded, pending, load } = setUp('/common.js', ['/common.js']);
-    const first = load('/lists.js');
-    pending.get('/lists.js')!();
-    await expect(first).rejects.toThrow('offline');
+    const { loaded, load } = setUp('/common.js', ['/common.js']);
+    await expect(load('/lists.js')).rejects.toThrow('offline');
     void load('/lists.js');
-    expect(loaded.filter((p) => p === '/common.js')).toHaveLength(2);
+    expect(loaded).toEqual(['/common.js', '/common.js']);
   });
 
   it('loads as before when the page names no shared chunk', () => {
-    const { loaded, load } = setUp(null);
+    const { loaded, prefetched, load } = setUp(null);
     void load('/lists.js');
     expect(loaded).toEqual(['/lists.js']);
+    expect(prefetched).toEqual([]);
   });
 });

@@ -30,6 +30,11 @@ const THROTTLE = 4;
 const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-web');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SEED_ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
+/**
+ * Contexts block the export's service worker: the figures are of a start whose files come over
+ * the network (a returning visitor's worker would serve them from its cache, and its fetching
+ * of the files after a sign-in would compete with the start measured next).
+ */
 /** A phone-sized window: the new user this measures often comes on a phone browser. */
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -132,7 +137,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   const origin = `http://127.0.0.1:${target.port}`;
 
   // First visit: a fresh context, nothing stored, nothing cached.
-  let context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
+  let context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   let page = await context.newPage();
   let cdp = await throttled(page);
   const firstVisit = await timeTo(page, `${origin}/`, target.firstText);
@@ -145,7 +150,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   await context.close();
 
   // Signed in: sign in (unthrottled), empty the HTTP cache, open a new tab at the address.
-  context = await browser.newContext({ viewport: VIEWPORT });
+  context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   page = await context.newPage();
   if (target.signIn) await target.signIn(page, origin);
   else await timeTo(page, `${origin}/`, target.list);
