@@ -141,7 +141,11 @@ if (require.main === module) {
     // The export's last steps, the compression among them.
     void import('./finish-export')
       .then(({ finishWebExport }) => finishWebExport(dir))
-      .then((count) => console.log(`compressed ${count} files of ${dir}`));
+      .then((count) => console.log(`compressed ${count} files of ${dir}`))
+      .catch((e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      });
   } else {
     const dir = arg('dir', 'dist');
     const port = Number(arg('port', '8090'));
