@@ -2,6 +2,10 @@
 import './app/shell/gestureSetup';
 
 import { registerRootComponent } from 'expo';
+// Before any on-demand load: the web export's shared chunk comes with the first one.
+import './app/shell/sharedChunk.install';
+// The web's offline start: the export's files kept by its service worker.
+import './app/shell/offlineStart.install';
 import { AppRegistry } from 'react-native';
 
 import App from './app/shell/App';

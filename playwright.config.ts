@@ -22,6 +22,9 @@ export default defineConfig({
   retries: 0,
   use: {
     baseURL: `http://127.0.0.1:${webPort}`,
+    // The export's service worker answers the page's own requests from its cache, out of sight
+    // of a test's request routes; the offline tests let it run.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

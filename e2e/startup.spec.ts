@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { control, readStoredKey } from './helpers';
+import { ACCOUNTS, control, logIn, readStoredKey } from './helpers';
 
 test.beforeEach(async () => {
   await control('reset');
@@ -31,4 +31,28 @@ test('the app starts, fetches /langs and keeps them for an offline start', async
     .poll(() => page.evaluate(() => (window as unknown as { __pantrel?: { languages?: unknown } }).__pantrel?.languages ?? null))
     .toEqual(stored);
   await expect.poll(() => refused.length).toBeGreaterThan(0);
+});
+
+test('a signed-out first visit loads and draws the intro alone; the list and its code come with the login', async ({ page }) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.endsWith('.js')) scripts.push(path);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('intro-page')).toBeVisible();
+  // Everything the start asks for has been asked for.
+  await page.waitForLoadState('networkidle');
+  const startScripts = await page.locator('script[src]').evaluateAll((els) => els.map((el) => el.getAttribute('src')));
+  expect(scripts).toEqual(startScripts);
+  await expect(page.getByTestId('drawer-content')).toHaveCount(0);
+  await expect(page.getByTestId('list-page')).toHaveCount(0);
+
+  scripts.length = 0;
+  await page.goto('/webapp/login');
+  await logIn(page, ACCOUNTS.anna.username, ACCOUNTS.anna.password);
+  await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
+  await expect(page.getByTestId('list-page')).toBeVisible();
+  // The list's code: more than the start's scripts.
+  expect(scripts.filter((path) => !startScripts.includes(path)).length).toBeGreaterThan(0);
 });

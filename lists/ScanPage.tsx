@@ -9,10 +9,10 @@
  * the same code many times a second. Builds for the browser tests hand a code to the same handler
  * through `__pantrelScan`, so the flow after a read is tested end to end.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { TorchGlyph } from '@/app/kit/glyphSets';
 import { glyphAccessibility } from '@/app/kit/icons';
 import { RegularText } from '@/app/kit/texts';
 import { paramsOf, type ScreenProps } from '@/app/shell/screenHost';
@@ -152,7 +152,7 @@ export function ScanPage({ navigation, route }: ScreenProps) {
         aria-checked={flash === 'torch'}
         testID="scan-torch-button"
       >
-        <Ionicons name={flash === 'torch' ? 'flash' : 'flash-off'} size={30} color="white" {...glyphAccessibility(false)} />
+        <TorchGlyph name={flash === 'torch' ? 'flash' : 'flash-off'} size={30} color="white" {...glyphAccessibility(false)} />
       </Pressable>
     </View>
   );

@@ -3,11 +3,11 @@
  * standard meal plan's days draw their entries with it. A swipe copies the meal to the same
  * weekday of next week; the button takes it off the plan.
  */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React, { memo, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
 import { Draggable } from '@/app/kit/dragDrop';
+import { TimeOfDayGlyph } from '@/app/kit/glyphSets';
 import { SwipeableRow } from '@/app/kit/SwipeableRow';
 import type { Theme } from '@/app/theme';
 import { Lang } from '@/core/lang';
@@ -168,7 +168,7 @@ export const PlanTile = memo(function PlanTile({ item, theme, actions, userImage
         </View>
         {glyph ? (
           <StatusBadge style={styles.statusBadge} testID={testID ? `${testID}-time-${glyph}` : undefined}>
-            <MaterialCommunityIcons name={glyph} size={28} color={theme.palette.brandingText} aria-hidden accessible={false} />
+            <TimeOfDayGlyph name={glyph} size={28} color={theme.palette.brandingText} aria-hidden accessible={false} />
           </StatusBadge>
         ) : null}
         <TileTitle name={item.name} styles={styles} length={25} />

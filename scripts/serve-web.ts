@@ -138,7 +138,14 @@ if (require.main === module) {
   const precompress = process.argv.indexOf('--precompress');
   if (precompress > 0) {
     const dir = process.argv[precompress + 1] ?? 'dist';
-    console.log(`compressed ${precompressWeb(dir)} files of ${dir}`);
+    // The export's last steps, the compression among them.
+    void import('./finish-export')
+      .then(({ finishWebExport }) => finishWebExport(dir))
+      .then((count) => console.log(`compressed ${count} files of ${dir}`))
+      .catch((e: unknown) => {
+        console.error(e);
+        process.exit(1);
+      });
   } else {
     const dir = arg('dir', 'dist');
     const port = Number(arg('port', '8090'));

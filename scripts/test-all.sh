@@ -34,6 +34,8 @@ check "web export" env EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_BACKEND_ORIGIN="http://127.
 [ -f dist-test/index.html ] && npx tsx scripts/stamp-build-version.ts dist-test
 # After the stamp: the brotli and gzip forms the server sends.
 check "web precompress" npx tsx scripts/serve-web.ts --precompress dist-test
+# The scripts a first visit loads before its first screen stay within their budget.
+check "start bundle budget" npx tsx scripts/start-budget.ts dist-test
 
 echo "== browser tests"
 if [ -f dist-test/index.html ]; then

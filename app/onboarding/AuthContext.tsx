@@ -37,6 +37,8 @@ export interface AuthContextValue {
    * succeeded and `loggedIn` is true; only then may the caller open the list.
    */
   createAccount(create: () => Promise<unknown>): Promise<boolean>;
+  /** Whether a saved login can be read (the start opens on the intro without one). */
+  hasSavedLogin(): Promise<boolean>;
 }
 
 /** The location check of the device services. */
@@ -64,6 +66,7 @@ export const AuthContext = createContext<AuthContextValue>({
   login: async () => log.warn('login: no AuthProvider'),
   loginWithCreds: async () => log.warn('loginWithCreds: no AuthProvider'),
   createAccount: nothing,
+  hasSavedLogin: nothing,
 });
 
 export function AuthProvider({ children, deps }: { children?: ReactNode; deps?: AuthDeps }) {

@@ -78,6 +78,11 @@ export interface AuthActions {
    * it was refused (the "Unable to login" popup is shown); fails as `create` fails.
    */
   createAccount(create: () => Promise<unknown>): Promise<boolean>;
+  /**
+   * Whether a saved login can be read, which `login` would then restore. Without one, the
+   * start-up login can only lead to the intro, so the app may open there at once.
+   */
+  hasSavedLogin(): Promise<boolean>;
 }
 
 export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) => void): AuthActions {
@@ -154,5 +159,7 @@ export function createAuthActions(deps: AuthDeps, setLoggedIn: (value: boolean) 
     return true;
   };
 
-  return { login, loginWithCreds, createAccount };
+  const hasSavedLogin: AuthActions['hasSavedLogin'] = () => readSaved().then((cred) => cred !== undefined);
+
+  return { login, loginWithCreds, createAccount, hasSavedLogin };
 }

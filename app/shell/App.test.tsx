@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Appearance } from 'react-native';
 
+import { secureStorage } from '@/core/platform/secureStorage';
 import { storage } from '@/core/platform/storage';
 import { DataStore } from '@/core/store';
 
@@ -64,8 +65,40 @@ it('mounts the tree once the store has restored and the menu font has loaded, th
   expect(Object.values(fontsLoad!.fonts!)).toHaveLength(1);
   expect(await screen.findByTestId('app-restored')).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
-  // The drawer is up: its list entry or, without a saved login, the intro on top of it.
-  expect(await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
+  // Without a saved login the start opens on the intro.
+  expect(await screen.findByTestId('intro-page', {}, { timeout: 5000 })).toBeTruthy();
+});
+
+/** A saved login, as the store keeps one, for the test's length. */
+async function withSavedLogin(run: () => Promise<void>) {
+  await secureStorage.setItem('cred', JSON.stringify({ username: 'anna@example.com', password: 'secret' }));
+  try {
+    await run();
+  } finally {
+    await secureStorage.removeItem('cred');
+  }
+}
+
+describe('where the start opens', () => {
+  it.each([
+    ['without a saved login: the intro alone, nothing of the drawer or the list drawn below it', false],
+    ['with a saved login: the drawer with the list', true],
+  ])('%s', async (_name, saved) => {
+    const start = async () => {
+      render(<App />);
+      await fontsArrive();
+      await screen.findByTestId('app-restored');
+      if (saved) {
+        expect(await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
+      } else {
+        expect(await screen.findByTestId('intro-page', {}, { timeout: 5000 })).toBeTruthy();
+        expect(screen.queryByTestId('list-page', { includeHiddenElements: true })).toBeNull();
+        expect(screen.queryByTestId('drawer-content', { includeHiddenElements: true })).toBeNull();
+      }
+    };
+    if (saved) await withSavedLogin(start);
+    else await start();
+  });
 });
 
 it('a menu font that fails to load does not keep the app from starting', async () => {
@@ -79,11 +112,13 @@ it('the first screen already shows the stored colour mode, not the system scheme
   const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
   await storage.setItem('flags', JSON.stringify({ mode: '0' }));
   try {
-    render(<App />);
-    await fontsArrive();
-    const first = await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 });
-    // Light: the light screen background, from the very first drawing on.
-    expect(first).toHaveStyle({ backgroundColor: '#efefef' });
+    await withSavedLogin(async () => {
+      render(<App />);
+      await fontsArrive();
+      const first = await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 });
+      // Light: the light screen background, from the very first drawing on.
+      expect(first).toHaveStyle({ backgroundColor: '#efefef' });
+    });
   } finally {
     scheme.mockRestore();
     await storage.removeItem('flags');

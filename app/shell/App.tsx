@@ -22,7 +22,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onDemand } from '@/app/kit/onDemand';
 import { PopupMenuProvider } from '@/app/kit/popup';
-import { AuthProvider } from '@/app/onboarding/AuthContext';
+import { appAuthDeps, AuthProvider, useAuth } from '@/app/onboarding/AuthContext';
+import { createAuthActions } from '@/app/onboarding/authFlow';
 import { PantrelThemeProvider, ThemeContext, useTheme, type Theme } from '@/app/theme';
 import { loadAppFonts } from '@/app/theme/fonts';
 import { useIncomingShares } from '@/core/platform/shareIntent';
@@ -37,6 +38,7 @@ import { linkingConfig } from './linking';
 // How screens open the camera, whose page loads on demand (also the hook of browser-test builds).
 import './screens/openCamera';
 import { MainDrawer } from './MainDrawer';
+import { preloadListPage } from './screens';
 import { startLanguage } from './startLanguage';
 import { BARE_OPTIONS, IntroStack, LoginStack, RecipeViewerStack, RootStackNavigator as RootStack } from './stacks';
 
@@ -46,6 +48,12 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
 }
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The list's code is fetched as soon as a saved login is found, while the app still starts: a
+// signed-in start lands on the list. (Where the start opens is decided in `useStartRoute`.)
+void createAuthActions(appAuthDeps(), () => undefined)
+  .hasSavedLogin()
+  .then((saved) => (saved ? preloadListPage() : undefined));
 
 // Builds for the browser tests show the UI kit's demo screens at "?kitdemo=1" and "?kitdemo=drag".
 const showKitDemo =
@@ -75,13 +83,18 @@ function navigationTheme(theme: Theme): NavigationTheme {
   };
 }
 
+/** The root route a start opens on when its address names none. */
+export type StartRoute = 'List' | 'Intro';
+
 export type RootNavigationProps = {
   /** A starting state instead of the one the address gives (tests). */
   initialState?: InitialState;
+  /** `List` (the drawer, whose login leads on) unless no saved login exists. */
+  initialRouteName?: StartRoute;
   navigationRef?: NavigationContainerRefWithCurrent<ParamListBase>;
 };
 
-export function RootNavigation({ initialState, navigationRef }: RootNavigationProps) {
+export function RootNavigation({ initialState, navigationRef, initialRouteName = 'List' }: RootNavigationProps) {
   const { theme } = useTheme();
   const navTheme = useMemo(() => navigationTheme(theme), [theme]);
   const ownRef = useMemo(() => createNavigationContainerRef<ParamListBase>(), []);
@@ -102,7 +115,7 @@ export function RootNavigation({ initialState, navigationRef }: RootNavigationPr
       onStateChange={updateTitle}
     >
       <StatusBar translucent barStyle={theme.currentTheme === 'dark' ? 'light-content' : 'dark-content'} />
-      <RootStack.Navigator initialRouteName="List" screenOptions={BARE_OPTIONS}>
+      <RootStack.Navigator initialRouteName={initialRouteName} screenOptions={BARE_OPTIONS}>
         <RootStack.Screen name="List" component={MainDrawer} />
         <RootStack.Screen name="Intro" component={IntroStack} />
         <RootStack.Screen name="Login" component={LoginStack} />
@@ -130,6 +143,30 @@ function useRestored(): boolean {
     };
   }, []);
   return restored;
+}
+
+/**
+ * Where the start opens. With a saved login it is the drawer and its list; the drawer's login
+ * then stays on the list or leads to the login. Without one that login could only open the
+ * intro, so the start opens there directly: nothing of the drawer, the list or their data is
+ * drawn or fetched unseen below it.
+ */
+function useStartRoute(): StartRoute | undefined {
+  const { hasSavedLogin } = useAuth();
+  const [route, setRoute] = useState<StartRoute | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    hasSavedLogin().then(
+      (saved) => {
+        if (live) setRoute(saved ? 'List' : 'Intro');
+      },
+      () => live && setRoute('List'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [hasSavedLogin]);
+  return route;
 }
 
 /** Whether the shipped fonts have loaded (or failed to); the first screen waits for them. */
@@ -174,7 +211,8 @@ function useStoredColorMode(restored: boolean): boolean {
 function Started({ fontsLoaded }: { fontsLoaded: boolean }) {
   const restored = useRestored();
   const coloured = useStoredColorMode(restored);
-  const ready = restored && coloured && fontsLoaded;
+  const startRoute = useStartRoute();
+  const ready = restored && coloured && fontsLoaded && startRoute !== undefined;
 
   useEffect(() => {
     if (ready) SplashScreen.hideAsync().catch(() => undefined);
@@ -182,7 +220,7 @@ function Started({ fontsLoaded }: { fontsLoaded: boolean }) {
 
   return (
     <>
-      {ready ? <RootNavigation /> : null}
+      {ready ? <RootNavigation initialRouteName={startRoute} /> : null}
       {/* A marker for tests: the cached state has been restored and the first screen can draw. */}
       <View pointerEvents="none" style={styles.marker} testID={ready ? 'app-restored' : 'app-restoring'} />
     </>

@@ -33,10 +33,14 @@ const households = chunk('households', () => import('@/households/screens'));
 const meals = chunk('meals', () => import('@/meals/screens'));
 const commerce = chunk('commerce', () => import('@/commerce/screens'));
 
-// The list is the first screen of every signed-in start (and lies under the intro and the
-// login): its chunk is fetched at once, while the store restores.
+// The list is the first screen of every signed-in start: its chunk is fetched as soon as a saved
+// login is found, while the store restores (a signed-out start never fetches it for the intro).
 const listPage = lists('ListPage');
-void listPage.preload();
+
+/** Starts fetching the first screen of a signed-in start. */
+export function preloadListPage(): Promise<void> {
+  return listPage.preload();
+}
 
 export const SCREENS: Record<ScreenName, ScreenComponent> = {
   // the start bundle: the first screens of a new or signed-out user

@@ -8,6 +8,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { startScripts } from '../../scripts/start-budget';
+
 type SourceMap = { sources: string[]; sourcesContent?: (string | null)[] };
 
 /** The package a source path belongs to, or "(app)" for the project's own files. */
@@ -18,11 +20,6 @@ export function packageOf(source: string): string {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-/** The scripts index.html loads at start. */
-export function startScripts(dir: string): string[] {
-  const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => join(dir, m[1]));
-}
 
 function main() {
   const dir = process.argv[2];

@@ -14,14 +14,14 @@
  */
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { precompressWeb, serveWeb } from '../../scripts/serve-web';
+import { finishWebExport } from '../../scripts/finish-export';
+import { serveWeb } from '../../scripts/serve-web';
+import { startScriptsGzip } from '../../scripts/start-budget';
 import { startBackend } from './backend';
-import { startScripts } from './composition';
 
 const ROOT = resolve(__dirname, '../..');
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -30,6 +30,11 @@ const THROTTLE = 4;
 const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-web');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SEED_ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
+/**
+ * Contexts block the export's service worker: the figures are of a start whose files come over
+ * the network (a returning visitor's worker would serve them from its cache, and its fetching
+ * of the files after a sign-in would compete with the start measured next).
+ */
 /** A phone-sized window: the new user this measures often comes on a phone browser. */
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -85,12 +90,7 @@ function build() {
   console.log('exporting the one-screen app ...');
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', oneScreen.dir, '--clear'], join(ROOT, 'bench/web/one-screen'), env);
   // Served the same way as `npm start` serves the app: precompressed.
-  precompressWeb(app.dir);
-  precompressWeb(oneScreen.dir);
-}
-
-function startJsGzip(dir: string): number {
-  return startScripts(dir).reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  return Promise.all([finishWebExport(app.dir), finishWebExport(oneScreen.dir)]);
 }
 
 /**
@@ -137,7 +137,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   const origin = `http://127.0.0.1:${target.port}`;
 
   // First visit: a fresh context, nothing stored, nothing cached.
-  let context: BrowserContext = await browser.newContext({ viewport: VIEWPORT });
+  let context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   let page = await context.newPage();
   let cdp = await throttled(page);
   const firstVisit = await timeTo(page, `${origin}/`, target.firstText);
@@ -150,7 +150,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   await context.close();
 
   // Signed in: sign in (unthrottled), empty the HTTP cache, open a new tab at the address.
-  context = await browser.newContext({ viewport: VIEWPORT });
+  context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   page = await context.newPage();
   if (target.signIn) await target.signIn(page, origin);
   else await timeTo(page, `${origin}/`, target.list);
@@ -181,7 +181,7 @@ function row(figure: string, unit: (v: number) => string, a: number[], b: number
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app.dir, 'index.html')) || !existsSync(join(oneScreen.dir, 'index.html'))) build();
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(app.dir, 'index.html')) || !existsSync(join(oneScreen.dir, 'index.html'))) await build();
   const backend = await startBackend(ROOT, BACKEND_PORT);
   const servers = await Promise.all([serveWeb(app.dir, app.port), serveWeb(oneScreen.dir, oneScreen.port)]);
   const browser = await chromium.launch({
@@ -212,7 +212,7 @@ async function main() {
   const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
   console.log(`\nweb start-up: ${RUNS} interleaved runs each, ${THROTTLE}x CPU throttling, ${VIEWPORT.width}x${VIEWPORT.height}`);
   console.log(`${'figure'.padEnd(44)} ${'app min / median'.padStart(20)} ${'one-screen'.padStart(20)} ${'ratio'.padStart(12)}   goal`);
-  row('start JS, gzip', kb, [startJsGzip(app.dir)], [startJsGzip(oneScreen.dir)], 'at most 3x');
+  row('start JS, gzip', kb, [startScriptsGzip(app.dir)], [startScriptsGzip(oneScreen.dir)], 'at most 3x');
   row('first visit: address to first page text', s, a.map((x) => x.firstVisit), b.map((x) => x.firstVisit), 'at most 2.5x');
   row('signed in, new tab, empty cache: to list', s, a.map((x) => x.signedIn), b.map((x) => x.signedIn), 'at most 2x');
   row('JS heap after load and GC', mb, a.map((x) => x.heap), b.map((x) => x.heap), 'at most 3x');

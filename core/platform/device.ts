@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
+import { deviceModel } from './deviceModel';
 import { storage } from './storage';
 
 /** Device information the store and the screens read. */
@@ -44,12 +44,14 @@ async function readUniqueId(): Promise<string> {
   return id;
 }
 
+const { model, isTablet } = deviceModel();
+
 export const device: DeviceInfo = {
   os: Platform.OS,
-  model: Device.modelName ?? (Platform.OS === 'web' ? 'web' : 'unknown'),
+  model,
   appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
   buildNumber: Application.nativeBuildVersion ?? '0',
-  isTablet: Device.deviceType === Device.DeviceType.TABLET,
+  isTablet,
   getUniqueId() {
     if (!uniqueId) {
       uniqueId = readUniqueId();

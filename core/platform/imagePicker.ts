@@ -1,9 +1,9 @@
 /**
  * One picture from the phone's photo library, bounded to a box and sent as JPEG base64 text.
- * The settings page's "camera roll" uses it; tests replace this module.
+ * The settings page's "camera roll" uses it; tests replace this module. The picker and image
+ * libraries load with the first pick.
  */
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import { resizedJpegBase64 } from './camera';
 
 export type PickerBounds = { maxWidth: number; maxHeight: number; quality: number };
 
@@ -19,13 +19,11 @@ export function fitInto(width: number, height: number, bounds: PickerBounds): { 
  * JPEG text, or none when the user cancelled or refused the permission.
  */
 export async function pickPhoto(bounds: PickerBounds): Promise<string | undefined> {
+  const ImagePicker = await import('expo-image-picker');
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return undefined;
   const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 });
   if (result.canceled || !result.assets?.length) return undefined;
   const asset = result.assets[0];
-  const size = fitInto(asset.width, asset.height, bounds);
-  const rendered = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
-  const saved = await rendered.saveAsync({ compress: bounds.quality, format: SaveFormat.JPEG, base64: true });
-  return saved.base64 || undefined;
+  return resizedJpegBase64(asset.uri, fitInto(asset.width, asset.height, bounds), bounds.quality);
 }

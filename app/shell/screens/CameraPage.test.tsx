@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { TorchGlyph } from '@/app/kit/glyphSets';
 import { getCameraPermission, requestCameraPermission, scaledJpeg } from '@/core/platform/camera';
 import { handedOver, handOver } from '@/core/util/handOver';
 
@@ -165,7 +165,7 @@ it('the torch: automatic at start, then torch, off, torch', async () => {
   await open();
   const state = () => {
     const preview = screen.getByTestId('camera-view');
-    return [preview.props.flash, preview.props.enableTorch, screen.UNSAFE_getByType(Ionicons).props.name];
+    return [preview.props.flash, preview.props.enableTorch, screen.UNSAFE_getByType(TorchGlyph).props.name];
   };
   expect(state()).toEqual(['auto', false, 'flash-off']);
   fireEvent.press(screen.getByTestId('camera-torch-button'));

@@ -10,15 +10,15 @@
  * The value handed back: on phones the bare base64 text of the JPEG, on the web a data address
  * ("data:image/jpeg;base64,...").
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { TorchGlyph } from '@/app/kit/glyphSets';
 import { glyphAccessibility } from '@/app/kit/icons';
 import { usableWidth } from '@/app/kit/styles';
 import { RegularText } from '@/app/kit/texts';
 import { ThemedView } from '@/app/theme';
-import { CameraView, getCameraPermission, requestCameraPermission, scaledJpeg } from '@/core/platform/camera';
+import { CameraView, getCameraPermission, requestCameraPermission, scaledJpeg, type CameraHandle } from '@/core/platform/camera';
 import { Lang } from '@/core/lang';
 import { handedOver, takeHandedOver } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
@@ -57,7 +57,7 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
   const id = route.params?.id;
   const [granted, setGranted] = useState<boolean | undefined>(undefined);
   const [flash, setFlash] = useState<FlashMode>('auto');
-  const camera = useRef<CameraView>(null);
+  const camera = useRef<CameraHandle>(null);
   const capturing = useRef(false);
   const mounted = useRef(true);
   // The preview and the capture band follow the window (a turned phone, a resized browser).
@@ -147,7 +147,7 @@ export function CameraPage({ navigation, route }: CameraPageProps) {
         aria-checked={flash === 'torch'}
         testID="camera-torch-button"
       >
-        <Ionicons
+        <TorchGlyph
           name={flash === 'torch' ? 'flash' : 'flash-off'}
           size={30}
           color="white"

@@ -1,0 +1,3 @@
+import { registerOfflineStart } from './offlineStart';
+
+registerOfflineStart();

@@ -1,0 +1,3 @@
+import { deferSharedChunk } from './sharedChunk';
+
+deferSharedChunk();
