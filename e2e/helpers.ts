@@ -177,7 +177,7 @@ export async function signInWithWelcome(page: Page, account: Account = ACCOUNTS.
   await page.getByTestId('login-password-input').fill(account.password);
   await page.getByTestId('login-submit-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
+  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/);
   await page.getByTestId('prompt-ok').click();
   await expect(page.getByTestId('prompt-header')).toHaveCount(0);
 }

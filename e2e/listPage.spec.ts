@@ -71,7 +71,7 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
   const fresh = (await added()).find((i) => i.id < 0);
   expect(fresh).toMatchObject({ cat: 3, added: 1 });
   await expect(page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
-  await expect.poll(async () => (await syncs()).length, { timeout: 6000 }).toBe(1);
+  await expect.poll(async () => (await syncs()).length).toBe(1);
   await expect.poll(async () => (await listOnBackend()).filter((i) => i.name === 'Milk' && i.amount === 2).length).toBe(2);
   await expect.poll(async () => (await added()).every((i) => i.id > 0)).toBe(true);
   expect(await syncs()).toHaveLength(1);
@@ -83,7 +83,7 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
   const rows = (await appList(bert.page)).filter((i) => i.name === 'Milk' && !i.bought);
   await swipeNth(bert.page, 'currentView-swipeable-item-Milk', rows.findIndex((i) => i.id === newId), 120);
   await expect.poll(async () => (await appList(bert.page)).find((i) => i.id === newId)?.bought).toBeTruthy();
-  await expect.poll(async () => (await listOnBackend()).find((i) => i.id === newId)?.bought, { timeout: 6000 }).toBeTruthy();
+  await expect.poll(async () => (await listOnBackend()).find((i) => i.id === newId)?.bought).toBeTruthy();
   await bert.context.close();
 
   await page.reload();
@@ -278,7 +278,7 @@ test('on a phone a long name ends in an ellipsis clear of its price and store ch
 
 test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {
   await signInWithWelcome(page);
-  await expect(page.getByTestId('bannerStrip-message')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('bannerStrip-message')).toBeVisible();
   await expectAccessible(page, 'the list page with its banner strip');
 });
 

@@ -204,7 +204,7 @@ test.describe('editing a list', () => {
     await prompt(page, 'ok').click();
     await expect.poll(() => sent.filter((r) => r.method === 'DELETE' && r.path.startsWith('/households/')).length).toBe(1);
     await expect(page.getByTestId('editList-page')).toBeVisible();
-    await expect(page.getByTestId('selectList-page')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('selectList-page')).toBeVisible();
     await expect.poll(() => currentList(page)).not.toBe('Pantry');
     await expect(page.getByTestId('selectList-item-pantry')).toHaveCount(0);
   });

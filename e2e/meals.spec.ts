@@ -184,7 +184,7 @@ test('the history: a week copied to the plan from a day, and saved as a standard
     await page.getByTestId('historyView-menu-0-1').click();
     await pickDay(page, day);
     await expect(page.getByTestId('prompt-header')).toHaveText('Copied to your plan');
-    await expect(page.getByTestId('prompt-header')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('prompt-header')).toHaveCount(0);
   }
   expect(sent.filter((s) => s.path.startsWith('/households/1/mealplan/')).map((s) => s.path)).toEqual([
     `/households/1/mealplan/${from}/${to}/${day}`,

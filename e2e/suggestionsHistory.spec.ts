@@ -99,7 +99,7 @@ test('a red suggestion labelled Buy goes on the list by a swipe and one sync car
   await swipe(page, 'suggestionsView-swipeable-item-Apples', 120);
   await expect.poll(() => statusBar(page, 'suggestionsView-item-Apples')).toBe(ORANGE);
   await expect(page.getByTestId('suggestionsView-swipeable-item-Apples')).toContainText('Undo');
-  await expect.poll(async () => (await sent('PATCH', /\/households\/1\/sync$/)).length, { timeout: 6000 }).toBe(1);
+  await expect.poll(async () => (await sent('PATCH', /\/households\/1\/sync$/)).length).toBe(1);
   await page.getByTestId('tabControl-list').click();
   await expect(page.getByTestId('currentView-item-Apples')).toBeVisible();
   await page.waitForTimeout(2500);
@@ -268,7 +268,7 @@ test('store chooser: nearby and favourite stores first; a chosen store loads its
     await s.updateOrder(s.location);
   });
   // The list tab says it sorts by the store's order for a moment.
-  await expect(page.getByText('Sorting shopping list')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText('Sorting shopping list')).toHaveCount(0);
   await page.getByTestId('currentView-header-selectStore-btn').click();
   await expect(page.getByTestId('selectStore-page')).toBeVisible();
   const rows = page.locator('[data-testid^="selectStore-listItem-"]');
