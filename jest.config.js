@@ -1,4 +1,7 @@
-/** Jest runs the unit and component tests; e2e/ belongs to Playwright. */
+/**
+ * Jest runs the unit and component tests; e2e/ belongs to Playwright. The mounting tests of the
+ * screens ("*.phones.test.tsx") run under the phone presets instead (jest.phones.config.js).
+ */
 const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
 
 // Jest runs from the repository root, as the preset assumes.
@@ -10,7 +13,7 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { ...babel, plugins: [require.resolve('./scripts/jestDynamicImport.js')] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/scripts/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '\\.phones\\.test\\.[jt]sx?$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|dayjs))',
   ],

@@ -81,7 +81,7 @@ test.describe('the drawer', () => {
     await expect(page).toHaveTitle('Pantrel | Information');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
     // The welcome still greets, on the page the user went to, and the drawer stays shut.
-    await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel', { timeout: 5000 });
+    await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('prompt-header')).toHaveCount(0);
@@ -93,7 +93,7 @@ test.describe('the drawer', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await signIn(page);
     // Over the list the welcome opens the drawer to show the menu.
-    await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel', { timeout: 5000 });
+    await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
     await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
     await page.keyboard.press('Escape');

@@ -177,7 +177,7 @@ export async function signInWithWelcome(page: Page, account: Account = ACCOUNTS.
   await page.getByTestId('login-password-input').fill(account.password);
   await page.getByTestId('login-submit-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 5000 });
+  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/);
   await closeSelfClosingPopup(page);
 }
 
@@ -203,4 +203,22 @@ export async function expectTopUncovered(target: Locator, container: Locator, na
     return !!hit && c.contains(hit);
   }, point);
   expect(shown, `the top of ${name} is not covered`).toBe(true);
+}
+
+/**
+ * Stops the page's clock (installed with `page.clock.install()` before the page loaded) a moment
+ * after it shows now; from here on only `page.clock.runFor` moves it, so pauses between keys are
+ * exactly the test's, however slowly a busy machine delivers the keys.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (e) {
+      // The clock ran on between the reading and the call: read it again.
+      if (!String(e).includes('to the past')) throw e;
+    }
+  }
 }

@@ -47,7 +47,7 @@ test('an entry edited in detail is saved by one sync when left; bought there wit
   await page.getByTestId('amountPicker-increase-button').click();
   await page.getByTestId('itemFields-notes-input').fill('wholemeal');
   await back(page);
-  await expect.poll(async () => (await onBackend('Bread'))?.note, { timeout: 8000 }).toBe('wholemeal');
+  await expect.poll(async () => (await onBackend('Bread'))?.note).toBe('wholemeal');
   expect((await onBackend('Bread'))?.amount).toBe(2);
   // One sync: the read of the list that puts the change onto the backend's version, and the send.
   expect(await syncs()).toHaveLength(2);
@@ -58,7 +58,7 @@ test('an entry edited in detail is saved by one sync when left; bought there wit
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   await expect.poll(async () => (await appItem(page, 'Bread'))?.bought).toBeTruthy();
   expect((await appItem(page, 'Bread'))?.price).toBe(249);
-  await expect.poll(async () => (await onBackend('Bread'))?.price, { timeout: 8000 }).toBe(249);
+  await expect.poll(async () => (await onBackend('Bread'))?.price).toBe(249);
   await expect(row(page, 'Bread')).toBeVisible();
 
   await openDetails(page, 'Bread');
@@ -66,7 +66,7 @@ test('an entry edited in detail is saved by one sync when left; bought there wit
   await page.getByTestId('itemDetails-buy-button').click();
   await expect.poll(async () => (await appItem(page, 'Bread'))?.bought ?? null).toBeNull();
   expect((await appItem(page, 'Bread'))?.price).toBe(249);
-  await expect.poll(async () => (await onBackend('Bread'))?.bought ?? null, { timeout: 8000 }).toBeNull();
+  await expect.poll(async () => (await onBackend('Bread'))?.bought ?? null).toBeNull();
   expect((await onBackend('Bread'))?.price).toBe(249);
 });
 
@@ -98,7 +98,7 @@ test('a new entry entered field by field lands on the list with every field', as
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   await expect(row(page, 'Oat drink')).toBeVisible();
   expect(await appItem(page, 'Oat drink')).toMatchObject({ amount: 3, flags: 1, price: 129, note: 'the barista one' });
-  await expect.poll(async () => (await onBackend('Oat drink'))?.price, { timeout: 8000 }).toBe(129);
+  await expect.poll(async () => (await onBackend('Oat drink'))?.price).toBe(129);
   expect(await onBackend('Oat drink')).toMatchObject({ amount: 3, flags: 1, note: 'the barista one' });
 });
 
@@ -107,12 +107,12 @@ test('a link shared into the app opens the add-item page with the page title and
   const link = `${backendURL}/__pages/oat-drink.html`;
   await page.evaluate((url) => (window as unknown as { __pantrelShare?: (s: unknown) => void }).__pantrelShare?.({ mimeType: 'text/plain', data: url }), link);
   // With recipes in the app, the link may become an item or a recipe bookmark.
-  await expect(page.getByTestId('prompt-header')).toHaveText(/link/i, { timeout: 8000 });
+  await expect(page.getByTestId('prompt-header')).toHaveText(/link/i);
   await page.getByTestId('prompt-ok').click();
   await expect(page.getByTestId('addItem-view')).toBeVisible();
   await expect(page.getByTestId('itemFields-notes-input')).toHaveValue(link);
-  await expect(page.getByTestId('itemFields-name')).toContainText(/oat/i, { timeout: 8000 });
-  await expect(page.locator('[data-testid="itemFields-header-image"] img').first()).toHaveAttribute('src', /__pages\/img\//, { timeout: 8000 });
+  await expect(page.getByTestId('itemFields-name')).toContainText(/oat/i);
+  await expect(page.locator('[data-testid="itemFields-header-image"] img').first()).toHaveAttribute('src', /__pages\/img\//);
   await page.getByTestId('addItem-add-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   const added = (await appList(page)).find((i) => i.note === link);
@@ -164,7 +164,7 @@ test('a typed barcode of a known product puts it on the list', async ({ page }) 
   await page.getByTestId('lookup-add-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   await expect.poll(async () => (await appList(page)).find((i) => (i as { grocery?: number }).grocery === product.id)?.barcode).toBe(product.code);
-  await expect.poll(async () => (await onBackend(product.name))?.barcode, { timeout: 8000 }).toBe(product.code);
+  await expect.poll(async () => (await onBackend(product.name))?.barcode).toBe(product.code);
 });
 
 test('with prices collected in a store, buying scans the product and asks for the price, which the purchase sends', async ({ page }) => {
@@ -186,7 +186,7 @@ test('with prices collected in a store, buying scans the product and asks for th
   const bought = async () => (await appList(page)).find((i) => i.barcode === product.code);
   await expect.poll(async () => (await bought())?.bought).toBeTruthy();
   expect(await bought()).toMatchObject({ price: 119, history: 1 });
-  await expect.poll(async () => (await onBackend(product.name))?.price ?? (await onBackend('Eggs'))?.price, { timeout: 8000 }).toBe(119);
+  await expect.poll(async () => (await onBackend(product.name))?.price ?? (await onBackend('Eggs'))?.price).toBe(119);
 });
 
 test('on a stock list a typed known barcode adds the product, and once it is there increases its stock', async ({ page }) => {
@@ -251,7 +251,7 @@ test('an unknown code opens the new-product page; saved, the product is on the l
   await page.getByTestId('newGrocery-addAndBuy-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible();
   await expect.poll(async () => (await added(4000000000017))?.bought).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-  await expect.poll(async () => (await onBackend('Rye crispbread'))?.bought, { timeout: 8000 }).toBeTruthy();
+  await expect.poll(async () => (await onBackend('Rye crispbread'))?.bought).toBeTruthy();
 });
 
 test.describe('five hours west of UTC', () => {

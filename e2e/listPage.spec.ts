@@ -5,7 +5,7 @@
  */
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control, expectAccessible, signInWithWelcome, swipe } from './helpers';
+import { ACCOUNTS, control, expectAccessible, holdClock, signInWithWelcome, swipe } from './helpers';
 
 type Logged = { method: string; path: string; status: number };
 type AppStore = {
@@ -23,6 +23,8 @@ const listLoaded = (page: Page) => expect(page.getByTestId('currentView-list')).
 
 type Entry = { item: { id: number; name: string; amount?: number; cat?: number; bought?: string } };
 type BackendHousehold = { household: { id: number }; entries: Entry[]; removed?: number[] };
+/** How long the list waits after a change before it synchronises. */
+const AUTOSYNC_DELAY_MS = 2000;
 const syncs = async () => ((await control('requests', undefined, 'GET')) as Logged[]).filter((r) => r.method === 'PATCH' && r.path.endsWith('/households/1/sync'));
 /** The items of the list on the backend (without the removed ones). */
 const listOnBackend = async () => {
@@ -69,7 +71,7 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
   const fresh = (await added()).find((i) => i.id < 0);
   expect(fresh).toMatchObject({ cat: 3, added: 1 });
   await expect(page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
-  await expect.poll(async () => (await syncs()).length, { timeout: 6000 }).toBe(1);
+  await expect.poll(async () => (await syncs()).length).toBe(1);
   await expect.poll(async () => (await listOnBackend()).filter((i) => i.name === 'Milk' && i.amount === 2).length).toBe(2);
   await expect.poll(async () => (await added()).every((i) => i.id > 0)).toBe(true);
   expect(await syncs()).toHaveLength(1);
@@ -81,7 +83,7 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
   const rows = (await appList(bert.page)).filter((i) => i.name === 'Milk' && !i.bought);
   await swipeNth(bert.page, 'currentView-swipeable-item-Milk', rows.findIndex((i) => i.id === newId), 120);
   await expect.poll(async () => (await appList(bert.page)).find((i) => i.id === newId)?.bought).toBeTruthy();
-  await expect.poll(async () => (await listOnBackend()).find((i) => i.id === newId)?.bought, { timeout: 6000 }).toBeTruthy();
+  await expect.poll(async () => (await listOnBackend()).find((i) => i.id === newId)?.bought).toBeTruthy();
   await bert.context.close();
 
   await page.reload();
@@ -90,18 +92,23 @@ test('"2 milk" adds two of the catalogue\'s milk in its category; one sync carri
 });
 
 test('three quick changes 500 ms apart give one sync, about 2000 ms after the third', async ({ page }) => {
+  // The time between the changes is the test's to give, however slowly a busy machine types.
+  await page.clock.install();
   await signInWithWelcome(page);
   await control('requests', undefined, 'DELETE');
   const box = page.getByTestId('currentView-search-input');
-  let third = 0;
+  await holdClock(page);
   for (const name of ['Saffron', 'Vanilla pods', 'Star anise']) {
     await box.fill(name);
     await box.press('Enter');
-    third = Date.now();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
   }
-  await expect.poll(async () => (await syncs()).length, { timeout: 6000 }).toBe(1);
-  expect(Date.now() - third).toBeGreaterThanOrEqual(1400);
+  // 500 ms have passed since the third change; the sync waits for 2000.
+  await page.clock.runFor(AUTOSYNC_DELAY_MS - 600);
+  expect(await syncs()).toHaveLength(0);
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await syncs()).length).toBe(1);
+  await page.clock.resume();
   await expect.poll(async () => (await listOnBackend()).filter((i) => ['Saffron', 'Vanilla pods', 'Star anise'].includes(i.name)).length).toBe(3);
   expect(await syncs()).toHaveLength(1);
 });
@@ -271,7 +278,7 @@ test('on a phone a long name ends in an ellipsis clear of its price and store ch
 
 test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {
   await signInWithWelcome(page);
-  await expect(page.getByTestId('bannerStrip-message')).toBeVisible({ timeout: 5000 });
+  await expect(page.getByTestId('bannerStrip-message')).toBeVisible();
   await expectAccessible(page, 'the list page with its banner strip');
 });
 

@@ -11,6 +11,7 @@ import {
   control,
   drawerSettled,
   expectAccessible,
+  holdClock,
   recordOpenedAddresses,
   sentRequests,
   signInAs,
@@ -22,6 +23,8 @@ const SHARE_QUESTION = 'The list was created. Do you want to share it with other
 
 /** A little more than the buttons' double-press window. */
 const PRESS_GAP_MS = 350;
+/** How long the user search waits after the last key before it asks the backend. */
+const SEARCH_PAUSE_MS = 500;
 
 test.beforeEach(async ({ page }) => {
   await control('reset');
@@ -201,7 +204,7 @@ test.describe('editing a list', () => {
     await prompt(page, 'ok').click();
     await expect.poll(() => sent.filter((r) => r.method === 'DELETE' && r.path.startsWith('/households/')).length).toBe(1);
     await expect(page.getByTestId('editList-page')).toBeVisible();
-    await expect(page.getByTestId('selectList-page')).toBeVisible({ timeout: 6000 });
+    await expect(page.getByTestId('selectList-page')).toBeVisible();
     await expect.poll(() => currentList(page)).not.toBe('Pantry');
     await expect(page.getByTestId('selectList-item-pantry')).toHaveCount(0);
   });
@@ -278,19 +281,30 @@ test.describe('followed users', () => {
     const opened = await recordOpenedAddresses(page);
     await signInAs(page, ACCOUNTS.anna);
     const sent = sentRequests(page);
+    // The pauses between keys are the test's to give, however slowly the keys arrive.
+    await page.clock.install();
     await page.goto('/webapp/follows');
     // One followed user is listed, not the empty screen.
     await expect(page.getByTestId('follows-item').filter({ hasText: 'Carla Ruiz' })).toBeVisible();
     await expectAccessible(page, 'followed users');
     const searches = () => sent.filter((r) => r.method === 'GET' && r.path.startsWith('/users/query/')).map((r) => decodeURIComponent(r.path));
     const input = page.getByTestId('follows-user-search-input');
+    await holdClock(page);
+    // One letter is never searched, however long the pause after it.
     await input.pressSequentially('B');
-    await page.waitForTimeout(900);
+    await page.clock.runFor(2 * SEARCH_PAUSE_MS);
     expect(searches()).toEqual([]);
-    await input.pressSequentially('er', { delay: 60 });
+    // A key within the pause waits again: "Be" is not searched, "Ber" once, a pause after it.
+    await input.pressSequentially('e');
+    await page.clock.runFor(SEARCH_PAUSE_MS - 100);
+    await input.pressSequentially('r');
+    await page.clock.runFor(SEARCH_PAUSE_MS - 100);
+    expect(searches()).toEqual([]);
+    await page.clock.runFor(100);
     await expect(page.getByTestId('follows-user-search-item-bert olsen')).toBeVisible();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(2 * SEARCH_PAUSE_MS);
     expect(searches()).toEqual(['/users/query/Ber']);
+    await page.clock.resume();
 
     await page.getByTestId('follows-user-search-item-bert olsen').click();
     await expect(page.getByTestId('userDetails-follow-btn')).toBeVisible();

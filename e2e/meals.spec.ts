@@ -72,9 +72,10 @@ test('the page, its loads, the recipe sections and the search that each tab keep
   await openMeals(page);
   await expect(page.getByTestId('customHeaderTitle-button')).toContainText('Meals (Groceries)');
   for (const tab of ['inspiration', 'recipes', 'plan', 'history']) await expect(page.getByTestId(`tabControl-${tab}`)).toBeVisible();
-  // The tags follow 2 s after the rest.
-  await page.waitForTimeout(2500);
-  const loads = (await backendRequests()).slice(before).filter((r) => r.method === 'GET');
+  const gets = async () => (await backendRequests()).slice(before).filter((r) => r.method === 'GET');
+  // The tags follow 2 s after the rest: the loads are counted once they have arrived.
+  await expect.poll(async () => (await gets()).filter((r) => /\/recipeTags$/.test(r.path)).length).toBeGreaterThan(0);
+  const loads = await gets();
   const count = (pattern: RegExp) => loads.filter((r) => pattern.test(r.path)).length;
   expect({
     plan: count(/\/households\/1\/mealplan$/),
@@ -183,7 +184,7 @@ test('the history: a week copied to the plan from a day, and saved as a standard
     await page.getByTestId('historyView-menu-0-1').click();
     await pickDay(page, day);
     await expect(page.getByTestId('prompt-header')).toHaveText('Copied to your plan');
-    await expect(page.getByTestId('prompt-header')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByTestId('prompt-header')).toHaveCount(0);
   }
   expect(sent.filter((s) => s.path.startsWith('/households/1/mealplan/')).map((s) => s.path)).toEqual([
     `/households/1/mealplan/${from}/${to}/${day}`,

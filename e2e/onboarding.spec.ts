@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, control, expectAccessible, logIn, openLogin, readStoredKey, stayLocal } from './helpers';
+import { backendRequests, control, expectAccessible, holdClock, logIn, openLogin, readStoredKey, stayLocal } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
@@ -97,17 +97,31 @@ test('the seeded account logs in, lands on the list and stays signed in over a r
 });
 
 test('a refused login stays on the login screen: "Unable to login" about a second later, gone after about five, the typed values kept', async ({ page }) => {
+  // The popup's delay and life are measured on the page's held clock, however busy the machine.
+  await page.clock.install();
   await openLogin(page);
-  const started = Date.now();
+  await holdClock(page);
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/login'));
   await logIn(page, ANNA.email, 'not-the-password');
+  await answered;
+  // The refusal is taken once the form takes input again.
+  await expect(page.getByTestId('login-submit-button')).toBeEnabled();
   const header = page.getByTestId('prompt-header');
-  await expect(header).toHaveText('Unable to login', { timeout: 5000 });
-  const shownAt = Date.now();
-  expect(shownAt - started).toBeGreaterThanOrEqual(900);
-  await expect(header).toHaveCount(0, { timeout: 8000 });
-  const goneAfter = Date.now() - shownAt;
-  expect(goneAfter).toBeGreaterThan(4000);
-  expect(goneAfter).toBeLessThan(7000);
+  // [ms on the clock since the refusal, what the popup shows then]
+  const steps: [number, string | null][] = [
+    [800, null],
+    [1200, 'Unable to login'],
+    [5800, 'Unable to login'],
+    [6200, null],
+  ];
+  let at = 0;
+  for (const [ms, shown] of steps) {
+    await page.clock.runFor(ms - at);
+    at = ms;
+    if (shown) await expect(header, `${ms} ms after the refusal`).toHaveText(shown);
+    else await expect(header, `${ms} ms after the refusal`).toHaveCount(0);
+  }
+  await page.clock.resume();
   await expect(page.getByTestId('login-page')).toBeVisible();
   await expect(page.getByTestId('login-email-input')).toHaveValue(ANNA.email);
   await expect(page.getByTestId('login-password-input')).toHaveValue('not-the-password');

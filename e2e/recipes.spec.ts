@@ -220,7 +220,7 @@ test.describe('the recipe details', () => {
     await page.getByTestId('prompt-calendar').filter({ visible: true }).getByText(String(Number(day.slice(8))), { exact: true }).first().click();
     await expect(shownPrompt(page)).toHaveText('Copied to your plan');
     expect(sentTo(sent, 'POST', /^\/households\/1\/mealplan$/).map((r) => r.body)).toEqual([{ recipe: 104, date: day }]);
-    await expect(shownPrompt(page)).toHaveCount(0, { timeout: 5000 });
+    await expect(shownPrompt(page)).toHaveCount(0);
 
     await openMenu(page, 'recipeDetails-header-image-menu');
     await page.getByText('Remove', { exact: true }).filter({ visible: true }).click();

@@ -48,7 +48,7 @@ test('offline edits meet an item the other member removed meanwhile: that one re
   // Meanwhile Bert removes Bread, and his list reaches the backend.
   await swipe(bert, 'currentView-swipeable-item-Bread', -120);
   await bert.getByTestId('currentView-swipeable-item-Bread-right-action').click();
-  await expect.poll(async () => (await listOnBackend()).some((i) => i.id === 1003), { timeout: 8000 }).toBe(false);
+  await expect.poll(async () => (await listOnBackend()).some((i) => i.id === 1003)).toBe(false);
 
   // Back online: the backend refuses Anna's sync for the removed item; only that edit is lost.
   await page.unroute(offline);

@@ -7,7 +7,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import households from '../test-backend/fixtures/households.json';
-import { control, expectAccessible, expectTopUncovered, signInWithWelcome, swipe } from './helpers';
+import { control, expectAccessible, expectTopUncovered, holdClock, signInWithWelcome, swipe } from './helpers';
 
 type Logged = { method: string; path: string; query?: string; status: number };
 type AppStore = {
@@ -15,6 +15,9 @@ type AppStore = {
   location?: { lat: number; lon: number };
   updateOrder(point: { lat: number; lon: number }): Promise<void>;
 };
+
+/** How long the history search waits after the last key before it asks the backend. */
+const SEARCH_DELAY_MS = 1000;
 
 /** Trips beside the fixture's two: groceries bought twice (so suggested in red), a home trip and a one-item trip. */
 const MORE_TRIPS = [
@@ -96,7 +99,7 @@ test('a red suggestion labelled Buy goes on the list by a swipe and one sync car
   await swipe(page, 'suggestionsView-swipeable-item-Apples', 120);
   await expect.poll(() => statusBar(page, 'suggestionsView-item-Apples')).toBe(ORANGE);
   await expect(page.getByTestId('suggestionsView-swipeable-item-Apples')).toContainText('Undo');
-  await expect.poll(async () => (await sent('PATCH', /\/households\/1\/sync$/)).length, { timeout: 6000 }).toBe(1);
+  await expect.poll(async () => (await sent('PATCH', /\/households\/1\/sync$/)).length).toBe(1);
   await page.getByTestId('tabControl-list').click();
   await expect(page.getByTestId('currentView-item-Apples')).toBeVisible();
   await page.waitForTimeout(2500);
@@ -131,6 +134,8 @@ test('the cart button puts the red suggestions on the list through the editor an
 });
 
 test('history: a trip head loads its items, a swipe puts a row back on the list, undoing a one-item trip returns to the list, and the search asks once', async ({ page }) => {
+  // The pauses between the search's keys are the test's to give, however slowly the keys arrive.
+  await page.clock.install();
   await signInWithWelcome(page);
   await openHistory(page);
   await expectAccessible(page, 'history tab');
@@ -153,12 +158,18 @@ test('history: a trip head loads its items, a swipe puts a row back on the list,
 
   await page.getByTestId('tabControl-history').click();
   await control('requests', undefined, 'DELETE');
-  const started = Date.now();
-  await page.getByTestId('historyView-search-input').pressSequentially('chick', { delay: 150 });
   const searches = async () => (await requests()).filter((r) => r.method === 'GET' && r.path.endsWith('/households/1/trips') && /query=chick/.test(r.query ?? ''));
-  await expect.poll(async () => (await searches()).length, { timeout: 4000 }).toBe(1);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1000);
-  await page.waitForTimeout(1500);
+  await holdClock(page);
+  // Each key within the delay waits again; the search goes out a full delay after the last one.
+  for (const key of 'chick') {
+    await page.getByTestId('historyView-search-input').press(key);
+    await page.clock.runFor(SEARCH_DELAY_MS - 100);
+  }
+  expect((await requests()).filter((r) => r.method === 'GET' && /query=/.test(r.query ?? ''))).toEqual([]);
+  await page.clock.runFor(100);
+  await expect.poll(async () => (await searches()).length).toBe(1);
+  await page.clock.runFor(SEARCH_DELAY_MS + 500);
+  await page.clock.resume();
   expect(await searches()).toHaveLength(1);
   expect((await requests()).filter((r) => r.method === 'GET' && /query=/.test(r.query ?? ''))).toHaveLength(1);
   await expect(page.getByTestId('historyView-section')).toHaveCount(1);
@@ -257,7 +268,7 @@ test('store chooser: nearby and favourite stores first; a chosen store loads its
     await s.updateOrder(s.location);
   });
   // The list tab says it sorts by the store's order for a moment.
-  await expect(page.getByText('Sorting shopping list')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText('Sorting shopping list')).toHaveCount(0);
   await page.getByTestId('currentView-header-selectStore-btn').click();
   await expect(page.getByTestId('selectStore-page')).toBeVisible();
   const rows = page.locator('[data-testid^="selectStore-listItem-"]');

@@ -29,16 +29,23 @@ if (fs.existsSync(checksFile)) {
   }
 }
 
-const jest = read('jest.json');
-if (jest) {
-  passed += jest.numPassedTests || 0;
-  failed += jest.numFailedTests || 0;
-  skipped += (jest.numPendingTests || 0) + (jest.numTodoTests || 0);
-  // A suite that failed to run at all has no test results but must count.
-  failed += (jest.testResults || []).filter((r) => r.status === 'failed' && (r.assertionResults || []).length === 0).length;
-} else if (fs.existsSync(path.join(out, 'jest.ran'))) {
-  failed++;
+/** One jest run's report; a run that left none (it crashed) counts as one failure. */
+function addJest(name) {
+  const jest = read(`${name}.json`);
+  if (jest) {
+    passed += jest.numPassedTests || 0;
+    failed += jest.numFailedTests || 0;
+    skipped += (jest.numPendingTests || 0) + (jest.numTodoTests || 0);
+    // A suite that failed to run at all has no test results but must count.
+    failed += (jest.testResults || []).filter((r) => r.status === 'failed' && (r.assertionResults || []).length === 0).length;
+  } else if (fs.existsSync(path.join(out, `${name}.ran`))) {
+    failed++;
+  }
 }
+
+// The default run and the one under the phone presets.
+addJest('jest');
+addJest('jest-phones');
 
 const pw = read('playwright.json');
 if (pw && pw.stats) {

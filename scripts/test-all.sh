@@ -21,6 +21,11 @@ echo "== jest"
 touch "$OUT/jest.ran"
 npx jest --ci --json --outputFile="$OUT/jest.json" 2>&1 | tail -n 60
 
+# Every screen once more under the iOS and the Android presets: no platform branch throws.
+echo "== jest, phone presets"
+touch "$OUT/jest-phones.ran"
+npx jest -c jest.phones.config.js --ci --json --outputFile="$OUT/jest-phones.json" 2>&1 | tail -n 30
+
 # The phone bundles: every module must resolve for Android and iOS too, not only for the web.
 check "android bundle" npx expo export -p android --output-dir "$OUT/android"
 check "ios bundle" npx expo export -p ios --output-dir "$OUT/ios"

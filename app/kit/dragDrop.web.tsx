@@ -19,7 +19,7 @@ const LONG_PRESS_SLOP = 10;
 
 type Capturable = { setPointerCapture?(id: number): void; releasePointerCapture?(id: number): void };
 
-type Press = { pointer: number; startX: number; startY: number; element: Capturable; timer?: TimerHandle; active: boolean };
+type Press = { pointer: number; startX: number; startY: number; since: number; element: Capturable; timer?: TimerHandle; active: boolean };
 
 /** A view that can be picked up by a long press and dragged onto a drop target. */
 export function Draggable({ payload, longPressMs = 300, style, testID, children }: DraggableProps) {
@@ -38,6 +38,13 @@ export function Draggable({ payload, longPressMs = 300, style, testID, children 
       setLifted(false);
       Animated.timing(offset, { toValue: { x: 0, y: 0 }, duration: 180, useNativeDriver: false }).start();
     };
+    const lift = (p: Press) => {
+      kitTimers.clearTimeout(p.timer);
+      p.active = true;
+      p.element.setPointerCapture?.(p.pointer);
+      setLifted(true);
+      void latest.current.controller?.begin(latest.current.payload);
+    };
     const own = (e: RNPointerEvent) => (press.current && press.current.pointer === e.nativeEvent.pointerId ? press.current : undefined);
     return {
       onPointerDown: (e: RNPointerEvent) => {
@@ -48,15 +55,12 @@ export function Draggable({ payload, longPressMs = 300, style, testID, children 
           pointer: e.nativeEvent.pointerId,
           startX: e.nativeEvent.clientX,
           startY: e.nativeEvent.clientY,
+          since: kitTimers.now(),
           element: e.currentTarget as unknown as Capturable,
           active: false,
         };
         p.timer = kitTimers.setTimeout(() => {
-          if (press.current !== p) return;
-          p.active = true;
-          p.element.setPointerCapture?.(p.pointer);
-          setLifted(true);
-          void latest.current.controller?.begin(latest.current.payload);
+          if (press.current === p && !p.active) lift(p);
         }, wait);
         press.current = p;
       },
@@ -65,6 +69,9 @@ export function Draggable({ payload, longPressMs = 300, style, testID, children 
         if (!p) return;
         const dx = e.nativeEvent.clientX - p.startX;
         const dy = e.nativeEvent.clientY - p.startY;
+        // A pointer that has rested long enough is picked up, also when a busy page runs the
+        // timer only after this move.
+        if (!p.active && kitTimers.now() - p.since >= latest.current.longPressMs) lift(p);
         if (!p.active) {
           if (Math.hypot(dx, dy) > LONG_PRESS_SLOP) drop(p);
           return;

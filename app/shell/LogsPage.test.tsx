@@ -73,26 +73,35 @@ it('shows a record of another level without icon, with its time and values side 
   for (const text of ['count', '3', '{"a":1}', 'undefined', 'null']) expect(screen.getByText(text)).toBeTruthy();
 });
 
-it('copies every record held at the tap, oldest first, one formatted line each, and says so', async () => {
-  jest.useFakeTimers();
-  const shown: Record<string, unknown>[] = [];
+describe('the copy', () => {
   const saved = Util.modal;
-  renderLogs().focusNow();
-  Util.modal = { show: (o) => shown.push(o) };
-  sessionLogs.splice(0, sessionLogs.length);
-  setLogClock(() => new Date(Date.UTC(2027, 0, 1, 3, 46, 0)));
-  log.info('one');
-  log.warn('two', 2);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('logs-copy'));
+  afterEach(() => {
+    Util.modal = saved;
+    setLogClock(() => new Date());
+    jest.useRealTimers();
   });
-  expect(copyText).toHaveBeenCalledWith(sessionLogs.map((r) => r.msg).join('\n'));
-  const text = (copyText as jest.Mock).mock.calls[0][0] as string;
-  expect(text.split('\n')).toEqual(['2027-01-01T03:46:00.000Z INFO one', '2027-01-01T03:46:00.000Z WARN two 2']);
-  expect(shown).toEqual([expect.objectContaining({ header: 'Copied to clipboard', timeout: 2000 })]);
-  Util.modal = saved;
-  setLogClock(() => new Date());
-  jest.useRealTimers();
+
+  it('copies every record held at the tap, oldest first, one formatted line each, and says so', async () => {
+    jest.useFakeTimers();
+    const shown: Record<string, unknown>[] = [];
+    renderLogs().focusNow();
+    Util.modal = { show: (o) => shown.push(o) };
+    sessionLogs.splice(0, sessionLogs.length);
+    setLogClock(() => new Date(Date.UTC(2027, 0, 1, 3, 46, 0)));
+    log.info('one');
+    log.warn('two', 2);
+    // Work already under way (the store's start-up, an earlier test) may log while the tap is
+    // handled: such a record came after the tap and is not part of the copy.
+    void Promise.resolve().then(() => log.info('after the tap'));
+    const held = sessionLogs.map((r) => r.msg);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('logs-copy'));
+    });
+    expect(held).toEqual(['2027-01-01T03:46:00.000Z INFO one', '2027-01-01T03:46:00.000Z WARN two 2']);
+    expect(copyText).toHaveBeenCalledTimes(1);
+    expect(copyText).toHaveBeenCalledWith(held.join('\n'));
+    expect(shown).toEqual([expect.objectContaining({ header: 'Copied to clipboard', timeout: 2000 })]);
+  });
 });
 
 it('registers its dialog as the page "Logs" and keeps the navigation of the screen before', () => {

@@ -201,9 +201,16 @@ describe('pulling the offers, messages and banners', () => {
     expect(calls.find((c) => pathOf(c) === '/ads')?.url).toMatch(/\?lat=1&lon=2&branch=FRE-0003&branding=rimol$/);
   });
 
-  it('with a branding on Android leaves out the offer categories that Android builds must not show', async () => {
-    const answer = (call: { url: string }) => {
+  it.each([
+    ['the categories answer first', '/cats', '/ads'],
+    ['the offers answer first', '/ads', '/cats'],
+  ])('with a branding on Android leaves out the offer categories that Android builds must not show, when %s', async (_, first, second) => {
+    // The second answer is held until the store has taken the first one.
+    let firstTaken!: () => void;
+    const taken = new Promise<void>((resolve) => (firstTaken = resolve));
+    const answer = async (call: { url: string }) => {
       const p = new URL(call.url).pathname;
+      if (p.endsWith(second)) await taken;
       if (p.endsWith('/cats')) return json({ categories: [{ id: 2, name: 'Bakery', ownId: 'B' }, { id: 9, name: 'Tobacco', ownId: 'T' }] });
       return json([{ category: 9, groceries: [{ id: 1, name: 'Cigars' }] }, { category: 2, groceries: [{ id: 2, name: 'Rolls' }] }]);
     };
@@ -211,12 +218,11 @@ describe('pulling the offers, messages and banners', () => {
     (store.env as { platform: string }).platform = 'android';
     store.branding = 'rimol';
     store.illegalAndroidCats = () => ['T'];
-    // The categories answer first, so the offers are filtered with what it excluded.
-    const original = store.env.fetch;
-    store.env.fetch = async (input, init) => {
-      if (String(input).includes('/ads')) await new Promise((r) => setTimeout(r, 0));
-      return original(input, init);
-    };
+    const ajax = store.ajax;
+    store.ajax = ((...args: Parameters<typeof ajax>) =>
+      ajax.apply(store, args).finally(() => {
+        if (args[1] === first) firstTaken();
+      })) as typeof store.ajax;
     await store.updateAdsList(true);
     expect(store.adsCats).toEqual([{ id: 2, name: 'Bakery', ownId: 'B' }]);
     expect(store.adsList.map((g) => g.category)).toEqual([2]);

@@ -110,6 +110,8 @@ export class OffersArea {
     } catch {
       log.info('updateAdsList failed');
     }
+    // The offers are filtered and sorted with what the categories bring, whichever answers first.
+    await cats;
     if (Array.isArray(answer)) {
       let groups = answer.filter((g) => g && typeof g === 'object');
       if (this.branding && this.env.platform === 'android') groups = groups.filter((g) => !excluded.has(Number(g.category)));
@@ -124,7 +126,6 @@ export class OffersArea {
       this.saveField('adsList', sorted);
       this.actions.setAds(sorted);
     }
-    await cats;
   }
 
   /** Hook for branded editions: they fill `benefitsList`. This edition has no benefits. */
