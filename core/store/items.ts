@@ -26,6 +26,7 @@
  * it keeps both: an edit made meanwhile stays on its own new item, to be sent as one, and a
  * removal made meanwhile lets the item come back once. A name alone is never proof.
  */
+import { assign, toText } from '@/core/util/builtins';
 import type { PageData } from '@/core/util/pageData';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
@@ -165,8 +166,8 @@ export class ItemsArea {
 
   /** Turns a typed line into an item; changes no list and does not advance the id counter. */
   parseName(this: Store, record: NewItemRecord, keepAsTyped = false): Item {
-    const item = { ...record } as Item;
-    const parsed = Util.parseQuantity(String(item.name ?? ''));
+    const item = assign({}, record) as Item;
+    const parsed = Util.parseQuantity(toText(item.name ?? ''));
     if (!record.amount && parsed.amount !== undefined && parsed.amount > 0) {
       item.amount = parsed.amount;
       item.name = parsed.name;

@@ -177,6 +177,46 @@ describe('findByNameOrAlias', () => {
     expect(findByNameOrAlias([byAlias, byName], 'corner')).toEqual({ ...byAlias, isAlias: true });
   });
 
+  it('gives the name hit before an alias of the same record, as the record itself', () => {
+    const shop = { id: 5, name: 'MH', alias: 'MH, Hall' };
+    expect(findByNameOrAlias([shop], 'mh')).toBe(shop);
+    expect(findByNameOrAlias([shop], 'hall')).toEqual({ ...shop, isAlias: true });
+  });
+
+  it('sees a record appended to the same list and a new list of other names', () => {
+    const list: Shop[] = [corner];
+    expect(findByNameOrAlias(list, 'mh')).toBeUndefined();
+    list.push(hall);
+    expect(findByNameOrAlias(list, 'mh')?.id).toBe(2);
+    expect(findByNameOrAlias([{ id: 9, name: 'Corner Shop' }], 'cornershop')?.id).toBe(9);
+  });
+
+  // Each word against a plain walk over the records in order, the way a lookup reads.
+  const walk = (records: Shop[], word: string) => {
+    const norm = (v: unknown) => String(v ?? '').replace(/[\s'.-]/g, '').toLowerCase();
+    const wanted = norm(word);
+    if (wanted === '') return undefined;
+    for (const r of records) {
+      if (norm(r.name) === wanted) return { id: r.id, isAlias: false };
+      if (r.alias && norm(r.alias).split(',').includes(wanted)) return { id: r.id, isAlias: true };
+    }
+    return undefined;
+  };
+  const shops: Shop[] = [
+    { id: 1, name: 'Corner Shop', alias: 'corner, CS' },
+    { id: 2, name: 'Market Hall', alias: 'MH, hall' },
+    { id: 3, name: 'Hall', alias: 'big hall' },
+    { id: 4, name: 'cs' },
+    { id: 5, name: "O'Neil's", alias: ' , ,neils' },
+  ];
+  it.each(['corner', 'Corner-Shop', 'cs', 'CS', 'hall', 'Hall', 'bighall', 'big hall', 'mh', 'oneils', 'neils', 'Neil', '', ','])(
+    '%j names the record a walk in list order finds',
+    (word) => {
+      const hit = findByNameOrAlias(shops, word);
+      expect(hit === undefined ? undefined : { id: hit.id, isAlias: !!hit.isAlias }).toEqual(walk(shops, word));
+    },
+  );
+
   it('finds nothing without a hit', () => {
     expect(findByNameOrAlias([corner, hall], 'market')).toBeUndefined();
     expect(findByNameOrAlias(undefined, 'market')).toBeUndefined();
