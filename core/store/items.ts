@@ -469,14 +469,15 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   try {
     body = syncBody(store, flags, householdId);
     markSent(store, body.list);
+    // One pass over the list, no copies: it runs at every synchronisation of a long list.
     const knownIds = new Set<number>();
-    for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
-    state = {
-      sent: body.list,
-      sentHidden: unsyncedHidden(store),
-      knownIds,
-      snapshot: flags.keepEditsSince ?? new Map((store.shoppinglist ?? []).map((i) => [i.id, i])),
-    };
+    const snapshot = flags.keepEditsSince ?? new Map<number, Item>();
+    for (const i of store.shoppinglist ?? []) {
+      knownIds.add(i.id);
+      if (!flags.keepEditsSince) snapshot.set(i.id, i);
+    }
+    for (const i of store.hiddenItems) knownIds.add(i.id);
+    state = { sent: body.list, sentHidden: unsyncedHidden(store), knownIds, snapshot };
     // Temporary ids that went out stay taken for the run: a repeated edit or the fallback of a
     // replaced id may still name them, so no new item gets one again.
     for (const item of body.list) {
