@@ -1,7 +1,8 @@
 /**
- * Benchmarks of the catalogue, each printed as a ratio against a floor measured in the same run:
+ * Benchmarks of the catalogue, each printed as a ratio against a floor measured in turns with it,
+ * with its goal:
  * - `queryGrocery` per keystroke over 2,000, 10,000 and 30,000 groceries, against a plain walk over
- *   the same names with `match` (goal: at most 0.1 at 30,000);
+ *   the same names with `match` (goal: at most 0.1);
  * - building the search index for a catalogue of 10,000 groceries whose names changed, and taking
  *   it over after a reload with the same names, each against one such walk;
  * - the lookup of every item of a 1,000-item sync answer in a 30,000 catalogue (`lookupGrocery`),
@@ -72,7 +73,7 @@ describe('catalogue benchmarks', () => {
       () => typed.forEach((t) => walk(s.groceries, t)),
       400,
     );
-    report(`queryGrocery per keystroke, ${size.toLocaleString('en')} groceries`, r, `vs a walk over the names with match; ${typed.length} keystrokes`);
+    report(`queryGrocery per keystroke, ${size.toLocaleString('en')} groceries`, r, 0.1, `vs a walk over the names with match; ${typed.length} keystrokes`);
   });
 
   it('builds the search index once per catalogue', async () => {
@@ -82,9 +83,9 @@ describe('catalogue benchmarks', () => {
     let n = 0;
     const build = () => searchIndex((n++ % 2 ? other : groceries).slice());
     const r = await ratio(build, () => walk(groceries, 'mi'), 600, 9);
-    report('search index of 10,000 groceries, names changed', r, 'vs one walk over the names with match');
+    report('search index of 10,000 groceries, names changed', r, 50, 'vs one walk over the names with match');
     const same = await ratio(() => searchIndex(groceries.slice()), () => walk(groceries, 'mi'), 300, 7);
-    report('search index after a reload with the same names', same, 'vs one walk over the names with match');
+    report('search index after a reload with the same names', same, 1, 'vs one walk over the names with match');
   });
 
   it('looks up every item of a 1,000-item sync answer in a 30,000 catalogue', async () => {
@@ -109,6 +110,6 @@ describe('catalogue benchmarks', () => {
       200,
     );
     expect(answer.every((item) => s.lookupGrocery(item.grocery)?.id === item.grocery)).toBe(true);
-    report('lookupGrocery of a 1,000-item sync answer, 30,000', r, 'vs a bare bisection over an array of the ids');
+    report('lookupGrocery of a 1,000-item sync answer, 30,000', r, 3, 'vs a bare bisection over an array of the ids');
   });
 });
