@@ -72,6 +72,17 @@ function makeList(size: number, offers: Ad[], seed = 9): Item[] {
 const { report, print } = reporter();
 const GOAL = 3;
 
+/** The entries of a list by their name as it stands, in one pass. */
+function byNameOf<T extends { name?: unknown }>(list: T[]): Map<unknown, T[]> {
+  const byName = new Map<unknown, T[]>();
+  for (const entry of list) {
+    const same = byName.get(entry.name);
+    if (same) same.push(entry);
+    else byName.set(entry.name, [entry]);
+  }
+  return byName;
+}
+
 describe.each([
   [1000, 2000],
   [5000, 10000],
@@ -96,12 +107,7 @@ describe.each([
 
   /** A keyed pass: the items by name, then one lookup per offer and a name test per candidate. */
   const floor = (items: Item[]) => {
-    const byName = new Map<unknown, Item[]>();
-    for (const item of items) {
-      const same = byName.get(item.name);
-      if (same) same.push(item);
-      else byName.set(item.name, [item]);
-    }
+    const byName = byNameOf(items);
     let hits = 0;
     for (const ad of offers) for (const item of byName.get(ad.name) ?? []) if (!item.bought && item.name === ad.name) hits++;
     return hits;
@@ -147,12 +153,7 @@ describe.each([
     expect(Object.keys(s.updateAdded().added).length).toBeGreaterThan(items / 20);
     // The offers side: a map of the offer names, then one lookup per item.
     const addedFloor = (items: Item[]) => {
-      const byName = new Map<unknown, Ad[]>();
-      for (const ad of offers) {
-        const same = byName.get(ad.name);
-        if (same) same.push(ad);
-        else byName.set(ad.name, [ad]);
-      }
+      const byName = byNameOf(offers);
       let hits = 0;
       for (const item of items) if (!item.bought) for (const ad of byName.get(item.name) ?? []) if (ad.name === item.name) hits++;
       return hits;
