@@ -59,7 +59,7 @@ const { report, print } = reporter();
 
 describe('catalogue benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
-  afterAll(() => print('catalogue benchmarks (ratio to the floor measured in the same run)'));
+  afterAll(() => print('catalogue benchmarks (ratio to the floor measured in turns with it)'));
 
   it.each([2000, 10000, 30000])('queryGrocery per keystroke over %i groceries', async (size) => {
     const s = testStore();

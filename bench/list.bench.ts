@@ -95,7 +95,7 @@ async function store(list: Item[], answer?: string): Promise<Store> {
 describe('list benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
   afterAll(() => {
-    print('benchmarks (ratio to the floor measured in the same run)');
+    print('benchmarks (ratio to the floor measured in turns with it)');
   });
 
   it.each([100, 1000, 5000])('addItem on a list of %i items', async (size) => {

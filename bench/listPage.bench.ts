@@ -35,12 +35,10 @@ import { ratio, reporter } from './timing';
 let mockFoldAbove: number | undefined;
 jest.mock('@/lists/sections', () => {
   const actual = jest.requireActual('@/lists/sections');
-  return {
-    ...actual,
-    get MAXBEFORECOLLAPSE() {
-      return mockFoldAbove ?? actual.MAXBEFORECOLLAPSE;
-    },
-  };
+  // A getter on the copy (a getter in a spread literal would be read once, at the spread).
+  const mocked = { ...actual };
+  Object.defineProperty(mocked, 'MAXBEFORECOLLAPSE', { get: () => mockFoldAbove ?? actual.MAXBEFORECOLLAPSE });
+  return mocked;
 });
 
 const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as { groceries: Grocery[]; cats: { id: number; name: string }[] };
@@ -82,7 +80,7 @@ function mount() {
 describe('list page benchmarks', () => {
   const { report, print } = reporter();
   beforeAll(() => setConsoleOutput(false));
-  afterAll(() => print('List page (ratios; lower is better)'));
+  afterAll(() => print('list page benchmarks (ratio to the same work on 50 items, measured in turns with it)'));
 
   it.each([
     ['sections open', Infinity],
@@ -102,7 +100,11 @@ describe('list page benchmarks', () => {
     report(`list tab mount, 1,000 vs 50 items, ${label}`, figure, 1.5, 'the same mount and unmount of 50 items');
   });
 
-  it('draws a typed item on a 5,000-item list about as fast as on a 50-item list', async () => {
+  it.each([
+    ['sections open', Infinity],
+    ['sections as the tab opens them', undefined],
+  ])('draws a typed item on a 5,000-item list about as fast as on a 50-item list, %s', async (label, foldAbove) => {
+    mockFoldAbove = foldAbove;
     let view: ReturnType<typeof mount> | undefined;
     const open = (size: number) => () => {
       view?.unmount();
@@ -119,7 +121,8 @@ describe('list page benchmarks', () => {
     };
     const figure = await ratio(enter, enter, 400, 7, { beforeWork: open(5000), beforeFloor: open(50) });
     view?.unmount();
-    report('Enter to row drawn, 5,000 vs 50 items', figure, 1.5, 'the same Enter on a list of 50 items');
+    mockFoldAbove = undefined;
+    report(`Enter to row drawn, 5,000 vs 50 items, ${label}`, figure, 1.5, 'the same Enter on a list of 50 items');
   });
 
   it('answers a keystroke over 30,000 groceries far faster than a naive scan', async () => {

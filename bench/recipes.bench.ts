@@ -67,7 +67,7 @@ describe('recipe benchmarks', () => {
     store.recipes = groups;
   });
   afterAll(() => {
-    print('recipe benchmarks (ratio to the floor measured in the same run)');
+    print('recipe benchmarks (ratio to the floor measured in turns with it)');
   });
 
   it.each([
