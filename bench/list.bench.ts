@@ -75,12 +75,12 @@ function typedLines(count: number, seed = 11): string[] {
 
 const { report, print } = reporter();
 
-/** A store whose backend answers the list synchronisation with `answer` and nothing else. */
+/** A store whose backend answers the list synchronisation with `answer`, and any other request with no content. */
 async function store(list: Item[], answer?: string): Promise<Store> {
   const s = testStore({
     storage: memoryStorage(),
     fetch: (async (url: string) =>
-      (String(url).endsWith('/sync') ? { status: 200, text: async () => answer ?? '[]' } : { status: 503, text: async () => '' }) as Response) as typeof fetch,
+      (String(url).endsWith('/sync') ? { status: 200, text: async () => answer ?? '[]' } : { status: 204, text: async () => '' }) as Response) as typeof fetch,
   });
   await s.restored;
   s.cred = { username: 'anna@example.com', password: 'secret' };
