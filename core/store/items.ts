@@ -28,6 +28,7 @@
  */
 import { assign, toText } from '@/core/util/builtins';
 import type { PageData } from '@/core/util/pageData';
+import { parseDecoration, parseQuantity } from '@/core/util/parsing';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -188,13 +189,13 @@ export class ItemsArea {
   /** Turns a typed line into an item; changes no list and does not advance the id counter. */
   parseName(this: Store, record: NewItemRecord, keepAsTyped = false): Item {
     const item = assign({}, record) as Item;
-    const parsed = Util.parseQuantity(toText(item.name ?? ''));
+    const parsed = parseQuantity(toText(item.name ?? ''));
     if (!record.amount && parsed.amount !== undefined && parsed.amount > 0) {
       item.amount = parsed.amount;
       item.name = parsed.name;
     }
     if (!keepAsTyped && !record.keepNameAsIs) {
-      Util.parseDecoration(item, this.stores as Parameters<typeof Util.parseDecoration>[1], this.shoppers);
+      parseDecoration(item, this.stores as Parameters<typeof parseDecoration>[1], this.shoppers);
     }
     const grocery = this.lookupGroceryByName(item.name ?? '');
     item.grocery = typeof grocery?.id === 'number' ? grocery.id : null;

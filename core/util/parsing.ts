@@ -214,8 +214,20 @@ export function priceInCents(text: string | null | undefined): number | undefine
 const NOISE = /[\s'.-]/g;
 
 /** A name as typed names compare: without blanks, apostrophes, dots and hyphens, in lower case. */
-const normalise = (value: unknown): string =>
-  value === null || value === undefined ? '' : toText(value).replace(NOISE, '').toLowerCase();
+const normalise = (value: unknown): string => {
+  if (value === null || value === undefined) return '';
+  const text = toText(value);
+  return (hasNoise(text) ? text.replace(NOISE, '') : text).toLowerCase();
+};
+
+/** Whether a text holds a blank, apostrophe, dot or hyphen: most typed words hold none. */
+function hasNoise(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 39 || c === 46 || c === 45 || c <= 32 || c === 160 || c >= 0x1680) return true;
+  }
+  return false;
+}
 
 /** A record and whether a typed word names it by an alias rather than by its name. */
 interface NamedHit<T> {
