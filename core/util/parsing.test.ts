@@ -27,6 +27,11 @@ describe('parseQuantity', () => {
     ['02 eggs', 1, '02 eggs'],
     ['10X eggs', 1, '10X eggs'],
     ['+2 eggs', 1, '+2 eggs'],
+    // any blank ends the first word
+    ['2\tmilk', 2, 'milk'],
+    ['2\u00a0milk', 2, 'milk'],
+    ['3x\u3000rice', 3, 'rice'],
+    ['2\u200bmilk', 1, '2\u200bmilk'],
   ])('%j gives amount %p and name %j', (line, amount, name) => {
     expect(parseQuantity(line)).toEqual({ amount, name });
   });
@@ -263,6 +268,14 @@ describe('parseDecoration', () => {
     ['milk 0', { name: 'milk 0' }],
     // a line that starts with its comma keeps its name
     [',wholemeal', { name: ',wholemeal' }],
+    // every kind of blank parts words: tabs, no-break and ideographic spaces, at the ends too
+    ['whole\tmilk\u00a0corner', { name: 'whole milk', store: 7 }],
+    ['milk\u3000corner\u2003', { name: 'milk', store: 7 }],
+    ['  whole   milk \t corner  ', { name: 'whole milk', store: 7 }],
+    // a word glued to a non-blank character is one word
+    ['milk\u200bcorner', { name: 'milk\u200bcorner' }],
+    // untouched, the name keeps its blanks as typed
+    ['whole   milk', { name: 'whole   milk' }],
   ])('%j', (name, expected) => {
     expect(decorate({ name })).toEqual(expected);
   });

@@ -31,7 +31,7 @@ const FRACTION_WORDS = ['½', '¼', '¾'];
  */
 export function parseQuantity(line: string): QuantityResult {
   const text = line ?? '';
-  const blank = text.search(/\s/);
+  const blank = firstBlankAt(text);
   const first = blank < 0 ? text : text.slice(0, blank);
   const rest = blank < 0 ? '' : text.slice(blank + 1);
 
@@ -82,6 +82,28 @@ const wordsOf = (name: string): string[] => {
   return trimmed === '' ? [] : trimmed.split(/\s+/);
 };
 
+const BLANK = /\s/;
+
+/** Where the first blank of a text stands; -1 when it has none. */
+function firstBlankAt(text: string): number {
+  for (let i = 0; i < text.length; i++) if (isBlankAt(text, i)) return i;
+  return -1;
+}
+
+/** Where the last blank of a trimmed text stands (before its last word); -1 for one word. */
+function lastBlankAt(text: string): number {
+  for (let i = text.length - 1; i >= 0; i--) if (isBlankAt(text, i)) return i;
+  return -1;
+}
+
+/** Whether the character at `i` is a blank (white space as `\s` has it). */
+function isBlankAt(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  if (c === 32 || (c >= 9 && c <= 13) || c === 160) return true;
+  // The other blanks lie above U+1680; most letters below it need no test.
+  return c >= 0x1680 && BLANK.test(text[i]);
+}
+
 /**
  * Peels trailing decorations off an item's typed name, in this order, each only when the item does
  * not have that field yet:
@@ -98,54 +120,44 @@ export function parseDecoration<T extends DecoratedItem>(
   shoppers: readonly IdentifiedRecord[] | null | undefined,
 ): T {
   const target: DecoratedItem = item;
-  const name = target.name ?? '';
-  let words = wordsOf(name);
+  // The words left, as text: the last word is read where it stands, with no split per line.
+  let rest = (target.name ?? '').trim();
+  let blank = lastBlankAt(rest);
 
-  // Takes the last word off when `read` accepts it.
-  const takeLastWord = (read: (word: string) => boolean): void => {
-    if (words.length < 2) return;
-    if (read(words[words.length - 1])) {
-      words = words.slice(0, -1);
-      target.name = words.join(' ');
-    }
+  const lastWord = () => rest.slice(blank + 1);
+  // Takes the last word off: the name becomes the other words.
+  const dropLastWord = () => {
+    rest = rest.slice(0, blank).trimEnd();
+    blank = lastBlankAt(rest);
+    target.name = wordsOf(rest).join(' ');
   };
 
-  if (isUnset(target.price)) {
-    takeLastWord((word) => {
-      const cents = priceInCents(word);
-      if (!cents) return false;
+  if (isUnset(target.price) && blank >= 0) {
+    const cents = priceInCents(lastWord());
+    if (cents) {
       target.price = cents;
-      return true;
-    });
-  }
-  // Only the id is taken: no copy of an alias hit is needed. The store and the recipient step
-  // often test the same last word: it is normalised once.
-  let lastWord: string | undefined;
-  let lastKey = '';
-  const idOf = (records: readonly IdentifiedRecord[] | null | undefined, word: string) => {
-    if (!isArray(records)) return undefined;
-    if (word !== lastWord) {
-      lastWord = word;
-      lastKey = normalise(word);
+      dropLastWord();
     }
-    const hit = lastKey === '' ? undefined : nameKeys(records).keys.get(lastKey)?.record;
-    return hit && !isUnset(hit.id) ? hit.id : undefined;
-  };
-  if (isUnset(target.store)) {
-    takeLastWord((word) => {
-      const id = idOf(stores, word);
-      if (id === undefined) return false;
-      target.store = id;
-      return true;
-    });
   }
-  if (isUnset(target.recipient)) {
-    takeLastWord((word) => {
-      const id = idOf(shoppers, word);
-      if (id === undefined) return false;
+  // The store and the recipient step test the same word unless the store step took it: it is
+  // normalised once.
+  const wantsStore = isUnset(target.store);
+  const wantsRecipient = isUnset(target.recipient);
+  let key = blank >= 0 && (wantsStore || wantsRecipient) ? normalise(lastWord()) : '';
+  if (wantsStore && blank >= 0) {
+    const id = idNamed(stores, key);
+    if (id !== undefined) {
+      target.store = id;
+      dropLastWord();
+      key = blank >= 0 ? normalise(lastWord()) : '';
+    }
+  }
+  if (wantsRecipient && blank >= 0) {
+    const id = idNamed(shoppers, key);
+    if (id !== undefined) {
       target.recipient = id;
-      return true;
-    });
+      dropLastWord();
+    }
   }
   const current = target.name ?? '';
   if (isUnset(target.note) && current.includes(',')) {
@@ -158,6 +170,13 @@ export function parseDecoration<T extends DecoratedItem>(
     }
   }
   return item;
+}
+
+/** The id of the record that a normalised word names; only the id is taken, so an alias hit needs no copy. */
+function idNamed(records: readonly IdentifiedRecord[] | null | undefined, key: string): number | undefined {
+  if (!isArray(records) || key === '') return undefined;
+  const hit = nameKeys(records).keys.get(key)?.record;
+  return hit && !isUnset(hit.id) ? hit.id : undefined;
 }
 
 /** The longest leading decimal number: its sign, whole part and fraction. */
