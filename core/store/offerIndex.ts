@@ -1,9 +1,9 @@
 /**
  * Name-keyed indexes for matching offers and list items, each built once per list or offer pull
  * and kept beside it in a WeakMap (a dispatch brings a new list, a pull new groups; an in-place
- * append still makes the index anew). They only narrow the candidates: every candidate is still
- * tested by the caller's own match, and the first in list or offer order wins, as a walk over all
- * pairs would find it.
+ * append still makes the index anew). The exact candidates (same name) are still tested by the
+ * caller's own match; the loose candidates are exactly the items that fit. The first in list or
+ * offer order wins, as a walk over all pairs would find it.
  *
  * - Exact matching needs the same name: items and offers are grouped by their name as it stands.
  * - Loose matching (`match` with the offer's name as the text and the item's name as the search)
@@ -109,8 +109,9 @@ export function itemIndex(list: readonly Item[]): ItemIndex {
 const BLANK = 32;
 
 /**
- * The list positions of the items whose text name loosely fits an offer's lower-cased name,
- * unsorted and possibly with repeats (`odd` are left to the caller).
+ * The list positions of the items whose text name loosely fits an offer's lower-cased name, and
+ * of those without a name: exactly those `match` accepts, unsorted and possibly with repeats
+ * (`odd` are left to the caller).
  */
 export function looseCandidates(index: ItemIndex, text: string, out: number[]): number[] {
   for (const p of index.always) out.push(p);

@@ -183,9 +183,9 @@ export class OffersArea {
     if (!this.adsList || !this.shoppinglist || !ad) return null;
     const list = this.shoppinglist;
     if (exact) {
-      const price = adUnitPrice(this, ad);
       const named = itemsByName(list).byName.get(ad.name);
       if (!named) return null;
+      const price = adUnitPrice(this, ad);
       for (const p of named) {
         const item = list[p];
         if (!item.bought && sameProduct(this, ad, item, price)) return item;
@@ -196,7 +196,8 @@ export class OffersArea {
     // The first in list order that fits wins.
     const index = itemIndex(list);
     let best = list.length;
-    for (const p of looseCandidates(index, text, [])) if (p < best && !list[p].bought && fitsName(text, list[p])) best = p;
+    // The index yields exactly the text names that fit: no second test.
+    for (const p of looseCandidates(index, text, [])) if (p < best && !list[p].bought) best = p;
     // Names that are no text are tested where a walk would reach them: before the best.
     for (const p of index.odd) {
       if (p >= best) break;
