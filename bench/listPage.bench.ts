@@ -95,14 +95,16 @@ describe('list page benchmarks', () => {
     };
     // The first mounts load and compile the modules.
     mountOf(small)();
-    const figure = await ratio(mountOf(large), mountOf(small), 400, 7);
+    const figure = await ratio(mountOf(large), mountOf(small), 400, 11);
     mockFoldAbove = undefined;
     report(`list tab mount, 1,000 vs 50 items, ${label}`, figure, 1.5, 'the same mount and unmount of 50 items');
   });
 
   it.each([
     ['sections open', Infinity],
-    ['sections as the tab opens them', undefined],
+    // As the tab opens such lists: 5,000 items folded, 50 open. The fold is set above the
+    // grown 50-item list (each Enter adds a row), so it never folds halfway through a round.
+    ['5,000 folded, 50 open', 1000],
   ])('draws a typed item on a 5,000-item list about as fast as on a 50-item list, %s', async (label, foldAbove) => {
     mockFoldAbove = foldAbove;
     let view: ReturnType<typeof mount> | undefined;
@@ -119,7 +121,7 @@ describe('list page benchmarks', () => {
       // The rebuild with the new row has been drawn when the act ends.
       if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
     };
-    const figure = await ratio(enter, enter, 400, 7, { beforeWork: open(5000), beforeFloor: open(50) });
+    const figure = await ratio(enter, enter, 600, 11, { beforeWork: open(5000), beforeFloor: open(50) });
     view?.unmount();
     mockFoldAbove = undefined;
     report(`Enter to row drawn, 5,000 vs 50 items, ${label}`, figure, 1.5, 'the same Enter on a list of 50 items');
@@ -141,8 +143,8 @@ describe('list page benchmarks', () => {
         hits.sort((a, b) => a.length - b.length);
         return hits.slice(0, 5);
       },
-      150,
-      7,
+      400,
+      11,
     );
     report('autocomplete, 30,000 groceries vs naive scan', figure, 0.1, 'vs a scan of the names with match');
   });
