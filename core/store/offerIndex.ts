@@ -17,22 +17,35 @@ import { isArray } from '@/core/util/builtins';
 
 import type { Ad, CategoryGroup, Item } from './types';
 
-/** A trie over character codes; `items` are the list positions of the names that end here. */
+/**
+ * A trie over character codes; `items` are the list positions of the names that end here. Most
+ * nodes have one child: it is kept inline, and a map is made only for a second one.
+ */
 interface TrieNode {
+  code: number;
+  child: TrieNode | undefined;
   next: Map<number, TrieNode> | undefined;
   items: number[] | undefined;
 }
 
-const node = (): TrieNode => ({ next: undefined, items: undefined });
+const node = (): TrieNode => ({ code: -1, child: undefined, next: undefined, items: undefined });
+
+/** The child of a node for a character code, if any. */
+function step(at: TrieNode, code: number): TrieNode | undefined {
+  return at.code === code ? at.child : at.next?.get(code);
+}
 
 function insert(root: TrieNode, text: string, position: number): void {
   let at = root;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
-    let child = at.next?.get(code);
+    let child = step(at, code);
     if (!child) {
       child = node();
-      (at.next ??= new Map()).set(code, child);
+      if (!at.child) {
+        at.code = code;
+        at.child = child;
+      } else (at.next ??= new Map()).set(code, child);
     }
     at = child;
   }
@@ -120,7 +133,7 @@ export function looseCandidates(index: ItemIndex, text: string, out: number[]): 
     const atWordStart = start === 0 || text.charCodeAt(start - 1) === BLANK;
     let at: TrieNode | undefined = index.names;
     for (let i = start; i < length && at; i++) {
-      at = at.next?.get(text.charCodeAt(i));
+      at = step(at, text.charCodeAt(i));
       if (!at?.items) continue;
       const end = i + 1;
       if (atWordStart || end === length || text.charCodeAt(end) === BLANK) for (const p of at.items) out.push(p);
@@ -133,7 +146,7 @@ export function looseCandidates(index: ItemIndex, text: string, out: number[]): 
   let at: TrieNode | undefined = index.secondWords;
   fits(at); // a name that ends in its one blank: its second word is empty
   for (let i = 0; i < length && at; i++) {
-    at = at.next?.get(text.charCodeAt(i));
+    at = step(at, text.charCodeAt(i));
     if (at?.items) fits(at);
   }
   return out;
