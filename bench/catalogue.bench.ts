@@ -83,9 +83,9 @@ describe('catalogue benchmarks', () => {
     const other = groceries.map((g, i) => (i === 0 ? { ...g, name: `${g.name} fresh` } : g));
     let n = 0;
     const build = () => searchIndex((n++ % 2 ? other : groceries).slice());
-    const r = await ratio(build, () => walk(groceries, 'mi'), 600, 9);
+    const r = await ratio(build, () => walk(groceries, 'mi'), 600, 11);
     report('search index of 10,000 groceries, names changed', r, 50, 'vs one walk over the names with match');
-    const same = await ratio(() => searchIndex(groceries.slice()), () => walk(groceries, 'mi'), 300, 7);
+    const same = await ratio(() => searchIndex(groceries.slice()), () => walk(groceries, 'mi'), 300, 11);
     report('search index after a reload with the same names', same, 1, 'vs one walk over the names with match');
   });
 

@@ -139,7 +139,7 @@ describe.each([
       return found;
     };
     expect(match()).toBeGreaterThan(exact ? items / 20 : items / 5);
-    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 300);
+    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 400, 11);
     report(
       `lookupItemByAd ${label}, ${size}`,
       r,
@@ -164,7 +164,8 @@ describe.each([
         return s.updateAdded();
       },
       () => addedFloor([...list]),
-      300,
+      400,
+      11,
     );
     report(`updateAdded, ${size}`, r, GOAL, 'vs a map of the offer names and one lookup per item');
   });
