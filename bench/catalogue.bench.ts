@@ -1,7 +1,8 @@
 /**
- * Benchmarks of the catalogue, each printed as a ratio against a floor measured in the same run:
+ * Benchmarks of the catalogue, each printed as a ratio against a floor measured in turns with it,
+ * with its goal:
  * - `queryGrocery` per keystroke over 2,000, 10,000 and 30,000 groceries, against a plain walk over
- *   the same names with `match` (goal: at most 0.1 at 30,000);
+ *   the same names with `match` (goal: at most 0.1);
  * - building the search index for a catalogue of 10,000 groceries whose names changed, and taking
  *   it over after a reload with the same names, each against one such walk;
  * - the lookup of every item of a 1,000-item sync answer in a 30,000 catalogue (`lookupGrocery`),
@@ -58,7 +59,7 @@ const { report, print } = reporter();
 
 describe('catalogue benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
-  afterAll(() => print('catalogue benchmarks (ratio to the floor measured in the same run)'));
+  afterAll(() => print('catalogue benchmarks (ratio to the floor measured in turns with it)'));
 
   it.each([2000, 10000, 30000])('queryGrocery per keystroke over %i groceries', async (size) => {
     const s = testStore();
@@ -71,8 +72,9 @@ describe('catalogue benchmarks', () => {
       () => typed.forEach((t) => s.queryGrocery(t)),
       () => typed.forEach((t) => walk(s.groceries, t)),
       400,
+      11,
     );
-    report(`queryGrocery per keystroke, ${size.toLocaleString('en')} groceries`, r, `vs a walk over the names with match; ${typed.length} keystrokes`);
+    report(`queryGrocery per keystroke, ${size.toLocaleString('en')} groceries`, r, 0.1, `vs a walk over the names with match; ${typed.length} keystrokes`);
   });
 
   it('builds the search index once per catalogue', async () => {
@@ -81,10 +83,10 @@ describe('catalogue benchmarks', () => {
     const other = groceries.map((g, i) => (i === 0 ? { ...g, name: `${g.name} fresh` } : g));
     let n = 0;
     const build = () => searchIndex((n++ % 2 ? other : groceries).slice());
-    const r = await ratio(build, () => walk(groceries, 'mi'), 600, 9);
-    report('search index of 10,000 groceries, names changed', r, 'vs one walk over the names with match');
-    const same = await ratio(() => searchIndex(groceries.slice()), () => walk(groceries, 'mi'), 300, 7);
-    report('search index after a reload with the same names', same, 'vs one walk over the names with match');
+    const r = await ratio(build, () => walk(groceries, 'mi'), 600, 11);
+    report('search index of 10,000 groceries, names changed', r, 50, 'vs one walk over the names with match');
+    const same = await ratio(() => searchIndex(groceries.slice()), () => walk(groceries, 'mi'), 300, 11);
+    report('search index after a reload with the same names', same, 1, 'vs one walk over the names with match');
   });
 
   it('looks up every item of a 1,000-item sync answer in a 30,000 catalogue', async () => {
@@ -109,6 +111,6 @@ describe('catalogue benchmarks', () => {
       200,
     );
     expect(answer.every((item) => s.lookupGrocery(item.grocery)?.id === item.grocery)).toBe(true);
-    report('lookupGrocery of a 1,000-item sync answer, 30,000', r, 'vs a bare bisection over an array of the ids');
+    report('lookupGrocery of a 1,000-item sync answer, 30,000', r, 3, 'vs a bare bisection over an array of the ids');
   });
 });

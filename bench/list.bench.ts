@@ -1,8 +1,10 @@
 /**
- * Benchmarks of the list operations, each printed as a ratio against a floor measured in the
- * same run (absolute times on these machines are noise):
+ * Benchmarks of the list operations, each printed as a ratio against a floor measured in turns
+ * with it (`ratio`; absolute times on these machines are noise), with its goal:
  * - addItem with its dispatch and persistence, against one JSON.stringify of the same list;
- * - handling a sync answer of 1,000 items, against one JSON.parse of the same answer;
+ * - the answer of a synchronisation of 1,000 and of 5,000 items (its parse, checks, merge with
+ *   the edits, dispatch and save), against one JSON.parse of the same answer; the backend answers
+ *   the synchronisation only, so the catalogue reload that follows it is not counted;
  * - parseName over 10,000 typed lines, against one pass over each line plus one exact lookup of its name;
  * - sorting a 1,000-item list by the category order of a store, against sorting the same items by
  *   a whole-number key per category looked up in a Map (the pass and the sort that any order needs).
@@ -20,7 +22,7 @@ import type { BackendRecord, Grocery, Item } from '@/core/store/types';
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
-import { ratio, reporter, timePerCall } from './timing';
+import { ratio, reporter } from './timing';
 
 interface Catalogue {
   groceries: Grocery[];
@@ -73,10 +75,12 @@ function typedLines(count: number, seed = 11): string[] {
 
 const { report, print } = reporter();
 
+/** A store whose backend answers the list synchronisation with `answer`, and any other request with no content. */
 async function store(list: Item[], answer?: string): Promise<Store> {
   const s = testStore({
     storage: memoryStorage(),
-    fetch: (async () => ({ status: 200, text: async () => answer ?? '[]' }) as Response) as typeof fetch,
+    fetch: (async (url: string) =>
+      (String(url).endsWith('/sync') ? { status: 200, text: async () => answer ?? '[]' } : { status: 204, text: async () => '' }) as Response) as typeof fetch,
   });
   await s.restored;
   s.cred = { username: 'anna@example.com', password: 'secret' };
@@ -91,7 +95,7 @@ async function store(list: Item[], answer?: string): Promise<Store> {
 describe('list benchmarks', () => {
   beforeAll(() => setConsoleOutput(false));
   afterAll(() => {
-    print('benchmarks (ratio to the floor measured in the same run)');
+    print('benchmarks (ratio to the floor measured in turns with it)');
   });
 
   it.each([100, 1000, 5000])('addItem on a list of %i items', async (size) => {
@@ -104,25 +108,23 @@ describe('list benchmarks', () => {
       s.addItem({ name: `2 ${String(catalogue.groceries[n++ % catalogue.groceries.length].name)}` });
     };
     const floor = () => JSON.stringify(base);
-    const tAdd = await timePerCall(add);
-    const tFloor = await timePerCall(floor);
+    const figure = await ratio(add, floor, 150, 7);
     expect(s.shoppinglist).toHaveLength(size + 1);
-    report(`addItem + dispatch + save, ${size} items`, tAdd / tFloor, 'vs one JSON.stringify of the list');
+    report(`addItem + dispatch + save, ${size} items`, figure, 2.5, 'vs one JSON.stringify of the list');
   });
 
-  it('handles a sync answer of 1,000 items', async () => {
-    const answer = makeList(1000, 3);
+  it.each([1000, 5000])('handles a sync answer of %i items', async (size) => {
+    const answer = makeList(size, 3);
     const text = JSON.stringify(answer);
-    const local = makeList(1000, 3).map((i, n) => (n % 50 === 0 ? { ...i, note: 'edited', modded: 1 } : i));
+    const local = makeList(size, 3).map((i, n) => (n % 50 === 0 ? { ...i, note: 'edited', modded: 1 } : i));
     const s = await store(local, text);
     const sync = async () => {
       s.shoppinglist = local;
       await s.syncShoppingList(false, true);
     };
-    const tSync = await timePerCall(sync);
-    const tFloor = await timePerCall(() => JSON.parse(text));
-    expect(s.shoppinglist).toHaveLength(1000);
-    report('sync answer of 1,000 items', tSync / tFloor, 'vs one JSON.parse of the answer; request, merge, dispatch, save');
+    const figure = await ratio(sync, () => JSON.parse(text), 200, 7);
+    expect(s.shoppinglist).toHaveLength(size);
+    report(`sync answer of ${size.toLocaleString('en')} items`, figure, 2.5, 'vs one JSON.parse of the answer; parse, checks, merge, dispatch, save');
   });
 
   it('parses 10,000 typed lines', async () => {
@@ -150,7 +152,7 @@ describe('list benchmarks', () => {
       return hits;
     };
     const r = await ratio(parse, floor, 300, 7);
-    report('parseName, 10,000 typed lines', r, 'vs one pass over each line and one exact lookup');
+    report('parseName, 10,000 typed lines', r, 5, 'vs one pass over each line and one exact lookup');
   });
 
   it('sorts a 1,000-item list by the category order of a store', async () => {
@@ -167,6 +169,6 @@ describe('list benchmarks', () => {
     // Both take a fraction of a millisecond: many short rounds in turn.
     const figure = await ratio(sortOrder, floor, 60, 15);
     expect(sortOrder()).toHaveLength(1000);
-    report('category-order sort, 1,000 items', figure, 'vs one keyed sort of the same items');
+    report('category-order sort, 1,000 items', figure, 2, 'vs one keyed sort of the same items');
   });
 });

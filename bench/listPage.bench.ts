@@ -1,8 +1,10 @@
 /**
- * Benchmarks of the list page, each printed as a ratio against a baseline measured in the same
- * run:
+ * Benchmarks of the list page, each printed as a ratio against a baseline measured in turns with
+ * it (`ratio`), with its goal:
  * - mounting the list tab with 1,000 items against mounting it with 50 (the list is virtualized,
- *   so the draw should not grow with the list; the sections are built once per change);
+ *   so the draw should not grow with the list; the sections are built once per change), once
+ *   with every section open (1,000 rows to draw) and once as the tab opens such a list, its
+ *   sections folded;
  * - Enter in the add-item box to the new row drawn, on a 5,000-item list against a 50-item list
  *   (the add, its dispatch and save, and the rebuild);
  * - the autocomplete of one keystroke over 30,000 groceries against a naive scan of the same
@@ -27,7 +29,17 @@ import { CurrentViewComponent } from '@/lists/CurrentViewComponent';
 import { searchEntries } from '@/lists/GrocerySearch';
 import { fakeNavigation, ROUTE } from '@/lists/listTesting';
 
-import { reporter, timePerCall } from './timing';
+import { ratio, reporter } from './timing';
+
+/** Above this many items the tab folds its sections; the benchmark opens them by raising it. */
+let mockFoldAbove: number | undefined;
+jest.mock('@/lists/sections', () => {
+  const actual = jest.requireActual('@/lists/sections');
+  // A getter on the copy (a getter in a spread literal would be read once, at the spread).
+  const mocked = { ...actual };
+  Object.defineProperty(mocked, 'MAXBEFORECOLLAPSE', { get: () => mockFoldAbove ?? actual.MAXBEFORECOLLAPSE });
+  return mocked;
+});
 
 const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as { groceries: Grocery[]; cats: { id: number; name: string }[] };
 
@@ -68,42 +80,51 @@ function mount() {
 describe('list page benchmarks', () => {
   const { report, print } = reporter();
   beforeAll(() => setConsoleOutput(false));
-  afterAll(() => print('List page (ratios; lower is better)'));
+  afterAll(() => print('list page benchmarks (ratio to the same work on 50 items, measured in turns with it)'));
 
-  it('mounts the list tab of 1,000 items about as fast as one of 50', async () => {
-    const time = (size: number) => {
-      const list = makeList(size);
-      return timePerCall(() => {
-        seed(list);
-        mount().unmount();
-      }, 400);
+  it.each([
+    ['sections open', Infinity],
+    ['sections folded', undefined],
+  ])('mounts the list tab of 1,000 items about as fast as one of 50, %s', async (label, foldAbove) => {
+    mockFoldAbove = foldAbove;
+    const large = makeList(1000);
+    const small = makeList(50);
+    const mountOf = (list: Item[]) => () => {
+      seed(list);
+      mount().unmount();
     };
-    await time(50); // warm-up: the first mounts load and compile the modules
-    const small = await time(50);
-    const large = await time(1000);
-    report('list tab mount, 1,000 vs 50 items', large / small, `${large.toFixed(1)} ms vs ${small.toFixed(1)} ms`);
-    expect(large / small).toBeLessThan(3);
+    // The first mounts load and compile the modules.
+    mountOf(small)();
+    const figure = await ratio(mountOf(large), mountOf(small), 400, 11);
+    mockFoldAbove = undefined;
+    report(`list tab mount, 1,000 vs 50 items, ${label}`, figure, 1.5, 'the same mount and unmount of 50 items');
   });
 
-  it('draws a typed item on a 5,000-item list about as fast as on a 50-item list', async () => {
-    const time = async (size: number) => {
+  it.each([
+    ['sections open', Infinity],
+    // As the tab opens such lists: 5,000 items folded, 50 open. The fold is set above the
+    // grown 50-item list (each Enter adds a row), so it never folds halfway through a round.
+    ['5,000 folded, 50 open', 1000],
+  ])('draws a typed item on a 5,000-item list about as fast as on a 50-item list, %s', async (label, foldAbove) => {
+    mockFoldAbove = foldAbove;
+    let view: ReturnType<typeof mount> | undefined;
+    const open = (size: number) => () => {
+      view?.unmount();
       seed(makeList(size));
       DataStore.isSyncing = false;
-      const view = mount();
-      const ms = await timePerCall(() => {
-        const before = DataStore.shoppinglist.length;
-        fireEvent.changeText(screen.getByTestId('currentView-search-input'), 'Zz bench thing');
-        fireEvent(screen.getByTestId('currentView-search-input'), 'submitEditing');
-        // The rebuild with the new row has been drawn when the act ends.
-        if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
-      }, 400);
-      view.unmount();
-      return ms;
+      view = mount();
     };
-    const small = await time(50);
-    const large = await time(5000);
-    report('Enter to row drawn, 5,000 vs 50 items', large / small, `${large.toFixed(1)} ms vs ${small.toFixed(1)} ms`);
-    expect(large / small).toBeLessThan(10);
+    const enter = () => {
+      const before = DataStore.shoppinglist.length;
+      fireEvent.changeText(screen.getByTestId('currentView-search-input'), 'Zz bench thing');
+      fireEvent(screen.getByTestId('currentView-search-input'), 'submitEditing');
+      // The rebuild with the new row has been drawn when the act ends.
+      if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
+    };
+    const figure = await ratio(enter, enter, 600, 11, { beforeWork: open(5000), beforeFloor: open(50) });
+    view?.unmount();
+    mockFoldAbove = undefined;
+    report(`Enter to row drawn, 5,000 vs 50 items, ${label}`, figure, 1.5, 'the same Enter on a list of 50 items');
   });
 
   it('answers a keystroke over 30,000 groceries far faster than a naive scan', async () => {
@@ -112,16 +133,19 @@ describe('list page benchmarks', () => {
     DataStore.actions.setGroceries(groceries);
     const texts = ['mil', 'chees', 'tom', 'brea', 'app', 'sal', 'ric', 'oni'];
     let k = 0;
-    const indexed = await timePerCall(() => searchEntries(DataStore, `2 ${texts[k++ % texts.length]}`));
     const names = groceries.map((g) => String(g.name));
     let j = 0;
-    const naive = await timePerCall(() => {
-      const text = texts[j++ % texts.length];
-      const hits = names.filter((n) => Util.match(n, text));
-      hits.sort((a, b) => a.length - b.length);
-      return hits.slice(0, 5);
-    });
-    report('autocomplete, 30,000 groceries vs naive scan', indexed / naive, `${indexed.toFixed(3)} ms vs ${naive.toFixed(3)} ms`);
-    expect(indexed / naive).toBeLessThan(0.5);
+    const figure = await ratio(
+      () => searchEntries(DataStore, `2 ${texts[k++ % texts.length]}`),
+      () => {
+        const text = texts[j++ % texts.length];
+        const hits = names.filter((n) => Util.match(n, text));
+        hits.sort((a, b) => a.length - b.length);
+        return hits.slice(0, 5);
+      },
+      400,
+      11,
+    );
+    report('autocomplete, 30,000 groceries vs naive scan', figure, 0.1, 'vs a scan of the names with match');
   });
 });

@@ -1,10 +1,15 @@
 /**
- * Benchmarks of offer matching, each printed as a ratio against a floor measured in the same run:
- * every offer of a 2,000-offer pull matched against a 1,000-item list, exactly (`lookupItemByAd`,
- * and `updateAdded` from the list's side) against one pass over the same offer and item pairs
- * that compares their names and nothing else; loosely (by name) against one pass that looks for
- * each item's lower-cased name in each offer's lower-cased name (one substring search per pair,
- * the least a loose match must do).
+ * Benchmarks of offer matching, each printed as a ratio against a floor measured in turns with it
+ * (`ratio`), at 1,000 items x 2,000 offers and 5,000 x 10,000. The list is a new array at every
+ * call, so each call builds its name index as after a change of the list. The floors are the
+ * least a keyed match does:
+ * - exactly (`lookupItemByAd` for every offer, `updateAdded` for every item): a map of the names
+ *   of one side built in one pass, then one lookup per entry of the other side and one name
+ *   comparison per candidate;
+ * - loosely (`lookupItemByAd` for every offer): a map of the items' lower-cased names built in one
+ *   pass, then one lookup per character place of each offer's lower-cased name (a loose match may
+ *   begin at any place).
+ * Goal: at most 3x for each.
  *
  * Run with `npm run bench`.
  */
@@ -18,7 +23,7 @@ import type { Ad, BackendRecord, CategoryGroup, Item } from '@/core/store/types'
 import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 
-import { reporter, timePerCall } from './timing';
+import { ratio, reporter } from './timing';
 
 const catalogue = JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/catalogue.json'), 'utf8')) as {
   groceries: BackendRecord[];
@@ -65,65 +70,103 @@ function makeList(size: number, offers: Ad[], seed = 9): Item[] {
 }
 
 const { report, print } = reporter();
+const GOAL = 3;
 
-describe('offer benchmarks', () => {
+/** The entries of a list by their name as it stands, in one pass. */
+function byNameOf<T extends { name?: unknown }>(list: T[]): Map<unknown, T[]> {
+  const byName = new Map<unknown, T[]>();
+  for (const entry of list) {
+    const same = byName.get(entry.name);
+    if (same) same.push(entry);
+    else byName.set(entry.name, [entry]);
+  }
+  return byName;
+}
+
+describe.each([
+  [1000, 2000],
+  [5000, 10000],
+])('offer benchmarks, %i items x %i offers', (items, count) => {
   let s: Store;
   let offers: Ad[];
   let list: Item[];
+  const size = `${items.toLocaleString('en')} x ${count.toLocaleString('en')}`;
   beforeAll(async () => {
     setConsoleOutput(false);
     s = testStore({ storage: memoryStorage() });
     await s.restored;
     s.user = { id: 1, showAds: true };
     s.stores = catalogue.stores;
-    s.adsList = makeOffers(2000);
+    s.adsList = makeOffers(count);
     offers = s.adsList.flatMap((g) => g.groceries ?? []);
-    list = makeList(1000, offers);
-    s.shoppinglist = list;
+    list = makeList(items, offers);
   });
   afterAll(() => {
-    print('offer benchmarks (ratio to the floor measured in the same run)');
+    if (items === 5000) print('offer benchmarks (ratio to the floor measured in turns with it)');
   });
 
-  /** One pass over every offer and item pair that compares the names. */
-  const floor = () => {
+  /** A keyed pass: the items by name, then one lookup per offer and a name test per candidate. */
+  const floor = (items: Item[]) => {
+    const byName = byNameOf(items);
     let hits = 0;
-    for (const ad of offers) for (const item of list) if (!item.bought && item.name === ad.name) hits++;
+    for (const ad of offers) for (const item of byName.get(ad.name) ?? []) if (!item.bought && item.name === ad.name) hits++;
     return hits;
   };
 
-  /** One pass over the same pairs with one substring search each, on names lower-cased before. */
-  const looseFloor = () => {
-    const adNames = offers.map((ad) => String(ad.name).toLowerCase());
-    const itemNames = list.map((item) => String(item.name).toLowerCase());
+  /** A keyed pass over the character places of each offer's lower-cased name. */
+  const looseFloor = (items: Item[]) => {
+    const names = new Map<string, Item>();
+    for (const item of items) {
+      const key = String(item.name).toLowerCase();
+      if (!names.has(key)) names.set(key, item);
+    }
     let hits = 0;
-    for (const name of adNames) for (let i = 0; i < itemNames.length; i++) if (!list[i].bought && name.includes(itemNames[i])) hits++;
+    for (const ad of offers) {
+      const text = String(ad.name).toLowerCase();
+      for (let i = 0; i < text.length; i++) if (names.has(text.slice(i))) hits++;
+    }
     return hits;
   };
 
   it.each([
     ['exactly', true],
     ['loosely', false],
-  ])('matches every offer of 2,000 against 1,000 items %s', async (label, exact) => {
+  ])(`matches every offer against the items %s`, async (label, exact) => {
     const match = () => {
+      s.shoppinglist = [...list];
       let found = 0;
       for (const ad of offers) if (s.lookupItemByAd(ad, exact)) found++;
       return found;
     };
-    expect(match()).toBeGreaterThan(exact ? 50 : 200);
-    const tMatch = await timePerCall(match, 300);
-    const tFloor = await timePerCall(exact ? floor : looseFloor, 300);
+    expect(match()).toBeGreaterThan(exact ? items / 20 : items / 5);
+    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 400, 11);
     report(
-      `lookupItemByAd ${label}, 2,000 x 1,000`,
-      tMatch / tFloor,
-      exact ? 'vs one pass comparing the names of the same pairs' : 'vs one pass with one substring search per pair',
+      `lookupItemByAd ${label}, ${size}`,
+      r,
+      GOAL,
+      exact ? 'vs a map of the item names and one lookup per offer' : 'vs a map of the item names and one lookup per place of each offer name',
     );
   });
 
   it('finds the offers already on the list (updateAdded)', async () => {
-    expect(Object.keys(s.updateAdded().added).length).toBeGreaterThan(50);
-    const tAdded = await timePerCall(() => s.updateAdded(), 300);
-    const tFloor = await timePerCall(floor, 300);
-    report('updateAdded, 1,000 items x 2,000 offers', tAdded / tFloor, 'vs one pass comparing the names of the same pairs');
+    s.shoppinglist = [...list];
+    expect(Object.keys(s.updateAdded().added).length).toBeGreaterThan(items / 20);
+    // The offers side: a map of the offer names, then one lookup per item.
+    const addedFloor = (items: Item[]) => {
+      const byName = byNameOf(offers);
+      let hits = 0;
+      for (const item of items) if (!item.bought) for (const ad of byName.get(item.name) ?? []) if (ad.name === item.name) hits++;
+      return hits;
+    };
+    const r = await ratio(
+      () => {
+        s.shoppinglist = [...list];
+        return s.updateAdded();
+      },
+      () => addedFloor([...list]),
+      400,
+      11,
+    );
+    report(`updateAdded, ${size}`, r, GOAL, 'vs a map of the offer names and one lookup per item');
   });
 });

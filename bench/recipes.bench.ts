@@ -1,6 +1,6 @@
 /**
  * Recipe search over 2,000 recipes with a filter of two tags, printed as a ratio against a floor
- * measured in the same run: one pass over the same groups and recipes that tests the tags with a
+ * measured in turns with it (goal at most 3x): one pass over the same groups and recipes that tests the tags with a
  * plain substring search of each recipe's tag text, the name with a lower-cased substring search
  * and the category by name (the least any such filter has to look at).
  *
@@ -14,7 +14,7 @@ import { setConsoleOutput } from '@/core/util/log';
 import { seededRandom } from '@/core/util/seededRandom';
 import { Util } from '@/core/util/Util';
 
-import { reporter, timePerCall } from './timing';
+import { ratio, reporter } from './timing';
 
 const TAGS = [
   'Quick (Time)', 'Slow (Time)', 'Weekend (Time)', 'Vegan', 'Vegetarian', 'Gluten free', 'Kids love it', 'Budget',
@@ -67,7 +67,7 @@ describe('recipe benchmarks', () => {
     store.recipes = groups;
   });
   afterAll(() => {
-    print('recipe benchmarks (ratio to the floor measured in the same run)');
+    print('recipe benchmarks (ratio to the floor measured in turns with it)');
   });
 
   it.each([
@@ -96,8 +96,7 @@ describe('recipe benchmarks', () => {
     // Fewer hits than the limit, so the whole list is looked at.
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(100);
-    const tSearch = await timePerCall(() => store.searchRecipes(query, filter), 200);
-    const tFloor = await timePerCall(floor, 200);
-    report(`searchRecipes, 2,000 recipes, ${label}`, tSearch / tFloor, `${found.length} hits; vs one substring pass`);
+    const figure = await ratio(() => store.searchRecipes(query, filter), floor, 200, 7);
+    report(`searchRecipes, 2,000 recipes, ${label}`, figure, 3, `${found.length} hits; vs one substring pass`);
   });
 });

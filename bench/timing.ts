@@ -22,29 +22,41 @@ async function round(fn: () => unknown, minMs: number): Promise<number> {
   return elapsed / calls;
 }
 
+/** Untimed steps run before each round of one side (a list to put in place, say). */
+export interface RatioSetup {
+  beforeWork?: () => unknown | Promise<unknown>;
+  beforeFloor?: () => unknown | Promise<unknown>;
+}
+
 /**
  * The median over `rounds` of (time of `work`) / (time of `floor`), the two measured in turns so
  * both see the same machine state; steadier than two separate medians on a shared machine.
  */
-export async function ratio(work: () => unknown, floor: () => unknown, minMs = 150, rounds = 7): Promise<number> {
-  await round(work, minMs / 2);
-  await round(floor, minMs / 2);
+export async function ratio(work: () => unknown, floor: () => unknown, minMs = 150, rounds = 7, setup: RatioSetup = {}): Promise<number> {
+  const side = async (fn: () => unknown, before: RatioSetup['beforeWork'], ms: number) => {
+    if (before) await before();
+    return round(fn, ms);
+  };
+  await side(work, setup.beforeWork, minMs / 2);
+  await side(floor, setup.beforeFloor, minMs / 2);
   const ratios: number[] = [];
   for (let i = 0; i < rounds; i++) {
-    const w = await round(work, minMs);
-    const f = await round(floor, minMs);
+    const w = await side(work, setup.beforeWork, minMs);
+    const f = await side(floor, setup.beforeFloor, minMs);
     ratios.push(w / f);
   }
   ratios.sort((a, b) => a - b);
   return ratios[Math.floor(rounds / 2)];
 }
 
-/** Collects one line per figure; `print` writes them under a title. */
+/** Collects one line per figure, with its goal (the most the ratio may be) beside it. */
 export function reporter() {
   const lines: string[] = [];
   return {
-    report(label: string, ratio: number, detail: string): void {
-      lines.push(`${label.padEnd(48)} ${ratio.toFixed(ratio < 1 ? 3 : 2).padStart(7)}x  (${detail})`);
+    report(label: string, ratio: number, goal: number, detail: string): void {
+      const shown = (x: number) => x.toFixed(x < 1 ? 3 : 2);
+      const mark = ratio <= goal ? 'ok' : 'MISSED';
+      lines.push(`${label.padEnd(52)} ${shown(ratio).padStart(7)}x  goal at most ${`${shown(goal)}x`.padEnd(7)} ${mark.padEnd(6)} (${detail})`);
     },
     print(title: string): void {
       process.stdout.write(`\n${title}\n${lines.join('\n')}\n\n`);

@@ -43,6 +43,39 @@ export type CurrentViewProps = {
 };
 
 const LIST_TAB = 1;
+
+type CurrentRowProps = {
+  item: Item;
+  isLast: boolean;
+  filterItems: (tag: string | null | undefined) => void;
+  onPressItem: (item: RowEntry) => void;
+  onBuy: (item: RowEntry) => void;
+  onDelete: (item: RowEntry) => void;
+  setSwiping: (value: boolean) => void;
+};
+
+/**
+ * One row of the list with its swipe actions. Memoised: a rebuild of the sections (every change
+ * of the list) draws again only the rows whose item changed; the swipe labels are read from the
+ * store when the row is swiped.
+ */
+const CurrentRow = React.memo(function CurrentRow({ item, isLast, filterItems, onPressItem, onBuy, onDelete, setSwiping }: CurrentRowProps) {
+  const leftLabel = useCallback(() => leftLabelOf(DataStore, item), [item]);
+  const rightLabel = useCallback(() => rightLabelOf(DataStore), []);
+  return (
+    <SwipeableRow
+      item={item as RowEntry}
+      leftLabel={leftLabel}
+      rightLabel={rightLabel}
+      onSwipeFromLeft={onBuy}
+      onRightPress={onDelete}
+      setSwiping={setSwiping}
+      testID={`currentView-swipeable-item-${String(item.name)}`}
+    >
+      <ItemRow item={item as RowEntry} filterItems={filterItems} onPressItem={onPressItem} onSwipeFromLeft={onBuy} isLast={isLast} testID={`currentView-item-${String(item.name)}`} />
+    </SwipeableRow>
+  );
+});
 const SORTING_POPUP_MS = 2000;
 
 export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navigation, route, isShowingBanner, focused = true }: CurrentViewProps) {
@@ -214,17 +247,7 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
 
   const renderItem = useCallback(
     (item: Item, isLast: boolean) => (
-      <SwipeableRow
-        item={item as RowEntry}
-        leftLabel={() => leftLabelOf(DataStore, item)}
-        rightLabel={() => rightLabelOf(DataStore)}
-        onSwipeFromLeft={onBuy}
-        onRightPress={onDelete}
-        setSwiping={setSwiping}
-        testID={`currentView-swipeable-item-${String(item.name)}`}
-      >
-        <ItemRow item={item as RowEntry} filterItems={filterItems} onPressItem={onPressItem} onSwipeFromLeft={onBuy} isLast={isLast} testID={`currentView-item-${String(item.name)}`} />
-      </SwipeableRow>
+      <CurrentRow item={item} isLast={isLast} filterItems={filterItems} onPressItem={onPressItem} onBuy={onBuy} onDelete={onDelete} setSwiping={setSwiping} />
     ),
     [filterItems, onBuy, onDelete, onPressItem, setSwiping],
   );

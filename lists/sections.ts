@@ -4,6 +4,7 @@
  * the checkout sums per trading store. Pure functions of the store and the list, computed once
  * per list change (never while drawing).
  */
+import { toNumber, toText } from '@/core/util/builtins';
 import { Lang } from '@/core/lang';
 import type { Store } from '@/core/store';
 import type { BackendRecord, Item } from '@/core/store/types';
@@ -109,16 +110,16 @@ export function calculateTotalPrice(store: Store, list: readonly Item[]): Totals
   const wish = store.isWishList();
   const me = store.user?.id;
   for (const item of list) {
-    const price = Number(item.price ?? 0);
-    const amount = Number(item.amount ?? 0);
+    const price = toNumber(item.price ?? 0);
+    const amount = toNumber(item.amount ?? 0);
     let worth = 0;
     if (price && amount) {
-      const size = Number(item.size ?? 0);
-      worth = !wish && Number(item.flags ?? 0) & PRICEPERUNIT && size ? (size * price * amount) / 100 : (price / 100) * amount;
+      const size = toNumber(item.size ?? 0);
+      worth = !wish && toNumber(item.flags ?? 0) & PRICEPERUNIT && size ? (size * price * amount) / 100 : (price / 100) * amount;
     }
     totals.totalPrice += worth;
     if (!item.bought) continue;
-    if (wish && String(item.recipient ?? 0) === String(me)) continue;
+    if (wish && toText(item.recipient ?? 0) === toText(me)) continue;
     totals.tripItems += 1;
     totals.tripPrice += worth;
   }
@@ -164,9 +165,9 @@ export function prepSections(store: Store, list: readonly Item[], filter: string
   const kept = list.filter((item) => filterShoppingListItem(store, item, filter, wish));
   const heads = new Map<number, ListSection>();
   const keyOf = (item: Item): number => {
-    if (wish) return Number(item.recipient ?? 0) || 0;
+    if (wish) return toNumber(item.recipient ?? 0) || 0;
     if (!item.cat) item.cat = 0;
-    return Number(item.cat) || 0;
+    return toNumber(item.cat) || 0;
   };
   for (const item of kept) {
     const key = keyOf(item);

@@ -4,6 +4,7 @@
  * numbers, texts, a text id) is no data of this app. It counts as a failed request and is logged
  * once; nothing of it is saved or dispatched.
  */
+import { isArray, isSafeInteger } from '@/core/util/builtins';
 import { log } from '@/core/util/log';
 
 import { RequestFailure } from './failure';
@@ -13,12 +14,12 @@ import type { LangsData } from './types';
 export const WRONG_SHAPE_STATUS = 502;
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** A whole-number id as the backend sends it: a positive safe integer (not a text). */
 export function isWholeId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+  return typeof value === 'number' && isSafeInteger(value) && value > 0;
 }
 
 /** The failure for an answer of the wrong shape, logged once here. */
@@ -29,7 +30,13 @@ export function wrongShape(what: string): RequestFailure {
 
 /** Whether the answer is a list of records, each with a whole-number id. */
 export function isRecordList(answer: unknown): answer is Record<string, unknown>[] {
-  return Array.isArray(answer) && answer.every((r) => isRecord(r) && isWholeId(r.id));
+  if (!isArray(answer)) return false;
+  // Runs over every item of every list answer: a plain loop.
+  for (let i = 0; i < answer.length; i++) {
+    const r: unknown = answer[i];
+    if (!isRecord(r) || !isWholeId(r.id)) return false;
+  }
+  return true;
 }
 
 /** The answer as a list of records with ids, or a failure of the wrong shape. */

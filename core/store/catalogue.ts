@@ -6,6 +6,7 @@
  *
  * `groceries` stays exactly in the backend's ascending id order: `lookupGrocery` halves it.
  */
+import { toText } from '@/core/util/builtins';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -214,7 +215,7 @@ export class CatalogueArea {
   }
 
   lookupGroceryByName(this: Store, name: string): Grocery | null {
-    return nameIndex(this.groceries ?? []).byName.get(String(name ?? '').toUpperCase()) ?? null;
+    return nameIndex(this.groceries ?? []).byName.get(toText(name ?? '').toUpperCase()) ?? null;
   }
 
   lookupGroceryCat(this: Store, name: string): number {

@@ -147,6 +147,9 @@ export function findGrocery(groceries: readonly Grocery[], groceryId: unknown): 
 
 /** The exact-name index of a catalogue list, built at its first use. */
 export function nameIndex(groceries: readonly Grocery[]): NameIndex {
+  // Asked once per typed line: the index at hand is returned without building anything.
+  const known = nameIndexes.get(groceries);
+  if (known && known.size === groceries.length) return known;
   const build = (): NameIndex => {
     const byName = new Map<string, Grocery>();
     for (const g of groceries) {

@@ -28,7 +28,7 @@ export const POPUP_DELAY_MS = 500;
 const MARKS = ['added', 'modded', 'deleted'] as const;
 
 export function hasMarks(item: Item | null | undefined): boolean {
-  return !!item && MARKS.some((m) => !!item[m]);
+  return !!item && (!!item.added || !!item.modded || !!item.deleted);
 }
 
 export function withoutMarks(item: Item): Item {

@@ -27,7 +27,9 @@
  * removal made meanwhile lets the item come back once. A name alone is never proof.
  */
 import { REQUEST_TIMEOUT_MS } from '@/core/config';
+import { assign, toText } from '@/core/util/builtins';
 import type { PageData } from '@/core/util/pageData';
+import { parseDecoration, parseQuantity } from '@/core/util/parsing';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -73,10 +75,31 @@ export interface SyncFlags {
 interface SendState {
   sent: Item[];
   sentHidden: Item[];
-  /** Ids on the list (and hidden) when the request was built. */
-  knownIds: Set<number>;
-  /** The list's items when the request was built; an edit since replaces the object. */
-  snapshot: Map<number, Item>;
+  /** The list when the request was built (a dispatch replaces the list, never changes it). */
+  listAtSend: Item[];
+  /** Ids of the hidden items when the request was built. */
+  hiddenAtSend: number[];
+  /** The list of an earlier, refused request whose edits since then must survive this answer. */
+  keepEditsSince?: Map<number, Item>;
+  /** Made from the above when the answer needs them (see `knownIdsOf`, `snapshotOf`). */
+  knownIds?: Set<number>;
+  snapshot?: Map<number, Item>;
+}
+
+/** Ids on the list (and hidden) when the request was built. */
+function knownIdsOf(state: SendState): Set<number> {
+  if (!state.knownIds) {
+    const known = new Set<number>(state.hiddenAtSend);
+    for (const i of state.listAtSend) known.add(i.id);
+    state.knownIds = known;
+  }
+  return state.knownIds;
+}
+
+/** The list's items by id when the request was built (or the refused one); an edit since replaces the object. */
+function snapshotOf(state: SendState): Map<number, Item> {
+  if (!state.snapshot) state.snapshot = state.keepEditsSince ?? new Map(state.listAtSend.map((i) => [i.id, i]));
+  return state.snapshot;
 }
 
 /**
@@ -167,14 +190,14 @@ export class ItemsArea {
 
   /** Turns a typed line into an item; changes no list and does not advance the id counter. */
   parseName(this: Store, record: NewItemRecord, keepAsTyped = false): Item {
-    const item = { ...record } as Item;
-    const parsed = Util.parseQuantity(String(item.name ?? ''));
+    const item = assign({}, record) as Item;
+    const parsed = parseQuantity(toText(item.name ?? ''));
     if (!record.amount && parsed.amount !== undefined && parsed.amount > 0) {
       item.amount = parsed.amount;
       item.name = parsed.name;
     }
     if (!keepAsTyped && !record.keepNameAsIs) {
-      Util.parseDecoration(item, this.stores as Parameters<typeof Util.parseDecoration>[1], this.shoppers);
+      parseDecoration(item, this.stores as Parameters<typeof parseDecoration>[1], this.shoppers);
     }
     const grocery = this.lookupGroceryByName(item.name ?? '');
     item.grocery = typeof grocery?.id === 'number' ? grocery.id : null;
@@ -471,13 +494,13 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     body = syncBody(store, flags, householdId);
     const resending = sendsAgain(store, body.list);
     markSent(store, body.list);
-    const knownIds = new Set<number>();
-    for (const i of [...(store.shoppinglist ?? []), ...store.hiddenItems]) knownIds.add(i.id);
+    // What the answer may need of the list as it was is made from it only when needed.
     state = {
       sent: body.list,
       sentHidden: unsyncedHidden(store),
-      knownIds,
-      snapshot: flags.keepEditsSince ?? new Map((store.shoppinglist ?? []).map((i) => [i.id, i])),
+      listAtSend: store.shoppinglist ?? [],
+      hiddenAtSend: store.hiddenItems.map((i) => i.id),
+      keepEditsSince: flags.keepEditsSince,
     };
     // Temporary ids that went out stay taken for the run: a repeated edit or the fallback of a
     // replaced id may still name them, so no new item gets one again.
@@ -520,7 +543,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
       }
       dropRefusedHidden(store, body.list);
       store.isSyncing = false;
-      if (body.list.length > 0) await store.runSync({ quiet: true, fetchOnly: true, keepEditsSince: state?.snapshot });
+      if (body.list.length > 0) await store.runSync({ quiet: true, fetchOnly: true, keepEditsSince: state ? snapshotOf(state) : undefined });
       return { kind: 'rejected', list: [], sent: body.list, householdId };
     }
     if (!isRequestFailure(e)) log.error('sync failed', e);
@@ -570,10 +593,8 @@ async function sendOneByOne(store: Store, body: SyncBody, householdId: number): 
 }
 
 function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: SendState, answer: Item[]): SyncOutcome {
-  const { sent, sentHidden, knownIds } = state;
-  const newIds = new Set<number>();
-  for (const i of answer) if (!knownIds.has(i.id)) newIds.add(i.id);
-  const proven = provenTemps(store, sent, answer, newIds);
+  const { sent, sentHidden } = state;
+  const proven = provenTemps(store, sent, answer, state);
   settleHidden(store, sentHidden, proven);
   if (currentHouseholdId(store) !== householdId) {
     log.info('sync answer for another household dropped');
@@ -621,10 +642,14 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
  */
 function keepEditsMadeMeanwhile(store: Store, list: Item[], state: SendState, proven: Map<number, number>): Item[] {
   const current = store.shoppinglist ?? [];
-  const editedSince = (i: Item) => hasMarks(i) && state.snapshot.get(i.id) !== i;
-  const arrived = current.filter((i) => i.id < 0 && hasMarks(i) && !i.deleted && !state.knownIds.has(i.id));
+  // No dispatch since the request went out: nothing was edited meanwhile.
+  if (current === state.listAtSend && !state.keepEditsSince) return list;
+  const snapshot = snapshotOf(state);
+  const knownIds = knownIdsOf(state);
+  const editedSince = (i: Item) => hasMarks(i) && snapshot.get(i.id) !== i;
+  const arrived = current.filter((i) => i.id < 0 && hasMarks(i) && !i.deleted && !knownIds.has(i.id));
   const changed = new Map(current.filter((i) => i.id > 0 && editedSince(i)).map((i) => [i.id, i]));
-  const movedTemps = current.filter((i) => i.id < 0 && !i.deleted && state.knownIds.has(i.id) && editedSince(i));
+  const movedTemps = current.filter((i) => i.id < 0 && !i.deleted && knownIds.has(i.id) && editedSince(i));
   if (!arrived.length && !changed.size && !movedTemps.length) return list;
 
   const moved = new Map<number, Item>();
@@ -691,10 +716,13 @@ function contentKey(item: Item, voteList: boolean): string {
  * (paired in the order they were sent and made). A content of which the answer holds more (or
  * fewer) new items proves nothing.
  */
-function provenTemps(store: Store, sent: Item[], answer: Item[], newIds: Set<number>): Map<number, number> {
+function provenTemps(store: Store, sent: Item[], answer: Item[], state: SendState): Map<number, number> {
   const proven = new Map<number, number>();
   const made = sent.filter((i) => i.id < 0 && i.added && !i.deleted);
   if (!made.length) return proven;
+  const knownIds = knownIdsOf(state);
+  const newIds = new Set<number>();
+  for (const i of answer) if (!knownIds.has(i.id)) newIds.add(i.id);
   const voteList = store.isVoteList();
   const groups = new Map<string, { temps: Item[]; fresh: Item[] }>();
   const group = (key: string) => {

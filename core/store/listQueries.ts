@@ -9,6 +9,7 @@ import { Util } from '@/core/util/Util';
 
 import type { Store } from './DataStore';
 import { ECO, IMPORTANT } from './itemRules';
+import { offersNamedAs } from './offers';
 import { path, toId } from './paths';
 import type { Item } from './types';
 
@@ -128,16 +129,14 @@ export class ListQueriesArea {
     for (const item of this.shoppinglist) {
       // A removed item still waiting for its sync is no longer on the list.
       if (isBought(item) || isDeleted(item)) continue;
-      for (const group of this.adsList) {
-        const offers = Array.isArray(group?.groceries) ? group.groceries : [];
-        for (const ad of offers) {
-          if (!this.matchAdAndItem(ad, item, true)) continue;
-          const shop = this.getStore(ad.store);
-          if (!shop || shop.hide) continue;
-          result.added[String(ad.id)] = item;
-          if (!result.shops[String(ad.store)]) result.storeOrder.push(String(ad.store));
-          result.shops[String(ad.store)] = true;
-        }
+      // Only the offers of the item's name can match it exactly.
+      for (const ad of offersNamedAs(this, item)) {
+        if (!this.matchAdAndItem(ad, item, true)) continue;
+        const shop = this.getStore(ad.store);
+        if (!shop || shop.hide) continue;
+        result.added[String(ad.id)] = item;
+        if (!result.shops[String(ad.store)]) result.storeOrder.push(String(ad.store));
+        result.shops[String(ad.store)] = true;
       }
     }
     return result;

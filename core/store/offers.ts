@@ -8,6 +8,7 @@
  * that still has a temporary id has its real id by then; afterwards the list is reloaded with
  * the form that sends any edit made meanwhile. No edit is dropped on the way.
  */
+import { isArray, toNumber, toText } from '@/core/util/builtins';
 import { matchPrepared, prepareSearch, type PreparedSearch } from '@/core/util/matching';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
@@ -18,6 +19,7 @@ import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
 import { resolveReplacedTemp } from './items';
 import { currentHouseholdId, numericId, retriesSettled } from './itemRules';
+import { itemIndex, itemsByName, looseCandidates, offerIndex } from './offerIndex';
 import { path, toId } from './paths';
 import type { Ad, BackendRecord, Benefit, CategoryGroup, GeoPoint, Item, TagEntry, TagGroupMap, TrackAction } from './types';
 
@@ -28,6 +30,12 @@ export function offersOf<T extends Ad>(groups: CategoryGroup<T>[] | null | undef
     if (Array.isArray(group?.groceries)) for (const ad of group.groceries) if (ad) out.push(ad);
   }
   return out;
+}
+
+/** The offers of the pull that bear the item's name, in group and offer order. */
+export function offersNamedAs(store: Store, item: Item | null | undefined): Ad[] {
+  if (!item || !isArray(store.adsList)) return [];
+  return offerIndex(store.adsList).byName.get(item.name) ?? [];
 }
 
 /** A position with both coordinates, or undefined. */
@@ -159,7 +167,7 @@ export class OffersArea {
   }
 
   lookupAdByItem(this: Store, item: Item): Ad | null {
-    return offersOf(this.adsList).find((ad) => this.matchAdAndItem(ad, item)) ?? null;
+    return offersNamedAs(this, item).find((ad) => this.matchAdAndItem(ad, item)) ?? null;
   }
 
   /**
@@ -176,17 +184,34 @@ export class OffersArea {
   /** The first unbought item of the current list that matches the offer. */
   lookupItemByAd(this: Store, ad: Ad, exact = true): Item | null {
     if (!this.adsList || !this.shoppinglist || !ad) return null;
+    const list = this.shoppinglist;
     if (exact) {
+      const named = itemsByName(list).byName.get(ad.name);
+      if (!named) return null;
       const price = adUnitPrice(this, ad);
-      return this.shoppinglist.find((item) => !!item && !item.bought && sameProduct(this, ad, item, price)) ?? null;
+      for (const p of named) {
+        const item = list[p];
+        if (!item.bought && sameProduct(this, ad, item, price)) return item;
+      }
+      return null;
     }
-    const text = String(ad.name ?? '').toLowerCase();
-    return this.shoppinglist.find((item) => !!item && !item.bought && fitsName(text, item)) ?? null;
+    const text = toText(ad.name ?? '').toLowerCase();
+    // The first in list order that fits wins.
+    const index = itemIndex(list);
+    let best = list.length;
+    // The index yields exactly the text names that fit: no second test.
+    for (const p of looseCandidates(index, text, [])) if (p < best && !list[p].bought) best = p;
+    // Names that are no text are tested where a walk would reach them: before the best.
+    for (const p of index.odd) {
+      if (p >= best) break;
+      if (!list[p].bought && fitsName(text, list[p])) best = p;
+    }
+    return best < list.length ? list[best] : null;
   }
 
   /** Whether an offer of a known, shown store matches the item exactly. */
   isAdded(this: Store, item: Item): boolean {
-    return offersOf(this.adsList).some((ad) => {
+    return offersNamedAs(this, item).some((ad) => {
       if (!this.matchAdAndItem(ad, item)) return false;
       const shop = this.getStore(ad.store);
       return !!shop && !shop.hide;
@@ -315,8 +340,9 @@ export function fitsName(adNameLower: string, item: Item): boolean {
 
 /** The offer's price per piece: with a branding and an amount, the price divided by it, rounded. */
 function adUnitPrice(store: Store, ad: Ad): unknown {
-  const amount = Number(ad.amount ?? 0);
-  if (store.branding && amount && typeof ad.price === 'number') return Math.round(ad.price / amount);
+  if (!store.branding) return ad.price;
+  const amount = toNumber(ad.amount ?? 0);
+  if (amount && typeof ad.price === 'number') return Math.round(ad.price / amount);
   return ad.price;
 }
 

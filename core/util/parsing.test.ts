@@ -27,6 +27,11 @@ describe('parseQuantity', () => {
     ['02 eggs', 1, '02 eggs'],
     ['10X eggs', 1, '10X eggs'],
     ['+2 eggs', 1, '+2 eggs'],
+    // any blank ends the first word
+    ['2\tmilk', 2, 'milk'],
+    ['2\u00a0milk', 2, 'milk'],
+    ['3x\u3000rice', 3, 'rice'],
+    ['2\u200bmilk', 1, '2\u200bmilk'],
   ])('%j gives amount %p and name %j', (line, amount, name) => {
     expect(parseQuantity(line)).toEqual({ amount, name });
   });
@@ -177,6 +182,46 @@ describe('findByNameOrAlias', () => {
     expect(findByNameOrAlias([byAlias, byName], 'corner')).toEqual({ ...byAlias, isAlias: true });
   });
 
+  it('gives the name hit before an alias of the same record, as the record itself', () => {
+    const shop = { id: 5, name: 'MH', alias: 'MH, Hall' };
+    expect(findByNameOrAlias([shop], 'mh')).toBe(shop);
+    expect(findByNameOrAlias([shop], 'hall')).toEqual({ ...shop, isAlias: true });
+  });
+
+  it('sees a record appended to the same list and a new list of other names', () => {
+    const list: Shop[] = [corner];
+    expect(findByNameOrAlias(list, 'mh')).toBeUndefined();
+    list.push(hall);
+    expect(findByNameOrAlias(list, 'mh')?.id).toBe(2);
+    expect(findByNameOrAlias([{ id: 9, name: 'Corner Shop' }], 'cornershop')?.id).toBe(9);
+  });
+
+  // Each word against a plain walk over the records in order, the way a lookup reads.
+  const walk = (records: Shop[], word: string) => {
+    const norm = (v: unknown) => String(v ?? '').replace(/[\s'.-]/g, '').toLowerCase();
+    const wanted = norm(word);
+    if (wanted === '') return undefined;
+    for (const r of records) {
+      if (norm(r.name) === wanted) return { id: r.id, isAlias: false };
+      if (r.alias && norm(r.alias).split(',').includes(wanted)) return { id: r.id, isAlias: true };
+    }
+    return undefined;
+  };
+  const shops: Shop[] = [
+    { id: 1, name: 'Corner Shop', alias: 'corner, CS' },
+    { id: 2, name: 'Market Hall', alias: 'MH, hall' },
+    { id: 3, name: 'Hall', alias: 'big hall' },
+    { id: 4, name: 'cs' },
+    { id: 5, name: "O'Neil's", alias: ' , ,neils' },
+  ];
+  it.each(['corner', 'Corner-Shop', 'cs', 'CS', 'hall', 'Hall', 'bighall', 'big hall', 'mh', 'oneils', 'neils', 'Neil', '', ','])(
+    '%j names the record a walk in list order finds',
+    (word) => {
+      const hit = findByNameOrAlias(shops, word);
+      expect(hit === undefined ? undefined : { id: hit.id, isAlias: !!hit.isAlias }).toEqual(walk(shops, word));
+    },
+  );
+
   it('finds nothing without a hit', () => {
     expect(findByNameOrAlias([corner, hall], 'market')).toBeUndefined();
     expect(findByNameOrAlias(undefined, 'market')).toBeUndefined();
@@ -223,6 +268,14 @@ describe('parseDecoration', () => {
     ['milk 0', { name: 'milk 0' }],
     // a line that starts with its comma keeps its name
     [',wholemeal', { name: ',wholemeal' }],
+    // every kind of blank parts words: tabs, no-break and ideographic spaces, at the ends too
+    ['whole\tmilk\u00a0corner', { name: 'whole milk', store: 7 }],
+    ['milk\u3000corner\u2003', { name: 'milk', store: 7 }],
+    ['  whole   milk \t corner  ', { name: 'whole milk', store: 7 }],
+    // a word glued to a non-blank character is one word
+    ['milk\u200bcorner', { name: 'milk\u200bcorner' }],
+    // untouched, the name keeps its blanks as typed
+    ['whole   milk', { name: 'whole   milk' }],
   ])('%j', (name, expected) => {
     expect(decorate({ name })).toEqual(expected);
   });

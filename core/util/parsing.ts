@@ -5,7 +5,14 @@
  *
  * Pure functions: no storage, no backend, no dialogs.
  */
+import { isArray, isSafeInteger, toInt, toNumber, toText } from '@/core/util/builtins';
 import { deepCopy } from '@/core/util/compare';
+
+/** Whether a text starts with a digit or a sign: the cheap test before a number is read. */
+function startsLikeNumber(text: string): boolean {
+  const c = text.charCodeAt(0);
+  return (c >= 48 && c <= 57) || c === 43 || c === 45;
+}
 
 /** A typed line split into its leading amount and the rest. */
 export interface QuantityResult {
@@ -24,20 +31,21 @@ const FRACTION_WORDS = ['½', '¼', '¾'];
  */
 export function parseQuantity(line: string): QuantityResult {
   const text = line ?? '';
-  const blank = text.search(/\s/);
+  const blank = firstBlankAt(text);
   const first = blank < 0 ? text : text.slice(0, blank);
   const rest = blank < 0 ? '' : text.slice(blank + 1);
 
   if (FRACTION_WORDS.includes(first)) return { amount: 1, name: rest.trim() };
 
-  const digits = /^[+-]?\d+/.exec(first);
+  // Most lines start with a word: no number to read.
+  const digits = startsLikeNumber(first) ? /^[+-]?\d+/.exec(first) : null;
   if (!digits) return { amount: undefined, name: text.trim() };
 
-  const amount = parseInt(digits[0], 10);
+  const amount = toInt(digits[0], 10);
   // A digit run beyond the safe whole numbers is no amount: it stays part of the name.
-  if (!Number.isSafeInteger(amount)) return { amount: 1, name: text.trim() };
+  if (!isSafeInteger(amount)) return { amount: 1, name: text.trim() };
   if (amount < 1) return { amount: 1, name: rest.trim() };
-  if (first === String(amount) || first.endsWith('x')) return { amount, name: rest.trim() };
+  if (first === toText(amount) || first.endsWith('x')) return { amount, name: rest.trim() };
   return { amount: 1, name: text.trim() };
 }
 
@@ -69,7 +77,32 @@ export interface IdentifiedRecord extends NamedRecord {
 const isUnset = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === 0;
 
-const wordsOf = (name: string): string[] => name.split(/\s+/).filter((word) => word !== '');
+const wordsOf = (name: string): string[] => {
+  const trimmed = name.trim();
+  return trimmed === '' ? [] : trimmed.split(/\s+/);
+};
+
+const BLANK = /\s/;
+
+/** Where the first blank of a text stands; -1 when it has none. */
+function firstBlankAt(text: string): number {
+  for (let i = 0; i < text.length; i++) if (isBlankAt(text, i)) return i;
+  return -1;
+}
+
+/** Where the last blank of a trimmed text stands (before its last word); -1 for one word. */
+function lastBlankAt(text: string): number {
+  for (let i = text.length - 1; i >= 0; i--) if (isBlankAt(text, i)) return i;
+  return -1;
+}
+
+/** Whether the character at `i` is a blank (white space as `\s` has it). */
+function isBlankAt(text: string, i: number): boolean {
+  const c = text.charCodeAt(i);
+  if (c === 32 || (c >= 9 && c <= 13) || c === 160) return true;
+  // The other blanks lie above U+1680; most letters below it need no test.
+  return c >= 0x1680 && BLANK.test(text[i]);
+}
 
 /**
  * Peels trailing decorations off an item's typed name, in this order, each only when the item does
@@ -87,45 +120,44 @@ export function parseDecoration<T extends DecoratedItem>(
   shoppers: readonly IdentifiedRecord[] | null | undefined,
 ): T {
   const target: DecoratedItem = item;
-  const name = target.name ?? '';
-  let words = wordsOf(name);
+  // The words left, as text: the last word is read where it stands, with no split per line.
+  let rest = (target.name ?? '').trim();
+  let blank = lastBlankAt(rest);
 
-  // Takes the last word off when `read` accepts it.
-  const takeLastWord = (read: (word: string) => boolean): void => {
-    if (words.length < 2) return;
-    if (read(words[words.length - 1])) {
-      words = words.slice(0, -1);
-      target.name = words.join(' ');
-    }
+  const lastWord = () => rest.slice(blank + 1);
+  // Takes the last word off: the name becomes the other words.
+  const dropLastWord = () => {
+    rest = rest.slice(0, blank).trimEnd();
+    blank = lastBlankAt(rest);
+    target.name = wordsOf(rest).join(' ');
   };
 
-  if (isUnset(target.price)) {
-    takeLastWord((word) => {
-      const cents = priceInCents(word);
-      if (!cents) return false;
+  if (isUnset(target.price) && blank >= 0) {
+    const cents = priceInCents(lastWord());
+    if (cents) {
       target.price = cents;
-      return true;
-    });
+      dropLastWord();
+    }
   }
-  const idOf = (records: readonly IdentifiedRecord[] | null | undefined, word: string) => {
-    const hit = findByNameOrAlias(records, word);
-    return hit && !isUnset(hit.id) ? hit.id : undefined;
-  };
-  if (isUnset(target.store)) {
-    takeLastWord((word) => {
-      const id = idOf(stores, word);
-      if (id === undefined) return false;
+  // The store and the recipient step test the same word unless the store step took it: it is
+  // normalised once.
+  const wantsStore = isUnset(target.store);
+  const wantsRecipient = isUnset(target.recipient);
+  let key = blank >= 0 && (wantsStore || wantsRecipient) ? normalise(lastWord()) : '';
+  if (wantsStore && blank >= 0) {
+    const id = idNamed(stores, key);
+    if (id !== undefined) {
       target.store = id;
-      return true;
-    });
+      dropLastWord();
+      key = blank >= 0 ? normalise(lastWord()) : '';
+    }
   }
-  if (isUnset(target.recipient)) {
-    takeLastWord((word) => {
-      const id = idOf(shoppers, word);
-      if (id === undefined) return false;
+  if (wantsRecipient && blank >= 0) {
+    const id = idNamed(shoppers, key);
+    if (id !== undefined) {
       target.recipient = id;
-      return true;
-    });
+      dropLastWord();
+    }
   }
   const current = target.name ?? '';
   if (isUnset(target.note) && current.includes(',')) {
@@ -139,6 +171,16 @@ export function parseDecoration<T extends DecoratedItem>(
   }
   return item;
 }
+
+/** The id of the record that a normalised word names; only the id is taken, so an alias hit needs no copy. */
+function idNamed(records: readonly IdentifiedRecord[] | null | undefined, key: string): number | undefined {
+  if (!isArray(records) || key === '') return undefined;
+  const hit = nameKeys(records).keys.get(key)?.record;
+  return hit && !isUnset(hit.id) ? hit.id : undefined;
+}
+
+/** The longest leading decimal number: its sign, whole part and fraction. */
+const LEADING_NUMBER = /^([+-]?)(\d+)(?:\.(\d*))?/;
 
 /**
  * A price text: an optional sign, one to three digits, then either more digits with an optional
@@ -157,7 +199,7 @@ const PRICE_TEXT =
  * Gives undefined for an empty text or one that is not a price text.
  */
 export function priceInCents(text: string | null | undefined): number | undefined {
-  if (typeof text !== 'string' || text === '' || !PRICE_TEXT.test(text)) return undefined;
+  if (typeof text !== 'string' || text === '' || !startsLikeNumber(text) || !PRICE_TEXT.test(text)) return undefined;
 
   let number = text;
   if (text.length > 2) {
@@ -167,15 +209,18 @@ export function priceInCents(text: string | null | undefined): number | undefine
   }
 
   // The longest leading decimal number, read digit by digit so that no binary fraction creeps in.
-  const [, sign, whole, fraction = ''] = /^([+-]?)(\d+)(?:\.(\d*))?/.exec(number) ?? [];
-  if (whole === undefined) return undefined;
+  const read = LEADING_NUMBER.exec(number);
+  if (!read) return undefined;
+  const sign = read[1];
+  const whole = read[2];
+  const fraction = read[3] ?? '';
   const digits = (fraction + '000').slice(0, 2);
-  let cents = Number(whole + digits);
+  let cents = toNumber(whole + digits);
   const dropped = fraction.slice(2);
   const half = dropped.charAt(0) >= '5';
   const aboveHalf = half && !/^50*$/.test(dropped);
   // Cents beyond the safe whole numbers are no price (the word stays part of the name).
-  if (!Number.isSafeInteger(cents + 1)) return undefined;
+  if (!isSafeInteger(cents + 1)) return undefined;
   if (sign === '-') {
     // -100.5 rounds upward to -100; only more than half a cent away rounds to -101.
     if (aboveHalf) cents += 1;
@@ -188,8 +233,65 @@ export function priceInCents(text: string | null | undefined): number | undefine
 const NOISE = /[\s'.-]/g;
 
 /** A name as typed names compare: without blanks, apostrophes, dots and hyphens, in lower case. */
-const normalise = (value: unknown): string =>
-  value === null || value === undefined ? '' : String(value).replace(NOISE, '').toLowerCase();
+const normalise = (value: unknown): string => {
+  if (value === null || value === undefined) return '';
+  const text = toText(value);
+  return (hasNoise(text) ? text.replace(NOISE, '') : text).toLowerCase();
+};
+
+/** Whether a text holds a blank, apostrophe, dot or hyphen: most typed words hold none. */
+function hasNoise(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 39 || c === 46 || c === 45 || c <= 32 || c === 160 || c >= 0x1680) return true;
+  }
+  return false;
+}
+
+/** A record and whether a typed word names it by an alias rather than by its name. */
+interface NamedHit<T> {
+  record: T;
+  byAlias: boolean;
+}
+
+/** The normalised names and aliases of a list of records, each naming its first record. */
+interface NameKeys<T> {
+  size: number;
+  keys: Map<string, NamedHit<T>>;
+}
+
+const nameKeyCache = new WeakMap<readonly NamedRecord[], NameKeys<NamedRecord>>();
+
+function buildNameKeys<T extends NamedRecord>(list: readonly T[]): NameKeys<T> {
+  const keys = new Map<string, NamedHit<T>>();
+  for (const record of list) {
+    // The stores and shoppers come from the backend: an entry that is no record names nothing.
+    if (!record || typeof record !== 'object') continue;
+    // The walk in list order stops at the first record that the word names, by name or alias;
+    // within one record the name comes first.
+    const name = normalise(record.name);
+    if (name !== '' && !keys.has(name)) keys.set(name, { record, byAlias: false });
+    const alias = record.alias;
+    if (typeof alias !== 'string' || alias === '') continue;
+    for (const piece of normalise(alias).split(',')) {
+      if (piece !== '' && !keys.has(piece)) keys.set(piece, { record, byAlias: true });
+    }
+  }
+  return { size: list.length, keys };
+}
+
+/**
+ * The name keys of a list of records, made once per list and kept beside it. Stores and shoppers
+ * are replaced as a whole when they change, never edited in place; an in-place append still
+ * makes the keys anew.
+ */
+function nameKeys<T extends NamedRecord>(list: readonly T[]): NameKeys<T> {
+  const known = nameKeyCache.get(list) as NameKeys<T> | undefined;
+  if (known && known.size === list.length) return known;
+  const prepared = buildNameKeys(list);
+  nameKeyCache.set(list, prepared as NameKeys<NamedRecord>);
+  return prepared;
+}
 
 /**
  * Finds the first record that a typed word names: by its name, or failing that by one of its
@@ -201,16 +303,9 @@ export function findByNameOrAlias<T extends NamedRecord>(
   records: readonly T[] | null | undefined,
   text: string | null | undefined,
 ): (T & { isAlias?: true }) | undefined {
+  if (!isArray(records)) return undefined;
   const wanted = normalise(text);
-  if (!records || wanted === '') return undefined;
-  for (const record of records) {
-    // The stores and shoppers come from the backend: an entry that is no record names nothing.
-    if (!record || typeof record !== 'object') continue;
-    if (normalise(record.name) === wanted) return record;
-    const alias = record.alias;
-    if (typeof alias === 'string' && alias !== '' && normalise(alias).split(',').includes(wanted)) {
-      return { ...deepCopy(record), isAlias: true };
-    }
-  }
-  return undefined;
+  const hit = wanted === '' ? undefined : nameKeys(records).keys.get(wanted);
+  if (!hit) return undefined;
+  return hit.byAlias ? { ...deepCopy(hit.record), isAlias: true } : hit.record;
 }
