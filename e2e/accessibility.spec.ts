@@ -69,6 +69,46 @@ test.describe('the drawer', () => {
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
   });
 
+  test('open in front of the page it holds the focus: Tab walks its stops round, the page is inert, closing gives the focus back', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, ACCOUNTS.anna);
+    await page.goto('/webapp/list');
+    const button = page.getByTestId('drawer-button');
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    await drawerSettled(page);
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('drawer-content');
+    await expect(drawer).toHaveJSProperty('inert', false);
+    await expect.poll(() => focusInDrawer(page)).toBe(true);
+    // The page behind is out of reach: nothing in it takes the focus nor the keys.
+    const pageInert = () => page.evaluate(() => !!document.querySelector('[role="main"]')?.closest('[inert]'));
+    expect(await pageInert()).toBe(true);
+
+    const stops = await drawer.evaluate((d) =>
+      Array.from(d.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input, [tabindex="0"]')).filter((el) => el.getClientRects().length > 0).length,
+    );
+    expect(stops).toBeGreaterThanOrEqual(12);
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent ?? '');
+    const first = await focusedId();
+    const walked: string[] = [first];
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDrawer(page), `Tab ${i + 1} stays in the drawer`).toBe(true);
+      walked.push(await focusedId());
+    }
+    // Every stop once, then one past the last is the first again.
+    expect(new Set(walked.slice(0, stops)).size).toBe(stops);
+    expect(walked[stops]).toBe(first);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId()).toBe(walked[stops - 1]);
+
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveJSProperty('inert', true);
+    await expect(button).toBeFocused();
+    expect(await pageInert()).toBe(false);
+  });
+
   test('the first sign-in\'s welcome leaves it closed over a page chosen from it before the welcome came', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     // A first sign-in through the form: the welcome comes 2 s after the login answer, and over

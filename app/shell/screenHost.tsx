@@ -7,11 +7,13 @@
  */
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { ComponentType, createContext, useContext, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { receivedParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 
 import { paramsUsable } from './paramGuards';
+import { useScreenFocus } from './screenFocus';
 import type { ScreenName } from './routes';
 import { replaceByName, toScreenNavigation, useScreenNavigation, type RawNavigation, type ScreenNavigation } from './systemNavigation';
 
@@ -82,6 +84,13 @@ function useParamCheck(screen: string, navigation: RawNavigation, route: ScreenR
   return usable;
 }
 
+/** An empty box at the start of a screen, by which the screen's focus handling finds its place. */
+function FocusMarker({ marker }: { marker: React.RefObject<View | null> }) {
+  return <View ref={marker} pointerEvents="none" style={styles.marker} aria-hidden />;
+}
+
+const styles = StyleSheet.create({ marker: { position: 'absolute', width: 0, height: 0 } });
+
 const hosts = new Map<string, ComponentType<HostProps>>();
 
 /** The host of `Component` as screen `name` of a stack that opens on `firstOfStack`. */
@@ -97,8 +106,14 @@ export function hostScreen(name: ScreenName, firstOfStack: ScreenName, Component
       const params = receivedParams(route.params);
       return params === route.params ? route : ({ ...route, params } as ScreenRoute);
     }, [route]);
+    const focusMarker = useScreenFocus();
     if (!usable) return null;
-    return <Component navigation={handle} route={received} />;
+    return (
+      <>
+        <FocusMarker marker={focusMarker} />
+        <Component navigation={handle} route={received} />
+      </>
+    );
   }
   Host.displayName = `Screen(${cacheKey})`;
   hosts.set(cacheKey, Host);
@@ -119,7 +134,13 @@ export function hostSettingsScreen(Component: ScreenComponent): ComponentType<Ho
       // Where both handles have an operation, the stack screen's own wins.
       return { ...(entry as unknown as Record<string, unknown>), ...(own as unknown as Record<string, unknown>) } as unknown as ScreenNavigation;
     }, [navigation, entry]);
-    return <Component navigation={handle} route={settings?.mainRoute ?? route} />;
+    const focusMarker = useScreenFocus();
+    return (
+      <>
+        <FocusMarker marker={focusMarker} />
+        <Component navigation={handle} route={settings?.mainRoute ?? route} />
+      </>
+    );
   }
   SettingsScreenHost.displayName = 'Screen(SettingsStack/Settings)';
   hosts.set(cacheKey, SettingsScreenHost);
