@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control, drawerSettled, expectAccessible, logIn, openLogin, readStoredKey, signInAs, signInWithWelcome, stayLocal } from './helpers';
+import { ACCOUNTS, control, drawerSettled, expectAccessible, logIn, openLogin, readableIconCharacters, readStoredKey, signInAs, signInWithWelcome, stayLocal, unnamedTabStops } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
@@ -23,26 +23,6 @@ async function signIn(page: Page) {
 /** Whether the focused element lies inside the drawer's content. */
 const focusInDrawer = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer-content"]'));
-
-/** Characters of the icon fonts (Unicode's private use area) that assistive technology would read. */
-const readableIconCharacters = (page: Page) =>
-  page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!/[\uE000-\uF8FF]/.test(node.textContent ?? '')) continue;
-      if (node.parentElement?.closest('[aria-hidden="true"]')) continue;
-      // A glyph drawn inside its own named button (an icon button with its label) is not read:
-      // the button's label names it.
-      const named = node.parentElement?.closest('[aria-label]');
-      if (named && (named === node.parentElement || named.getAttribute('role') === 'button')) continue;
-      found.push(node.parentElement?.outerHTML.slice(0, 120) ?? '');
-    }
-    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
-      if (/[\uE000-\uF8FF]/.test(el.getAttribute('aria-label') ?? '')) found.push(el.outerHTML.slice(0, 120));
-    }
-    return found;
-  });
 
 test.describe('the drawer', () => {
   test('closed on a phone-wide window it holds no Tab stop and is hidden; open, the keyboard reaches its entries', async ({ page }) => {
@@ -207,6 +187,10 @@ test('the intro pages by keyboard: the slides are a Tab stop and the arrow keys 
   await expect(page.getByTestId('intro-pager-dot-0-active')).toBeVisible();
   const slides = page.getByTestId('intro-pager-scroll');
   await slides.focus();
+  // The slides are announced as a named group.
+  await expect(slides).toHaveAttribute('role', 'group');
+  await expect(slides).toHaveAttribute('aria-label', /^1 \/ 5$/);
+  expect(await unnamedTabStops(page)).toEqual([]);
   // Each key waits for the slide to come to rest, as a person reading it would.
   for (const [key, slide] of [
     ['ArrowRight', 1],
