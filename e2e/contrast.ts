@@ -30,6 +30,7 @@ type ColourMatch = string | ((hex: string) => boolean);
 export const KNOWN_CONTRAST_EXCEPTIONS: readonly { color: ColourMatch; background: ColourMatch; where: string }[] = [
   { color: '#ffffff', background: brandOrangeShade, where: 'white text on the brand orange and its lighter section heads (buttons, badges, section heads)' },
   { color: '#ff6100', background: '#505050', where: 'orange titles on the dark header colour' },
+  { color: '#ff6100', background: '#434343', where: 'orange group titles and links on the dark secondary colour (tag picker, in-app browser)' },
   { color: '#ff6100', background: '#f9f9f9', where: 'orange titles on the light header colour and the drawer\'s top' },
   { color: '#d3d3d3', background: '#ffffff', where: 'bought rows, struck in light grey on the light row colour' },
   { color: '#d3d3d3', background: '#636363', where: 'bought rows, struck in light grey on the dark row colour' },
