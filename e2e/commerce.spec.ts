@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { control, drawerSettled, expectAccessible, signInAs } from './helpers';
+import { control, drawerSettled, expectAccessible, expectTopUncovered, signInAs } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
@@ -232,4 +232,14 @@ test('a trader sees the received orders at once and rejects one, which moves to 
   await page.goBack();
   await page.getByTestId('orders-tab-2').click();
   await expect(page.getByTestId('orders-row-701')).toBeVisible();
+});
+
+test('the offer details show their picture whole below the header', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 844 });
+  await signIn(page, ANNA);
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
+  await page.getByTestId('ad-open-5007').click();
+  await expect(page.getByTestId('adDetails-action')).toBeVisible();
+  const details = page.getByTestId('adDetails');
+  await expectTopUncovered(details.locator('img').first(), details, 'the picture');
 });
