@@ -14,6 +14,7 @@ import { Lang } from '@/core/lang';
 import { openExternal } from '@/core/platform/openExternal';
 import { DataStore, toId, type Ad, type TraderInfo } from '@/core/store';
 import { Util } from '@/core/util/Util';
+import { HeaderSpace } from '@/lists';
 
 import { useHelpHeader } from './common';
 import { tellOfferChangeFailed } from './offersLogic';
@@ -154,6 +155,8 @@ export function AdDetailsPage({ navigation, route }: ScreenProps) {
 
   return (
     <ThemedKeyboardAwareScrollView isDetailsPage onScroll={(e) => setScrollY(e.nativeEvent.contentOffset.y)} testID="adDetails">
+      {/* In the browser the header has a background of its own: the picture starts below it. */}
+      <HeaderSpace />
       <HeaderImage imageURL={imageURL} defaultImage={pictureSource(DataStore.defaultItemImage)} {...zoom} />
       <View style={styles.body}>
         <AmountPicker value={amount} minValue={1} maxValue={DataStore.MAX_GROCERY_COUNT} onChange={setAmount} testID="adDetails-amount" />

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control, drawerSettled, expectAccessible, logIn, openLogin, readStoredKey, signInAs, signInWithWelcome, stayLocal } from './helpers';
+import { ACCOUNTS, control, drawerSettled, expectAccessible, logIn, openLogin, readableIconCharacters, readStoredKey, signInAs, signInWithWelcome, stayLocal, unnamedTabStops } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 
@@ -23,26 +23,6 @@ async function signIn(page: Page) {
 /** Whether the focused element lies inside the drawer's content. */
 const focusInDrawer = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer-content"]'));
-
-/** Characters of the icon fonts (Unicode's private use area) that assistive technology would read. */
-const readableIconCharacters = (page: Page) =>
-  page.evaluate(() => {
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!/[\uE000-\uF8FF]/.test(node.textContent ?? '')) continue;
-      if (node.parentElement?.closest('[aria-hidden="true"]')) continue;
-      // A glyph drawn inside its own named button (an icon button with its label) is not read:
-      // the button's label names it.
-      const named = node.parentElement?.closest('[aria-label]');
-      if (named && (named === node.parentElement || named.getAttribute('role') === 'button')) continue;
-      found.push(node.parentElement?.outerHTML.slice(0, 120) ?? '');
-    }
-    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
-      if (/[\uE000-\uF8FF]/.test(el.getAttribute('aria-label') ?? '')) found.push(el.outerHTML.slice(0, 120));
-    }
-    return found;
-  });
 
 test.describe('the drawer', () => {
   test('closed on a phone-wide window it holds no Tab stop and is hidden; open, the keyboard reaches its entries', async ({ page }) => {
@@ -67,6 +47,46 @@ test.describe('the drawer', () => {
     await page.keyboard.press('Enter');
     await expect(page).toHaveTitle('Pantrel | Information');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+  });
+
+  test('open in front of the page it holds the focus: Tab walks its stops round, the page is inert, closing gives the focus back', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInAs(page, ACCOUNTS.anna);
+    await page.goto('/webapp/list');
+    const button = page.getByTestId('drawer-button');
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    await drawerSettled(page);
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('drawer-content');
+    await expect(drawer).toHaveJSProperty('inert', false);
+    await expect.poll(() => focusInDrawer(page)).toBe(true);
+    // The page behind is out of reach: nothing in it takes the focus nor the keys.
+    const pageInert = () => page.evaluate(() => !!document.querySelector('[role="main"]')?.closest('[inert]'));
+    expect(await pageInert()).toBe(true);
+
+    const stops = await drawer.evaluate((d) =>
+      Array.from(d.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input, [tabindex="0"]')).filter((el) => el.getClientRects().length > 0).length,
+    );
+    expect(stops).toBeGreaterThanOrEqual(12);
+    const focusedId = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.textContent ?? '');
+    const first = await focusedId();
+    const walked: string[] = [first];
+    for (let i = 0; i < stops; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInDrawer(page), `Tab ${i + 1} stays in the drawer`).toBe(true);
+      walked.push(await focusedId());
+    }
+    // Every stop once, then one past the last is the first again.
+    expect(new Set(walked.slice(0, stops)).size).toBe(stops);
+    expect(walked[stops]).toBe(first);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId()).toBe(walked[stops - 1]);
+
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveJSProperty('inert', true);
+    await expect(button).toBeFocused();
+    expect(await pageInert()).toBe(false);
   });
 
   test('the first sign-in\'s welcome leaves it closed over a page chosen from it before the welcome came', async ({ page }) => {
@@ -167,6 +187,10 @@ test('the intro pages by keyboard: the slides are a Tab stop and the arrow keys 
   await expect(page.getByTestId('intro-pager-dot-0-active')).toBeVisible();
   const slides = page.getByTestId('intro-pager-scroll');
   await slides.focus();
+  // The slides are announced as a named group.
+  await expect(slides).toHaveAttribute('role', 'group');
+  await expect(slides).toHaveAttribute('aria-label', /^1 \/ 5$/);
+  expect(await unnamedTabStops(page)).toEqual([]);
   // Each key waits for the slide to come to rest, as a person reading it would.
   for (const [key, slide] of [
     ['ArrowRight', 1],

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { control, drawerSettled, expectAccessible, signInAs } from './helpers';
+import { control, drawerSettled, expectAccessible, expectTopUncovered, signInAs } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const BERT = { username: 'bert@example.com', password: 'bert-pantrel' };
@@ -309,4 +309,14 @@ test('the offers tag filter is named and shows its tag in the shared tag line, w
   await expect(page.getByTestId('adsList-tag')).toHaveCount(0);
   await expect(page.getByTestId('adsList-category')).toBeVisible();
   expect(unlocalized).toEqual([]);
+});
+
+test('the offer details show their picture whole below the header', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 844 });
+  await signIn(page, ANNA);
+  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
+  await page.getByTestId('ad-open-5007').click();
+  await expect(page.getByTestId('adDetails-action')).toBeVisible();
+  const details = page.getByTestId('adDetails');
+  await expectTopUncovered(details.locator('img').first(), details, 'the picture');
 });

@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { expectContrast } from './contrast';
+
 export const backendURL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4310}`;
 
 /** Calls the test backend's control API. */
@@ -88,9 +90,56 @@ export async function openLogin(page: Page) {
 export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
+ * Characters of the icon fonts (Unicode's private use area) that assistive technology would read:
+ * a glyph is read unless it is hidden, or is itself a control or picture named by its own label.
+ */
+export function readableIconCharacters(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\uE000-\uF8FF]/.test(node.textContent ?? '')) continue;
+      const el = node.parentElement;
+      if (!el || el.closest('[aria-hidden="true"]')) continue;
+      if (el.hasAttribute('aria-label') && ['button', 'img', 'link'].includes(el.getAttribute('role') ?? '')) continue;
+      found.push(el.outerHTML.slice(0, 160));
+    }
+    for (const el of Array.from(document.querySelectorAll('[aria-label]'))) {
+      if (/[\uE000-\uF8FF]/.test(el.getAttribute('aria-label') ?? '')) found.push(el.outerHTML.slice(0, 160));
+    }
+    return found;
+  });
+}
+
+/** The Tab stops of the page (or of the part `within` selects) that a screen reader would announce without a role or a name. */
+export function unnamedTabStops(page: Page, within = 'body'): Promise<string[]> {
+  return page.evaluate((root) => {
+    const native = (el: Element) => ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(el.tagName);
+    const nameOf = (el: HTMLElement) => {
+      const labelled = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => (id ? (document.getElementById(id)?.textContent ?? '') : ''))
+        .join('');
+      const input = el as HTMLInputElement;
+      const labels = input.labels ? Array.from(input.labels).map((l) => l.textContent ?? '').join('') : '';
+      return [el.getAttribute('aria-label'), labelled, labels, el.getAttribute('title'), input.placeholder, el.innerText].map((t) => (t ?? '').replace(/[\uE000-\uF8FF]/g, '').trim()).find((t) => t !== '') ?? '';
+    };
+    const stops = Array.from(document.querySelector(root)?.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex="0"]') ?? []);
+    return stops
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]') && getComputedStyle(el).visibility === 'visible')
+      // The empty guards a modal puts before and after its content hand the focus straight on.
+      .filter((el) => !(['presentation', 'none'].includes(el.getAttribute('role') ?? '') && el.childElementCount === 0))
+      .filter((el) => !(el.getAttribute('role') || native(el)) || nameOf(el) === '')
+      .map((el) => el.outerHTML.slice(0, 160));
+  }, within);
+}
+
+/**
  * Scans what the page shows now with axe and fails on any critical or serious violation,
  * naming each one with the elements it was found on. Minor and moderate findings are left to
- * a person's judgement. `name` says which screen was scanned, for the failure message.
+ * a person's judgement. Then measures the contrast of every text shown (see contrast.ts), and
+ * checks that no icon glyph is read as text.
+ * `name` says which screen was scanned, for the failure message.
  */
 export async function expectAccessible(page: Page, name: string, options: { exclude?: string[] } = {}): Promise<void> {
   // A dialog that is still sliding in is not yet marked as a dialog; scan it once it stands.
@@ -101,6 +150,8 @@ export async function expectAccessible(page: Page, name: string, options: { excl
   const grave = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const report = grave.map((v) => `${v.id} (${v.impact}): ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')}: ${n.failureSummary ?? ''}`).join('\n')}`);
   expect(report, `accessibility of ${name}`).toEqual([]);
+  await expectContrast(page, name);
+  expect(await readableIconCharacters(page), `icon glyphs read as text on ${name}`).toEqual([]);
 }
 
 export type Account = { username: string; password: string };

@@ -2,6 +2,7 @@
  * Lists and settings with the keyboard alone: every step below is reached with Tab and done
  * with Enter or typing, and the header's back button carries a name.
  */
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 import { ACCOUNTS, control, expectAccessible, sentRequests, signInAs } from './helpers';
@@ -127,4 +128,62 @@ test('a member is removed from the list with the keyboard alone', async ({ page 
   await expect.poll(() => focusedName(page)).toBe('Delete');
   await page.keyboard.press('Enter');
   await expect.poll(() => sent.filter((r) => r.method === 'DELETE' && r.path === '/households/1/shoppers/2')).toHaveLength(1);
+});
+
+test.describe('the focus follows the screen', () => {
+  /** The focused element's role and text, and whether it lies in the page's main landmark. */
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const e = document.activeElement as HTMLElement | null;
+      return { role: e?.getAttribute('role') ?? e?.tagName.toLowerCase() ?? '', text: (e?.innerText ?? '').trim(), inMain: !!e?.closest('[role="main"]') };
+    });
+
+  test('a new screen takes it on its title; going back gives it to the control that opened the screen', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.anna);
+    await page.goto('/webapp/settings');
+    await expect(page.getByTestId('settings-name-input')).toBeVisible();
+    await tabTo(page, 'settings-stores-button');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('generic-list-page')).toBeVisible();
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'heading', inMain: true });
+    expect((await focused(page)).text).not.toBe('');
+    await tabToLabel(page, 'Settings, back');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('settings-stores-button')).toBeFocused();
+  });
+
+  test('a skip link leads past the drawer to the page, and a drawer entry hands the focus to the page it opens', async ({ page }) => {
+    await signInAs(page, ACCOUNTS.anna);
+    await page.goto('/webapp/list');
+    await expect(page.getByTestId('drawerItem-AdsList')).toBeVisible({ timeout: 15_000 });
+    // Tab from the very start of the document, as after a reload.
+    await page.evaluate(() => {
+      const start = document.createElement('span');
+      start.tabIndex = -1;
+      document.body.prepend(start);
+      start.focus();
+    });
+    await page.keyboard.press('Tab');
+    const skip = page.getByTestId('drawer-skipLink');
+    await expect(skip).toBeFocused();
+    expect((await skip.boundingBox())?.width ?? 0).toBeGreaterThan(20);
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).inMain).toBe(true);
+
+    await page.getByTestId('drawerItem-SelectList').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('selectList-page')).toBeVisible();
+    await expect.poll(() => focused(page)).toMatchObject({ role: 'heading', inMain: true });
+  });
+
+  for (const width of [390, 1200]) {
+    test(`at ${width} wide the drawer and the page are landmarks that hold all content`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 844 });
+      await signInAs(page, ACCOUNTS.anna);
+      await page.goto('/webapp/list');
+      await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
+      const { violations } = await new AxeBuilder({ page }).withRules(['region', 'landmark-one-main', 'landmark-no-duplicate-main', 'landmark-unique', 'bypass']).analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drag, expectAccessible } from './helpers';
+import { drag, expectAccessible, unnamedTabStops } from './helpers';
 
 /** Rows of the demo list that are mounted, their action buttons not counted. */
 const ROWS = '[data-testid^="kitdemo-row-"]:not([data-testid$="-right-action"])';
@@ -232,5 +232,8 @@ test.describe('the map', () => {
     await page.getByTestId('map-marker-shop').click();
     await expect(page.getByTestId('kitdemo-map-event')).toHaveText('marker shop');
     await expectAccessible(page, 'the kit demo with its map');
+    // The map itself is a Tab stop (its keys pan and zoom): it is announced with a role and a name.
+    expect(await unnamedTabStops(page, '[data-testid="kitdemo-map"]')).toEqual([]);
+    await expect(map.locator('.leaflet-container')).toHaveAttribute('role', 'application');
   });
 });

@@ -276,11 +276,24 @@ test('on a phone a long name ends in an ellipsis clear of its price and store ch
   }
 });
 
-test('the banner strip shows a message of the backend about a second after the page opens', async ({ page }) => {
-  await signInWithWelcome(page);
-  await expect(page.getByTestId('bannerStrip-message')).toBeVisible();
-  await expectAccessible(page, 'the list page with its banner strip');
-});
+for (const width of [390, 1280]) {
+  test(`the banner strip shows a message of the backend about a second after the page opens, whole at ${width} wide`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 844 });
+    await signInWithWelcome(page);
+    const message = page.getByTestId('bannerStrip-message');
+    await expect(message).toBeVisible({ timeout: 5000 });
+    // No line of it is cut: its text fits the box it is drawn in, and the box lies in the band.
+    const text = message.locator('[dir="auto"]').last();
+    expect(((await text.textContent()) ?? '').length).toBeGreaterThan(30);
+    const cut = await text.evaluate((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+    expect(cut).toBe(false);
+    const band = (await page.getByTestId('bannerStrip').boundingBox())!;
+    const box = (await text.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(band.y);
+    expect(box.y + box.height).toBeLessThanOrEqual(band.y + band.height + 0.5);
+    await expectAccessible(page, 'the list page with its banner strip');
+  });
+}
 
 for (const [name, width, height, mode] of [
   ['phone, light', 390, 844, '0'],
@@ -303,3 +316,37 @@ for (const [name, width, height, mode] of [
     await expectAccessible(page, `the list page (${name})`);
   });
 }
+
+test('scrolled to its end, the list leaves room under its last row for the floating add button', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signInWithWelcome(page);
+  await listLoaded(page);
+  const scroller = page.getByTestId('currentView-list');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => scroller.evaluate((el) => Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1)).toBe(true);
+  await expect(page.getByTestId('currentView-list-end')).toBeVisible();
+  const button = (await page.getByTestId('currentView-floating-button').boundingBox())!;
+  // Nothing the list draws with a text (rows, section heads with their counts, the footer) lies under the button.
+  const covered = await scroller.evaluate((list, b) => {
+    const fab = document.querySelector('[data-testid="currentView-floating-button"]')!;
+    const hit: string[] = [];
+    const walker = document.createTreeWalker(list, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!(node.textContent ?? '').trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) {
+        if (!(r.right > b.x && r.left < b.x + b.width && r.bottom > b.y && r.top < b.y + b.height)) continue;
+        // Only a text that shows but for the button: not one hidden under its own row (a swipe action).
+        let opacity = 1;
+        for (let e: Element | null = node.parentElement; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+        if (opacity < 0.1 || getComputedStyle(node.parentElement!).visibility !== 'visible') continue;
+        const stack = document.elementsFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        const at = stack.findIndex((e) => e.contains(node));
+        if (at >= 0 && stack.slice(0, at).every((e) => fab.contains(e) || e.contains(fab))) hit.push(node.textContent ?? '');
+      }
+    }
+    return hit;
+  }, button);
+  expect(covered).toEqual([]);
+});

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible, logIn, signInAs } from './helpers';
+import { backendURL, control, expectAccessible, logIn, signInAs, unnamedTabStops } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const CARLA = { username: 'carla@example.com', password: 'carla-pantrel' };
@@ -207,6 +207,35 @@ test.describe('the recipe details', () => {
     await expect(page.getByTestId('recipeDetails-name')).toHaveCount(0);
     await visible(page, 'customHeaderBack-button').click();
     await expect(visible(page, 'meals-page')).toBeVisible();
+  });
+
+  test('the To plan date dialog passes the scan; its days are one Tab stop walked by the arrow keys, and Enter picks one', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    const sent = recordRequests(page);
+    await openMealScreen(page, 'RecipeDetails', { recipe: 104 }, 'recipeDetails-name');
+    await openMenu(page, 'recipeDetails-header-image-menu');
+    await page.getByText('To plan', { exact: true }).filter({ visible: true }).click();
+    const calendar = page.getByTestId('prompt-calendar').filter({ visible: true });
+    await expect(calendar).toBeVisible();
+    await shot(page, 'to-plan-dialog');
+    await expectAccessible(page, 'the To plan date dialog');
+    expect(await unnamedTabStops(page, '[role="dialog"]')).toEqual([]);
+    await expect(calendar.getByRole('heading')).toHaveAttribute('aria-level', '2');
+    // One Tab stop for all the days: today's.
+    const stops = calendar.locator('[data-testid^="prompt-calendar.day_"][tabindex="0"]');
+    await expect(stops).toHaveCount(1);
+    const today = dayFromToday(0);
+    await expect(stops).toHaveAttribute('data-testid', `prompt-calendar.day_${today}`);
+    await stops.focus();
+    const next = dayFromToday(1);
+    const target = next.slice(0, 7) === today.slice(0, 7) ? next : today;
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByTestId(`prompt-calendar.day_${target}`).filter({ visible: true })).toBeFocused();
+    await expect(stops).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(shownPrompt(page)).toHaveText('Copied to your plan');
+    expect(sentTo(sent, 'POST', /^\/households\/1\/mealplan$/).map((r) => r.body)).toEqual([{ recipe: 104, date: target }]);
   });
 
   test('To plan sends the picked day and Remove takes the recipe away after asking', async ({ page }) => {

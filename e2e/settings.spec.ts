@@ -6,7 +6,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendRequests, backendURL, control, expectAccessible, sentRequests } from './helpers';
+import { ACCOUNTS, backendRequests, backendURL, control, expectAccessible, sentRequests } from './helpers';
 
 /** A little more than the buttons' double-press window. */
 const PRESS_GAP_MS = 350;
@@ -176,6 +176,49 @@ test.describe('the settings page', () => {
     await expect(page.getByTestId('settings-name-input')).toBeVisible();
   });
 });
+
+for (const [width, mode] of [
+  [390, '0'],
+  [390, '1'],
+  [1200, '0'],
+  [1200, '1'],
+] as const) {
+  test(`scrolled at ${width} wide in ${mode === '1' ? 'dark' : 'light'} mode, the rows do not show through the header`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 700 });
+    await signIn(page, ACCOUNTS.anna, { mode });
+    await openSettings(page);
+    const first = page.getByTestId('settings-name-input');
+    const top = (await first.boundingBox())!.y;
+    const area = (await page.getByTestId('settings-page').boundingBox())!;
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => top - ((await first.boundingBox())?.y ?? top)).toBeGreaterThan(100);
+    const title = (await page.getByRole('heading', { name: 'Settings' }).boundingBox())!;
+    // At every point across the header's height, the nearest painted box above the rows is opaque.
+    const seeThrough = await page.evaluate(
+      ({ y, x0, x1 }) => {
+        const found: string[] = [];
+        const page = document.querySelector('[data-testid="settings-page"]')!;
+        for (let x = x0; x < x1; x += 20) {
+          for (const e of document.elementsFromPoint(x, y)) {
+            if (page.contains(e)) {
+              found.push(`${x}: ${e.textContent?.slice(0, 20) ?? ''}`);
+              break;
+            }
+            const s = getComputedStyle(e);
+            const alpha = /rgba\([^)]*,\s*([\d.]+)\)/.exec(s.backgroundColor)?.[1];
+            if (s.backgroundColor === 'transparent' || alpha === '0') continue;
+            if ((alpha !== undefined && Number(alpha) < 1) || Number(s.opacity) < 1) found.push(`${x}: see-through ${s.backgroundColor} ${s.opacity}`);
+            break;
+          }
+        }
+        return found;
+      },
+      { y: title.y + title.height / 2, x0: 5, x1: width - 5 },
+    );
+    expect(seeThrough).toEqual([]);
+  });
+}
 
 test.describe('the personal lists', () => {
   test('stores: added, renamed, hidden and deleted entries reach the backend when the editor closes', async ({ page }) => {

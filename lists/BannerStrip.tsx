@@ -69,7 +69,8 @@ function MessageBanner({ message }: { message: Message }) {
       <View style={[styles.picture, styles.logoWindow]}>
         <Image source={pictureSource(DataStore.defaultSystemImage)} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
-      <HeadlineText color="#ffffff" numberOfLines={1} style={styles.headline}>
+      {/* A message is read whole: it takes the lines it needs, and the band grows with it. */}
+      <HeadlineText color="#ffffff" style={styles.headline}>
         {String(message.name ?? '')}
       </HeadlineText>
     </Pressable>
@@ -84,7 +85,8 @@ function HintBanner({ hint }: { hint: Hint }) {
   return (
     <Pressable style={styles.content} onPress={tap} accessibilityRole="button" testID="bannerStrip-hint">
       <Image source={pictureSource(DataStore.defaultMibsyImage)} style={styles.picture} accessibilityIgnoresInvertColors />
-      <RegularText color="#ffffff" numberOfLines={1} style={styles.headline}>
+      {/* A tip is read whole: it takes the lines it needs, and the band grows with it. */}
+      <RegularText color="#ffffff" style={styles.headline}>
         {Lang.string(String(hint.text ?? ''))}
       </RegularText>
     </Pressable>
@@ -147,8 +149,8 @@ export function BannerStrip({ setIsShowing }: BannerStripProps) {
 }
 
 const styles = StyleSheet.create({
-  band: { position: 'absolute', bottom: 0, left: -5, height: 50, backgroundColor: 'rgba(0,0,0,0.8)', zIndex: 100, justifyContent: 'center' },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  band: { position: 'absolute', bottom: 0, left: -5, minHeight: 50, backgroundColor: 'rgba(0,0,0,0.8)', zIndex: 100, justifyContent: 'center' },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 5 },
   lines: { flex: 1 },
   first: { fontSize: 16 },
   second: { fontSize: 14 },

@@ -10,7 +10,7 @@ import { Keyboard, Platform, StyleSheet, View } from 'react-native';
 
 import { CollapsibleSectionList, type SectionWithIndex } from '@/app/kit/CollapsibleSectionList';
 import { EmptyScreen } from '@/app/kit/EmptyScreen';
-import { CustomHeaderRight, FloatingPlus } from '@/app/kit/icons';
+import { CustomHeaderRight, FloatingPlus, floatingPlusBottom } from '@/app/kit/icons';
 import { PullRefresh } from '@/app/kit/PullRefresh';
 import { useLatest } from '@/app/kit/hooks';
 import { SwipeableRow } from '@/app/kit/SwipeableRow';
@@ -296,7 +296,12 @@ export function CurrentViewComponent({ currentTabIndex, setCurrentTabIndex, navi
         sections={built.sections}
         renderSection={renderSection}
         renderItem={renderItem}
-        renderFooter={<CurrentViewFooter built={built} onCheckout={openOrder} />}
+        renderFooter={
+          <>
+            <CurrentViewFooter built={built} onCheckout={openOrder} />
+            <View style={styles.underFloatingButton} testID="currentView-list-end" />
+          </>
+        }
         refreshControl={refreshControl}
         initialCollapsed={built.totalItems > MAXBEFORECOLLAPSE && !filter}
         isShown
@@ -312,4 +317,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { height: 0, overflow: 'hidden' },
   aboveBanner: { paddingBottom: 60 },
+  // Room under the last row for the floating add button (50 high) and a gap above it.
+  underFloatingButton: { height: floatingPlusBottom(Platform.OS, false) + 60 },
 });

@@ -15,7 +15,7 @@ import { RegularTextInput } from '@/app/kit/inputs';
 import { PullRefresh } from '@/app/kit/PullRefresh';
 import { SwipeableRow } from '@/app/kit/SwipeableRow';
 import { HeadlineText, RegularText } from '@/app/kit/texts';
-import { getLightenedSectionHeaderColor, useTheme } from '@/app/theme';
+import { getLightenedSectionHeaderColor, readableTextOn, useTheme } from '@/app/theme';
 import type { ScreenNavigation } from '@/app/shell/systemNavigation';
 import { Lang } from '@/core/lang';
 import { AppDispatcher, DataStore, type Action } from '@/core/store';
@@ -78,7 +78,7 @@ const TripHead = memo(function TripHead({ section, count, branding, onPress, onF
       ) : section.name ? (
         <Pressable accessibilityRole="button" onPress={() => onFilter(section.store ?? 0)} style={styles.chipBox} testID={`historyView-store-${section.index}`}>
           <View style={[styles.chip, section.fg && section.bg ? { backgroundColor: section.bg } : styles.plainChip]}>
-            <RegularText small bold color={section.fg && section.bg ? section.fg : '#000000'} numberOfLines={1}>
+            <RegularText small bold color={section.fg && section.bg ? readableTextOn(section.fg, section.bg) : '#000000'} numberOfLines={1}>
               {section.name}
             </RegularText>
           </View>

@@ -14,7 +14,7 @@ import { ThemedScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { RegularButton } from '@/app/kit/buttons';
 import { RegularText } from '@/app/kit/texts';
-import { useTheme } from '@/app/theme';
+import { readableTextOn, useTheme } from '@/app/theme';
 import type { ScreenProps } from '@/app/shell/screenHost';
 import { pictureSource } from '@/assets/pictures';
 import { Lang } from '@/core/lang';
@@ -83,7 +83,8 @@ export function SugDetailsPage({ navigation, route }: ScreenProps) {
               <RegularText small label>
                 {f.label}
               </RegularText>
-              <RegularText medium bold numberOfLines={1} color={f.color} testID={f.testID}>
+              {/* A figure's own colour (the status) where it reads on the page, else black or white. */}
+              <RegularText medium bold numberOfLines={1} color={f.color ? readableTextOn(f.color, theme.palette.primary.detailsScreenBackground) : f.color} testID={f.testID}>
                 {f.value}
               </RegularText>
             </View>

@@ -77,12 +77,15 @@ function SlidePagerInner<T>(
     activeIndex: () => activeRef.current,
   }));
 
-  // In the browser the slides are a Tab stop of their own, and the arrow keys page them as a
-  // swipe does (and report the change as a swipe does).
+  // In the browser the slides are a Tab stop of their own, named by the slide shown, and the
+  // arrow keys page them as a swipe does (and report the change as a swipe does).
   const keyboard =
     Platform.OS === 'web'
       ? {
           focusable: true,
+          role: 'group' as const,
+          'aria-roledescription': 'carousel',
+          'aria-label': `${active + 1} / ${count}`,
           onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
             const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
             if (!step) return;

@@ -37,10 +37,13 @@ export function glyphAccessibility(labelled: boolean) {
   return { 'aria-hidden': true, accessible: false, accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const;
 }
 
-/** One glyph; with `onPress` it is a button, named by its `accessibilityLabel`. */
+/**
+ * One glyph; with `onPress` it is a button, named by its `accessibilityLabel`; with a label alone
+ * it is a picture of that name.
+ */
 export function Icon({ name, ...rest }: IconProps) {
   const labelled = !!rest.onPress || !!rest.accessibilityLabel;
-  const role = rest.onPress ? ({ accessibilityRole: 'button' } as const) : {};
+  const role = rest.onPress ? ({ accessibilityRole: 'button' } as const) : rest.accessibilityLabel ? ({ accessibilityRole: 'image' } as const) : {};
   return <FontAwesome5 {...glyphAccessibility(labelled)} {...role} {...rest} name={glyphOf(name) as GlyphName} />;
 }
 

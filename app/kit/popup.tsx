@@ -83,6 +83,21 @@ function rowsAround(target: HTMLElement | null): HTMLElement[] | undefined {
   return undefined;
 }
 
+/**
+ * Takes the menu service's backdrop (drawn beside the popup a few boxes up, an empty box that
+ * takes taps and would be a nameless Tab stop) out of the focus order and of the read page.
+ */
+function quietBackdropNear(menu: HTMLElement | null): void {
+  let at = menu;
+  for (let level = 0; at && at.parentElement && at !== document.body && level < 5; level++, at = at.parentElement) {
+    for (const other of Array.from(at.parentElement.children)) {
+      if (other === at || other.getAttribute('tabindex') !== '0' || other.hasAttribute('role') || (other.textContent ?? '').trim()) continue;
+      other.setAttribute('tabindex', '-1');
+      other.setAttribute('aria-hidden', 'true');
+    }
+  }
+}
+
 function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
   const box = useRef<View>(null);
   const close = useLatest(onClose);
@@ -99,6 +114,7 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
     let row = -1;
     const rowsOf = () => Array.from(node()?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
     const focusFirst = () => {
+      quietBackdropNear(node());
       const active = document.activeElement as HTMLElement | null;
       const inside = node()?.contains(active) ?? false;
       if (inside) {

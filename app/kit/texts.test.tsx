@@ -19,7 +19,7 @@ describe('RegularText', () => {
     ['theme text colour by default', {}, '#000000'],
     ['color when nothing else is set', { color: '#112233' }, '#112233'],
     ['branded beats color', { branded: true, color: '#112233' }, '#ff6100'],
-    ['label beats color and branded: the faded theme text colour', { label: true, branded: true, color: '#112233' }, '#00000066'],
+    ['label beats color and branded: the softened theme text colour', { label: true, branded: true, color: '#112233' }, '#000000cc'],
     ['a colour in style beats label', { label: true, style: { color: '#abcdef' } }, '#abcdef'],
     ['a colour in style beats branded', { branded: true, style: { color: '#abcdef' } }, '#abcdef'],
   ])('colour: %s', (_, props, colour) => {
@@ -37,13 +37,13 @@ describe('RegularText', () => {
     expect(flat(WORDS).fontSize).toBe(size);
   });
 
-  it('fades the dark theme text colour for a label', () => {
+  it('softens the dark theme text colour for a label', () => {
     render(
       <ThemeContext.Provider value={{ theme: themes.dark, toggleTheme: () => {} }}>
         <RegularText label>{WORDS}</RegularText>
       </ThemeContext.Provider>,
     );
-    expect(flat(WORDS).color).toBe('#ffffff66');
+    expect(flat(WORDS).color).toBe('#ffffffcc');
   });
 
   it('shows its text unchanged, an "@" key included', () => {
@@ -53,7 +53,7 @@ describe('RegularText', () => {
 });
 
 describe('HeadlineText and Title', () => {
-  it('fade the given colour for a label, not the theme text colour', () => {
+  it('soften the given colour for a label, not the theme text colour', () => {
     render(
       <>
         <HeadlineText label color="#ff6100">
@@ -64,8 +64,8 @@ describe('HeadlineText and Title', () => {
         </Title>
       </>,
     );
-    expect(flat('head').color).toBe('#ff610066');
-    expect(flat('title').color).toBe('#ff610066');
+    expect(flat('head').color).toBe('#ff6100cc');
+    expect(flat('title').color).toBe('#ff6100cc');
   });
 
   it('Title: medium wins over big; bold is weight 500', () => {

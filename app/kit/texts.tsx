@@ -2,7 +2,7 @@
 import React, { ReactNode } from 'react';
 import { StyleProp, StyleSheet, Text, TextProps, TextStyle } from 'react-native';
 
-import { faded, useTheme } from '@/app/theme';
+import { labelColor, useTheme } from '@/app/theme';
 
 type BaseTextProps = Omit<TextProps, 'style'> & {
   style?: StyleProp<TextStyle>;
@@ -34,7 +34,7 @@ export function RegularText({ small, medium, big, label, branded, color, bold, s
       : big
         ? fonts.bodyFontSizeBig
         : fonts.bodyFontSize;
-  const textColor = label ? faded(palette.primary.text) : branded ? palette.branding : (color ?? palette.primary.text);
+  const textColor = label ? labelColor(palette.primary.text) : branded ? palette.branding : (color ?? palette.primary.text);
   const own: TextStyle = { fontFamily: fonts.bodyFont, fontSize, color: textColor };
   if (bold) own.fontWeight = '600';
   return (
@@ -62,7 +62,7 @@ export function HeadlineText({ color, label, branded, bold, style, children, ...
   const own: TextStyle = {
     fontFamily: fonts.headlinesFont,
     fontSize: fonts.headlinesFontSize,
-    color: label ? faded(base) : branded ? palette.branding : base,
+    color: label ? labelColor(base) : branded ? palette.branding : base,
   };
   if (bold) own.fontWeight = '500';
   return (
@@ -91,7 +91,7 @@ export function Title({ color, label, branded, medium, big, bold, style, childre
   const own: TextStyle = {
     fontFamily: fonts.titlesFont,
     fontSize: medium ? fonts.titlesFontSizeMedium : big ? fonts.titlesFontSizeBig : fonts.titlesFontSize,
-    color: label ? faded(base) : branded ? palette.branding : base,
+    color: label ? labelColor(base) : branded ? palette.branding : base,
   };
   if (bold) own.fontWeight = '500';
   return (

@@ -196,7 +196,7 @@ export function LoginPage({ navigation, route }: LoginPageProps) {
         )}
       </View>
       <TextWithLinks text={termsText()} style={[styles.terms, { color: palette.primary.text }]} testID="login-terms" />
-      <RegularText small style={styles.version} testID="login-version">
+      <RegularText small label style={styles.version} testID="login-version">
         {versionLine()}
       </RegularText>
     </View>
@@ -220,5 +220,6 @@ export const styles = StyleSheet.create({
   full: { width: '100%', marginTop: 10 },
   half: { width: '48%' },
   terms: { justifyContent: 'center' },
-  version: { color: 'grey', textAlign: 'right' },
+  // In the label colour, readable on the page in either scheme.
+  version: { textAlign: 'right' },
 });

@@ -157,7 +157,7 @@ export function SignupPage({ navigation }: SignupPageProps) {
   return (
     <ThemedView style={loginStyles.page} testID="signup-page">
       <FormScroll contentStyle={[loginStyles.content, { paddingTop: layout.paddingTop }]}>{content}</FormScroll>
-      <RegularText small style={[styles.version, { bottom: height * 0.025 }]} testID="signup-version">
+      <RegularText small label style={[styles.version, { bottom: height * 0.025 }]} testID="signup-version">
         {versionLine()}
       </RegularText>
       <PromptModal ref={modal} testID="signup-modal" />
@@ -166,5 +166,6 @@ export function SignupPage({ navigation }: SignupPageProps) {
 }
 
 const styles = StyleSheet.create({
-  version: { position: 'absolute', right: 10, color: 'grey' },
+  // In the label colour, readable on the page in either scheme.
+  version: { position: 'absolute', right: 10 },
 });

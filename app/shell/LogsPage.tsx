@@ -78,7 +78,7 @@ export function LogsPage({ navigation }: ScreenProps) {
           const icon = LEVEL_ICONS[record.level?.text];
           return (
             <View key={`${records.length - index}`} style={styles.row} testID={`logs-row-${index}`}>
-              <RegularText small color="grey" testID={`logs-row-${index}-time`}>
+              <RegularText small label testID={`logs-row-${index}-time`}>
                 {record.time}
               </RegularText>
               <View style={styles.line}>

@@ -6,7 +6,7 @@
  */
 import { createDrawerNavigator, DrawerItem, useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { CommonActions, DrawerActions, StackActions } from '@react-navigation/native';
-import React, { ComponentType, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { ComponentType, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   AppStateStatus,
   DimensionValue,
@@ -26,7 +26,7 @@ import { AuthContext } from '@/app/onboarding/AuthContext';
 import { AvatarImage } from '@/app/kit/AvatarImage';
 import { Icon } from '@/app/kit/icons';
 import { iconNames, type IconKey } from '@/app/kit/iconNames';
-import { HeadlineText } from '@/app/kit/texts';
+import { HeadlineText, RegularText } from '@/app/kit/texts';
 import { useTheme } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { DataStore, type Store } from '@/core/store';
@@ -39,6 +39,7 @@ import { drawerTargetOfPath, type DrawerTarget } from './linking';
 import { checkRecipeDeepLink } from './recipeDeepLink';
 import { DRAWER_STACKS, stackOfEntry, type DrawerEntryName } from './routes';
 import { SettingsHostContext, type ScreenRoute } from './screenHost';
+import { focusMainScreen, trapTab } from './screenFocus';
 import { makeDrawerStack, type NavigatorScreenProps } from './stacks';
 import { useScreenNavigation, type RawNavigation } from './systemNavigation';
 import { useAppState } from './useAppState';
@@ -276,8 +277,8 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
   const content = useRef<View>(null);
   // In the browser a closed drawer is inert: out of the focus order and of the accessibility
   // tree (on phones the drawer library hides it from the screen reader itself).
-  // Opened in front of the content, the drawer takes the focus, so the keyboard goes on inside
-  // it rather than in the content it covers. Closed with the focus inside it (Escape, a tap
+  // Opened in front of the content, the drawer holds the focus as a dialog does: the page behind
+  // it is inert and Tab goes round its entries. Closed with the focus inside it (Escape, a tap
   // beside it, the entry of the page shown), it gives the focus back to where it was before
   // (the drawer button), when that still shows; after a change of page the new page has it.
   const wasHidden = useRef(hidden);
@@ -299,9 +300,34 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
     }
     wasHidden.current = hidden;
   }, [hidden]);
+  const holdsFocus = !hidden && drawerType !== 'permanent';
+  useEffect(() => {
+    const node = content.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node || !holdsFocus) return undefined;
+    const page = pageBehind(node);
+    page.forEach((el) => {
+      el.inert = true;
+    });
+    const release = trapTab(node);
+    return () => {
+      release();
+      page.forEach((el) => {
+        el.inert = false;
+      });
+    };
+  }, [holdsFocus]);
   return (
-    <View ref={content} style={{ height: fullHeight }} testID="drawer-content" aria-hidden={hidden || undefined}>
+    <View
+      ref={content}
+      style={{ height: fullHeight }}
+      testID="drawer-content"
+      aria-hidden={hidden || undefined}
+      role="navigation"
+      aria-label={appName.displayName}
+      {...(Platform.OS === 'web' ? { dataSet: { focusTrap: holdsFocus ? 'on' : 'off' } } : {})}
+    >
       <StatusBar translucent={false} />
+      {drawerType === 'permanent' && Platform.OS === 'web' ? <SkipLink /> : null}
       <DrawerHeader navigation={navigation} />
       <ScrollView contentContainerStyle={styles.entries}>
         {listed.map((r, i) => {
@@ -332,6 +358,39 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
         })}
       </ScrollView>
     </View>
+  );
+}
+
+/**
+ * The page beside the drawer's panel: the panel's siblings in the drawer's layout, found from the
+ * drawer's content upwards through the boxes that hold nothing else.
+ */
+function pageBehind(content: HTMLElement): (HTMLElement & { inert?: boolean })[] {
+  let panel: HTMLElement = content;
+  while (panel.parentElement && panel.parentElement.children.length === 1) panel = panel.parentElement;
+  const layout = panel.parentElement;
+  if (!layout) return [];
+  return Array.from(layout.children).filter((el): el is HTMLElement => el !== panel && el instanceof HTMLElement);
+}
+
+/**
+ * The first Tab stop of a page with the drawer beside it: a button past the drawer's entries to
+ * the page's title. It shows only while it has the focus.
+ */
+function SkipLink() {
+  const { theme } = useTheme();
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      role="button"
+      testID="drawer-skipLink"
+      onPress={focusMainScreen}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.skip, focused ? { backgroundColor: theme.palette.drawerBottomBackground } : styles.skipAway]}
+    >
+      <RegularText color="white">Skip to content</RegularText>
+    </Pressable>
   );
 }
 
@@ -402,4 +461,6 @@ const styles = StyleSheet.create({
   headline: { marginTop: 5 },
   avatarArea: { position: 'absolute', right: 10, bottom: -AVATAR_OVERHANG, zIndex: 10 },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 8 },
+  skip: { position: 'absolute', left: 0, top: 0, zIndex: 20, padding: 12 },
+  skipAway: { width: 1, height: 1, padding: 0, overflow: 'hidden', opacity: 0 },
 });

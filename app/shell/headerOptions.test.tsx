@@ -156,13 +156,13 @@ describe('transparent headers', () => {
     expect(semi).toEqual({});
   });
 
-  it('semi-transparent: a veil of the main background at 0.6 opacity', () => {
+  it('over scrolled content: an opaque ground in the header colour', () => {
     onPlatform('ios');
     const semi = renderHook(() => useSemiTransparentHeaderStyle(), { wrapper }).result.current;
     expect(semi).toMatchObject({ headerTransparent: true, headerTitleAlign: 'center' });
     render(<PantrelThemeProvider>{semi.headerBackground?.() as ReactElement}</PantrelThemeProvider>);
     const veil = screen.UNSAFE_getByType(View);
-    expect(veil.props.style).toEqual(expect.arrayContaining([{ backgroundColor: lightThemeColors.mainBackground, opacity: 0.6 }]));
+    expect(veil.props.style).toEqual(expect.arrayContaining([{ backgroundColor: lightThemeColors.headerBackground }]));
   });
 });
 

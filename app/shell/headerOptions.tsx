@@ -62,15 +62,18 @@ export function useTransparentHeaderStyle(options: HeaderOptions = {}): HeaderOp
   return { ...options, headerTransparent: true, headerTitleAlign: 'center' };
 }
 
-/** A header that lets the content show through a veil of the main background, off Android. */
+/**
+ * A header over the content that scrolls under it, off Android: drawn in the header colour,
+ * opaque, so no row shows through the title and the buttons.
+ */
 export function useSemiTransparentHeaderStyle(): HeaderOptions {
   const { theme } = useTheme();
   if (isAndroid()) return {};
-  const color = theme.palette.primary.mainBackground;
+  const color = theme.palette.primary.headerBackground;
   return {
     headerTitleAlign: 'center',
     headerTransparent: true,
-    headerBackground: () => <View style={[StyleSheet.absoluteFill, { backgroundColor: color, opacity: 0.6 }]} />,
+    headerBackground: () => <View style={[StyleSheet.absoluteFill, { backgroundColor: color }]} />,
   };
 }
 

@@ -8,12 +8,14 @@
  */
 import { StackActions, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import React, { ComponentType, createContext, useCallback, useContext, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { receivedParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 
 import { paramsUsable } from './paramGuards';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { useScreenFocus } from './screenFocus';
 import type { ScreenName } from './routes';
 import { replaceByName, toScreenNavigation, useScreenNavigation, type RawNavigation, type ScreenNavigation } from './systemNavigation';
 
@@ -89,6 +91,13 @@ function useParamCheck(screen: string, navigation: RawNavigation, route: ScreenR
   return usable;
 }
 
+/** An empty box at the start of a screen, by which the screen's focus handling finds its place. */
+function FocusMarker({ marker }: { marker: React.RefObject<View | null> }) {
+  return <View ref={marker} pointerEvents="none" style={styles.marker} aria-hidden />;
+}
+
+const styles = StyleSheet.create({ marker: { position: 'absolute', width: 0, height: 0 } });
+
 const hosts = new Map<string, ComponentType<HostProps>>();
 
 /** The host of `Component` as screen `name` of a stack that opens on `firstOfStack`. */
@@ -105,9 +114,11 @@ export function hostScreen(name: ScreenName, firstOfStack: ScreenName, Component
       return params === route.params ? route : ({ ...route, params } as ScreenRoute);
     }, [route]);
     const leave = useCallback(() => leaveUnusableScreen(navigation, route, firstOfStack, 'failed to draw'), [navigation, route]);
+    const focusMarker = useScreenFocus();
     if (!usable) return null;
     return (
       <ScreenErrorBoundary key={route.key} name={name} onLeave={leave}>
+        <FocusMarker marker={focusMarker} />
         <Component navigation={handle} route={received} />
       </ScreenErrorBoundary>
     );
@@ -132,8 +143,10 @@ export function hostSettingsScreen(Component: ScreenComponent): ComponentType<Ho
       return { ...(entry as unknown as Record<string, unknown>), ...(own as unknown as Record<string, unknown>) } as unknown as ScreenNavigation;
     }, [navigation, entry]);
     const leave = useCallback(() => replaceByName(navigation, 'List'), [navigation]);
+    const focusMarker = useScreenFocus();
     return (
       <ScreenErrorBoundary name="Settings" onLeave={leave}>
+        <FocusMarker marker={focusMarker} />
         <Component navigation={handle} route={settings?.mainRoute ?? route} />
       </ScreenErrorBoundary>
     );

@@ -4,7 +4,7 @@
  */
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React, { ComponentType, useEffect } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Lang } from '@/core/lang';
 
@@ -105,28 +105,41 @@ export function makeDrawerStack(spec: StackSpec): ComponentType<NavigatorScreenP
     };
 
     return (
-      <Stack.Navigator initialRouteName={first} screenOptions={common}>
-        {spec.screens.map((sc, i) => (
-          <Stack.Screen
-            key={sc.name}
-            name={sc.name}
-            component={hosts[i]}
-            options={(args: OptionArgs) => {
-              const options = optionsFor(sc);
-              // A deeper screen opened alone (from an address, after a reload) has no back
-              // button: it gets the drawer button instead, so it is never a dead end.
-              if (!WITH_OWN_LEFT.has(sc.kind ?? '') && inFront && bottomOfStack(args)) return { ...options, headerLeft: DrawerButton };
-              return options;
-            }}
-            initialParams={sc.initialParams}
-          />
-        ))}
-      </Stack.Navigator>
+      <PageLandmark>
+        <Stack.Navigator initialRouteName={first} screenOptions={common}>
+          {spec.screens.map((sc, i) => (
+            <Stack.Screen
+              key={sc.name}
+              name={sc.name}
+              component={hosts[i]}
+              options={(args: OptionArgs) => {
+                const options = optionsFor(sc);
+                // A deeper screen opened alone (from an address, after a reload) has no back
+                // button: it gets the drawer button instead, so it is never a dead end.
+                if (!WITH_OWN_LEFT.has(sc.kind ?? '') && inFront && bottomOfStack(args)) return { ...options, headerLeft: DrawerButton };
+                return options;
+              }}
+              initialParams={sc.initialParams}
+            />
+          ))}
+        </Stack.Navigator>
+      </PageLandmark>
     );
   }
   DrawerStack.displayName = spec.stack;
   return DrawerStack;
 }
+
+/** The page a stack shows, with its header: the main landmark of the window. */
+function PageLandmark({ children }: { children: React.ReactNode }) {
+  return (
+    <View role="main" style={styles.page}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 function makeRootStack(name: keyof typeof ROOT_STACKS, checkOnMount: boolean): ComponentType<NavigatorScreenProps> {
   const screens: readonly ScreenSpec[] = ROOT_STACKS[name];
@@ -137,11 +150,13 @@ function makeRootStack(name: keyof typeof ROOT_STACKS, checkOnMount: boolean): C
       if (checkOnMount) checkRecipeDeepLink(() => {});
     }, []);
     return (
-      <Stack.Navigator initialRouteName={first} screenOptions={BARE_OPTIONS}>
-        {screens.map((sc, i) => (
-          <Stack.Screen key={sc.name} name={sc.name} component={hosts[i]} initialParams={sc.initialParams} />
-        ))}
-      </Stack.Navigator>
+      <PageLandmark>
+        <Stack.Navigator initialRouteName={first} screenOptions={BARE_OPTIONS}>
+          {screens.map((sc, i) => (
+            <Stack.Screen key={sc.name} name={sc.name} component={hosts[i]} initialParams={sc.initialParams} />
+          ))}
+        </Stack.Navigator>
+      </PageLandmark>
     );
   }
   RootRouteStack.displayName = `${name}Stack`;

@@ -3,6 +3,6 @@ export type { ThemeContextValue, ThemedProps, ThemedViewProps, ToggleTheme, UseT
 export * from './colors';
 export { themes, buildTheme } from './themes';
 export type { Theme, ThemePalette, ThemeFonts } from './themes';
-export { faded, lighten, getLightenedSectionHeaderColor } from './colorHelpers';
+export { contrastRatio, faded, labelColor, lighten, getLightenedSectionHeaderColor, readableTextOn } from './colorHelpers';
 export { resolveThemeName, themeForName } from './resolveTheme';
 export type { ColorMode } from './resolveTheme';

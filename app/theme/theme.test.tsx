@@ -8,7 +8,9 @@ import {
   ThemedProps,
   ThemedView,
   ToggleTheme,
+  contrastRatio,
   faded,
+  readableTextOn,
   getLightenedSectionHeaderColor,
   lighten,
   lightThemeColors,
@@ -188,6 +190,21 @@ describe('colour helpers', () => {
     ['#fff', '#fff'],
     ['rgba(255,97,0,0.13)', 'rgba(255,97,0,0.13)'],
   ])('faded(%s) = %s', (input, out) => expect(faded(input)).toBe(out));
+
+  it.each([
+    // text, ground, the colour drawn: kept when it reads at 4.5:1, else black or white
+    ['#ffffff', '#1d4f91', '#ffffff'],
+    ['#ffffff', '#afbdbb', '#000000'],
+    ['#333333', '#202020', '#ffffff'],
+    ['#000000', '#ffffff', '#000000'],
+    ['not a colour', '#ffffff', 'not a colour'],
+  ])('a store colour %s on %s is drawn in %s', (text, ground, out) => expect(readableTextOn(text, ground)).toBe(out));
+
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#ffffff', '#ff6100', 3.0],
+    ['#777', '#777777', 1],
+  ])('contrastRatio(%s, %s) is %d:1', (a, b, r) => expect(contrastRatio(a, b)).toBeCloseTo(r, 1));
 
   it.each([
     ['#ff6100', 0, '#ff6100'],

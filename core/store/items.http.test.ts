@@ -236,7 +236,7 @@ describe('the list over HTTP', () => {
     await new Promise((r) => setTimeout(r, 2100));
     await anna.syncShoppingList();
     const capers = byName(backendList(), 'Capers').map((i) => [i.amount ?? null, i.note ?? null]);
-    expect(capers.sort()).toEqual([[3, 'small ones'], [null, ' from B']].sort());
+    expect(capers.sort()).toEqual([[3, 'small ones'], [null, 'from B']].sort());
   });
 
   it('addToList, un-buying a trip row, votes and a household switch use their own routes', async () => {

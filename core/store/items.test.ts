@@ -55,7 +55,7 @@ describe('parseName and addItem on typed lines', () => {
 
   it.each([
     ['an amount with the record beats a leading number', { name: '2 milk', amount: 3 }, 0, { name: '2 milk', amount: 3, grocery: null }],
-    ['a shopping list reads price, store and note', { name: '2 bread, wholemeal' }, 0, { name: 'bread', amount: 2, note: ' wholemeal' }],
+    ['a shopping list reads price, store and note', { name: '2 bread, wholemeal' }, 0, { name: 'bread', amount: 2, note: 'wholemeal' }],
     ['price and store come off the end', { name: 'milk corner 2,50' }, 0, { name: 'milk', store: 1, price: 250, grocery: 443 }],
     ['a member becomes the recipient', { name: 'cake bert' }, 0, { name: 'cake', recipient: 12 }],
     ['keepNameAsIs keeps the decorations', { name: 'milk corner 2,50', keepNameAsIs: true }, 0, { name: 'milk corner 2,50' }],

@@ -254,9 +254,11 @@ describe('parseDecoration', () => {
     // stores are read before shoppers, so a store word in front of a shopper stays
     ['apples MH anna', { name: 'apples MH', recipient: 21 }],
     ['soap benny', { name: 'soap', recipient: 22 }],
-    ['bread, wholemeal', { name: 'bread', note: ' wholemeal' }],
+    ['bread, wholemeal', { name: 'bread', note: 'wholemeal' }],
     ['a,b,c', { name: 'a b', note: 'c' }],
-    ['bread , wholemeal', { name: 'bread', note: ' wholemeal' }],
+    ['bread , wholemeal', { name: 'bread', note: 'wholemeal' }],
+    ['juice, large family bottle  ', { name: 'juice', note: 'large family bottle' }],
+    ['milk,  ', { name: 'milk', note: '' }],
     ['milk,', { name: 'milk', note: '' }],
     // the store was the last word when prices were read, so "2,50" meets the comma step
     ['milk 2,50 corner', { name: 'milk 2', store: 7, note: '50' }],

@@ -110,7 +110,7 @@ function isBlankAt(text: string, i: number): boolean {
  * 1. a price as the last word (non-zero cents, see `priceInCents`);
  * 2. a store, named or aliased by the last word;
  * 3. a recipient among the shoppers, named or aliased by the last word;
- * 4. a note: the text after the last comma, kept as typed (a leading blank included).
+ * 4. a note: the text after the last comma, without the blanks around it.
  * Steps 1 to 3 need at least two words, so a one-word name is never decorated; step 4 needs some
  * name before the comma. The item is changed in place and returned.
  */
@@ -165,7 +165,7 @@ export function parseDecoration<T extends DecoratedItem>(
     const before = parts.slice(0, -1).join(' ').trim();
     // A line that starts with its comma would lose its whole name: keep it as typed.
     if (before !== '') {
-      target.note = parts[parts.length - 1];
+      target.note = parts[parts.length - 1].trim();
       target.name = before;
     }
   }

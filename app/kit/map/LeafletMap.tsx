@@ -47,8 +47,17 @@ function toLatLng(p: MapPoint): L.LatLngExpression {
 }
 
 /** Binds the handle, the fitting and the presses to the live Leaflet map. */
-function MapBinding({ handleRef, fitTo, edgePadding, zoom = DEFAULT_ZOOM, onPress, onLongPress }: Props) {
+function MapBinding({ handleRef, fitTo, edgePadding, zoom = DEFAULT_ZOOM, onPress, onLongPress, accessibilityLabel }: Props) {
   const map = useMap();
+
+  // Leaflet makes its container a Tab stop whose arrow keys pan and whose + and - zoom: it is
+  // named and announced as a widget that takes its own keys.
+  useEffect(() => {
+    const container = map.getContainer();
+    container.setAttribute('role', 'application');
+    container.setAttribute('aria-roledescription', 'map');
+    container.setAttribute('aria-label', accessibilityLabel ?? 'map');
+  }, [map, accessibilityLabel]);
   const fitPoints = useMemo(() => drawablePoints(fitTo), [fitTo]);
   const { top, right, bottom, left } = edgePaddingOf(edgePadding);
   // One options record while the four margins stay, so a new padding object does not fit again.
