@@ -28,7 +28,9 @@ describe('a screen that throws while drawing', () => {
     shell.navigate('Paper');
     expect(await screen.findByTestId('screenError')).toBeTruthy();
     expect(screen.getByText('An unexpected error occured')).toBeTruthy();
-    expect(sessionLogs.at(-1)?.msg).toContain('Memberhips could not be drawn');
+    // The store's start-up may log beside it on a slow machine: the record is looked for, not
+    // taken as the last one.
+    expect(sessionLogs.map((r) => r.msg)).toContainEqual(expect.stringContaining('Memberhips could not be drawn'));
     await act(async () => fireEvent.press(screen.getByTestId('screenError-back')));
     expect(await screen.findByTestId('placeholder-List')).toBeTruthy();
     expect(shell.focused().at(-1)).toBe('List');
