@@ -86,11 +86,13 @@ test('reference lists answered in a wrong shape are cleaned before use: the app 
 test('a recipe answered with a record for its name and numbers for its texts draws what is text, and nothing is thrown', async ({ page }) => {
   const errors = watchErrors(page);
   await signInWithWelcome(page);
-  const recipe = { id: 101, name: { a: 1 }, tags: ['x'], ingredients: '2 tomatoes', comments: 5, author: [], persons: 2 };
-  await page.route(new RegExp(`^${backendURL}/v1\\.4/recipes/101/by/0`), (route) =>
+  // An id that no recipe list of the seed holds, so the page cannot take a cached copy and must
+  // ask for the recipe itself, whenever the list's recipes happen to have loaded.
+  const recipe = { id: 9301, name: { a: 1 }, tags: ['x'], ingredients: '2 tomatoes', comments: 5, author: [], persons: 2 };
+  await page.route(new RegExp(`^${backendURL}/v1\\.4/recipes/9301/by/0`), (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(recipe) }),
   );
-  await page.goto('/webapp/meals/recipe-details?recipe=101');
+  await page.goto('/webapp/meals/recipe-details?recipe=9301');
   await expect(page.getByTestId('recipeDetails-ingredients')).toContainText('2 tomatoes', { timeout: 15_000 });
   await expect(page.getByTestId('recipeDetails-comments')).toContainText('5');
   await expect(page.getByTestId('recipeDetails-name')).not.toContainText('object');
