@@ -41,7 +41,8 @@ const focusInDrawer = (page: Page) =>
 test.describe('the drawer', () => {
   test('closed on a phone-wide window it holds no Tab stop and is hidden; open, the keyboard reaches its entries', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signIn(page);
+    // On the held clock the first sign-in's welcome, which would open the drawer over the list, waits.
+    await signInOnHeldClock(page);
     await expect(page.getByTestId('drawer-button')).toBeVisible();
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
     for (let i = 0; i < 15; i++) {
