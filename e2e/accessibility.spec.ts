@@ -5,9 +5,11 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control, drawerSettled, expectAccessible, logIn, openLogin, readableIconCharacters, readStoredKey, signInAs, signInWithWelcome, stayLocal, unnamedTabStops } from './helpers';
+import { ACCOUNTS, control, drawerSettled, expectAccessible, holdClock, logIn, openLogin, readableIconCharacters, readStoredKey, signInAs, signInWithWelcome, stayLocal, unnamedTabStops } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
+/** The first sign-in's welcome comes this long after the login answer. */
+const WELCOME_DELAY_MS = 2000;
 
 test.beforeEach(async ({ page }) => {
   await control('reset');
@@ -20,6 +22,18 @@ async function signIn(page: Page) {
   await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
 }
 
+/**
+ * Signs Anna in through the form with the page's clock held from before the login answer: the
+ * welcome's timers, and its drawer's, run only as far as the test moves the clock.
+ */
+async function signInOnHeldClock(page: Page) {
+  await page.clock.install();
+  await openLogin(page);
+  await holdClock(page);
+  await logIn(page, ANNA.email, ANNA.password);
+  await expect(page).toHaveTitle('Pantrel | List', { timeout: 15_000 });
+}
+
 /** Whether the focused element lies inside the drawer's content. */
 const focusInDrawer = (page: Page) =>
   page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer-content"]'));
@@ -27,7 +41,8 @@ const focusInDrawer = (page: Page) =>
 test.describe('the drawer', () => {
   test('closed on a phone-wide window it holds no Tab stop and is hidden; open, the keyboard reaches its entries', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signIn(page);
+    // On the held clock the first sign-in's welcome, which would open the drawer over the list, waits.
+    await signInOnHeldClock(page);
     await expect(page.getByTestId('drawer-button')).toBeVisible();
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
     for (let i = 0; i < 15; i++) {
@@ -92,14 +107,17 @@ test.describe('the drawer', () => {
   test('the first sign-in\'s welcome leaves it closed over a page chosen from it before the welcome came', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     // A first sign-in through the form: the welcome comes 2 s after the login answer, and over
-    // the list it opens the drawer to show the menu.
-    await signIn(page);
+    // the list it opens the drawer to show the menu. The page's clock stands still from before the
+    // answer, so the welcome waits for the user's way to another page however slowly it goes.
+    await signInOnHeldClock(page);
     await page.getByTestId('drawer-button').click();
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);
     await page.getByTestId('drawerItem-Information').focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveTitle('Pantrel | Information');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
+    await expect(page.getByTestId('prompt-header')).toHaveCount(0);
+    await page.clock.runFor(WELCOME_DELAY_MS);
     // The welcome still greets, on the page the user went to, and the drawer stays shut.
     await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', true);
@@ -111,7 +129,9 @@ test.describe('the drawer', () => {
 
   test('one Escape on the welcome shown over the opened drawer closes the welcome only', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await signIn(page);
+    // The welcome stays up, on the page's held clock, until the key is pressed.
+    await signInOnHeldClock(page);
+    await page.clock.runFor(WELCOME_DELAY_MS);
     // Over the list the welcome opens the drawer to show the menu.
     await expect(page.getByRole('dialog')).toContainText('Welcome to Pantrel');
     await expect(page.getByTestId('drawer-content')).toHaveJSProperty('inert', false);

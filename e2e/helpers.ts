@@ -223,12 +223,23 @@ export async function drawerSettled(page: Page): Promise<void> {
  * welcome, which comes a moment after the list shows and would cover the page.
  */
 export async function signInWithWelcome(page: Page, account: Account = ACCOUNTS.anna): Promise<void> {
+  // The page notes the welcome as it is drawn: a test held up longer than the welcome stays still
+  // finds it came, where a look for it on screen would find it gone.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __welcomed?: boolean };
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="prompt-header"]')?.textContent?.includes('Welcome to Pantrel')) return;
+      w.__welcomed = true;
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/webapp/login');
   await page.getByTestId('login-email-input').fill(account.username);
   await page.getByTestId('login-password-input').fill(account.password);
   await page.getByTestId('login-submit-button').click();
   await expect(page.getByTestId('currentView-list')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __welcomed?: boolean }).__welcomed === true)).toBe(true);
   await closeSelfClosingPopup(page);
 }
 

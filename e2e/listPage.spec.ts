@@ -281,7 +281,7 @@ for (const width of [390, 1280]) {
     await page.setViewportSize({ width, height: 844 });
     await signInWithWelcome(page);
     const message = page.getByTestId('bannerStrip-message');
-    await expect(message).toBeVisible({ timeout: 5000 });
+    await expect(message).toBeVisible();
     // No line of it is cut: its text fits the box it is drawn in, and the box lies in the band.
     const text = message.locator('[dir="auto"]').last();
     expect(((await text.textContent()) ?? '').length).toBeGreaterThan(30);

@@ -273,12 +273,30 @@ test('after a logout by the store, the list is never shown signed out: the way l
 
 test('the first sign-in\'s welcome goes away by itself, and the list behind it takes taps again', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
+  // The welcome's delay and life are measured on the page's clock, held from before the login
+  // answer, however busy the machine.
+  await page.clock.install();
   await openLogin(page);
+  await holdClock(page);
   await logIn(page, ANNA.email, ANNA.password);
   await listShown(page);
-  await expect(page.getByTestId('prompt-header')).toHaveText(/Welcome to Pantrel/, { timeout: 15_000 });
-  // Nothing is pressed: the bubble closes itself as it says it will.
-  await expect(page.getByTestId('prompt-header')).toHaveCount(0, { timeout: 20_000 });
+  const header = page.getByTestId('prompt-header');
+  // Nothing is pressed: the bubble comes 2 s after the answer and closes itself 5 s later, as it says it will.
+  // [ms on the clock since the answer, whether the welcome shows then]
+  const steps: [number, boolean][] = [
+    [1800, false],
+    [2200, true],
+    [6800, true],
+    [7200, false],
+  ];
+  let at = 0;
+  for (const [ms, shown] of steps) {
+    await page.clock.runFor(ms - at);
+    at = ms;
+    if (shown) await expect(header, `${ms} ms after the answer`).toHaveText(/Welcome to Pantrel/);
+    else await expect(header, `${ms} ms after the answer`).toHaveCount(0);
+  }
+  await page.clock.resume();
   await page.getByTestId('currentView-item-Bread').click();
   await expect(page.getByTestId('itemDetails-view')).toBeVisible();
 });

@@ -41,6 +41,8 @@ jest.mock('expo-splash-screen', () => ({
 }));
 
 jest.setTimeout(20_000);
+/** How long a start may take to reach its first screen on a busy machine, within the test's own time. */
+const STARTS = { timeout: 15_000 };
 
 beforeEach(() => {
   fontsLoad = undefined;
@@ -66,7 +68,7 @@ it('mounts the tree once the store has restored and the menu font has loaded, th
   expect(await screen.findByTestId('app-restored')).toBeTruthy();
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
   // Without a saved login the start opens on the intro.
-  expect(await screen.findByTestId('intro-page', {}, { timeout: 5000 })).toBeTruthy();
+  expect(await screen.findByTestId('intro-page', {}, STARTS)).toBeTruthy();
 });
 
 /** A saved login, as the store keeps one, for the test's length. */
@@ -89,9 +91,9 @@ describe('where the start opens', () => {
       await fontsArrive();
       await screen.findByTestId('app-restored');
       if (saved) {
-        expect(await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 })).toBeTruthy();
+        expect(await screen.findByTestId('list-page', { includeHiddenElements: true }, STARTS)).toBeTruthy();
       } else {
-        expect(await screen.findByTestId('intro-page', {}, { timeout: 5000 })).toBeTruthy();
+        expect(await screen.findByTestId('intro-page', {}, STARTS)).toBeTruthy();
         expect(screen.queryByTestId('list-page', { includeHiddenElements: true })).toBeNull();
         expect(screen.queryByTestId('drawer-content', { includeHiddenElements: true })).toBeNull();
       }
@@ -115,7 +117,7 @@ it('the first screen already shows the stored colour mode, not the system scheme
     await withSavedLogin(async () => {
       render(<App />);
       await fontsArrive();
-      const first = await screen.findByTestId('list-page', { includeHiddenElements: true }, { timeout: 5000 });
+      const first = await screen.findByTestId('list-page', { includeHiddenElements: true }, STARTS);
       // Light: the light screen background, from the very first drawing on.
       expect(first).toHaveStyle({ backgroundColor: '#efefef' });
     });

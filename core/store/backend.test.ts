@@ -4,7 +4,15 @@ import { RequestFailure } from './failure';
 import { path } from './paths';
 import { scriptedFetch, testStore, type FakeAnswer } from './testing';
 
-const lastLog = () => String(sessionLogs[sessionLogs.length - 1]?.rawMsg[0] ?? '');
+/**
+ * The last line logged besides the store's own start-up note of the device id, which its timer
+ * may write at any moment of a test on a slow machine.
+ */
+const lastLog = () =>
+  sessionLogs
+    .map((r) => String(r.rawMsg[0] ?? ''))
+    .filter((line) => !line.startsWith('deviceId:'))
+    .at(-1) ?? '';
 
 /** A store whose start-up requests are answered and forgotten before the test's own. */
 async function storeAnswering(answer: FakeAnswer | ((url: string) => FakeAnswer), now?: () => number) {
