@@ -33,7 +33,7 @@ export function BranchDateSelector({ branch, selected, onDateSelected, now }: Da
       {days.map((day, i) => (
         <RegularButton
           key={i}
-          title={day.title}
+          title={day.label}
           disabled={day.disabled}
           onPress={() => onDateSelected(day.title)}
           style={[styles.day, day.disabled ? styles.disabled : null, day.title === selected ? { borderColor: theme.palette.branding, borderWidth: 2 } : null]}

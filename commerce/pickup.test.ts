@@ -15,6 +15,8 @@ describe('pickup day buttons', () => {
       ['-', true],
       ['-', true],
     ]);
+    // The buttons show the day with its weekday, as the language writes dates (English here).
+    expect(days.slice(0, 4).map((d) => d.label)).toEqual(['Sat 01/02/2027, 09:00-13:00', 'Sun 01/03/2027, closed', 'Mon 01/04/2027, 8-16', '-']);
   });
 
   it('never offers today, even when the branch is open now', () => {

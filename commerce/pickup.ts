@@ -5,6 +5,8 @@
 import { dayjs } from '@/core/lang';
 import type { BackendRecord } from '@/core/store';
 
+import { pickupDateText } from './offersLogic';
+
 /** Offsets from today of the days offered; today itself never is. */
 export const PICKUP_DAYS = [1, 2, 3, 4, 5, 6, 7] as const;
 
@@ -17,6 +19,8 @@ export const CLOSED_TITLE = '-';
 export interface PickupDay {
   /** "YYYY-MM-DD, <hours>" or "-". */
   title: string;
+  /** What the day's button shows: the date as the user's language and country write it ("ddd L"), ", ", the hours; or "-". */
+  label: string;
   /** "YYYY-MM-DD". */
   date: string;
   disabled: boolean;
@@ -39,7 +43,9 @@ export function pickupDays(branch: BackendRecord | null | undefined, now: Date):
     const date = day.format('YYYY-MM-DD');
     const hours = hoursText(branch[WEEKDAY_FIELDS[day.day()]]);
     const title = hours ? `${date}, ${hours}` : CLOSED_TITLE;
-    return { title, date, disabled: title === CLOSED_TITLE || pickupSlots(title).length === 0 };
+    // The title is the value the order goes on with; the button shows the day as the user reads dates.
+    const label = hours ? `${pickupDateText(date)}, ${hours}` : CLOSED_TITLE;
+    return { title, label, date, disabled: title === CLOSED_TITLE || pickupSlots(title).length === 0 };
   });
 }
 

@@ -116,7 +116,8 @@ test('a swiped offer of a pickup-only store is checked out with branch, day and 
   expect(sentTo(sent, 'PATCH', /\/households\/1\/shoppinglist$/).map((r) => r.body)).toEqual([{ items: [expect.objectContaining({ id: 1006, price: 1199 })] }]);
 
   await page.getByTestId('order-adjustPickup').click();
-  await expect(page.getByTestId('pickup-day-1')).toHaveText(/^2027-01-02, /);
+  // The user lives in Germany: the days read with their weekday, day first.
+  await expect(page.getByTestId('pickup-day-1')).toHaveText(/^Sat 02\/01\/2027, /);
   await expect(page.getByTestId('pickup-day-2')).toBeDisabled();
   await page.getByTestId('pickup-branch').selectOption({ label: 'FreshMart Berlin Sonnenallee' });
   await expect(page.getByTestId('pickup-address')).toHaveText('Sonnenallee 146 Berlin DE');
@@ -125,7 +126,7 @@ test('a swiped offer of a pickup-only store is checked out with branch, day and 
   await page.getByTestId('pickup-day-3').click();
   await page.getByTestId('pickup-time-08:30').click();
 
-  await expect(page.getByTestId('order-pickup')).toHaveText('Pickup at store: Mon 01/04/2027 08:30');
+  await expect(page.getByTestId('order-pickup')).toHaveText('Pickup at store: Mon 04/01/2027 08:30');
   await expect(page.getByTestId('order-seller-info')).toContainText('Sonnenallee 146');
   await page.getByTestId('order-send').dblclick();
   await expect(page.getByText('Thank you for your order!', { exact: false })).toBeVisible();

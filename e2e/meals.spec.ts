@@ -239,6 +239,86 @@ test('another list chosen: the page shows that list\'s plan and recipes', async 
   await expect(recipesView(page).getByText('Tomato soup', { exact: true })).toHaveCount(0);
 });
 
+/** The notes of the plan fixture's entries, by entry id. */
+const PLAN_NOTES: Record<string, string> = { 502: 'make the night before', 504: 'for the picnic', 506: 'some day soon' };
+
+/** The boxes of what a plan tile draws over and below its picture: its marks, chips and the lines of its texts. */
+function tileParts(tile: Element, testID: string) {
+  const box = (e: Element | null | undefined) => (e ? e.getBoundingClientRect() : undefined);
+  const q = (suffix: string) => tile.querySelector(`[data-testid^="${testID}-${suffix}"]`);
+  const chip = q('note');
+  const marks = {
+    chip: box(chip),
+    badge: box(q('time-')),
+    persons: box(q('persons')),
+    // The avatar's round frame (its button also holds the frame's margin).
+    avatar: box(tile.querySelector('[aria-label="Responsible"]')?.firstElementChild),
+  };
+  // Each line of every text outside the marks (the name below the picture).
+  const lines: DOMRect[] = [];
+  const markEls = [chip, q('time-'), q('persons'), tile.querySelector('[aria-label="Responsible"]')].filter(Boolean) as Element[];
+  const walker = document.createTreeWalker(tile, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if (!n.textContent?.trim() || markEls.some((m) => m.contains(n))) continue;
+    const range = document.createRange();
+    range.selectNodeContents(n);
+    lines.push(...[...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0));
+  }
+  const chipText = chip?.textContent ?? '';
+  const text = chip?.querySelector('*') ?? chip;
+  return {
+    marks: Object.fromEntries(Object.entries(marks).filter(([, r]) => r).map(([k, r]) => [k, { x: r!.x, y: r!.y, w: r!.width, h: r!.height }])),
+    lines: lines.map((r) => ({ x: r.x, y: r.y, w: r.width, h: r.height })),
+    chipText,
+    chipClipped: text ? text.scrollHeight > text.clientHeight + 1 || text.scrollWidth > text.clientWidth + 1 : false,
+  };
+}
+
+type Box = { x: number; y: number; w: number; h: number };
+const overlap = (a: Box, b: Box) => a.x < b.x + b.w - 0.5 && b.x < a.x + a.w - 0.5 && a.y < b.y + b.h - 0.5 && b.y < a.y + a.h - 0.5;
+
+test.describe('plan tiles at phone width', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
+    test(`at ${width} wide nothing on a tile overlaps, and a note chip shows whole words`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await signIn(page);
+      await openMeals(page);
+      await page.getByTestId('tabControl-plan').click();
+      const notes = page.locator('[data-testid^="planView-item-"][data-testid$="-note"]');
+      await expect(notes.first()).toBeVisible();
+      // The tiles of the fixture with a note beside a time-of-day badge, an avatar or a persons badge.
+      const checked: string[] = [];
+      for (const id of Object.keys(PLAN_NOTES)) {
+        const testID = `planView-item-${id}`;
+        const tile = page.getByTestId(`${testID}-swipeable-item`).or(page.getByTestId(testID)).first();
+        await tile.scrollIntoViewIfNeeded();
+        await expect(page.getByTestId(`${testID}-note`)).toBeVisible();
+        const parts = await tile.evaluate(tileParts, testID);
+        const named = [...Object.entries(parts.marks), ...parts.lines.map((l, i) => [`line ${i}`, l] as const)];
+        for (let i = 0; i < named.length; i++)
+          for (let j = i + 1; j < named.length; j++) {
+            if (named[i][0].startsWith('line') && named[j][0].startsWith('line')) continue;
+            expect(overlap(named[i][1], named[j][1]), `${id}: ${named[i][0]} and ${named[j][0]} overlap: ${JSON.stringify([named[i][1], named[j][1]])}`).toBe(false);
+          }
+        // The chip shows its text whole, and that text ends on a whole word of the note.
+        expect(parts.chipClipped, `${id}: chip text clipped`).toBe(false);
+        const shown = parts.chipText.replace(/\.\.\.$/, '');
+        const words = PLAN_NOTES[id].split(' ');
+        expect(shown.split(' ').length).toBeGreaterThanOrEqual(1);
+        expect(words.slice(0, shown.split(' ').length).join(' '), `${id}: chip "${parts.chipText}"`).toBe(shown);
+        checked.push(`${id}:${Object.keys(parts.marks).join('+')}`);
+      }
+      // The fixture's notes sit beside a time badge with an avatar (502) and with a persons badge (504).
+      expect(checked).toEqual(expect.arrayContaining([expect.stringMatching(/^502:.*badge.*avatar/), expect.stringMatching(/^504:.*badge.*persons|^504:.*persons.*badge/)]));
+      if (process.env.LOOK_DIR) await page.screenshot({ path: `${process.env.LOOK_DIR}/plan-tiles-${width}.png` });
+      await expectAccessible(page, `plan tiles ${width}`);
+    });
+  }
+});
+
 test.describe('tile columns', () => {
   for (const [width, height, columns, usable] of [
     [1200, 800, 4, 925],

@@ -217,7 +217,7 @@ export const InspirationTile = memo(function InspirationTile(props: InspirationI
             />
           </StatusBadge>
         ) : null}
-        <View style={styles.textArea}>
+        <View style={marked ? [styles.textArea, styles.textAreaUnderBadge] : styles.textArea}>
           {Util.recipeInspirationShortText ? null : (
             // The tile grows with its texts: room for whole sentences in the narrow tiles of a phone.
             <RegularText style={styles.headerText} numberOfLines={5}>

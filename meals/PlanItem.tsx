@@ -3,7 +3,7 @@
  * standard meal plan's days draw their entries with it. A swipe copies the meal to the same
  * weekday of next week; the button takes it off the plan.
  */
-import React, { memo, type ReactElement, type ReactNode } from 'react';
+import React, { memo, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, View } from 'react-native';
 
 import { Draggable } from '@/app/kit/dragDrop';
@@ -13,6 +13,7 @@ import type { Theme } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
 import type { MealPlanEntry, Recipe } from '@/core/store/types';
+import { wholeWordEllipsis } from '@/core/util/text';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -20,7 +21,7 @@ import { Badge, EntryAvatar, hasPersons, PersonsBadge, rowImageStyles, rowImageU
 import { mealItemStyles } from './mealItemStyles';
 import { openAfter, openMealScreen, type MealNavigation } from './mealNavigation';
 import { dayStartUtc, nextWeekCopyDay, planStatusColor, timeOfDayGlyph } from './planDates';
-import { useTileStyles } from './tileGeometry';
+import { tileNoteRight, useTileStyles } from './tileGeometry';
 import { TileImage } from './TileImage';
 
 /** Successful copies of planned meals in this run of the app; only the first says so. */
@@ -133,7 +134,7 @@ export const PlanItem = memo(function PlanItem({ item, theme, actions, status, u
         <Pressable accessibilityRole="button" style={mealItemStyles.content} onPress={guard(() => actions.handlePress(item))} testID={testID ? `${testID}-press` : undefined}>
           <View style={mealItemStyles.pictureBox}>
             <TileImage imageURL={rowImageURL(backgroundImage)} defaultImage={backgroundDefault} styles={rowImageStyles} />
-            {item.note ? <Badge text={Util.convertToEllipsis(item.note, 20) ?? ''} style={mealItemStyles.noteBadge} textStyle={mealItemStyles.noteBadgeText} /> : null}
+            {item.note ? <Badge text={noteChipText(item.note)} style={mealItemStyles.noteBadge} textStyle={mealItemStyles.noteBadgeText} /> : null}
             <Badge text={Util.convertToEllipsis(String(item.name ?? ''), 30) ?? ''} style={mealItemStyles.planTitleBadge} textStyle={mealItemStyles.titleBadgeText} />
             {hasPersons(item.persons) ? <PersonsBadge persons={item.persons} style={mealItemStyles.planPersonsBadge} /> : null}
           </View>
@@ -146,24 +147,31 @@ export const PlanItem = memo(function PlanItem({ item, theme, actions, status, u
   );
 });
 
+/** A planned meal's note as its chip shows it: 20 characters at most, cut after a whole word. */
+function noteChipText(note: string): string {
+  return wholeWordEllipsis(note, 20) ?? '';
+}
+
 /** A planned meal as a tile. */
 export const PlanTile = memo(function PlanTile({ item, theme, actions, userImage, backgroundImage, backgroundDefault, testID }: PlanItemProps) {
   const styles = useTileStyles('plan');
   const { setSwiping, guard } = useSwipeGuard();
   const open = guard(() => actions.handlePress(item));
   const glyph = timeOfDayGlyph(item.date);
+  const responsible = hasResponsible(item);
+  const avatarSize = styles.avatar.width;
+  const noteStyle = useMemo(
+    () => [mealItemStyles.tileNoteBadge, { right: tileNoteRight(Boolean(glyph), responsible && typeof avatarSize === 'number' ? avatarSize : undefined) }],
+    [glyph, responsible, avatarSize],
+  );
   return (
     <SwipeableRow {...swipeProps(item, actions, setSwiping, testID)} style={styles.tile}>
       <Pressable accessibilityRole="button" onPress={open} testID={testID ? `${testID}-press` : undefined}>
         <View>
           <TileImage imageURL={backgroundImage} defaultImage={backgroundDefault} styles={styles} />
-          {hasPersons(item.persons) ? <PersonsBadge persons={item.persons} style={mealItemStyles.tilePlanPersonsBadge} /> : null}
+          {hasPersons(item.persons) ? <PersonsBadge persons={item.persons} style={mealItemStyles.tilePlanPersonsBadge} testID={testID ? `${testID}-persons` : undefined} /> : null}
           {item.note ? (
-            <Badge
-              text={Util.convertToEllipsis(item.note, 20) ?? ''}
-              style={glyph ? mealItemStyles.tileNoteBesideStatus : mealItemStyles.tileNoteBadge}
-              textStyle={mealItemStyles.noteBadgeText}
-            />
+            <Badge text={noteChipText(item.note)} style={noteStyle} textStyle={mealItemStyles.tileNoteText} lines={2} testID={testID ? `${testID}-note` : undefined} />
           ) : null}
         </View>
         {glyph ? (
@@ -171,9 +179,9 @@ export const PlanTile = memo(function PlanTile({ item, theme, actions, userImage
             <TimeOfDayGlyph name={glyph} size={28} color={theme.palette.brandingText} aria-hidden accessible={false} />
           </StatusBadge>
         ) : null}
-        <TileTitle name={item.name} styles={styles} length={25} />
+        <TileTitle name={item.name} styles={styles} length={25} underBadge={Boolean(glyph)} />
       </Pressable>
-      {hasResponsible(item) ? (
+      {responsible ? (
         <EntryAvatar imageURL={userImage} style={styles.avatar} onPress={guard(() => actions.handleUserImagePress(item))} label={responsibleLabel} />
       ) : null}
     </SwipeableRow>

@@ -165,7 +165,7 @@ export const RecipeTile = memo(function RecipeTile(props: RecipeItemProps) {
             <Icon name={isPlanned ? iconNames['RecipeItem.Planned'] : iconNames['RecipeItem.LongAgo']} size={18} color={theme.palette.brandingText} />
           </StatusBadge>
         ) : null}
-        <TileTitle name={item.name} styles={styles} length={25} />
+        <TileTitle name={item.name} styles={styles} length={25} underBadge={Boolean(isPlanned || longAgo)} />
       </Pressable>
       {Util.recipeInspirationNoPerson ? null : (
         <EntryAvatar imageURL={userImage} style={styles.avatar} onPress={guard(() => actions.openUser(item))} label={authorLabel(item)} />

@@ -17,7 +17,7 @@ import { dropMeal } from './PlanView';
 import { planAdditions, recipeActions, renderRecipeItem, stdMealPlanActions } from './RecipeItem';
 import { recipeSections } from './RecipesView';
 import { TILE_TITLE_LINE, tileTitleLines } from './entryParts';
-import { STATUS_BADGE_SIZE, TILE_AVATAR_SIZE, tileAvatarSize, tileGeometry } from './tileGeometry';
+import { STATUS_BADGE_SIZE, TILE_AVATAR_SIZE, tileAvatarSize, tileGeometry, tileStyles, type TileKind } from './tileGeometry';
 
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -85,7 +85,7 @@ describe('tile geometry', () => {
     expect(g.side).toBeCloseTo(390 / 2 - 16);
   });
   it.each([
-    // window width, height: a phone-wide browser window has three small tiles, a desktop four large ones
+    // window width, height: a phone-wide browser window has two tiles, a desktop four large ones
     [390, 844],
     [320, 640],
     [1280, 800],
@@ -98,13 +98,29 @@ describe('tile geometry', () => {
   });
   it.each([
     // window width and height, lines of the name
-    [390, 844, 2],
-    [320, 640, 1],
+    [390, 844, 3],
+    [320, 640, 2],
     [1280, 800, 3],
   ])('the name of a tile in a %i x %i window shows %i whole lines', (w, h, lines) => {
     const g = tileGeometry(w, h, 'web', false, false);
     expect(tileTitleLines(g.textHeight)).toBe(lines);
     expect(lines * TILE_TITLE_LINE).toBeLessThanOrEqual(g.textHeight);
+  });
+  it.each<[number, number, 'web' | 'ios', TileKind]>([
+    [390, 844, 'web', 'plan'],
+    [320, 640, 'web', 'recipe'],
+    [1280, 800, 'web', 'plan'],
+    [800, 1100, 'web', 'recipe'],
+    [390, 844, 'ios', 'plan'],
+  ])('in a %i x %i window on %s, the name on a %s tile with a status badge starts below the badge and ends inside the tile', (w, h, os, kind) => {
+    const g = tileGeometry(w, h, os, false, false);
+    const s = tileStyles(g, themes.light, kind);
+    const badgeBottom = (s.statusBadge.top as number) + STATUS_BADGE_SIZE;
+    const top = g.imageHeight + (s.textAreaUnderBadge.marginTop as number);
+    expect(top).toBeGreaterThan(badgeBottom);
+    const lines = tileTitleLines(s.textAreaUnderBadge.height);
+    expect(lines).toBeGreaterThanOrEqual(1);
+    expect(top + lines * TILE_TITLE_LINE).toBeLessThanOrEqual(g.side);
   });
   it('a tile with room keeps the full avatar', () => {
     expect(tileAvatarSize(tileGeometry(1280, 800, 'web', false, false))).toBe(TILE_AVATAR_SIZE);

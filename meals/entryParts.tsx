@@ -11,12 +11,26 @@ import { lightThemeColors } from '@/app/theme';
 import { Util } from '@/core/util/Util';
 
 import { mealItemStyles } from './mealItemStyles';
+import { TILE_TITLE_LINE } from './tileGeometry';
 
 /** A text over a picture on a light, half-transparent ground. */
-export function Badge({ text, style, textStyle, testID }: { text: string; style: StyleProp<ViewStyle>; textStyle?: StyleProp<TextStyle>; testID?: string }) {
+export function Badge({
+  text,
+  style,
+  textStyle,
+  testID,
+  lines = 1,
+}: {
+  text: string;
+  style: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  /** Lines the text may take, wrapped at word ends. */
+  lines?: number;
+}) {
   return (
     <View style={style} testID={testID}>
-      <Text style={textStyle ?? mealItemStyles.badgeText} numberOfLines={1}>
+      <Text style={textStyle ?? mealItemStyles.badgeText} numberOfLines={lines}>
         {text}
       </Text>
     </View>
@@ -76,8 +90,7 @@ export function EntryAvatar({ imageURL, style, onPress, label }: { imageURL?: st
   );
 }
 
-/** Height of a line of a tile's name. */
-export const TILE_TITLE_LINE = 20;
+export { TILE_TITLE_LINE } from './tileGeometry';
 
 /**
  * How many lines of the name a text area of this height shows (at most 3): a small tile ends
@@ -87,11 +100,25 @@ export function tileTitleLines(height: unknown): number {
   return typeof height === 'number' ? Math.max(1, Math.min(3, Math.floor(height / TILE_TITLE_LINE))) : 3;
 }
 
-/** The text area of a recipe or plan tile: the name, cut at `length` characters. */
-export function TileTitle({ name, styles, length }: { name: unknown; styles: { textArea: ViewStyle; title: TextStyle }; length: number }) {
+/**
+ * The text area of a recipe or plan tile: the name, cut at `length` characters; below the
+ * status badge while the tile shows one (`underBadge`).
+ */
+export function TileTitle({
+  name,
+  styles,
+  length,
+  underBadge = false,
+}: {
+  name: unknown;
+  styles: { textArea: ViewStyle; textAreaUnderBadge: ViewStyle; title: TextStyle };
+  length: number;
+  underBadge?: boolean;
+}) {
+  const height = (underBadge ? styles.textAreaUnderBadge : styles.textArea).height;
   return (
-    <View style={styles.textArea}>
-      <Title style={[styles.title, lineStyle.title]} numberOfLines={tileTitleLines(styles.textArea.height)}>
+    <View style={underBadge ? [styles.textArea, styles.textAreaUnderBadge] : styles.textArea}>
+      <Title style={[styles.title, lineStyle.title]} numberOfLines={tileTitleLines(height)}>
         {Util.convertToEllipsis(String(name ?? ''), length) ?? ''}
       </Title>
     </View>

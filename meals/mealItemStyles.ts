@@ -6,8 +6,6 @@ import { StyleSheet } from 'react-native';
 
 import { lightThemeColors } from '@/app/theme';
 
-import { STATUS_BADGE_SIZE } from './tileGeometry';
-
 /** Colours of a row's status strip and of the plan's day marks. */
 export const STATUS = Object.freeze({
   red: 'rgb(255,59,48)',
@@ -44,8 +42,9 @@ export const mealItemStyles = StyleSheet.create({
   /** A tile's badges over its picture. */
   tilePersonsBadge: { ...badge, top: 10, right: 10, flexDirection: 'row', alignItems: 'center' },
   tilePlanPersonsBadge: { ...badge, top: 10, left: 10, flexDirection: 'row', alignItems: 'center' },
-  /** A planned meal's note on its tile: within the picture, and beside the status badge when there is one. */
-  tileNoteBadge: { ...badge, bottom: 10, left: 10, right: 10 },
-  tileNoteBesideStatus: { ...badge, bottom: 10, left: 10, right: 14 + STATUS_BADGE_SIZE },
+  /** A planned meal's note on its tile: within the picture; its right edge follows the tile's marks. */
+  tileNoteBadge: { ...badge, bottom: 10, left: 10 },
+  /** Two lines of a note chip at most, in whole lines. */
+  tileNoteText: { fontSize: 12, lineHeight: 14, color: lightThemeColors.text },
   dragged: { opacity: 0.5 },
 });

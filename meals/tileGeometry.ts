@@ -19,6 +19,13 @@ export const TILE_MARGIN = 8;
 export const STATUS_BADGE_SIZE = 38;
 /** Width of the round avatar on a tile. */
 export const TILE_AVATAR_SIZE = 64;
+/** Height of a line of a tile's name. */
+export const TILE_TITLE_LINE = 20;
+/**
+ * How far the status badge hangs into the text area below the picture, and a little to spare:
+ * the texts of a tile with a badge start this much lower, so the badge covers none of them.
+ */
+export const BADGE_OVERHANG = 16 - 8 + 2;
 
 /**
  * The avatar's width on a tile of this geometry: the full size where the picture is tall enough,
@@ -27,6 +34,14 @@ export const TILE_AVATAR_SIZE = 64;
 export function tileAvatarSize(g: Pick<TileGeometry, 'imageHeight'>): number {
   const aboveBadge = g.imageHeight + 16 - STATUS_BADGE_SIZE - 5 - 3;
   return Math.max(20, Math.min(TILE_AVATAR_SIZE, Math.floor(aboveBadge)));
+}
+
+/**
+ * How far a plan tile's note chip stays from the tile's right edge: clear of the status badge
+ * and of the avatar above it where the tile shows them.
+ */
+export function tileNoteRight(statusBadge: boolean, avatar: number | undefined): number {
+  return Math.max(statusBadge ? 14 + STATUS_BADGE_SIZE : 10, avatar ? 5 + avatar + 4 : 10);
 }
 
 export interface TileGeometry {
@@ -75,6 +90,8 @@ export interface TileStyles {
   imageWrapper: ViewStyle;
   image: ImageStyle;
   textArea: ViewStyle;
+  /** Laid over `textArea` on a tile that shows the status badge: its texts start below the badge. */
+  textAreaUnderBadge: ViewStyle;
   statusBadge: ViewStyle;
   avatar: ViewStyle;
   title: TextStyle;
@@ -87,6 +104,8 @@ export function tileStyles(g: TileGeometry, theme: Theme, kind: TileKind): TileS
   const square = kind !== 'inspiration' || Util.recipeInspirationShortText;
   const shadow = Util.recipeShadows ? 0.27 : 0;
   const avatar = tileAvatarSize(g);
+  const textHeight = kind === 'inspiration' ? g.inspirationTextHeight : g.textHeight;
+  const shorter = Math.max(TILE_TITLE_LINE, textHeight - BADGE_OVERHANG);
   return {
     tile: {
       width: g.side,
@@ -116,6 +135,10 @@ export function tileStyles(g: TileGeometry, theme: Theme, kind: TileKind): TileS
       marginHorizontal: 8,
       marginTop: 8,
       overflow: 'hidden',
+    },
+    textAreaUnderBadge: {
+      marginTop: 8 + BADGE_OVERHANG,
+      ...(kind !== 'inspiration' || square ? { height: shorter } : { minHeight: shorter }),
     },
     statusBadge: {
       position: 'absolute',

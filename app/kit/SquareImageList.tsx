@@ -7,12 +7,17 @@ import { device } from '@/core/platform/device';
 
 import { PullRefresh } from './PullRefresh';
 
+/** Windows narrower than this are laid out as a phone's. */
+export const PHONE_WIDE_WINDOW = 600;
+
 /**
- * Columns of a grid: 2 on a phone; on a tablet and in the browser 3 while the window is higher
- * than wide (or square), 4 while it is wider than high.
+ * Columns of a grid: 2 on a phone and in a window narrower than `PHONE_WIDE_WINDOW`; otherwise,
+ * on a tablet and in the browser, 3 while the window is higher than wide (or square), 4 while it
+ * is wider than high.
  */
 export function gridColumns(os: string, isTablet: boolean, width: number, height: number): number {
-  if (os !== 'web' && !isTablet) return 2;
+  // A window as narrow as a phone gets a phone's two columns, whatever the device.
+  if ((os !== 'web' && !isTablet) || width < PHONE_WIDE_WINDOW) return 2;
   return width > height ? 4 : 3;
 }
 

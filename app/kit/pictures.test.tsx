@@ -112,6 +112,10 @@ describe('SquareImageList columns', () => {
     ['a browser window higher than wide', 'web', false, 800, 1000, 3],
     ['a wide browser window', 'web', false, 1400, 800, 4],
     ['a square browser window', 'web', false, 900, 900, 3],
+    ['a phone-wide browser window', 'web', false, 390, 844, 2],
+    ['the narrowest browser window', 'web', false, 320, 640, 2],
+    ['a browser window just wide enough for three', 'web', false, 600, 900, 3],
+    ['a tablet in a phone-wide split view', 'ios', true, 500, 1000, 2],
   ])('%s: %p %p %p×%p gives %p', (_, os, tablet, w, h, columns) => {
     expect(gridColumns(os, tablet, w, h)).toBe(columns);
   });

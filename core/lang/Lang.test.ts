@@ -417,4 +417,21 @@ describe('rebuild', () => {
     expect(dayjs('2027-01-05T15:07:00').format('lll')).toBe('5. Jan. 15:07');
     expect(dayjs('2027-01-02T08:00:00').calendar(now)).toBe('letzten Samstag');
   });
+
+  // The pickup line ("ddd L") and the medium forms, for users of a language in a country.
+  it.each<[string, string, string | undefined, { language: string; country: string }, string, string]>([
+    ['German in Germany', 'de', 'DE', { language: 'de', country: 'DE' }, 'Mo. 04.01.2027', '4. Jan. 10:00'],
+    ['German in Austria', 'de', 'AT', { language: 'de', country: 'DE' }, 'Mo. 04.01.2027', '4. Jan. 10:00'],
+    ['English in Germany', 'en', 'DE', { language: 'en', country: 'US' }, 'Mon 04/01/2027', 'Jan 4 10:00 am'],
+    ['English in the United States', 'en', 'US', { language: 'en', country: 'GB' }, 'Mon 01/04/2027', 'Jan 4 10:00 am'],
+    ['English, no user, a British device', 'en', undefined, { language: 'en', country: 'GB' }, 'Mon 04/01/2027', 'Jan 4 10:00 am'],
+    ['English, no user, an American device', 'en', undefined, { language: 'en', country: 'US' }, 'Mon 01/04/2027', 'Jan 4 10:00 am'],
+  ])('%s writes dates as the country does', async (_title, language, userCountry, device, pickup, medium) => {
+    const { lang } = makeLang({ answer: (l) => (l === 'de' ? de : offline()), userCountry, device });
+    await lang.init();
+    expect(lang.lang).toBe(language);
+    const at = dayjs('2027-01-04T10:00:00');
+    expect(at.format('ddd L')).toBe(pickup);
+    expect(at.format('lll')).toBe(medium);
+  });
 });

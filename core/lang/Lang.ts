@@ -56,6 +56,8 @@ export interface LangStore {
   ajax(method: 'GET', path: string, params?: Record<string, string>): Promise<unknown>;
   /** The currency code of a country, the user's when none is given. */
   lookupCurrency?: (country?: string) => string | undefined;
+  /** The signed-in user, whose country (`locale`) the numeric dates follow. */
+  user?: { locale?: unknown } | null;
 }
 
 type LabelField =
@@ -278,6 +280,7 @@ export class LangService {
       s('moment.dateFormat'),
       s('moment.timeFormat'),
       this.calendarFormat,
+      this.dateCountry(),
     );
 
     util.currency = this.lookupCurrency();
@@ -381,6 +384,12 @@ export class LangService {
     const hit = id === 0 ? this.listTypes[0] : this.listTypes.find((t) => t.id === id);
     return hit ? hit.name : this.string('category.unknown');
   };
+
+  /** The country whose way of writing dates applies: the user's, else the device's. */
+  private dateCountry(): string {
+    const country = this.deps.store().user?.locale;
+    return typeof country === 'string' && country ? country : this.locale;
+  }
 
   private lookupCurrency(country?: string): string {
     const store = this.deps.store();

@@ -35,6 +35,19 @@ const LOCALE_ALIASES: Record<string, string> = { no: 'nb' };
 
 type LocaleData = { weekStart?: number; formats?: Record<string, string> };
 
+/** Countries whose English numeric dates put the month first; English elsewhere writes the day first. */
+const MONTH_FIRST_COUNTRIES: ReadonlySet<string> = new Set(['US', 'PR', 'GU', 'VI', 'AS', 'MP', 'UM', 'PH', 'FM', 'MH', 'PW']);
+
+/**
+ * The numeric date ("L") of a language as written in a country, where the country changes it:
+ * the date library's English data is that of the United States, so English in any other country
+ * (or in none known) writes the day first. Other languages keep their own.
+ */
+export function numericDateFormat(lang: string, country: string | undefined): string | undefined {
+  if (calendarLocaleName(lang) !== 'en') return undefined;
+  return MONTH_FIRST_COUNTRIES.has((country ?? '').toUpperCase()) ? 'MM/DD/YYYY' : 'DD/MM/YYYY';
+}
+
 /**
  * Every calendar locale the app can show besides the built-in English, by the date library's
  * name. Each load is a literal `import()`, so the bundler can put each locale in a file of its own.
@@ -109,18 +122,21 @@ export function loadCalendarLocale(lang: string): Promise<void> {
 /**
  * Makes the calendar locale of `lang` current for all date formatting: its own month and weekday
  * names and first day of the week, with the medium date "ll", the medium date-time "lll" and the
- * relative-date formats of the string table. Returns the first day of the week (0 Sunday).
+ * relative-date formats of the string table, and the numeric date "L" as the user's country writes
+ * it. Returns the first day of the week (0 Sunday).
  */
 export function applyCalendarLocale(
   lang: string,
   dateFormat: string,
   timeFormat: string,
   calendarFormat: CalendarFormat,
+  country?: string,
 ): number {
   // Until its own locale has loaded a language is written with the English data.
   const name = calendarLocaleLoaded(lang) ? calendarLocaleName(lang) : 'en';
+  const numeric = numericDateFormat(name, country);
   dayjs.updateLocale(name, {
-    formats: { ll: dateFormat, lll: `${dateFormat} ${timeFormat}` },
+    formats: { ll: dateFormat, lll: `${dateFormat} ${timeFormat}`, ...(numeric ? { L: numeric } : {}) },
     calendar: { ...calendarFormat },
   });
   dayjs.locale(name);

@@ -13,6 +13,8 @@ export type FakeLangOptions = {
   forcedLang?: string;
   device?: { language: string; country: string };
   currency?: (country?: string) => string | undefined;
+  /** The signed-in user's country. */
+  userCountry?: string;
 };
 
 export const offline = () => {
@@ -30,6 +32,7 @@ export function fakeLangDeps(options: FakeLangOptions = {}) {
       return (options.answer ?? offline)(params?.lang ?? '');
     },
     lookupCurrency: options.currency,
+    user: options.userCountry !== undefined ? { locale: options.userCountry } : null,
   };
   const util: LangUtil = {
     ...utilLabels,

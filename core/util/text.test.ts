@@ -2,6 +2,7 @@ import {
   capitalizeFirstLetter,
   capitalizeWords,
   convertToEllipsis,
+  wholeWordEllipsis,
   lowerCaseFirst,
   tagArray,
   upperCaseFirst,
@@ -42,6 +43,23 @@ describe('capitals', () => {
     ['', ''],
   ])('capitalizeWords(%j) is %j', (text, expected) => {
     expect(capitalizeWords(text)).toBe(expected);
+  });
+});
+
+describe('wholeWordEllipsis', () => {
+  it.each([
+    ['make the night before', 20, 'make the night...'],
+    ['make the night before', 21, 'make the night before...'],
+    ['make the night befor', 21, 'make the night befor'],
+    ['for the picnic', 20, 'for the picnic'],
+    ['make the nightly bread', 15, 'make the...'],
+    ['make it spicy please', 8, 'make it...'],
+    ['make  the', 6, 'make...'],
+    ['Supercalifragilistic', 5, 'Super...'],
+    ['', 5, undefined],
+    [undefined, 5, undefined],
+  ])('%p cut at %p gives %p', (text, length, expected) => {
+    expect(wholeWordEllipsis(text, length)).toBe(expected);
   });
 });
 

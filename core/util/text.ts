@@ -55,6 +55,20 @@ export function convertToEllipsis(
 }
 
 /**
+ * `convertToEllipsis` that never ends in part of a word: a text cut inside a word is cut back
+ * to the end of the last whole word before it (a first word longer than `length` is cut as is).
+ */
+export function wholeWordEllipsis(text: string | null | undefined, length: number): string | undefined {
+  const cut = convertToEllipsis(text, length);
+  if (!text || cut === undefined || cut === text) return cut;
+  const kept = cut.slice(0, -3);
+  if (kept.length >= text.length) return cut;
+  if (/\s/.test(text.charAt(kept.length)) || /\s$/.test(kept)) return kept.trimEnd() + '...';
+  const lastBlank = kept.search(/\s\S*$/);
+  return lastBlank > 0 ? kept.slice(0, lastBlank).trimEnd() + '...' : cut;
+}
+
+/**
  * Whether the text, trimmed, is an e-mail address: non-blank text, "@", non-blank text, "." and
  * non-blank text, and nothing else. The same rule as /^\S+@\S+\.\S+$/ on the trimmed text,
  * checked in one pass so that long input cannot make it slow.
