@@ -1,22 +1,22 @@
 /** Glyphs of the Font Awesome 5 icon font and the small components drawn around them. */
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { ComponentProps } from 'react';
 import { Platform, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
 
 import { useTheme } from '@/app/theme';
 
+import { FontAwesomeGlyph } from './glyphSets';
 import { iconNames } from './iconNames';
 import { lookup } from './lang';
 import { RegularText } from './texts';
 
-type GlyphName = ComponentProps<typeof FontAwesome5>['name'];
+type GlyphName = ComponentProps<typeof FontAwesomeGlyph>['name'];
 
 /** A glyph name as it is, or the glyph of an icon key ("FloatingPlus.Plus"). */
 export function glyphOf(name: string): string {
   return Object.prototype.hasOwnProperty.call(iconNames, name) ? iconNames[name as keyof typeof iconNames] : name;
 }
 
-export type IconProps = Omit<ComponentProps<typeof FontAwesome5>, 'name'> & {
+export type IconProps = Omit<ComponentProps<typeof FontAwesomeGlyph>, 'name'> & {
   /** A glyph name, or an icon key. */
   name: string;
   size?: number;
@@ -44,7 +44,7 @@ export function glyphAccessibility(labelled: boolean) {
 export function Icon({ name, ...rest }: IconProps) {
   const labelled = !!rest.onPress || !!rest.accessibilityLabel;
   const role = rest.onPress ? ({ accessibilityRole: 'button' } as const) : rest.accessibilityLabel ? ({ accessibilityRole: 'image' } as const) : {};
-  return <FontAwesome5 {...glyphAccessibility(labelled)} {...role} {...rest} name={glyphOf(name) as GlyphName} />;
+  return <FontAwesomeGlyph {...glyphAccessibility(labelled)} {...role} {...rest} name={glyphOf(name) as GlyphName} />;
 }
 
 export type ThemedIconProps = {

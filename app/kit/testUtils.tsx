@@ -1,13 +1,14 @@
 /** Helpers for the kit's component tests. */
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 import React, { ReactNode } from 'react';
 
 import { Theme, ThemeContext } from '@/app/theme';
 
+import { FontAwesomeGlyph } from './glyphSets';
+
 /** Glyph views draw nothing until their font has loaded; tests that look at glyphs load it first. */
 export function loadIconFont(): Promise<void> {
-  return Font.loadAsync((FontAwesome5 as unknown as { font: Record<string, number> }).font);
+  return Font.loadAsync((FontAwesomeGlyph as unknown as { font: Record<string, number> }).font);
 }
 
 /** The node under a fixed theme. */
@@ -17,6 +18,6 @@ export function inTheme(theme: Theme, node: ReactNode) {
 
 /** The character a glyph name draws. */
 export function glyphText(name: string): string {
-  const map = (FontAwesome5 as unknown as { getRawGlyphMap(): Record<string, number> }).getRawGlyphMap();
+  const map = (FontAwesomeGlyph as unknown as { getRawGlyphMap(): Record<string, number> }).getRawGlyphMap();
   return String.fromCodePoint(map[name]);
 }

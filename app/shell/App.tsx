@@ -27,6 +27,7 @@ import { createAuthActions } from '@/app/onboarding/authFlow';
 import { PantrelThemeProvider, ThemeContext, useTheme, type Theme } from '@/app/theme';
 import { loadAppFonts } from '@/app/theme/fonts';
 import { useIncomingShares } from '@/core/platform/shareIntent';
+import { secureRecordLikely } from '@/core/platform/secureHint';
 import { DataStore } from '@/core/store';
 import { log } from '@/core/util/log';
 
@@ -50,10 +51,13 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The list's code is fetched as soon as a saved login is found, while the app still starts: a
-// signed-in start lands on the list. (Where the start opens is decided in `useStartRoute`.)
-void createAuthActions(appAuthDeps(), () => undefined)
-  .hasSavedLogin()
-  .then((saved) => (saved ? preloadListPage() : undefined));
+// signed-in start lands on the list. (Where the start opens is decided in `useStartRoute`.) The
+// web's hint that a login is saved starts it at once, before the saved login has been read.
+if (secureRecordLikely('cred')) void preloadListPage();
+else
+  void createAuthActions(appAuthDeps(), () => undefined)
+    .hasSavedLogin()
+    .then((saved) => (saved ? preloadListPage() : undefined));
 
 // Builds for the browser tests show the UI kit's demo screens at "?kitdemo=1" and "?kitdemo=drag".
 const showKitDemo =

@@ -1,3 +1,6 @@
+import { secureRecordLikely } from '@/core/platform/secureHint';
+
 import { deferSharedChunk } from './sharedChunk';
 
-deferSharedChunk();
+// A start with a saved login lands on the list, whose code comes with the shared chunk.
+deferSharedChunk(undefined, undefined, secureRecordLikely('cred'));

@@ -28,7 +28,7 @@ describe('the export page', () => {
 });
 
 describe('an on-demand load in the browser', () => {
-  const setUp = (named: string | null, fail: string[] = []) => {
+  const setUp = (named: string | null, fail: string[] = [], fetchNow = false) => {
     const loaded: string[] = [];
     const prefetched: string[] = [];
     const pending = new Map<string, () => void>();
@@ -47,7 +47,7 @@ describe('an on-demand load in the browser', () => {
       createElement: () => ({}) as HTMLLinkElement,
       head: { appendChild: (link: HTMLLinkElement) => prefetched.push(`${link.rel} ${link.as} ${link.href}`) },
     };
-    deferSharedChunk(target, doc as never);
+    deferSharedChunk(target, doc as never, fetchNow);
     const load = (path: string) => (target.__loadBundleAsync as (p: string) => Promise<void>)(path);
     const settle = async () => {
       for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -73,6 +73,18 @@ describe('an on-demand load in the browser', () => {
     void load('/meals.js');
     expect(loaded).toEqual(['/common.js', '/lists.js', '/meals.js']);
     expect(prefetched).toHaveLength(1);
+  });
+
+  it.each([
+    ['an on-demand load is likely soon: fetched at once', true, ['preload script /common.js']],
+    ['otherwise nothing is fetched before the first load', false, []],
+  ])('the shared chunk at start, %s, and defined only with the first load', async (_name, fetchNow, atStart) => {
+    const { loaded, prefetched, load } = setUp('/common.js', [], fetchNow);
+    expect(prefetched).toEqual(atStart);
+    expect(loaded).toEqual([]);
+    void load('/lists.js');
+    expect(loaded).toEqual(['/common.js']);
+    expect(prefetched).toEqual([...atStart, 'preload script /lists.js']);
   });
 
   it('tries the shared chunk again with the next load after its fetch failed', async () => {

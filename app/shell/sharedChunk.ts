@@ -14,9 +14,14 @@ export const SHARED_CHUNK_META = 'shared-chunk';
 
 type Doc = Pick<Document, 'querySelector' | 'createElement' | 'head'>;
 
+/**
+ * With `fetchNow` (an on-demand load is likely soon) the shared chunk is fetched at once, beside
+ * the start, though still defined only with the first on-demand load.
+ */
 export function deferSharedChunk(
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
   doc: Doc | undefined = typeof document !== 'undefined' ? document : undefined,
+  fetchNow = false,
 ): void {
   if (!doc) return;
   const path = doc.querySelector(`meta[name="${SHARED_CHUNK_META}"]`)?.getAttribute('content');
@@ -32,6 +37,7 @@ export function deferSharedChunk(
     link.href = bundle;
     doc.head?.appendChild(link);
   };
+  if (fetchNow) prefetch(path);
   const loadShared = () => {
     if (!shared) {
       shared = load(path);

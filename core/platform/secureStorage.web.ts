@@ -1,4 +1,5 @@
 import { idb, idbAvailable } from './idb.web';
+import { noteSecureRecord } from './secureHint';
 import type { SecureStorage } from './storage.types';
 
 /**
@@ -42,12 +43,17 @@ export const secureStorage: SecureStorage = {
   async getItem(key) {
     if (!supported()) return null;
     const sealed = await idb.get<Sealed>('secure', key);
-    if (!sealed || !sealed.iv || !sealed.data) return null;
+    if (!sealed || !sealed.iv || !sealed.data) {
+      noteSecureRecord(key, false);
+      return null;
+    }
     try {
       const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await getKey(), sealed.data);
+      noteSecureRecord(key, true);
       return new TextDecoder().decode(plain);
     } catch {
       // A record sealed under a lost key cannot be read: treat it as absent.
+      noteSecureRecord(key, false);
       return null;
     }
   },
@@ -56,9 +62,11 @@ export const secureStorage: SecureStorage = {
     const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await getKey(), new TextEncoder().encode(value));
     await idb.put('secure', key, { iv, data } satisfies Sealed);
+    noteSecureRecord(key, true);
   },
   async removeItem(key) {
     if (!supported()) return;
+    noteSecureRecord(key, false);
     await idb.delete('secure', [key]);
   },
 };
