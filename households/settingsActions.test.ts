@@ -147,4 +147,25 @@ describe('the logout button', () => {
     await done;
     expect(store.logout).toHaveBeenCalledTimes(logouts);
   });
+
+  it('waits for an edit postponed by a running sync, which then counts as unsent', async () => {
+    let unsent = false;
+    const store = { ...storeStub(), hasUnsyncedEdits: () => unsent, pendingRetries: 1, retryWaiters: [] as (() => void)[] };
+    const done = logOut(asStore(store));
+    await Promise.resolve();
+    expect(store.logout).not.toHaveBeenCalled();
+    expect(dialog.shown).toEqual([]);
+    // The sync ends and the postponed item lands on the list.
+    unsent = true;
+    store.pendingRetries = 0;
+    jest.useFakeTimers();
+    store.retryWaiters.splice(0).forEach((w) => w());
+    for (let i = 0; i < 3; i++) await Promise.resolve();
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    expect(dialog.headers()).toEqual(['@settings.logoutUnsent']);
+    dialog.ok();
+    await done;
+    expect(store.logout).toHaveBeenCalledTimes(1);
+  });
 });
