@@ -122,7 +122,7 @@ describe('list page benchmarks', () => {
       // The rebuild with the new row has been drawn when the act ends.
       if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
     };
-    const figure = await ratio(enter, enter, 300, 21, { beforeWork: open(5000), beforeFloor: open(50) });
+    const figure = await ratio(enter, enter, 600, 11, { beforeWork: open(5000), beforeFloor: open(50) });
     view?.unmount();
     mockFoldAbove = undefined;
     report(`Enter to row drawn, 5,000 vs 50 items, ${label}`, figure, 1.5, 'the same Enter on a list of 50 items');
