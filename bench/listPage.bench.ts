@@ -95,7 +95,8 @@ describe('list page benchmarks', () => {
     };
     // The first mounts load and compile the modules.
     mountOf(small)();
-    const figure = await ratio(mountOf(large), mountOf(small), 400, 11);
+    // Many short rounds: a burst of other work on the machine moves the median less.
+    const figure = await ratio(mountOf(large), mountOf(small), 200, 21);
     mockFoldAbove = undefined;
     report(`list tab mount, 1,000 vs 50 items, ${label}`, figure, 1.5, 'the same mount and unmount of 50 items');
   });

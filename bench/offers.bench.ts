@@ -139,7 +139,7 @@ describe.each([
       return found;
     };
     expect(match()).toBeGreaterThan(exact ? items / 20 : items / 5);
-    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 400, 11);
+    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 200, 21);
     report(
       `lookupItemByAd ${label}, ${size}`,
       r,
@@ -164,8 +164,8 @@ describe.each([
         return s.updateAdded();
       },
       () => addedFloor([...list]),
-      400,
-      11,
+      200,
+      21,
     );
     report(`updateAdded, ${size}`, r, GOAL, 'vs a map of the offer names and one lookup per item');
   });

@@ -41,8 +41,12 @@ export async function ratio(work: () => unknown, floor: () => unknown, minMs = 1
   await side(floor, setup.beforeFloor, minMs / 2);
   const ratios: number[] = [];
   for (let i = 0; i < rounds; i++) {
+    // The side that goes second pays for the garbage the first left: the order changes each
+    // round so that neither side always pays.
+    const workFirst = i % 2 === 0;
+    const f0 = workFirst ? 0 : await side(floor, setup.beforeFloor, minMs);
     const w = await side(work, setup.beforeWork, minMs);
-    const f = await side(floor, setup.beforeFloor, minMs);
+    const f = workFirst ? await side(floor, setup.beforeFloor, minMs) : f0;
     ratios.push(w / f);
   }
   ratios.sort((a, b) => a - b);

@@ -6,7 +6,6 @@
  *
  * `groceries` stays exactly in the backend's ascending id order: `lookupGrocery` halves it.
  */
-import { toText } from '@/core/util/builtins';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -14,7 +13,7 @@ import { shaped, type ShapedField } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { RequestFailure } from './failure';
-import { findGrocery, matchingPositions, nameIndex, searchIndex, shortestFirst } from './groceryIndex';
+import { findGrocery, groceryNamed, matchingPositions, searchIndex, shortestFirst } from './groceryIndex';
 import { path, toId } from './paths';
 import type {
   BarcodeEntry,
@@ -215,7 +214,7 @@ export class CatalogueArea {
   }
 
   lookupGroceryByName(this: Store, name: string): Grocery | null {
-    return nameIndex(this.groceries ?? []).byName.get(toText(name ?? '').toUpperCase()) ?? null;
+    return groceryNamed(this.groceries, name);
   }
 
   lookupGroceryCat(this: Store, name: string): number {

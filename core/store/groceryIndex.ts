@@ -11,6 +11,7 @@
  * the reversed names that begin at reversed word starts (a word-end hit is a prefix of one of
  * those, reversed). Both are walked only over the range of the search text.
  */
+import { toText } from '@/core/util/builtins';
 import { match } from '@/core/util/matching';
 
 import type { Grocery } from './types';
@@ -160,6 +161,14 @@ export function nameIndex(groceries: readonly Grocery[]): NameIndex {
   };
   return cached(nameIndexes, groceries, (index) => index.size, build);
 }
+
+/** The first grocery of a catalogue list whose name is `name`, whatever its case. */
+export function groceryNamed(groceries: readonly Grocery[] | null | undefined, name: unknown): Grocery | null {
+  const text = typeof name === 'string' ? name : toText(name ?? '');
+  return nameIndex(groceries ?? NO_GROCERIES).byName.get(text.toUpperCase()) ?? null;
+}
+
+const NO_GROCERIES: readonly Grocery[] = [];
 
 let lastSearch: { names: string[]; index: SearchIndex } | undefined;
 

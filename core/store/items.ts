@@ -36,6 +36,7 @@ import { log } from '@/core/util/log';
 import { recordList } from './answers';
 import type { Store } from './DataStore';
 import { isRequestFailure } from './failure';
+import { groceryNamed } from './groceryIndex';
 import { rebaseOnBackend, trackBases } from './itemBases';
 import {
   currentHouseholdId,
@@ -191,7 +192,8 @@ export class ItemsArea {
   /** Turns a typed line into an item; changes no list and does not advance the id counter. */
   parseName(this: Store, record: NewItemRecord, keepAsTyped = false): Item {
     const item = assign({}, record) as Item;
-    const parsed = parseQuantity(toText(item.name ?? ''));
+    const typed = item.name;
+    const parsed = parseQuantity(typeof typed === 'string' ? typed : toText(typed ?? ''));
     if (!record.amount && parsed.amount !== undefined && parsed.amount > 0) {
       item.amount = parsed.amount;
       item.name = parsed.name;
@@ -199,7 +201,8 @@ export class ItemsArea {
     if (!keepAsTyped && !record.keepNameAsIs) {
       parseDecoration(item, this.stores as Parameters<typeof parseDecoration>[1], this.shoppers);
     }
-    const grocery = this.lookupGroceryByName(item.name ?? '');
+    // The index is asked directly: this runs once per typed line.
+    const grocery = groceryNamed(this.groceries, item.name ?? '');
     item.grocery = typeof grocery?.id === 'number' ? grocery.id : null;
     item.id = this.lastItemId;
     const groceryCat = typeof grocery?.category === 'number' ? grocery.category : undefined;

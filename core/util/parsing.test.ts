@@ -32,6 +32,9 @@ describe('parseQuantity', () => {
     ['2\u00a0milk', 2, 'milk'],
     ['3x\u3000rice', 3, 'rice'],
     ['2\u200bmilk', 1, '2\u200bmilk'],
+    // a fraction word is one only when a blank or the end follows it
+    ['½', 1, ''],
+    ['½\tlemon ', 1, 'lemon'],
   ])('%j gives amount %p and name %j', (line, amount, name) => {
     expect(parseQuantity(line)).toEqual({ amount, name });
   });
@@ -50,6 +53,10 @@ describe('parseQuantity', () => {
     ['  whole milk ', 'whole milk'],
     ['x2 milk', 'x2 milk'],
     ['', ''],
+    [' 2 milk', '2 milk'],
+    ['½lemon', '½lemon'],
+    ['¼-pound burger', '¼-pound burger'],
+    ['» milk', '» milk'],
   ])('%j has no amount', (line, name) => {
     expect(parseQuantity(line)).toEqual({ amount: undefined, name });
   });
@@ -278,6 +285,14 @@ describe('parseDecoration', () => {
     ['milk\u200bcorner', { name: 'milk\u200bcorner' }],
     // untouched, the name keeps its blanks as typed
     ['whole   milk', { name: 'whole   milk' }],
+    // a word taken off makes the rest single-spaced, whatever blanks it held
+    ['whole \u00a0milk corner', { name: 'whole milk', store: 7 }],
+    ['whole\u2003 milk 2', { name: 'whole milk', price: 200 }],
+    ['a  b   c anna MH 3,10', { name: 'a b c', store: 8, recipient: 21, price: 310 }],
+    ['corner 1', { name: 'corner', price: 100 }],
+    ['1 corner', { name: '1', store: 7 }],
+    ['x anna, fresh', { name: 'x anna', note: 'fresh' }],
+    ['milk, fresh corner', { name: 'milk', store: 7, note: 'fresh' }],
   ])('%j', (name, expected) => {
     expect(decorate({ name })).toEqual(expected);
   });

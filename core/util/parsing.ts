@@ -31,6 +31,9 @@ const FRACTION_WORDS = ['½', '¼', '¾'];
  */
 export function parseQuantity(line: string): QuantityResult {
   const text = line ?? '';
+  // Most lines start with a letter: neither a number nor a fraction word ("½" and the like).
+  const c = text.charCodeAt(0);
+  if (!startsLikeNumber(text) && !(c >= 0xbc && c <= 0xbe)) return { amount: undefined, name: text.trim() };
   const blank = firstBlankAt(text);
   const first = blank < 0 ? text : text.slice(0, blank);
   const rest = blank < 0 ? '' : text.slice(blank + 1);
@@ -77,10 +80,14 @@ export interface IdentifiedRecord extends NamedRecord {
 const isUnset = (value: unknown): boolean =>
   value === undefined || value === null || value === '' || value === 0;
 
-const wordsOf = (name: string): string[] => {
-  const trimmed = name.trim();
-  return trimmed === '' ? [] : trimmed.split(/\s+/);
-};
+/** A trimmed text with each run of blanks made one space; most texts have nothing to change. */
+function singleSpaced(text: string): string {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 32 ? text.charCodeAt(i + 1) === 32 : isBlankAt(text, i)) return text.split(/\s+/).join(' ');
+  }
+  return text;
+}
 
 const BLANK = /\s/;
 
@@ -120,45 +127,45 @@ export function parseDecoration<T extends DecoratedItem>(
   shoppers: readonly IdentifiedRecord[] | null | undefined,
 ): T {
   const target: DecoratedItem = item;
-  // The words left, as text: the last word is read where it stands, with no split per line.
+  // The words left, as text: the last word is read where it stands, with no split per line. A
+  // word taken off leaves the other words, and the name becomes them once the steps are done.
   let rest = (target.name ?? '').trim();
   let blank = lastBlankAt(rest);
-
-  const lastWord = () => rest.slice(blank + 1);
-  // Takes the last word off: the name becomes the other words.
-  const dropLastWord = () => {
-    rest = rest.slice(0, blank).trimEnd();
-    blank = lastBlankAt(rest);
-    target.name = wordsOf(rest).join(' ');
-  };
+  let shortened = false;
 
   if (isUnset(target.price) && blank >= 0) {
-    const cents = priceInCents(lastWord());
+    const cents = priceInCents(rest.slice(blank + 1));
     if (cents) {
       target.price = cents;
-      dropLastWord();
+      rest = rest.slice(0, blank).trimEnd();
+      blank = lastBlankAt(rest);
+      shortened = true;
     }
   }
   // The store and the recipient step test the same word unless the store step took it: it is
   // normalised once.
   const wantsStore = isUnset(target.store);
   const wantsRecipient = isUnset(target.recipient);
-  let key = blank >= 0 && (wantsStore || wantsRecipient) ? normalise(lastWord()) : '';
+  let key = blank >= 0 && (wantsStore || wantsRecipient) ? normalise(rest.slice(blank + 1)) : '';
   if (wantsStore && blank >= 0) {
     const id = idNamed(stores, key);
     if (id !== undefined) {
       target.store = id;
-      dropLastWord();
-      key = blank >= 0 ? normalise(lastWord()) : '';
+      rest = rest.slice(0, blank).trimEnd();
+      blank = lastBlankAt(rest);
+      shortened = true;
+      key = blank >= 0 ? normalise(rest.slice(blank + 1)) : '';
     }
   }
   if (wantsRecipient && blank >= 0) {
     const id = idNamed(shoppers, key);
     if (id !== undefined) {
       target.recipient = id;
-      dropLastWord();
+      rest = rest.slice(0, blank).trimEnd();
+      shortened = true;
     }
   }
+  if (shortened) target.name = singleSpaced(rest);
   const current = target.name ?? '';
   if (isUnset(target.note) && current.includes(',')) {
     const parts = current.split(',');
