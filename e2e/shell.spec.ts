@@ -120,7 +120,11 @@ test.describe('right after the first login', () => {
       if (late === 'ads') {
         // The first sign-in finds no offers, so none are stored; at the next start they come late.
         await control('fault', { method: 'GET', path: '/ads', kind: 'status', status: 404, times: 1 });
+        // The sign-in's own offers request takes the refusal: waited for, or on a slow machine
+        // the refusal is left for the next start.
+        const refused = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/ads') && r.status() === 404);
         await signInAs(page, ANNA);
+        await refused;
         await control('fault', { method: 'GET', path: '/ads', kind: 'delay', ms: 1500, times: 1 });
       } else {
         await control('seed', JSON.parse(readFileSync(join(__dirname, '../test-backend/fixtures/sellers.json'), 'utf8')));
