@@ -37,9 +37,12 @@ export function focusElement(el: HTMLElement): void {
   el.focus({ preventScroll: true });
 }
 
-/** Whether the focus is held by a dialog or by a panel in front of the page. */
+/**
+ * Whether the focus is held by a dialog, an opened popup menu (drawn at the end of the page, so
+ * outside the screen) or a panel in front of the page.
+ */
 function focusHeldElsewhere(active: Element | null): boolean {
-  return !!active?.closest('[role="dialog"], [aria-modal="true"], [data-focus-trap="on"]');
+  return !!active?.closest('[role="dialog"], [aria-modal="true"], [data-focus-trap="on"], [role="menu"], [role="menuitem"]');
 }
 
 /**
