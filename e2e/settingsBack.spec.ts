@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control, signInAs } from './helpers';
+import { ACCOUNTS, control, drawerSettled, signInAs } from './helpers';
 
 type Hook = { env: { storage: { setItem(k: string, v: string): Promise<void> } } };
 
@@ -55,6 +55,8 @@ test('Back from the list editor comes to the settings after the list page applie
   await signInWithFlags(page, { mode: '0' });
   await page.goto('/webapp/list');
   await expect(page.getByTestId('list-page')).toBeVisible();
+  // The offers entry comes with the offers and moves the entries below it: the click waits.
+  await drawerSettled(page);
   await page.getByTestId('drawerItem-Settings').click();
   await expect(page.getByTestId('settings-name-input')).toBeVisible();
   await backFromTheEditor(page);
