@@ -43,9 +43,12 @@ async function until(done: () => boolean, rounds = 2000): Promise<void> {
   expect(done()).toBe(true);
 }
 
-/** Waits, on the real clock, until the dialog has shown something (popups come after 500 ms). */
+/**
+ * Waits, on the real clock, until the dialog has shown something (popups come after 500 ms);
+ * however long that takes, the test's own time limit is the only bound.
+ */
 async function untilTold(dialog: ReturnType<typeof fakeDialog>): Promise<void> {
-  for (let i = 0; i < 1000 && dialog.headers().length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+  while (dialog.headers().length === 0) await new Promise((r) => setImmediate(r));
 }
 
 /** Moves the fake clock on in small steps, real I/O running between, until `done` holds. */
