@@ -134,6 +134,15 @@ export function unnamedTabStops(page: Page, within = 'body'): Promise<string[]> 
   }, within);
 }
 
+/** How many popup menus are drawn see-through (by their own opacity or a box around them). */
+function fadingMenus(): number {
+  const seeThrough = (el: Element) => {
+    for (let at: Element | null = el; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 1) return true;
+    return false;
+  };
+  return Array.from(document.querySelectorAll('[role="menu"]')).filter(seeThrough).length;
+}
+
 /**
  * Scans what the page shows now with axe and fails on any critical or serious violation,
  * naming each one with the elements it was found on. Minor and moderate findings are left to
@@ -144,6 +153,8 @@ export function unnamedTabStops(page: Page, within = 'body'): Promise<string[]> 
 export async function expectAccessible(page: Page, name: string, options: { exclude?: string[] } = {}): Promise<void> {
   // A dialog that is still sliding in is not yet marked as a dialog; scan it once it stands.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  // A popup menu fades in over the page; scan it once it stands, not half drawn.
+  await expect.poll(() => page.evaluate(fadingMenus), `menus still fading in on ${name}`).toBe(0);
   let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

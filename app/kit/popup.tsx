@@ -56,11 +56,14 @@ const FRAMES_TO_APPEAR = 60;
 /** Frames the focus must have stayed inside it to count as settled there. */
 const FRAMES_STEADY = 10;
 
-/** The next menu row for an arrow key (wrapping around), Home and End; null for other keys. */
+/**
+ * The next menu row for an arrow key (wrapping around), Home and End; null for other keys. From
+ * no row (index -1) the arrows go to the first and the last row.
+ */
 export function menuKeyTarget(key: string, index: number, count: number): number | null {
   if (count <= 0) return null;
   if (key === 'ArrowDown') return (index + 1) % count;
-  if (key === 'ArrowUp') return (index - 1 + count) % count;
+  if (key === 'ArrowUp') return index < 0 ? count - 1 : (index - 1 + count) % count;
   if (key === 'Home') return 0;
   if (key === 'End') return count - 1;
   return null;
@@ -138,10 +141,14 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
         close.current?.();
         return;
       }
-      if (!inside || event.altKey || event.ctrlKey || event.metaKey) return;
-      const rows = rowsAround(target) ?? rowsOf();
-      const at = rows.indexOf(target as HTMLElement);
-      const next = at < 0 ? null : menuKeyTarget(event.key, at, rows.length);
+      // The service swaps the drawn copy of the menu now and then (once measured, and when the page
+      // moves), and the focused row goes with it: until the next frame puts the focus back, a key
+      // lands on the page or the trigger and still moves from the row the focus was on.
+      const fallen = !inside && (target === document.body || target === before);
+      if ((!inside && !fallen) || event.altKey || event.ctrlKey || event.metaKey) return;
+      const rows = fallen ? rowsOf() : rowsAround(target) ?? rowsOf();
+      const at = fallen ? row : rows.indexOf(target as HTMLElement);
+      const next = at < 0 && !fallen ? null : menuKeyTarget(event.key, at, rows.length);
       if (next === null) return;
       event.preventDefault();
       row = next;
