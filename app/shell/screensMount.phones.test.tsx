@@ -89,6 +89,7 @@ function stateFor(name: ScreenName, params: Record<string, unknown>) {
 }
 
 let consoleError: jest.SpyInstance;
+let consoleWarn: jest.SpyInstance;
 
 beforeAll(async () => {
   Lang.useStrings();
@@ -101,6 +102,7 @@ beforeEach(() => {
   // No backend: every request stays pending, as on a phone without a network.
   jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(noop));
   consoleError = jest.spyOn(console, 'error');
+  consoleWarn = jest.spyOn(console, 'warn');
   DataStore.household = { ...HOUSEHOLD } as typeof DataStore.household;
   DataStore.households = [{ ...HOUSEHOLD }] as typeof DataStore.households;
   DataStore.cred = { username: 'anna@example.com', password: 'x' } as typeof DataStore.cred;
@@ -133,4 +135,6 @@ it.each(SCREEN_NAMES.map((name) => [name]))('draws %s', async (name) => {
   expect(shell.focused().at(-1)).toBe(name);
   shell.unmount();
   expect(consoleError).not.toHaveBeenCalled();
+  // A glyph that the icon set lacks draws nothing on a phone, with no more than a warning.
+  expect(consoleWarn.mock.calls.map((args) => args.join(' ')).filter((text) => text.includes('is not a valid icon name'))).toEqual([]);
 });
