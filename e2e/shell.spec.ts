@@ -247,6 +247,19 @@ test.describe('the drawer', () => {
     await expect(page).toHaveTitle('Pantrel | Logs');
     await expect(page.getByTestId('logs-list')).toContainText('This is a console.log using logger');
     await expectAccessible(page, 'the log');
+    // The copy button draws its clipboard glyph (an unknown glyph name draws a question mark).
+    await expect(page.getByTestId('logs-copy')).not.toContainText('?');
+    // On a phone a long record without blanks (the loaded flags) breaks inside its row.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId('logs-list')).toContainText('Loaded flags');
+    const overflowing = await page.getByTestId('logs-list').evaluate((list) => {
+      const right = list.getBoundingClientRect().right;
+      return Array.from(list.querySelectorAll('[dir="auto"]'))
+        .filter((e) => e.getBoundingClientRect().right > right + 1)
+        .map((e) => (e.textContent ?? '').slice(0, 40));
+    });
+    expect(overflowing).toEqual([]);
+    await page.setViewportSize({ width: 1200, height: 800 });
     // No entry is highlighted while the hidden log shows: the list entry is drawn as inactive.
     await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await drawerSettled(page);

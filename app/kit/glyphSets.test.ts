@@ -45,8 +45,9 @@ describe('the Font Awesome glyphs', () => {
  * Font Awesome glyph names. A glyph the app draws belongs in the set instead.
  */
 const NOT_GLYPHS = new Set([
-  'ad', 'android', 'bold', 'cat', 'chrome', 'city', 'code', 'comments', 'file', 'fill', 'images', 'list', 'map', 'mouse',
-  'phone', 'portrait', 'react', 'route', 'save', 'share', 'sms', 'store', 'sun', 'tags', 'underline',
+  'ad', 'android', 'at', 'bold', 'cat', 'chrome', 'city', 'code', 'comments', 'facebook', 'file', 'fill', 'heading', 'images',
+  'instagram', 'list', 'map', 'mouse', 'phone', 'portrait', 'react', 'route', 'running', 'save', 'share', 'sms', 'store', 'sun',
+  'tags', 'twitter', 'underline',
 ]);
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -60,16 +61,21 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The Font Awesome glyph names written as string literals in the app's sources, with a file each. */
+/** The Font Awesome glyph names written as string literals in the app's sources (JSX attributes too), with a file each. */
 function glyphLiterals(): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of SOURCE_DIRS.flatMap((dir) => sourceFiles(path.join(ROOT, dir)))) {
-    const scanner = ts.createScanner(ts.ScriptTarget.Latest, true, ts.LanguageVariant.JSX, fs.readFileSync(file, 'utf8'));
-    for (let token = scanner.scan(); token !== ts.SyntaxKind.EndOfFileToken; token = scanner.scan()) {
-      if (token !== ts.SyntaxKind.StringLiteral && token !== ts.SyntaxKind.NoSubstitutionTemplateLiteral) continue;
-      const text = scanner.getTokenValue();
-      if (Object.prototype.hasOwnProperty.call(fullGlyphMap, text) && !found.has(text)) found.set(text, path.relative(ROOT, file));
-    }
+    // Parsed, not scanned token by token: a bare scanner loses its place after a template
+    // literal with a substitution and misses the strings that follow.
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const visit = (node: ts.Node) => {
+      if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
+        const text = node.text;
+        if (Object.prototype.hasOwnProperty.call(fullGlyphMap, text) && !found.has(text)) found.set(text, path.relative(ROOT, file));
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
   }
   return found;
 }

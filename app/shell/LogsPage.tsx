@@ -3,7 +3,7 @@
  * screen last gained the focus. The floating button copies the whole log, oldest first.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
 import { FloatingPlus, Icon } from '@/app/kit/icons';
 import { ThemedScrollView } from '@/app/kit/layout';
@@ -106,5 +106,6 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 10, paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'grey' },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   icon: { marginRight: 6 },
-  value: { marginRight: 6 },
+  // A long value without spaces (a JSON record, an id) breaks inside the row instead of running off it.
+  value: { marginRight: 6, flexShrink: 1, maxWidth: '100%', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null) },
 });
