@@ -277,6 +277,13 @@ test('a long press on the offers page\'s barcode icon asks for the number to be 
   await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   const icon = page.getByTestId('adsList-barcode');
   await expect(icon).toHaveAccessibleName('Scan barcode');
+  // The glyph sits inside the search field's frame, clear of its right border.
+  const gap = await icon.evaluate((button) => {
+    const frame = button.parentElement!.getBoundingClientRect();
+    const glyph = button.querySelector('[aria-hidden="true"]')!.getBoundingClientRect();
+    return frame.right - glyph.right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(8);
   await icon.hover();
   await page.mouse.down();
   // Held, the typed entry comes while the button is still down.
