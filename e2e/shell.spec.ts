@@ -259,6 +259,24 @@ test.describe('the drawer', () => {
         .map((e) => (e.textContent ?? '').slice(0, 40));
     });
     expect(overflowing).toEqual([]);
+    // Scrolled to its end, the oldest record lies clear of the copy button.
+    await page.setViewportSize({ width: 390, height: 500 });
+    const list = page.getByTestId('logs-list');
+    // The list takes its new height a moment after the window's: it is scrolled until it stands at its end.
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          return el.scrollHeight > el.clientHeight && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1;
+        }),
+      )
+      .toBe(true);
+    const clearance = await list.evaluate((el) => {
+      const rows = Array.from(el.querySelectorAll('[data-testid^="logs-row-"]')).filter((r) => /^logs-row-\d+$/.test(r.getAttribute('data-testid') ?? ''));
+      const button = document.querySelector('[data-testid="logs-copy"]')!.getBoundingClientRect();
+      return button.top - rows[rows.length - 1].getBoundingClientRect().bottom;
+    });
+    expect(clearance).toBeGreaterThanOrEqual(0);
     await page.setViewportSize({ width: 1200, height: 800 });
     // No entry is highlighted while the hidden log shows: the list entry is drawn as inactive.
     await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 255, 255)');
