@@ -272,7 +272,7 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
           value={searchQuery}
           onChangeText={setSearchQuery}
           testID="adsList-search"
-          innerIcon={<BarcodeButton onScan={scanBarcode} onType={typeBarcode} size={25} testID="adsList-barcode" />}
+          innerIcon={<BarcodeButton onScan={scanBarcode} onType={typeBarcode} size={25} style={styles.barcode} testID="adsList-barcode" />}
         />
         <ThemedIcon
           name={iconName('GrocerySearch.Filter')}
@@ -339,6 +339,8 @@ export function AdsListPage({ navigation, route }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   searchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 6, gap: 8 },
+  // Clear of the search field's border, as the list page's barcode button.
+  barcode: { paddingLeft: 5, paddingRight: 10, paddingVertical: 6 },
   // In line with the search row above it.
   category: { paddingHorizontal: 8, paddingTop: 6 },
   gridContent: { paddingBottom: 120 },

@@ -134,12 +134,18 @@ test('a swiped offer of a pickup-only store is checked out with branch, day and 
   expect(posts.map((r) => r.body)).toEqual([expect.objectContaining({ store: 1, day: 'mon', date: '2027-01-04', time: '08:30', branch: 3 })]);
 });
 
-/** Puts the olive oil of the pickup-only store on the list and opens its checkout with a pickup chosen. */
-async function previewWithPickup(page: Page) {
+/** Puts the olive oil of the pickup-only store on the list by a swipe and opens its checkout. */
+async function checkoutOliveOil(page: Page) {
   await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   await swipeRight(page, 'ad-open-5007');
   await expect(page.getByTestId('ad-added-5007')).toBeVisible();
   await page.getByTestId('adsList-checkout').click();
+  await expect(page.getByTestId('order-items')).toBeVisible();
+}
+
+/** Puts the olive oil of the pickup-only store on the list and opens its checkout with a pickup chosen. */
+async function previewWithPickup(page: Page) {
+  await checkoutOliveOil(page);
   await page.getByTestId('order-confirmPrices').click();
   await expect(page.getByTestId('order-newPrices')).toHaveCount(0);
   await page.getByTestId('order-adjustPickup').click();
@@ -251,10 +257,7 @@ test('an offer whose picture fails to load shows the placeholder of an offer wit
 test('a send without a pickup scrolls the framed seller section into view', async ({ page }) => {
   await page.setViewportSize({ width: 1200, height: 900 });
   await signIn(page, ANNA);
-  await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
-  await swipeRight(page, 'ad-open-5007');
-  await expect(page.getByTestId('ad-added-5007')).toBeVisible();
-  await page.getByTestId('adsList-checkout').click();
+  await checkoutOliveOil(page);
   await page.getByTestId('order-confirmPrices').click();
   await expect(page.getByTestId('order-newPrices')).toHaveCount(0);
   // A low window, read to the end, where the send button is: the seller section is far above.
@@ -274,6 +277,13 @@ test('a long press on the offers page\'s barcode icon asks for the number to be 
   await openPage(page, '/webapp/ads', 'AdsList', 'ad-tile-5007');
   const icon = page.getByTestId('adsList-barcode');
   await expect(icon).toHaveAccessibleName('Scan barcode');
+  // The glyph sits inside the search field's frame, clear of its right border.
+  const gap = await icon.evaluate((button) => {
+    const frame = button.parentElement!.getBoundingClientRect();
+    const glyph = button.querySelector('[aria-hidden="true"]')!.getBoundingClientRect();
+    return frame.right - glyph.right;
+  });
+  expect(gap).toBeGreaterThanOrEqual(8);
   await icon.hover();
   await page.mouse.down();
   // Held, the typed entry comes while the button is still down.
@@ -320,4 +330,29 @@ test('the offer details show their picture whole below the header', async ({ pag
   await expect(page.getByTestId('adDetails-action')).toBeVisible();
   const details = page.getByTestId('adDetails');
   await expectTopUncovered(details.locator('img').first(), details, 'the picture');
+});
+
+test('on a phone the full stop after the terms link of the order preview stays on the link\'s line', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 900 });
+  await signIn(page, ANNA);
+  await checkoutOliveOil(page);
+  await page.setViewportSize({ width: 390, height: 844 });
+  const link = page.getByTestId('order').getByRole('link', { name: 'Trading Terms' });
+  await expect(link).toBeVisible();
+  // The terms end with the link and a full stop; the line is full there, so a stop that may wrap
+  // apart from the link starts a line of its own.
+  const placed = await link.evaluate((a) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.textContent !== '.' || !(a.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const stop = range.getBoundingClientRect();
+      const box = a.getBoundingClientRect();
+      return { sameLine: Math.abs(stop.top - box.top) < 2, afterLink: stop.left >= box.right - 1 };
+    }
+    return null;
+  });
+  expect(placed).toEqual({ sameLine: true, afterLink: true });
+  await expectAccessible(page, 'order preview on a phone');
 });

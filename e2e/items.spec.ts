@@ -70,6 +70,19 @@ test('an entry edited in detail is saved by one sync when left; bought there wit
   expect((await onBackend('Bread'))?.price).toBe(249);
 });
 
+test('the picture menu of the details lists its actions with their labels in one column', async ({ page }) => {
+  await signIn(page);
+  await openDetails(page, 'Bread');
+  await page.getByTestId('itemFields-header-image-menu').click();
+  const rows = page.getByRole('menuitem');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toBeVisible();
+  // Each row is a glyph and a label: the glyphs differ in width, the labels start at one x.
+  const starts = await rows.evaluateAll((items) => items.map((item) => Math.round(item.lastElementChild!.getBoundingClientRect().left)));
+  expect(new Set(starts).size, `label starts ${starts.join(', ')}`).toBe(1);
+  await expectAccessible(page, 'the picture menu of the item details');
+});
+
 test('a new entry entered field by field lands on the list with every field', async ({ page }) => {
   await signIn(page);
   await page.getByTestId('currentView-floating-button').click();

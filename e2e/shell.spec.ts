@@ -247,6 +247,37 @@ test.describe('the drawer', () => {
     await expect(page).toHaveTitle('Pantrel | Logs');
     await expect(page.getByTestId('logs-list')).toContainText('This is a console.log using logger');
     await expectAccessible(page, 'the log');
+    // The copy button draws its clipboard glyph (an unknown glyph name draws a question mark).
+    await expect(page.getByTestId('logs-copy')).not.toContainText('?');
+    // On a phone a long record without blanks (the loaded flags) breaks inside its row.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId('logs-list')).toContainText('Loaded flags');
+    const overflowing = await page.getByTestId('logs-list').evaluate((list) => {
+      const right = list.getBoundingClientRect().right;
+      return Array.from(list.querySelectorAll('[dir="auto"]'))
+        .filter((e) => e.getBoundingClientRect().right > right + 1)
+        .map((e) => (e.textContent ?? '').slice(0, 40));
+    });
+    expect(overflowing).toEqual([]);
+    // Scrolled to its end, the oldest record lies clear of the copy button.
+    await page.setViewportSize({ width: 390, height: 500 });
+    const list = page.getByTestId('logs-list');
+    // The list takes its new height a moment after the window's: it is scrolled until it stands at its end.
+    await expect
+      .poll(() =>
+        list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          return el.scrollHeight > el.clientHeight && Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - 1;
+        }),
+      )
+      .toBe(true);
+    const clearance = await list.evaluate((el) => {
+      const rows = Array.from(el.querySelectorAll('[data-testid^="logs-row-"]')).filter((r) => /^logs-row-\d+$/.test(r.getAttribute('data-testid') ?? ''));
+      const button = document.querySelector('[data-testid="logs-copy"]')!.getBoundingClientRect();
+      return button.top - rows[rows.length - 1].getBoundingClientRect().bottom;
+    });
+    expect(clearance).toBeGreaterThanOrEqual(0);
+    await page.setViewportSize({ width: 1200, height: 800 });
     // No entry is highlighted while the hidden log shows: the list entry is drawn as inactive.
     await expect(page.getByTestId('drawerItem-List').getByText('Show list')).toHaveCSS('color', 'rgb(255, 255, 255)');
     await drawerSettled(page);

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { links } from '@/core/config/links';
 import { openExternal } from '@/core/platform/openExternal';
 
-import { splitLinks, TextWithLinks } from './TextWithLinks';
+import { splitLinks, TextWithLinks, wrapPieces } from './TextWithLinks';
 
 jest.mock('@/core/platform/openExternal', () => ({
   ...jest.requireActual('@/core/platform/openExternal'),
@@ -51,6 +51,16 @@ describe('splitLinks', () => {
     ['an empty text has no parts', '', []],
   ])('%s', (_, text, parts) => {
     expect(splitLinks(text)).toEqual(parts);
+  });
+});
+
+describe('wrapPieces', () => {
+  it.each([
+    ['a full stop right after a link goes with it', "Read <a href='https://x.test/t'>the terms</a>.", [[word('Read ')], [link('the terms', 'https://x.test/t'), word('.')]]],
+    ['a word after a blank stands alone', "<a href='https://x.test/t'>terms</a> apply", [[link('terms', 'https://x.test/t')], [word(' ')], [word('apply')]]],
+    ['words without links stand alone', 'a b', [[word('a ')], [word('b')]]],
+  ])('%s', (_, text, pieces) => {
+    expect(wrapPieces(splitLinks(text))).toEqual(pieces);
   });
 });
 

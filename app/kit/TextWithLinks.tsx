@@ -73,34 +73,58 @@ export type TextWithLinksProps = {
   testID?: string;
 };
 
+/**
+ * The parts of a text grouped into the pieces the row wraps between: a word that follows a link
+ * without a blank (the full stop of "</a>.") goes with the link, so it never starts a line alone.
+ */
+export function wrapPieces(parts: readonly TextPart[]): TextPart[][] {
+  const pieces: TextPart[][] = [];
+  for (const part of parts) {
+    const last = pieces[pieces.length - 1];
+    const abuts = part.kind === 'word' && !part.text.startsWith(' ') && last?.length === 1 && last[0].kind === 'link';
+    if (abuts) last.push(part);
+    else pieces.push([part]);
+  }
+  return pieces;
+}
+
 export function TextWithLinks({ text, style, testID }: TextWithLinksProps) {
   const { theme } = useTheme();
-  const parts = splitLinks(lookup(text) ?? '');
+  const pieces = wrapPieces(splitLinks(lookup(text) ?? ''));
   const color = (StyleSheet.flatten(style) as TextStyle | undefined)?.color ?? theme.palette.primary.text;
   let links = 0;
+  const draw = (part: TextPart, key: number) => {
+    if (part.kind === 'word') {
+      return (
+        <RegularText key={key} style={{ color }}>
+          {part.text}
+        </RegularText>
+      );
+    }
+    const n = links++;
+    return (
+      <RegularText
+        key={key}
+        accessibilityRole="link"
+        style={[styles.link, { color }]}
+        onPress={() => void openExternal(part.address)}
+        testID={testID ? `${testID}-link-${n}` : undefined}
+      >
+        {part.text}
+      </RegularText>
+    );
+  };
   return (
     <View style={[styles.row, style as StyleProp<ViewStyle>]} testID={testID}>
-      {parts.map((part, i) => {
-        if (part.kind === 'word') {
-          return (
-            <RegularText key={i} style={{ color }}>
-              {part.text}
-            </RegularText>
-          );
-        }
-        const n = links++;
-        return (
-          <RegularText
-            key={i}
-            accessibilityRole="link"
-            style={[styles.link, { color }]}
-            onPress={() => void openExternal(part.address)}
-            testID={testID ? `${testID}-link-${n}` : undefined}
-          >
-            {part.text}
+      {pieces.map((piece, i) =>
+        piece.length === 1 ? (
+          draw(piece[0], i)
+        ) : (
+          <RegularText key={i} style={{ color }}>
+            {piece.map((part, j) => draw(part, j))}
           </RegularText>
-        );
-      })}
+        ),
+      )}
     </View>
   );
 }

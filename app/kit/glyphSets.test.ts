@@ -46,8 +46,8 @@ describe('the Font Awesome glyphs', () => {
  */
 const NOT_GLYPHS = new Set([
   'ad', 'android', 'at', 'bold', 'cat', 'chrome', 'city', 'code', 'comments', 'facebook', 'file', 'fill', 'heading', 'images',
-  'instagram', 'list', 'map', 'mouse', 'phone', 'portrait', 'react', 'route', 'running', 'save', 'share', 'sms', 'store',
-  'sun', 'tags', 'twitter', 'underline',
+  'instagram', 'list', 'map', 'mouse', 'phone', 'portrait', 'react', 'route', 'running', 'save', 'share', 'sms', 'store', 'sun',
+  'tags', 'twitter', 'underline',
 ]);
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -61,14 +61,14 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The Font Awesome glyph names written as string literals in the app's sources, with a file each. */
+/** The Font Awesome glyph names written as string literals in the app's sources (JSX attributes too), with a file each. */
 function glyphLiterals(): Map<string, string> {
   const found = new Map<string, string>();
   for (const file of SOURCE_DIRS.flatMap((dir) => sourceFiles(path.join(ROOT, dir)))) {
-    // Parsed, not only scanned: a scanner without the parser takes an apostrophe in a JSX text
-    // for the start of a string and reads the rest of the file out of step.
-    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
-    const visit = (node: ts.Node): void => {
+    // Parsed, not scanned token by token: a bare scanner loses its place after a template
+    // literal with a substitution and misses the strings that follow.
+    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const visit = (node: ts.Node) => {
       if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
         const text = node.text;
         if (Object.prototype.hasOwnProperty.call(fullGlyphMap, text) && !found.has(text)) found.set(text, path.relative(ROOT, file));

@@ -95,7 +95,8 @@ export function IconMenu({ icon, data = [], iconSize = 30, iconColor, iconStyle,
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, paddingHorizontal: 10 },
-  rowIcon: { marginRight: 10 },
+  // One width for every glyph, so the labels of a menu's rows start in one column.
+  rowIcon: { width: 24, textAlign: 'center', marginRight: 10 },
   rowText: { fontSize: 16, fontWeight: '800' },
   icon: { flexShrink: 0, zIndex: 10 },
 });

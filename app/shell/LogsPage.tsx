@@ -3,9 +3,9 @@
  * screen last gained the focus. The floating button copies the whole log, oldest first.
  */
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { FloatingPlus, Icon } from '@/app/kit/icons';
+import { FloatingPlus, floatingPlusBottom, Icon } from '@/app/kit/icons';
 import { ThemedScrollView } from '@/app/kit/layout';
 import { PromptModal, type PromptModalHandle } from '@/app/kit/PromptModal';
 import { RegularText } from '@/app/kit/texts';
@@ -73,7 +73,7 @@ export function LogsPage({ navigation }: ScreenProps) {
   const newestFirst = [...records].reverse();
   return (
     <ThemedView style={styles.screen} testID="logs-page">
-      <ThemedScrollView testID="logs-list">
+      <ThemedScrollView contentContainerStyle={styles.underCopyButton} testID="logs-list">
         {newestFirst.map((record, index) => {
           const icon = LEVEL_ICONS[record.level?.text];
           return (
@@ -103,8 +103,11 @@ export function LogsPage({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  // Scrolled to its end, the oldest record clears the floating copy button.
+  underCopyButton: { paddingBottom: floatingPlusBottom(Platform.OS, false) + 60 },
   row: { paddingHorizontal: 10, paddingVertical: 6, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'grey' },
   line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   icon: { marginRight: 6 },
-  value: { marginRight: 6 },
+  // A long value without spaces (a JSON record, an id) breaks inside the row instead of running off it.
+  value: { marginRight: 6, flexShrink: 1, maxWidth: '100%', ...(Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null) },
 });
