@@ -170,9 +170,14 @@ export class ItemsArea {
   pageReads = 0;
   /** The latest local edit of each item id; see `noteEdit`. */
   editVersions: Map<string, number> = new Map();
-  /** Postponed and repeated edits waiting for their timer. */
-  pendingRetries = 0;
+  /** Postponed and repeated edits waiting for their timer, each as the call that applies it now. */
+  postponed = new Set<() => void>();
   retryWaiters: (() => void)[] = [];
+
+  /** How many postponed or repeated edits wait for their timer. */
+  get pendingRetries(): number {
+    return this.postponed.size;
+  }
 
   /** The items with an edit mark. */
   getCurrentUnsynced(this: Store, list?: Item[]): Item[] {
