@@ -167,4 +167,25 @@ describe('the logout button', () => {
     await done;
     expect(store.logout).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['without unsent edits', false],
+    ['with unsent edits', true],
+  ])('%s, a second press while the first runs asks and logs out once', async (_label, unsent) => {
+    const store = withEdits(unsent);
+    let finish = () => undefined as void;
+    store.logout.mockImplementation(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    jest.useFakeTimers();
+    const first = logOut(asStore(store));
+    const second = logOut(asStore(store));
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    expect(dialog.headers()).toEqual(unsent ? ['@settings.logoutUnsent'] : []);
+    if (unsent) dialog.ok();
+    for (let i = 0; i < 20 && !store.logout.mock.calls.length; i++) await Promise.resolve();
+    expect(store.logout).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.all([first, second]);
+    expect(store.logout).toHaveBeenCalledTimes(1);
+  });
 });

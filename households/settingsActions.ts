@@ -76,12 +76,19 @@ export async function saveProfile(store: Store, changes: UserChanges, pageName: 
   }
 }
 
+/** The logout chain under way of each store: a second press meanwhile waits for the first. */
+const logoutChains = new WeakMap<Store, Promise<void>>();
+
 /**
  * The logout button: with edits that have not reached the backend the user is asked first (they
  * are kept for the next login of this account, but the list empties now).
  */
 export function logOut(store: Store): Promise<void> {
-  return askThenLogOut(store);
+  const running = logoutChains.get(store);
+  if (running) return running;
+  const chain = askThenLogOut(store).finally(() => logoutChains.delete(store));
+  logoutChains.set(store, chain);
+  return chain;
 }
 
 function askThenLogOut(store: Store): Promise<void> {

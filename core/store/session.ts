@@ -94,7 +94,7 @@ function webBuildVersion(): string {
   return document.querySelector('meta[build-version]')?.getAttribute('build-version') ?? '';
 }
 
-/** The end of a session (`logout`). */
+/** The end of a session; `logout` runs one at a time. */
 async function endSession(store: Store): Promise<void> {
   if (store.cred) {
     store.modifyUser({ fcm: '', apn: '' }).catch(() => log.info('logout could not clear the push tokens'));
@@ -166,6 +166,8 @@ export class SessionArea {
    * a logout (or another login) never restores anything of the session it was asked for.
    */
   sessionId = 0;
+  /** The logout under way, if one runs. */
+  loggingOut: Promise<void> | undefined = undefined;
 
   // -------------------------------------------------------------------------------------------
   // Sign-in and sign-out
@@ -295,9 +297,15 @@ export class SessionArea {
    * Signs out: applies the edits a running sync postponed and keeps the session's unsent edits
    * for the next login of the account, clears the device's push tokens on the backend (with the
    * old credentials), removes the session's stored keys, resets its fields and opens the login.
+   * One logout at a time: a call while one runs (a second press, a 401 meanwhile) waits for it.
    */
   logout(this: Store): Promise<void> {
-    return endSession(this);
+    if (!this.loggingOut) {
+      this.loggingOut = endSession(this).finally(() => {
+        this.loggingOut = undefined;
+      });
+    }
+    return this.loggingOut;
   }
 
   /** Calls `listener` after every logout; answers the remover. */
