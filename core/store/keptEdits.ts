@@ -57,7 +57,6 @@ export function bringBackKeptEdits(store: Store): void {
   const all = store.keptEdits ?? [];
   const kept = account ? all.find((k) => k.account === account) : undefined;
   if (!kept) return;
-  store.saveField('keptEdits', all.filter((k) => k !== kept));
   const householdId = typeof kept.household?.id === 'number' ? kept.household.id : undefined;
   let setAside = [...(store.setAsideLists ?? []), ...kept.setAside];
   const currentId = typeof store.household?.id === 'number' ? store.household.id : undefined;
@@ -65,9 +64,9 @@ export function bringBackKeptEdits(store: Store): void {
   const owner = store.listHouseholdId ?? currentId;
   if (kept.items.length) {
     if (owner === undefined || owner === householdId || householdId === undefined) {
-      if (currentId === undefined && householdId !== undefined) store.household = kept.household;
+      if (currentId === undefined && householdId !== undefined) store.saveField('household', kept.household);
       const back = new Set(kept.items.map((i) => i.id));
-      store.shoppinglist = [...list.filter((i) => !back.has(i.id)), ...kept.items];
+      store.saveField('shoppinglist', [...list.filter((i) => !back.has(i.id)), ...kept.items]);
       store.itemBases = [...(store.itemBases ?? []).filter((b) => !back.has(b.id)), ...kept.bases];
       if (householdId !== undefined) store.listHouseholdId = householdId;
       log.info(`login: ${kept.items.length} unsent edits of this account are back on its list`);
@@ -77,4 +76,7 @@ export function bringBackKeptEdits(store: Store): void {
   }
   store.saveField('itemBases', store.itemBases);
   store.saveField('setAsideLists', setAside);
+  // The record goes only once the edits are written where they came back to: an app closed in
+  // between finds them in one place or the other.
+  store.saveField('keptEdits', all.filter((k) => k !== kept));
 }
