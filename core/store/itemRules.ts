@@ -8,7 +8,7 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { isRequestFailure } from './failure';
-import type { Item } from './types';
+import type { Item, SetAsideList } from './types';
 
 /** The content fields of an item, copied by the keyed copy on every edit. */
 export const ITEM_KEYS = [
@@ -146,6 +146,13 @@ export function applyPostponedNow(store: Store): void {
   } finally {
     store.isSyncing = syncing;
   }
+}
+
+/** The set-aside lists with `items` added to the household's list, after its earlier items. */
+export function withSetAside(lists: SetAsideList[], householdId: number, items: Item[]): SetAsideList[] {
+  if (!items.length) return lists;
+  const earlier = lists.find((l) => l.householdId === householdId)?.items ?? [];
+  return [...lists.filter((l) => l.householdId !== householdId), { householdId, items: [...earlier, ...items] }];
 }
 
 /** Records a new local edit of an item; repeats of its older edits then stop. */

@@ -52,6 +52,7 @@ import {
   retryLater,
   utcText,
   withoutMarks,
+  withSetAside,
 } from './itemRules';
 import { path, toId } from './paths';
 import type { Household, Item, NewItemRecord, Trip } from './types';
@@ -764,9 +765,7 @@ function setAsideForeignEdits(store: Store): void {
   store.hiddenItems = store.hiddenItems.filter((h) => !hasMarks(h));
   if (householdId === undefined || !items.length) return;
   log.info(`${items.length} unsent edits of list ${householdId} kept aside: it is not the current list any more`);
-  const others = (store.setAsideLists ?? []).filter((l) => l.householdId !== householdId);
-  const earlier = (store.setAsideLists ?? []).find((l) => l.householdId === householdId)?.items ?? [];
-  store.saveField('setAsideLists', [...others, { householdId, items: [...earlier, ...items] }]);
+  store.saveField('setAsideLists', withSetAside(store.setAsideLists ?? [], householdId, items));
   popup('@shoppinglist.editsSetAside', undefined, 0, POPUP_DELAY_MS);
 }
 

@@ -7,19 +7,13 @@
 import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
-import { hasMarks } from './itemRules';
-import type { Credentials, Item, KeptEdits, SetAsideList } from './types';
+import { hasMarks, withSetAside } from './itemRules';
+import type { Credentials, KeptEdits } from './types';
 
 /** The account a set of credentials signs in as: e-mail addresses match in any case. */
 function accountOf(cred: Credentials | undefined): string | undefined {
   const name = typeof cred?.username === 'string' ? cred.username.trim().toLowerCase() : '';
   return name || undefined;
-}
-
-function withList(lists: SetAsideList[], householdId: number, items: Item[]): SetAsideList[] {
-  if (!items.length) return lists;
-  const earlier = lists.find((l) => l.householdId === householdId)?.items ?? [];
-  return [...lists.filter((l) => l.householdId !== householdId), { householdId, items: [...earlier, ...items] }];
 }
 
 /** Puts the session's unsent edits aside under its account; called before a logout clears them. */
@@ -31,7 +25,7 @@ export function keepEditsAside(store: Store): void {
   let setAside = store.setAsideLists ?? [];
   const all = store.keptEdits ?? [];
   const earlier = all.find((k) => k.account === account);
-  if (earlier) setAside = withList([...earlier.setAside, ...setAside], earlier.household.id as number, earlier.items);
+  if (earlier) setAside = withSetAside([...earlier.setAside, ...setAside], earlier.household.id as number, earlier.items);
   if (!items.length && !setAside.length) return;
   // Edits made before any list was current belong to none yet: they go with the list that
   // becomes current, as they would have without the logout.
@@ -71,7 +65,7 @@ export function bringBackKeptEdits(store: Store): void {
       if (householdId !== undefined) store.listHouseholdId = householdId;
       log.info(`login: ${kept.items.length} unsent edits of this account are back on its list`);
     } else {
-      setAside = withList(setAside, householdId, kept.items);
+      setAside = withSetAside(setAside, householdId, kept.items);
     }
   }
   store.saveField('itemBases', store.itemBases);
