@@ -10,10 +10,14 @@ import type { Store } from './DataStore';
 import { hasMarks, withSetAside } from './itemRules';
 import type { Credentials, KeptEdits } from './types';
 
-/** The account a set of credentials signs in as: e-mail addresses match in any case. */
+/** An account name as it compares: trimmed, in lower case (e-mail addresses match in any case). */
+export function accountKey(name: unknown): string | undefined {
+  return typeof name === 'string' ? name.trim().toLowerCase() : undefined;
+}
+
+/** The account a set of credentials signs in as. */
 function accountOf(cred: Credentials | undefined): string | undefined {
-  const name = typeof cred?.username === 'string' ? cred.username.trim().toLowerCase() : '';
-  return name || undefined;
+  return accountKey(cred?.username) || undefined;
 }
 
 /** Puts the session's unsent edits aside under its account; called before a logout clears them. */

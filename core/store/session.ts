@@ -15,7 +15,7 @@ import { log } from '@/core/util/log';
 import type { Store } from './DataStore';
 import { isRequestFailure, RequestFailure } from './failure';
 import { applyPostponedNow } from './itemRules';
-import { bringBackKeptEdits, keepEditsAside } from './keptEdits';
+import { accountKey, bringBackKeptEdits, keepEditsAside } from './keptEdits';
 import { path, toId } from './paths';
 import { logoutKeys, PERSISTED, type PersistedKey } from './persisted';
 import type { Credentials, KeyVal, NewAccount, User, UserChanges, UserProfile } from './types';
@@ -66,7 +66,8 @@ function isDeviceAccount(cred: Credentials | undefined): boolean {
 }
 
 function sameAddress(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+  const key = accountKey(a);
+  return key !== undefined && key === accountKey(b);
 }
 
 function beforePlus(version: string): string {
