@@ -2,10 +2,14 @@
 import { memoryStorage } from '@/core/platform/storage.types';
 
 import { scriptedFetch, testStore } from './testing';
-import type { Credentials, Item, KeptEdits } from './types';
+import type { Credentials, Household, Item, KeptEdits, SetAsideList } from './types';
 
 const ANN: Credentials = { username: 'ann@example.org', password: 'secret' };
 const CAPERS: Item = { id: -1, name: 'capers', added: 1 };
+const EGGS: Item = { id: 1004, name: 'eggs', modded: 1 };
+const TEA: Item = { id: -1, name: 'tea', added: 1 };
+const HOME: Household = { id: 11, name: 'Home' };
+const offline = () => scriptedFetch(() => 'offline').fetch;
 const record = (changes: Partial<KeptEdits> = {}): KeptEdits => ({
   account: 'ann@example.org',
   household: { id: 11, name: 'Home' },
@@ -42,5 +46,38 @@ describe('kept edits coming back at a login', () => {
     expect(restarted.keptEdits).toEqual([]);
     expect(restarted.shoppinglist).toEqual([CAPERS]);
     expect(restarted.household).toEqual({ id: 11, name: 'Home' });
+  });
+});
+
+/** A session of Ann's over a device that still holds `kept`, on `household` with `list`. */
+async function annOn(kept: KeptEdits[], household: Household, list: Item[]) {
+  const store = testStore({ storage: memoryStorage({ keptEdits: JSON.stringify(kept) }), fetch: offline() });
+  await store.restored;
+  store.cred = { ...ANN };
+  store.actions.setHousehold(household);
+  store.actions.updateShoppingList(list);
+  return store;
+}
+
+describe('a second logout of the same account, its first record still kept', () => {
+  it.each<[string, Household, Household, Item[], { household: Household; items: Item[]; setAside: SetAsideList[] }]>([
+    ['kept before any list was current', {}, HOME, [EGGS], { household: HOME, items: [CAPERS, EGGS], setAside: [] }],
+    ['of the same list', HOME, HOME, [EGGS], { household: HOME, items: [CAPERS, EGGS], setAside: [] }],
+    ['of another list', { id: 12 }, HOME, [EGGS], { household: HOME, items: [EGGS], setAside: [{ householdId: 12, items: [CAPERS] }] }],
+    ['of a list, the session on none, its new item under the same temporary id', HOME, {}, [TEA], {
+      household: HOME,
+      items: [{ ...CAPERS, id: -2 }, TEA],
+      setAside: [],
+    }],
+  ])('with the first %s: one record holds both, and the next login brings all back', async (_label, first, household, list, expected) => {
+    const store = await annOn([record({ household: first })], household, list);
+    await store.logout();
+    expect(store.keptEdits).toEqual([{ account: 'ann@example.org', bases: [], ...expected }]);
+
+    await store.login(ANN);
+    expect(store.keptEdits).toEqual([]);
+    expect(store.shoppinglist).toEqual(expected.items);
+    expect(store.household).toEqual(expected.household);
+    expect(store.setAsideLists).toEqual(expected.setAside);
   });
 });

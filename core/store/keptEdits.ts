@@ -8,7 +8,7 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { hasMarks, withSetAside } from './itemRules';
-import type { Credentials, KeptEdits } from './types';
+import type { Credentials, Household, Item, KeptEdits } from './types';
 
 /** An account name as it compares: trimmed, in lower case (e-mail addresses match in any case). */
 export function accountKey(name: unknown): string | undefined {
@@ -20,25 +20,59 @@ function accountOf(cred: Credentials | undefined): string | undefined {
   return accountKey(cred?.username) || undefined;
 }
 
+const householdIdOf = (household: Household | undefined): number | undefined => (typeof household?.id === 'number' ? household.id : undefined);
+
+/**
+ * The edits of an earlier record of the account before the session's own: an item in both keeps
+ * the session's version, and an earlier new item whose temporary id the session gave again to
+ * one of its own stays a new item under a free id.
+ */
+function afterEarlier(earlier: KeptEdits, items: Item[], bases: Item[]): { items: Item[]; bases: Item[] } {
+  const own = new Set(items.map((i) => i.id));
+  let free = [...items, ...earlier.items].reduce((low, i) => Math.min(low, i.id), 0);
+  const older: Item[] = [];
+  for (const item of earlier.items) {
+    if (!own.has(item.id)) older.push(item);
+    else if (item.id < 0) older.push({ ...item, id: --free });
+  }
+  const kept = new Set(older.map((i) => i.id));
+  return { items: [...older, ...items], bases: [...earlier.bases.filter((b) => kept.has(b.id)), ...bases] };
+}
+
 /** Puts the session's unsent edits aside under its account; called before a logout clears them. */
 export function keepEditsAside(store: Store): void {
   const account = accountOf(store.cred);
   if (!account) return;
-  const items = store.storedShoppinglist().filter(hasMarks);
-  const householdId = store.listHouseholdId ?? (typeof store.household?.id === 'number' ? store.household.id : undefined);
+  let items = store.storedShoppinglist().filter(hasMarks);
+  let bases = (store.itemBases ?? []).filter((b) => items.some((i) => i.id === b.id));
+  let householdId = store.listHouseholdId ?? householdIdOf(store.household);
+  let household: Household | undefined = householdId === store.household?.id ? store.household : undefined;
   let setAside = store.setAsideLists ?? [];
   const all = store.keptEdits ?? [];
   const earlier = all.find((k) => k.account === account);
-  if (earlier) setAside = withSetAside([...earlier.setAside, ...setAside], earlier.household.id as number, earlier.items);
+  if (earlier) {
+    setAside = [...earlier.setAside, ...setAside];
+    const earlierId = householdIdOf(earlier.household);
+    if (earlierId === undefined || householdId === undefined || earlierId === householdId) {
+      // Of the same list, or of no list yet: one list of edits, which goes with the list the
+      // record names, or else with the list that becomes current at the next login.
+      ({ items, bases } = afterEarlier(earlier, items, bases));
+      if (householdId === undefined && earlierId !== undefined) {
+        householdId = earlierId;
+        household = earlier.household;
+      }
+    } else {
+      setAside = withSetAside(setAside, earlierId, earlier.items);
+    }
+  }
   if (!items.length && !setAside.length) return;
   // Edits made before any list was current belong to none yet: they go with the list that
   // becomes current, as they would have without the logout.
-  const household = householdId === undefined ? {} : householdId === store.household?.id ? store.household : { id: householdId };
   const kept: KeptEdits = {
     account,
-    household,
+    household: householdId === undefined ? {} : (household ?? { id: householdId }),
     items,
-    bases: (store.itemBases ?? []).filter((b) => items.some((i) => i.id === b.id)),
+    bases,
     setAside,
   };
   log.info(`logout: ${items.length} unsent edits kept on the device for the next login of this account`);
