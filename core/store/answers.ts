@@ -132,6 +132,13 @@ export const ANSWER_SHAPES = {
 
 export type ShapedField = keyof typeof ANSWER_SHAPES;
 
+// Items on the device carry temporary (negative) ids too: a record each is what is read of them.
+const storedItems = listOf(isRecord);
+const setAsideLists = listOf((l) => isRecord(l) && typeof l.householdId === 'number' && storedItems(l.items));
+const keptEdits = listOf(
+  (k) => isRecord(k) && typeof k.account === 'string' && isRecord(k.household) && storedItems(k.items) && storedItems(k.bases) && setAsideLists(k.setAside),
+);
+
 /**
  * The shape of each stored copy that a restore reads, by its key: a copy of another shape (one
  * written before these checks, or by hand) is dropped, so it never reaches a screen.
@@ -145,6 +152,9 @@ export const STORED_SHAPES: Partial<Record<string, Check>> = {
   shoppers: isRecordList,
   households: isRecordList,
   memberships: listOf(isRecord),
+  itemBases: storedItems,
+  setAsideLists,
+  keptEdits,
 };
 
 /** The answer when it has the shape of its area's answers; else a failure of the wrong shape. */

@@ -81,3 +81,39 @@ describe('a second logout of the same account, its first record still kept', () 
     expect(store.setAsideLists).toEqual(expected.setAside);
   });
 });
+
+describe('a logout over kept edits of another shape', () => {
+  it.each<[string, string, unknown]>([
+    ['keptEdits', 'a record, not a list', { account: 'ann@example.org' }],
+    ['keptEdits', 'a record without its lists', [{ account: 'ann@example.org', household: HOME, items: [CAPERS] }]],
+    ['itemBases', 'a record', {}],
+    ['setAsideLists', 'a record', {}],
+  ])('"%s" stored as %s: the logout goes on and keeps the edits of the session for the next login', async (key, _label, stored) => {
+    const store = testStore({ storage: memoryStorage({ [key]: JSON.stringify(stored) }), fetch: offline() });
+    await store.restored;
+    store.cred = { ...ANN };
+    store.actions.setHousehold(HOME);
+    store.actions.updateShoppingList([EGGS]);
+    await store.logout();
+    expect(store.cred).toBeUndefined();
+    expect(store.keptEdits).toEqual([record({ items: [EGGS] })]);
+    await store.login(ANN);
+    expect(store.shoppinglist).toEqual([EGGS]);
+  });
+
+  it('in memory: an earlier record that cannot be read is dropped, the edits of the session are kept', async () => {
+    const store = await annOn([], HOME, [EGGS]);
+    store.keptEdits = [{ ...record(), items: null as unknown as Item[] }];
+    await store.logout();
+    expect(store.cred).toBeUndefined();
+    expect(store.keptEdits).toEqual([record({ items: [EGGS] })]);
+  });
+
+  it('in memory: kept edits of another shape do not stop the logout', async () => {
+    const store = await annOn([], HOME, [EGGS]);
+    store.keptEdits = {} as unknown as KeptEdits[];
+    await store.logout();
+    expect(store.cred).toBeUndefined();
+    expect(store.shoppinglist).toEqual([]);
+  });
+});

@@ -51,18 +51,24 @@ export function keepEditsAside(store: Store): void {
   const all = store.keptEdits ?? [];
   const earlier = all.find((k) => k.account === account);
   if (earlier) {
-    setAside = [...earlier.setAside, ...setAside];
-    const earlierId = householdIdOf(earlier.household);
-    if (earlierId === undefined || householdId === undefined || earlierId === householdId) {
-      // Of the same list, or of no list yet: one list of edits, which goes with the list the
-      // record names, or else with the list that becomes current at the next login.
-      ({ items, bases } = afterEarlier(earlier, items, bases));
-      if (householdId === undefined && earlierId !== undefined) {
-        householdId = earlierId;
-        household = earlier.household;
+    try {
+      const earlierId = householdIdOf(earlier.household);
+      const lists = [...earlier.setAside, ...setAside];
+      if (earlierId === undefined || householdId === undefined || earlierId === householdId) {
+        // Of the same list, or of no list yet: one list of edits, which goes with the list the
+        // record names, or else with the list that becomes current at the next login.
+        ({ items, bases } = afterEarlier(earlier, items, bases));
+        if (householdId === undefined && earlierId !== undefined) {
+          householdId = earlierId;
+          household = earlier.household;
+        }
+        setAside = lists;
+      } else {
+        setAside = withSetAside(lists, earlierId, earlier.items);
       }
-    } else {
-      setAside = withSetAside(setAside, earlierId, earlier.items);
+    } catch (e) {
+      // The session's own edits are kept all the same.
+      log.error('logout: the edits kept at an earlier logout of this account cannot be read and are dropped', e);
     }
   }
   if (!items.length && !setAside.length) return;

@@ -103,7 +103,12 @@ async function endSession(store: Store): Promise<void> {
   // An edit made while the last sync ran waits for that sync to end, but the session ends first:
   // it is applied now and kept with the others.
   applyPostponedNow(store);
-  keepEditsAside(store);
+  try {
+    keepEditsAside(store);
+  } catch (e) {
+    // The user can always sign out; what could not be kept is logged.
+    log.error('logout could not keep the unsent edits aside', e);
+  }
   const keys = logoutKeys();
   // The fields of the removed keys go back to their start values (the household an empty
   // record, the lists empty, the sale list and the orders absent), so a next account never
