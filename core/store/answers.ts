@@ -128,6 +128,8 @@ export const ANSWER_SHAPES = {
   units: listOf(isIdRecord),
   ingredients: listOf(isRecord),
   orders: listOf(isIdRecord),
+  // Cards carry no id of their own (the name stands in): a list of records is all that is asked.
+  memberships: listOf(isRecord),
 } satisfies Record<string, Check>;
 
 export type ShapedField = keyof typeof ANSWER_SHAPES;
@@ -151,7 +153,6 @@ export const STORED_SHAPES: Partial<Record<string, Check>> = {
   stores: isRecordList,
   shoppers: isRecordList,
   households: isRecordList,
-  memberships: listOf(isRecord),
   itemBases: storedItems,
   setAsideLists,
   keptEdits,
