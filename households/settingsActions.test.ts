@@ -58,14 +58,22 @@ describe('saving profile fields', () => {
   it('an address in use offers to log in (after the dialog delay); other failures say so', async () => {
     jest.useFakeTimers();
     try {
-      const store = storeStub();
+      // With unsent edits the login is offered as the logout button does: after the question.
+      const store = { ...storeStub(), hasUnsyncedEdits: () => true };
       store.modifyUser.mockRejectedValueOnce(new RequestFailure(409, 'in use'));
       await saveProfile(asStore(store), { email: 'anna@example.com' }, 'Bert');
       jest.advanceTimersByTime(1000);
       expect(dialog.last()).toMatchObject({ header: '@signup.badEmail', ok: '@login.login', cancel: '@util.cancel' });
       dialog.ok();
-      await Promise.resolve();
-      expect(store.logout).toHaveBeenCalled();
+      for (let i = 0; i < 20 && dialog.headers().length < 2; i++) {
+        await Promise.resolve();
+        jest.advanceTimersByTime(1000);
+      }
+      expect(dialog.headers()).toEqual(['@signup.badEmail', '@settings.logoutUnsent']);
+      expect(store.logout).not.toHaveBeenCalled();
+      dialog.ok();
+      for (let i = 0; i < 20 && !store.logout.mock.calls.length; i++) await Promise.resolve();
+      expect(store.logout).toHaveBeenCalledTimes(1);
       store.modifyUser.mockRejectedValueOnce(new RequestFailure(500, ''));
       await saveProfile(asStore(store), { email: 'x@example.com' }, 'Bert');
       expect(dialog.last()).toMatchObject({ header: '@errors.unexpected' });
@@ -123,7 +131,7 @@ describe('the pickers', () => {
 });
 
 describe('the logout button', () => {
-  const withEdits = (unsent: boolean) => ({ ...storeStub(), hasUnsyncedEdits: () => unsent });
+  const withEdits = (unsent: boolean) => ({ ...storeStub(), hasUnsyncedEdits: () => unsent, pendingRetries: 0 });
 
   it('logs out at once without unsent edits', async () => {
     const store = withEdits(false);
@@ -148,24 +156,36 @@ describe('the logout button', () => {
     expect(store.logout).toHaveBeenCalledTimes(logouts);
   });
 
-  it('waits for an edit postponed by a running sync, which then counts as unsent', async () => {
-    let unsent = false;
-    const store = { ...storeStub(), hasUnsyncedEdits: () => unsent, pendingRetries: 1, retryWaiters: [] as (() => void)[] };
-    const done = logOut(asStore(store));
-    await Promise.resolve();
-    expect(store.logout).not.toHaveBeenCalled();
-    expect(dialog.shown).toEqual([]);
-    // The sync ends and the postponed item lands on the list.
-    unsent = true;
-    store.pendingRetries = 0;
+  it('counts an edit postponed by a running sync as unsent and asks at once (the logout applies it)', async () => {
+    const store = { ...withEdits(false), pendingRetries: 1 };
     jest.useFakeTimers();
-    store.retryWaiters.splice(0).forEach((w) => w());
-    for (let i = 0; i < 3; i++) await Promise.resolve();
+    const done = logOut(asStore(store));
     jest.runOnlyPendingTimers();
     jest.useRealTimers();
     expect(dialog.headers()).toEqual(['@settings.logoutUnsent']);
     dialog.ok();
     await done;
+    expect(store.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without unsent edits', false],
+    ['with unsent edits', true],
+  ])('%s, a second press while the first runs asks and logs out once', async (_label, unsent) => {
+    const store = withEdits(unsent);
+    let finish = () => undefined as void;
+    store.logout.mockImplementation(() => new Promise<undefined>((r) => (finish = () => r(undefined))));
+    jest.useFakeTimers();
+    const first = logOut(asStore(store));
+    const second = logOut(asStore(store));
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+    expect(dialog.headers()).toEqual(unsent ? ['@settings.logoutUnsent'] : []);
+    if (unsent) dialog.ok();
+    for (let i = 0; i < 20 && !store.logout.mock.calls.length; i++) await Promise.resolve();
+    expect(store.logout).toHaveBeenCalledTimes(1);
+    finish();
+    await Promise.all([first, second]);
     expect(store.logout).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,6 @@
  */
 import { Lang } from '@/core/lang';
 import { isRequestFailure, type Store } from '@/core/store';
-import { retriesSettled } from '@/core/store/itemRules';
 import type { AppFlags, UserChanges } from '@/core/store/types';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
@@ -59,7 +58,7 @@ export async function saveProfile(store: Store, changes: UserChanges, pageName: 
     } catch (e) {
       if (isRequestFailure(e) && e.status === 409) {
         Util.dialog('@signup.badEmail', '@login.login', '@util.cancel').then(
-          () => void store.logout(),
+          () => void logOut(store),
           () => undefined,
         );
       } else {
@@ -77,15 +76,24 @@ export async function saveProfile(store: Store, changes: UserChanges, pageName: 
   }
 }
 
+/** The logout chain under way of each store: a second press meanwhile waits for the first. */
+const logoutChains = new WeakMap<Store, Promise<void>>();
+
 /**
  * The logout button: with edits that have not reached the backend the user is asked first (they
  * are kept for the next login of this account, but the list empties now).
  */
 export function logOut(store: Store): Promise<void> {
-  // An edit made while a sync ran is applied once that sync is over; ending the session first
-  // would drop it. Waited for, it counts as unsent and is kept like any other.
-  if (store.pendingRetries > 0) return retriesSettled(store).then(() => logOut(store));
-  if (!store.hasUnsyncedEdits()) return store.logout();
+  const running = logoutChains.get(store);
+  if (running) return running;
+  const chain = askThenLogOut(store).finally(() => logoutChains.delete(store));
+  logoutChains.set(store, chain);
+  return chain;
+}
+
+function askThenLogOut(store: Store): Promise<void> {
+  // An edit postponed by a running sync is unsent too; the logout applies it and keeps it.
+  if (!store.hasUnsyncedEdits() && store.pendingRetries === 0) return store.logout();
   return Util.dialog('@settings.logoutUnsent', '@settings.logout', '@util.cancel').then(
     () => store.logout(),
     () => log.info('logout cancelled: unsent edits'),

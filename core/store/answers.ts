@@ -128,9 +128,18 @@ export const ANSWER_SHAPES = {
   units: listOf(isIdRecord),
   ingredients: listOf(isRecord),
   orders: listOf(isIdRecord),
+  // Cards carry no id of their own (the name stands in): a list of records is all that is asked.
+  memberships: listOf(isRecord),
 } satisfies Record<string, Check>;
 
 export type ShapedField = keyof typeof ANSWER_SHAPES;
+
+// Items on the device carry temporary (negative) ids too: a record each is what is read of them.
+const storedItems = listOf(isRecord);
+const setAsideLists = listOf((l) => isRecord(l) && typeof l.householdId === 'number' && storedItems(l.items));
+const keptEdits = listOf(
+  (k) => isRecord(k) && typeof k.account === 'string' && isRecord(k.household) && storedItems(k.items) && storedItems(k.bases) && setAsideLists(k.setAside),
+);
 
 /**
  * The shape of each stored copy that a restore reads, by its key: a copy of another shape (one
@@ -144,7 +153,9 @@ export const STORED_SHAPES: Partial<Record<string, Check>> = {
   stores: isRecordList,
   shoppers: isRecordList,
   households: isRecordList,
-  memberships: listOf(isRecord),
+  itemBases: storedItems,
+  setAsideLists,
+  keptEdits,
 };
 
 /** The answer when it has the shape of its area's answers; else a failure of the wrong shape. */

@@ -277,11 +277,11 @@ export class HouseholdsArea {
       'new list',
       () => this.ajax<Household>('POST', '/households', body, this.cred),
       async () => {
-        const lists = await this.getHouseholds();
+        // The reload of any other moment: sorted, and what hangs off the lists follows.
+        await this.updateHouseholds();
         if (this.sessionId !== session) return undefined;
-        this.actions.setHouseholds(lists);
         const mine = (h: Household) => h.adminId === undefined || h.adminId === null || h.adminId === this.user?.id;
-        return lists.find((h) => !known.has(h.id) && sameName(h.name, name) && mine(h));
+        return (this.households ?? []).find((h) => !known.has(h.id) && sameName(h.name, name) && mine(h));
       },
     );
     if (this.sessionId === session) this.switchToNewHousehold(created);

@@ -19,7 +19,7 @@ import { recordList } from './answers';
 import type { Store } from './DataStore';
 import { hasMarks } from './itemRules';
 import { path } from './paths';
-import type { Item, Trip } from './types';
+import type { Credentials, Item, Trip } from './types';
 
 /** Fields of the device's own: never a change of the content. */
 const LOCAL_FIELDS = new Set(['id', 'added', 'modded', 'deleted', 'uncertain']);
@@ -105,6 +105,12 @@ export function ownChangesOnto(local: Item, base: Item, current: Item): Item {
   return out;
 }
 
+/** The session a sync's reads belong to. */
+interface Asked {
+  cred: Credentials | undefined;
+  session: number;
+}
+
 /** Changed items that a sync puts onto the backend's current version before it sends them. */
 function rebaseable(store: Store, list: Item[]): Map<number, Item> {
   const bases = store.itemBases ?? [];
@@ -117,14 +123,14 @@ function rebaseable(store: Store, list: Item[]): Map<number, Item> {
  * The rows of the newest trips that hold the given ids: a changed item that another member has
  * bought and that has left the list lives on there.
  */
-async function tripRows(store: Store, householdId: number, ids: Set<number>): Promise<Map<number, Item>> {
+async function tripRows(store: Store, householdId: number, ids: Set<number>, asked: Asked): Promise<Map<number, Item>> {
   const rows = new Map<number, Item>();
-  const trips = recordList<Trip>(await store.ajax<unknown>('GET', path`/households/${householdId}/trips`, null, store.cred), 'trips');
+  const trips = recordList<Trip>(await store.ajax<unknown>('GET', path`/households/${householdId}/trips`, null, asked.cred), 'trips');
   const newest = [...trips].sort((a, b) => String(b.created ?? '').localeCompare(String(a.created ?? ''))).slice(0, TRIPS_LOOKED_AT);
   for (const trip of newest) {
-    if (rows.size === ids.size) break;
+    if (rows.size === ids.size || store.sessionId !== asked.session) break;
     if (typeof trip.id !== 'number') continue;
-    const answer = await store.ajax<unknown>('GET', path`/households/${householdId}/trips`, { trip: trip.id }, store.cred);
+    const answer = await store.ajax<unknown>('GET', path`/households/${householdId}/trips`, { trip: trip.id }, asked.cred);
     const full = recordList<Trip>(answer, 'trips').find((t) => t.id === trip.id);
     for (const row of Array.isArray(full?.groceries) ? full.groceries : []) {
       if (row && ids.has(row.id) && row.bought && !rows.has(row.id)) rows.set(row.id, row);
@@ -143,11 +149,15 @@ async function tripRows(store: Store, householdId: number, ids: Set<number>): Pr
 export async function rebaseOnBackend(store: Store, householdId: number, list: Item[], fetchBody: Record<string, unknown>): Promise<Item[]> {
   const bases = rebaseable(store, list);
   if (!bases.size) return list;
-  const answer = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, { ...fetchBody, list: [] }, store.cred);
+  // Every read goes with the credentials the sync began with; after a logout or another login
+  // the sync is dropped, and nothing more is read for it.
+  const asked: Asked = { cred: store.cred, session: store.sessionId };
+  const answer = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, { ...fetchBody, list: [] }, asked.cred);
+  if (store.sessionId !== asked.session) return list;
   const current = byId(recordList<Item>(answer, 'sync'));
   const missing = new Set([...bases.keys()].filter((id) => !current.has(id)));
   if (missing.size) {
-    for (const [id, row] of await tripRows(store, householdId, missing)) current.set(id, row);
+    for (const [id, row] of await tripRows(store, householdId, missing, asked)) current.set(id, row);
   }
   return list.map((item) => {
     const base = bases.get(item.id);

@@ -8,7 +8,7 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { isRequestFailure } from './failure';
-import type { Item } from './types';
+import type { Item, SetAsideList } from './types';
 
 /** The content fields of an item, copied by the keyed copy on every edit. */
 export const ITEM_KEYS = [
@@ -97,14 +97,16 @@ export function currentHouseholdId(store: Store): number | undefined {
 
 /**
  * Runs `fn` again after the retry delay, unless the current list or the session changed
- * meanwhile: an edit meant for one list is never applied to another. The store counts the retries under way, so
- * that a household switch can let them land on their list first.
+ * meanwhile: an edit meant for one list is never applied to another. The store keeps the retries
+ * under way (`postponed`), so that a household switch can let them land on their list first and
+ * a logout can apply them before it keeps the session's edits (`applyPostponedNow`).
  */
 export function retryLater(store: Store, label: string, householdId: number | undefined, fn: () => void): void {
-  store.pendingRetries += 1;
   const session = store.sessionId;
-  setTimeout(() => {
-    store.pendingRetries -= 1;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = () => {
+    if (!store.postponed.delete(run)) return;
+    clearTimeout(timer);
     try {
       if (store.sessionId !== session) {
         log.info(`${label} dropped: the session ended before it could be applied`);
@@ -114,12 +116,43 @@ export function retryLater(store: Store, label: string, householdId: number | un
         fn();
       }
     } finally {
-      if (store.pendingRetries === 0) {
+      if (store.postponed.size === 0) {
         const waiters = store.retryWaiters.splice(0);
         for (const w of waiters) w();
       }
     }
-  }, RETRY_MS);
+  };
+  store.postponed.add(run);
+  timer = setTimeout(run, RETRY_MS);
+}
+
+/**
+ * Applies every postponed edit at once, as its timer would once the sync is over. A logout calls
+ * it before it puts the session's unsent edits aside, so an edit made while the session's last
+ * sync ran is kept with the others instead of ending with the session. That sync belongs to the
+ * ending session: the edits land as if it were over, and are not repeated.
+ */
+export function applyPostponedNow(store: Store): void {
+  const syncing = store.isSyncing;
+  store.isSyncing = false;
+  try {
+    for (const run of [...store.postponed]) {
+      try {
+        run();
+      } catch (e) {
+        log.warn('a postponed edit could not be applied', e instanceof Error ? e.message : e);
+      }
+    }
+  } finally {
+    store.isSyncing = syncing;
+  }
+}
+
+/** The set-aside lists with `items` added to the household's list, after its earlier items. */
+export function withSetAside(lists: SetAsideList[], householdId: number, items: Item[]): SetAsideList[] {
+  if (!items.length) return lists;
+  const earlier = lists.find((l) => l.householdId === householdId)?.items ?? [];
+  return [...lists.filter((l) => l.householdId !== householdId), { householdId, items: [...earlier, ...items] }];
 }
 
 /** Records a new local edit of an item; repeats of its older edits then stop. */
@@ -152,6 +185,6 @@ export function repeatWhileSyncing(
 
 /** Resolves once no postponed or repeated edit is waiting. */
 export function retriesSettled(store: Store): Promise<void> {
-  if (store.pendingRetries === 0) return Promise.resolve();
+  if (store.postponed.size === 0) return Promise.resolve();
   return new Promise((resolve) => store.retryWaiters.push(resolve));
 }

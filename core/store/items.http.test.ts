@@ -149,6 +149,29 @@ describe('the list over HTTP', () => {
     expect(backendList().find((i) => i.id === 1004)?.amount).toBe(12);
   });
 
+  it.each<[string, boolean]>([
+    ['as it was', false],
+    ['removed during the read', true],
+  ])('when the read before the sync fails nothing went out: a new item %s is not taken for sent', async (_label, removed) => {
+    const anna = await member(SEED_ACCOUNTS.anna);
+    const before = backend.requests.length;
+    // The read of the list that goes before a changed item is sent fails.
+    backend.fault({ path: '/households/:id/sync', kind: 'status', status: 503, times: 1 });
+    anna.addItem({ name: 'Capers' });
+    anna.updateItem({ ...(anna.shoppinglist.find((i) => i.id === 1004) as Item), amount: 12 });
+    const sync = anna.syncShoppingList(false, true);
+    if (removed) anna.removeItem(byName(anna.shoppinglist, 'Capers')[0]);
+    await sync;
+    expect(backend.requests.slice(before).map((r) => r.status)).toEqual([503]);
+    // Never sent, it has no "the backend may have it" mark; removed, it simply goes.
+    const capers = byName(anna.shoppinglist, 'Capers');
+    expect(capers).toEqual(removed ? [] : [{ id: -1, name: 'Capers', grocery: null, cat: null, added: 1 }]);
+
+    await anna.syncShoppingList(false, true);
+    expect(byName(backendList(), 'Capers')).toHaveLength(removed ? 0 : 1);
+    expect(anna.getCurrentUnsynced()).toEqual([]);
+  });
+
   it('keeps the edit marked when the answer is dropped, and a resend makes the new item twice', async () => {
     const storage = memoryStorage();
     const anna = await member(SEED_ACCOUNTS.anna, undefined, storage);

@@ -52,6 +52,7 @@ import {
   retryLater,
   utcText,
   withoutMarks,
+  withSetAside,
 } from './itemRules';
 import { path, toId } from './paths';
 import type { Household, Item, NewItemRecord, Trip } from './types';
@@ -170,9 +171,14 @@ export class ItemsArea {
   pageReads = 0;
   /** The latest local edit of each item id; see `noteEdit`. */
   editVersions: Map<string, number> = new Map();
-  /** Postponed and repeated edits waiting for their timer. */
-  pendingRetries = 0;
+  /** Postponed and repeated edits waiting for their timer, each as the call that applies it now. */
+  postponed = new Set<() => void>();
   retryWaiters: (() => void)[] = [];
+
+  /** How many postponed or repeated edits wait for their timer. */
+  get pendingRetries(): number {
+    return this.postponed.size;
+  }
 
   /** The items with an edit mark. */
   getCurrentUnsynced(this: Store, list?: Item[]): Item[] {
@@ -496,7 +502,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
   try {
     body = syncBody(store, flags, householdId);
     const resending = sendsAgain(store, body.list);
-    markSent(store, body.list);
+    const marked = markSent(store, body.list);
     // What the answer may need of the list as it was is made from it only when needed.
     state = {
       sent: body.list,
@@ -514,6 +520,8 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
     if (body.list.length) {
       const outgoing = await putOntoBackendVersions(store, body, householdId);
       if (!outgoing) {
+        // Nothing went out: the new items are not taken for sent.
+        if (store.sessionId === session) unmarkSent(store, marked);
         if (!flags.quiet && store.sessionId === session) popup('@boughtlist.offline-info', undefined, 0, POPUP_DELAY_MS);
         return { kind: store.sessionId === session ? 'unreachable' : 'stale', list: store.sessionId === session ? [] : null, sent: body.list, householdId };
       }
@@ -759,9 +767,7 @@ function setAsideForeignEdits(store: Store): void {
   store.hiddenItems = store.hiddenItems.filter((h) => !hasMarks(h));
   if (householdId === undefined || !items.length) return;
   log.info(`${items.length} unsent edits of list ${householdId} kept aside: it is not the current list any more`);
-  const others = (store.setAsideLists ?? []).filter((l) => l.householdId !== householdId);
-  const earlier = (store.setAsideLists ?? []).find((l) => l.householdId === householdId)?.items ?? [];
-  store.saveField('setAsideLists', [...others, { householdId, items: [...earlier, ...items] }]);
+  store.saveField('setAsideLists', withSetAside(store.setAsideLists ?? [], householdId, items));
   popup('@shoppinglist.editsSetAside', undefined, 0, POPUP_DELAY_MS);
 }
 
@@ -793,16 +799,35 @@ function reloadAfterLateRequests(store: Store, householdId: number): void {
  * Marks the new items of a request as sent: from now on the backend may have them, also when no
  * answer comes (a lost answer, a restart). The mark is saved with the list and never sent.
  */
-function markSent(store: Store, sent: Item[]): void {
+function markSent(store: Store, sent: Item[]): Set<number> {
   const fresh = new Set(sent.filter((i) => i.id < 0 && i.added && !i.deleted).map((i) => i.id));
-  if (!fresh.size) return;
-  let changed = false;
+  const marked = new Set<number>();
+  if (!fresh.size) return marked;
   const list = (store.shoppinglist ?? []).map((i) => {
     if (!fresh.has(i.id) || i.uncertain) return i;
-    changed = true;
+    marked.add(i.id);
     return { ...i, uncertain: 1 };
   });
-  if (changed) store.saveField('shoppinglist', list);
+  if (marked.size) store.saveField('shoppinglist', list);
+  return marked;
+}
+
+/**
+ * Takes back the marks `markSent` gave when the request did not go out after all (the read
+ * before it failed): such an item never reached the backend, and one removed meanwhile goes.
+ */
+function unmarkSent(store: Store, marked: Set<number>): void {
+  if (!marked.size) return;
+  const list: Item[] = [];
+  for (const item of store.shoppinglist ?? []) {
+    if (!marked.has(item.id) || !item.uncertain) {
+      list.push(item);
+    } else if (!item.deleted) {
+      const { uncertain: _sent, ...unsent } = item;
+      list.push(unsent as Item);
+    }
+  }
+  store.saveField('shoppinglist', list);
 }
 
 /**

@@ -97,3 +97,14 @@ describe.each(KINDS)('creating %s', (_label, kind) => {
     expect(kind.shown(store)).toBe(1);
   });
 });
+
+it('a list whose create answer is lost is reloaded as any reload of the lists: sorted by name', async () => {
+  const store = await member();
+  const shown: string[][] = [];
+  store.env.dispatcher.register((a) => {
+    if (a.event === 'SET_HOUSEHOLDS') shown.push((a.contents as { name: string }[]).map((h) => h.name));
+  });
+  backend.fault({ method: 'POST', path: '/households', kind: 'drop', times: 1 });
+  await store.createHousehold(NAME, 1);
+  expect(shown[0]).toEqual([NAME, 'Groceries', 'Wish list']);
+});

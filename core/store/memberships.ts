@@ -4,7 +4,7 @@
  */
 import { Util } from '@/core/util/Util';
 
-import { isRecord, wrongShape } from './answers';
+import { shaped } from './answers';
 import { askCurrent } from './current';
 import type { Store } from './DataStore';
 import { parseUtcTime } from './dayTexts';
@@ -26,10 +26,7 @@ export class MembershipsArea {
     if (!Util.membershipInMenu) return null;
     const got = await askCurrent(this, 'membership cards', true, ({ householdId, cred }) => this.ajax<unknown>('GET', '/memberships', { hid: householdId }, cred));
     if (!got) return null;
-    const answer = got.answer;
-    // Cards carry no id of their own (the name stands in): a list of records is all that is asked.
-    if (!Array.isArray(answer) || !answer.every(isRecord)) throw wrongShape('membership cards');
-    const cards = (answer as MembershipCard[]).map((c) => ({ ...c, id: c.name }));
+    const cards = shaped<MembershipCard[]>('memberships', got.answer, 'membership cards').map((c) => ({ ...c, id: c.name }));
     this.saveField('memberships', cards);
     this.actions.setMemberships(cards);
     return cards;

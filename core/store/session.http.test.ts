@@ -244,6 +244,36 @@ describe('unsent edits at a logout', () => {
     expect(back.store.hasUnsyncedEdits()).toBe(false);
     expect(back.store.keptEdits).toEqual([]);
   });
+
+  it.each([
+    ['a 401 answer to that sync', true, async (_store: Store, sync: Promise<unknown>) => {
+      await sync;
+    }],
+    ['the user during that sync', false, async (store: Store, sync: Promise<unknown>) => {
+      await store.logout();
+      await sync;
+    }],
+  ])('ended by %s, keeps the edits the running sync postponed', async (_label, refused, endSession) => {
+    const a = await signedIn(anna);
+    a.store.location = { lat: 52.52, lon: 13.4 };
+    a.store.flags = { ...a.store.flags, swipeWarning: 1 };
+    if (refused) backend.fault({ path: '/households/:id/sync', kind: 'status', status: 401, text: 'Unauthorized', times: 1 });
+    const sync = a.store.syncShoppingList(false, true);
+    expect(a.store.isSyncing).toBe(true);
+    a.store.addItem({ name: 'Capers' });
+    a.store.buyItem(1001);
+    expect(a.store.pendingRetries).toBe(2);
+    await endSession(a.store, sync);
+    await idle();
+    expect(a.store.cred).toBeUndefined();
+    expect(a.store.pendingRetries).toBe(0);
+    expect(a.store.keptEdits.map((k) => k.items.map((i) => i.name))).toEqual([['Milk', 'Capers']]);
+
+    const back = await signedIn(anna, a);
+    expect(named(onList(1), 'Capers')).toHaveLength(1);
+    expect(onList(1).find((i) => i.id === 1001)?.bought).toEqual(expect.any(String));
+    expect(back.store.hasUnsyncedEdits()).toBe(false);
+  });
 });
 
 describe('households over HTTP', () => {

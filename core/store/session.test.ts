@@ -407,6 +407,21 @@ describe('logout', () => {
     await store.logout();
     expect(told).toHaveLength(1);
   });
+
+  it('runs once when called again while it runs (a second press, a 401 meanwhile)', async () => {
+    const { store, calls } = await makeStore({ signedIn: true, routes: { 'PUT /users/7': json({}) } });
+    const told: number[] = [];
+    store.onLogout(() => told.push(nav.calls.length));
+    const first = store.logout();
+    const second = store.logout();
+    await Promise.all([first, second]);
+    expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(1);
+    expect(nav.calls).toEqual([['replace', 'Login']]);
+    expect(told).toEqual([1]);
+    // Once over, the next logout runs again.
+    await store.logout();
+    expect(told).toEqual([1, 2]);
+  });
 });
 
 describe('resumed', () => {

@@ -14,7 +14,8 @@ import { log } from '@/core/util/log';
 
 import type { Store } from './DataStore';
 import { isRequestFailure, RequestFailure } from './failure';
-import { bringBackKeptEdits, keepEditsAside } from './keptEdits';
+import { applyPostponedNow } from './itemRules';
+import { accountKey, bringBackKeptEdits, keepEditsAside } from './keptEdits';
 import { path, toId } from './paths';
 import { logoutKeys, PERSISTED, type PersistedKey } from './persisted';
 import type { Credentials, KeyVal, NewAccount, User, UserChanges, UserProfile } from './types';
@@ -65,7 +66,8 @@ function isDeviceAccount(cred: Credentials | undefined): boolean {
 }
 
 function sameAddress(a: unknown, b: unknown): boolean {
-  return typeof a === 'string' && typeof b === 'string' && a.trim().toLowerCase() === b.trim().toLowerCase();
+  const key = accountKey(a);
+  return key !== undefined && key === accountKey(b);
 }
 
 function beforePlus(version: string): string {
@@ -93,6 +95,60 @@ function webBuildVersion(): string {
   return document.querySelector('meta[build-version]')?.getAttribute('build-version') ?? '';
 }
 
+/** The end of a session; `logout` runs one at a time. */
+async function endSession(store: Store): Promise<void> {
+  if (store.cred) {
+    store.modifyUser({ fcm: '', apn: '' }).catch(() => log.info('logout could not clear the push tokens'));
+  }
+  // An edit made while the last sync ran waits for that sync to end, but the session ends first:
+  // it is applied now and kept with the others.
+  applyPostponedNow(store);
+  try {
+    keepEditsAside(store);
+  } catch (e) {
+    // The user can always sign out; what could not be kept is logged.
+    log.error('logout could not keep the unsent edits aside', e);
+  }
+  const keys = logoutKeys();
+  // The fields of the removed keys go back to their start values (the household an empty
+  // record, the lists empty, the sale list and the orders absent), so a next account never
+  // sees this one's data. The settings stay in memory; the next setFlag writes them again.
+  for (const key of keys) {
+    if (key === 'flags') continue;
+    (store as unknown as Record<PersistedKey, unknown>)[key] = PERSISTED[key].initial();
+  }
+  // The hidden items' unsent edits went aside above with the list's; none is sent later.
+  store.hiddenItems = [];
+  store.hiddenForTrip = undefined;
+  store.listHouseholdId = undefined;
+  store.cred = undefined;
+  store.sessionId += 1;
+  store.user = undefined;
+  store.timeForLastResumed = undefined;
+  store.timeForLastBannerPull = undefined;
+  if (store.env.platform === 'ios') {
+    store.env.watch.updateApplicationContext({ auth: '' });
+    store.writeShared('auth', '', true);
+    store.writeShared('cred', '', true);
+    store.writeShared('household', '0');
+  }
+  try {
+    await Promise.all([store.env.storage.multiRemove(keys), store.env.secureStorage.removeItem('cred')]);
+  } catch (e) {
+    log.warn('logout could not clear storage', e instanceof Error ? e.message : e);
+  }
+  const navigation = Util.navigation;
+  if (navigation?.replace) navigation.replace('Login');
+  else navigation?.navigate('Login');
+  for (const listener of Array.from(store.logoutListeners)) {
+    try {
+      listener();
+    } catch (e) {
+      log.warn('a logout listener failed', e instanceof Error ? e.message : e);
+    }
+  }
+}
+
 export class SessionArea {
   /** The credentials of the session; a session exists while they are set. */
   cred: Credentials | undefined = undefined;
@@ -116,6 +172,8 @@ export class SessionArea {
    * a logout (or another login) never restores anything of the session it was asked for.
    */
   sessionId = 0;
+  /** The logout under way, if one runs. */
+  loggingOut: Promise<void> | undefined = undefined;
 
   // -------------------------------------------------------------------------------------------
   // Sign-in and sign-out
@@ -242,52 +300,18 @@ export class SessionArea {
   }
 
   /**
-   * Signs out: clears the device's push tokens on the backend (with the old credentials),
-   * removes the session's stored keys, resets its fields and opens the login.
+   * Signs out: applies the edits a running sync postponed and keeps the session's unsent edits
+   * for the next login of the account, clears the device's push tokens on the backend (with the
+   * old credentials), removes the session's stored keys, resets its fields and opens the login.
+   * One logout at a time: a call while one runs (a second press, a 401 meanwhile) waits for it.
    */
-  async logout(this: Store): Promise<void> {
-    if (this.cred) {
-      this.modifyUser({ fcm: '', apn: '' }).catch(() => log.info('logout could not clear the push tokens'));
+  logout(this: Store): Promise<void> {
+    if (!this.loggingOut) {
+      this.loggingOut = endSession(this).finally(() => {
+        this.loggingOut = undefined;
+      });
     }
-    keepEditsAside(this);
-    const keys = logoutKeys();
-    // The fields of the removed keys go back to their start values (the household an empty
-    // record, the lists empty, the sale list and the orders absent), so a next account never
-    // sees this one's data. The settings stay in memory; the next setFlag writes them again.
-    for (const key of keys) {
-      if (key === 'flags') continue;
-      (this as unknown as Record<PersistedKey, unknown>)[key] = PERSISTED[key].initial();
-    }
-    // Hidden items live in memory only: their edits went aside above, and none is sent later.
-    this.hiddenItems = [];
-    this.hiddenForTrip = undefined;
-    this.listHouseholdId = undefined;
-    this.cred = undefined;
-    this.sessionId += 1;
-    this.user = undefined;
-    this.timeForLastResumed = undefined;
-    this.timeForLastBannerPull = undefined;
-    if (this.env.platform === 'ios') {
-      this.env.watch.updateApplicationContext({ auth: '' });
-      this.writeShared('auth', '', true);
-      this.writeShared('cred', '', true);
-      this.writeShared('household', '0');
-    }
-    try {
-      await Promise.all([this.env.storage.multiRemove(keys), this.env.secureStorage.removeItem('cred')]);
-    } catch (e) {
-      log.warn('logout could not clear storage', e instanceof Error ? e.message : e);
-    }
-    const navigation = Util.navigation;
-    if (navigation?.replace) navigation.replace('Login');
-    else navigation?.navigate('Login');
-    for (const listener of Array.from(this.logoutListeners)) {
-      try {
-        listener();
-      } catch (e) {
-        log.warn('a logout listener failed', e instanceof Error ? e.message : e);
-      }
-    }
+    return this.loggingOut;
   }
 
   /** Calls `listener` after every logout; answers the remover. */

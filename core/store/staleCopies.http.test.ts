@@ -125,6 +125,41 @@ describe('a stale copy of an item', () => {
     expect(anna.shoppinglist.some((i) => i.id === 1001)).toBe(false);
   });
 
+  it('is read for under the credentials the sync began with: a new login during the reads sends nothing more', async () => {
+    const { carla } = SEED_ACCOUNTS;
+    let anna: Store | undefined;
+    let switched = false;
+    const switching: typeof fetch = (input, init) => {
+      // The read of the list before the changed item is sent: meanwhile Anna logs out and Carla in.
+      if (anna && !switched && init?.method === 'PATCH' && String(init.body).includes('"list":[]')) {
+        switched = true;
+        void anna.logout();
+        anna.cred = { username: carla.username, password: carla.password };
+        anna.sessionId += 1;
+      }
+      return nodeFetch(input, init);
+    };
+    const store = testStore({ fetch: switching, storage: memoryStorage() });
+    store.host = backend.api();
+    await store.restored;
+    store.cred = { username: SEED_ACCOUNTS.anna.username, password: SEED_ACCOUNTS.anna.password };
+    store.actions.setHousehold({ id: 1, name: 'Groceries', settings: 1 });
+    await store.getShoppinglist().then((list) => store.actions.updateShoppingList(list ?? []));
+    // Milk leaves the list for Bert's trip: Anna's sync reads the trips for it.
+    const bert = await member(SEED_ACCOUNTS.bert);
+    bert.buyItem(1001);
+    bert.buyItem(1003);
+    await bert.syncShoppingList();
+    store.updateItem({ ...item(store, 1001), amount: 3 });
+    anna = store;
+    const before = backend.requests.length;
+    await store.syncShoppingList(false, true);
+    expect(switched).toBe(true);
+    // The read went out as Anna's; nothing of her sync goes out under Carla's account.
+    const lists = backend.requests.slice(before).filter((r) => r.path.includes('/households/'));
+    expect(lists.map((r) => [r.method, r.path.replace(/^\/v1\.4/, ''), r.status])).toEqual([['PATCH', '/households/1/sync', 200]]);
+  });
+
   it('that another member removed is lost alone, and told', async () => {
     const anna = await member(SEED_ACCOUNTS.anna);
     const bert = await member(SEED_ACCOUNTS.bert);
