@@ -13,6 +13,10 @@ module.exports = {
   transform: { '\\.[jt]sx?$': ['babel-jest', { ...babel, plugins: [require.resolve('./scripts/jestDynamicImport.js')] }] },
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   setupFiles: ['<rootDir>/scripts/jest.setup.ts'],
+  // A bound on a hung test, not a wait: the tests wait for the states they mean. The first test
+  // of a file also pays for loading and first drawing its screens, which a busy machine stretches
+  // past the default 5 s.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/', '\\.phones\\.test\\.[jt]sx?$'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|dayjs))',

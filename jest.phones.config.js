@@ -3,7 +3,8 @@
  * code is compiled for that phone, `.ios` / `.android` files win over the others and
  * `Platform.OS` is the phone's. Everything else runs once, under jest.config.js.
  */
-const base = require('./jest.config.js');
+// The time limit is the run's, not a project's.
+const { testTimeout, ...base } = require('./jest.config.js');
 
 /** The default settings with the babel caller of `platform`, which inlines `Platform.OS`. */
 function phone(displayName, preset, platform) {
@@ -21,5 +22,6 @@ function phone(displayName, preset, platform) {
 }
 
 module.exports = {
+  testTimeout,
   projects: [phone('iOS', 'jest-expo/ios', 'ios'), phone('Android', 'jest-expo/android', 'android')],
 };

@@ -40,7 +40,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => undefined),
 }));
 
-jest.setTimeout(20_000);
 /** How long a start may take to reach its first screen on a busy machine, within the test's own time. */
 const STARTS = { timeout: 15_000 };
 

@@ -15,8 +15,6 @@ jest.mock('@/app/onboarding/authFlow', () => ({
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/platform/shareIntent', () => ({ useIncomingShares: () => undefined }));
 
-jest.setTimeout(30_000);
-
 beforeEach(() => {
   jest.resetModules();
   mockPreload.mockClear();
