@@ -109,9 +109,10 @@ describe('list page benchmarks', () => {
   ])('draws a typed item on a 5,000-item list about as fast as on a 50-item list, %s', async (label, foldAbove) => {
     mockFoldAbove = foldAbove;
     let view: ReturnType<typeof mount> | undefined;
+    const lists = new Map([5000, 50].map((size) => [size, makeList(size)]));
     const open = (size: number) => () => {
       view?.unmount();
-      seed(makeList(size));
+      seed(lists.get(size) as Item[]);
       DataStore.isSyncing = false;
       view = mount();
     };
@@ -122,7 +123,10 @@ describe('list page benchmarks', () => {
       // The rebuild with the new row has been drawn when the act ends.
       if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
     };
-    const figure = await ratio(enter, enter, 600, 11, { beforeWork: open(5000), beforeFloor: open(50) });
+    // A few Enters per mount, so that both lists keep their size (50 items would grow to
+    // hundreds over a round), and many rounds: each Enter allocates a lot, and a collection
+    // falls on one side or the other.
+    const figure = await ratio(enter, enter, 400, 21, { beforeWork: open(5000), beforeFloor: open(50), callsPerSetup: 10 });
     view?.unmount();
     mockFoldAbove = undefined;
     report(`Enter to row drawn, 5,000 vs 50 items, ${label}`, figure, 1.5, 'the same Enter on a list of 50 items');

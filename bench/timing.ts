@@ -26,6 +26,29 @@ async function round(fn: () => unknown, minMs: number): Promise<number> {
 export interface RatioSetup {
   beforeWork?: () => unknown | Promise<unknown>;
   beforeFloor?: () => unknown | Promise<unknown>;
+  /**
+   * With a setup step: it runs again after every this many calls, and a round goes on until
+   * the calls alone add up to its time (work that grows what it works on, such as an add to a
+   * list, then measures the size the setup made, not one that grew during the round).
+   */
+  callsPerSetup?: number;
+}
+
+/** Time per call of `fn` in ms over batches of `calls` calls, `before` untimed ahead of each, until the batches add up to `minMs`. */
+async function batches(fn: () => unknown, before: () => unknown, calls: number, minMs: number): Promise<number> {
+  let timed = 0;
+  let count = 0;
+  while (timed < minMs) {
+    await before();
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) {
+      const out = fn();
+      if (out instanceof Promise) await out;
+    }
+    timed += performance.now() - start;
+    count += calls;
+  }
+  return timed / count;
 }
 
 /**
@@ -34,6 +57,7 @@ export interface RatioSetup {
  */
 export async function ratio(work: () => unknown, floor: () => unknown, minMs = 150, rounds = 7, setup: RatioSetup = {}): Promise<number> {
   const side = async (fn: () => unknown, before: RatioSetup['beforeWork'], ms: number) => {
+    if (before && setup.callsPerSetup) return batches(fn, before, setup.callsPerSetup, ms);
     if (before) await before();
     return round(fn, ms);
   };
@@ -58,7 +82,8 @@ export function reporter() {
   const lines: string[] = [];
   return {
     report(label: string, ratio: number, goal: number, detail: string): void {
-      const shown = (x: number) => x.toFixed(x < 1 ? 3 : 2);
+      // Three significant digits below 1, so that a small figure's changes show (0.0035, not 0.004).
+      const shown = (x: number) => (x < 1 ? x.toPrecision(3) : x.toFixed(2));
       const mark = ratio <= goal ? 'ok' : 'MISSED';
       lines.push(`${label.padEnd(52)} ${shown(ratio).padStart(7)}x  goal at most ${`${shown(goal)}x`.padEnd(7)} ${mark.padEnd(6)} (${detail})`);
     },
