@@ -14,9 +14,11 @@
  * compare sizes of the same work, which the renderer shows as a browser would. The first two
  * are measured in chromium too, against the test backend: `npx tsx bench/web/listPage.ts`.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import React from 'react';
 
 import { PantrelThemeProvider } from '@/app/theme';
@@ -62,6 +64,10 @@ function bigCatalogue(): Grocery[] {
   }
   return out;
 }
+
+setFlagsFromString('--expose-gc');
+/** A full collection, between the timed parts. */
+const collectGarbage = runInNewContext('gc') as () => void;
 
 function seed(list: Item[]) {
   DataStore.household = { id: 1, name: 'groceries', settings: 1 } as typeof DataStore.household;
@@ -110,11 +116,20 @@ describe('list page benchmarks', () => {
     mockFoldAbove = foldAbove;
     let view: ReturnType<typeof mount> | undefined;
     const lists = new Map([5000, 50].map((size) => [size, makeList(size)]));
-    const open = (size: number) => () => {
-      view?.unmount();
-      seed(lists.get(size) as Item[]);
+    // Each turn of a side mounts its tab; within the turn, the rows the Enters added are taken
+    // off again between batches.
+    const open = (size: number) => (first: boolean) => {
+      const list = lists.get(size) as Item[];
       DataStore.isSyncing = false;
+      if (!first) {
+        act(() => DataStore.actions.updateShoppingList(list));
+        return;
+      }
+      view?.unmount();
+      seed(list);
       view = mount();
+      // Neither side's Enters pay for collecting what the mounts (or the other side) left.
+      collectGarbage();
     };
     const enter = () => {
       const before = DataStore.shoppinglist.length;
@@ -123,10 +138,10 @@ describe('list page benchmarks', () => {
       // The rebuild with the new row has been drawn when the act ends.
       if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
     };
-    // A few Enters per mount, so that both lists keep their size (50 items would grow to
-    // hundreds over a round), and many rounds: each Enter allocates a lot, and a collection
-    // falls on one side or the other.
-    const figure = await ratio(enter, enter, 400, 21, { beforeWork: open(5000), beforeFloor: open(50), callsPerSetup: 10 });
+    // Ten Enters per batch, so that both lists keep their size (50 items would grow to hundreds
+    // over a turn), and long turns: each Enter allocates a lot, and a turn holds enough of them
+    // that the collections they cause weigh alike in every turn.
+    const figure = await ratio(enter, enter, 1200, 11, { beforeWork: open(5000), beforeFloor: open(50), callsPerSetup: 10 });
     view?.unmount();
     mockFoldAbove = undefined;
     report(`Enter to row drawn, 5,000 vs 50 items, ${label}`, figure, 1.5, 'the same Enter on a list of 50 items');

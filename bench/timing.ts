@@ -24,8 +24,9 @@ async function round(fn: () => unknown, minMs: number): Promise<number> {
 
 /** Untimed steps run before each round of one side (a list to put in place, say). */
 export interface RatioSetup {
-  beforeWork?: () => unknown | Promise<unknown>;
-  beforeFloor?: () => unknown | Promise<unknown>;
+  /** `first`: the first setup of this side's turn (with `callsPerSetup`, later ones follow within the turn). */
+  beforeWork?: (first: boolean) => unknown | Promise<unknown>;
+  beforeFloor?: (first: boolean) => unknown | Promise<unknown>;
   /**
    * With a setup step: it runs again after every this many calls, and a round goes on until
    * the calls alone add up to its time (work that grows what it works on, such as an add to a
@@ -35,11 +36,11 @@ export interface RatioSetup {
 }
 
 /** Time per call of `fn` in ms over batches of `calls` calls, `before` untimed ahead of each, until the batches add up to `minMs`. */
-async function batches(fn: () => unknown, before: () => unknown, calls: number, minMs: number): Promise<number> {
+async function batches(fn: () => unknown, before: (first: boolean) => unknown, calls: number, minMs: number): Promise<number> {
   let timed = 0;
   let count = 0;
   while (timed < minMs) {
-    await before();
+    await before(count === 0);
     const start = performance.now();
     for (let i = 0; i < calls; i++) {
       const out = fn();
@@ -58,7 +59,7 @@ async function batches(fn: () => unknown, before: () => unknown, calls: number, 
 export async function ratio(work: () => unknown, floor: () => unknown, minMs = 150, rounds = 7, setup: RatioSetup = {}): Promise<number> {
   const side = async (fn: () => unknown, before: RatioSetup['beforeWork'], ms: number) => {
     if (before && setup.callsPerSetup) return batches(fn, before, setup.callsPerSetup, ms);
-    if (before) await before();
+    if (before) await before(true);
     return round(fn, ms);
   };
   await side(work, setup.beforeWork, minMs / 2);

@@ -94,7 +94,7 @@ export class FrameArea {
     try {
       const stored = spec.stored ? spec.stored(this) : current;
       // A list saved just as the backend sent it is written as it came (see jsonText.ts).
-      text = takeJsonText(stored) ?? JSON.stringify(stored);
+      text = takeJsonText(stored) ?? (spec.text ? spec.text(stored) : JSON.stringify(stored));
     } catch (e) {
       log.error(`Cannot save ${key}:`, e);
       return;
