@@ -164,7 +164,7 @@ describe('list page benchmarks', () => {
         return hits.slice(0, 5);
       },
       400,
-      11,
+      21,
     );
     report('autocomplete, 30,000 groceries vs naive scan', figure, 0.1, 'vs a scan of the names with match');
   });
