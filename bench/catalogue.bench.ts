@@ -72,7 +72,7 @@ describe('catalogue benchmarks', () => {
       () => typed.forEach((t) => s.queryGrocery(t)),
       () => typed.forEach((t) => walk(s.groceries, t)),
       400,
-      11,
+      21,
     );
     report(`queryGrocery per keystroke, ${size.toLocaleString('en')} groceries`, r, 0.1, `vs a walk over the names with match; ${typed.length} keystrokes`);
   });

@@ -108,7 +108,7 @@ describe('list benchmarks', () => {
       s.addItem({ name: `2 ${String(catalogue.groceries[n++ % catalogue.groceries.length].name)}` });
     };
     const floor = () => JSON.stringify(base);
-    const figure = await ratio(add, floor, 150, 7);
+    const figure = await ratio(add, floor, 150, 15);
     expect(s.shoppinglist).toHaveLength(size + 1);
     report(`addItem + dispatch + save, ${size} items`, figure, 2.5, 'vs one JSON.stringify of the list');
   });
@@ -122,7 +122,7 @@ describe('list benchmarks', () => {
       s.shoppinglist = local;
       await s.syncShoppingList(false, true);
     };
-    const figure = await ratio(sync, () => JSON.parse(text), 200, 7);
+    const figure = await ratio(sync, () => JSON.parse(text), 200, 15);
     expect(s.shoppinglist).toHaveLength(size);
     report(`sync answer of ${size.toLocaleString('en')} items`, figure, 2.5, 'vs one JSON.parse of the answer; parse, checks, merge, dispatch, save');
   });
@@ -151,7 +151,7 @@ describe('list benchmarks', () => {
       for (const line of typed) if (floorLine(line)) hits++;
       return hits;
     };
-    const r = await ratio(parse, floor, 300, 7);
+    const r = await ratio(parse, floor, 300, 15);
     report('parseName, 10,000 typed lines', r, 5, 'vs one pass over each line and one exact lookup');
   });
 

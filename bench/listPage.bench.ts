@@ -14,9 +14,11 @@
  * compare sizes of the same work, which the renderer shows as a browser would. The first two
  * are measured in chromium too, against the test backend: `npx tsx bench/web/listPage.ts`.
  */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import React from 'react';
 
 import { PantrelThemeProvider } from '@/app/theme';
@@ -62,6 +64,10 @@ function bigCatalogue(): Grocery[] {
   }
   return out;
 }
+
+setFlagsFromString('--expose-gc');
+/** A full collection, between the timed parts. */
+const collectGarbage = runInNewContext('gc') as () => void;
 
 function seed(list: Item[]) {
   DataStore.household = { id: 1, name: 'groceries', settings: 1 } as typeof DataStore.household;
@@ -109,11 +115,21 @@ describe('list page benchmarks', () => {
   ])('draws a typed item on a 5,000-item list about as fast as on a 50-item list, %s', async (label, foldAbove) => {
     mockFoldAbove = foldAbove;
     let view: ReturnType<typeof mount> | undefined;
-    const open = (size: number) => () => {
-      view?.unmount();
-      seed(makeList(size));
+    const lists = new Map([5000, 50].map((size) => [size, makeList(size)]));
+    // Each turn of a side mounts its tab; within the turn, the rows the Enters added are taken
+    // off again between batches.
+    const open = (size: number) => (first: boolean) => {
+      const list = lists.get(size) as Item[];
       DataStore.isSyncing = false;
+      if (!first) {
+        act(() => DataStore.actions.updateShoppingList(list));
+        return;
+      }
+      view?.unmount();
+      seed(list);
       view = mount();
+      // Neither side's Enters pay for collecting what the mounts (or the other side) left.
+      collectGarbage();
     };
     const enter = () => {
       const before = DataStore.shoppinglist.length;
@@ -122,7 +138,10 @@ describe('list page benchmarks', () => {
       // The rebuild with the new row has been drawn when the act ends.
       if (DataStore.shoppinglist.length !== before + 1) throw new Error('not added');
     };
-    const figure = await ratio(enter, enter, 600, 11, { beforeWork: open(5000), beforeFloor: open(50) });
+    // Ten Enters per batch, so that both lists keep their size (50 items would grow to hundreds
+    // over a turn), and long turns: each Enter allocates a lot, and a turn holds enough of them
+    // that the collections they cause weigh alike in every turn.
+    const figure = await ratio(enter, enter, 1200, 11, { beforeWork: open(5000), beforeFloor: open(50), callsPerSetup: 10 });
     view?.unmount();
     mockFoldAbove = undefined;
     report(`Enter to row drawn, 5,000 vs 50 items, ${label}`, figure, 1.5, 'the same Enter on a list of 50 items');
@@ -145,7 +164,7 @@ describe('list page benchmarks', () => {
         return hits.slice(0, 5);
       },
       400,
-      11,
+      21,
     );
     report('autocomplete, 30,000 groceries vs naive scan', figure, 0.1, 'vs a scan of the names with match');
   });

@@ -96,7 +96,7 @@ describe('recipe benchmarks', () => {
     // Fewer hits than the limit, so the whole list is looked at.
     expect(found.length).toBeGreaterThan(0);
     expect(found.length).toBeLessThan(100);
-    const figure = await ratio(() => store.searchRecipes(query, filter), floor, 200, 7);
+    const figure = await ratio(() => store.searchRecipes(query, filter), floor, 200, 15);
     report(`searchRecipes, 2,000 recipes, ${label}`, figure, 3, `${found.length} hits; vs one substring pass`);
   });
 });

@@ -24,8 +24,32 @@ async function round(fn: () => unknown, minMs: number): Promise<number> {
 
 /** Untimed steps run before each round of one side (a list to put in place, say). */
 export interface RatioSetup {
-  beforeWork?: () => unknown | Promise<unknown>;
-  beforeFloor?: () => unknown | Promise<unknown>;
+  /** `first`: the first setup of this side's turn (with `callsPerSetup`, later ones follow within the turn). */
+  beforeWork?: (first: boolean) => unknown | Promise<unknown>;
+  beforeFloor?: (first: boolean) => unknown | Promise<unknown>;
+  /**
+   * With a setup step: it runs again after every this many calls, and a round goes on until
+   * the calls alone add up to its time (work that grows what it works on, such as an add to a
+   * list, then measures the size the setup made, not one that grew during the round).
+   */
+  callsPerSetup?: number;
+}
+
+/** Time per call of `fn` in ms over batches of `calls` calls, `before` untimed ahead of each, until the batches add up to `minMs`. */
+async function batches(fn: () => unknown, before: (first: boolean) => unknown, calls: number, minMs: number): Promise<number> {
+  let timed = 0;
+  let count = 0;
+  while (timed < minMs) {
+    await before(count === 0);
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) {
+      const out = fn();
+      if (out instanceof Promise) await out;
+    }
+    timed += performance.now() - start;
+    count += calls;
+  }
+  return timed / count;
 }
 
 /**
@@ -34,7 +58,8 @@ export interface RatioSetup {
  */
 export async function ratio(work: () => unknown, floor: () => unknown, minMs = 150, rounds = 7, setup: RatioSetup = {}): Promise<number> {
   const side = async (fn: () => unknown, before: RatioSetup['beforeWork'], ms: number) => {
-    if (before) await before();
+    if (before && setup.callsPerSetup) return batches(fn, before, setup.callsPerSetup, ms);
+    if (before) await before(true);
     return round(fn, ms);
   };
   await side(work, setup.beforeWork, minMs / 2);
@@ -58,7 +83,8 @@ export function reporter() {
   const lines: string[] = [];
   return {
     report(label: string, ratio: number, goal: number, detail: string): void {
-      const shown = (x: number) => x.toFixed(x < 1 ? 3 : 2);
+      // Three significant digits below 1, so that a small figure's changes show (0.0035, not 0.004).
+      const shown = (x: number) => (x < 1 ? x.toPrecision(3) : x.toFixed(2));
       const mark = ratio <= goal ? 'ok' : 'MISSED';
       lines.push(`${label.padEnd(52)} ${shown(ratio).padStart(7)}x  goal at most ${`${shown(goal)}x`.padEnd(7)} ${mark.padEnd(6)} (${detail})`);
     },

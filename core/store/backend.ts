@@ -3,6 +3,7 @@
  * timeout, uniform logging of slow and failed requests, and a logout on 401 during a session.
  */
 import { BACKEND_ORIGIN, REQUEST_TIMEOUT_MS, SLOW_REQUEST_MS } from '@/core/config';
+import { rememberJsonText } from '@/core/util/jsonText';
 import { log } from '@/core/util/log';
 import { encodeText } from '@/core/util/text';
 
@@ -13,6 +14,12 @@ import type { Credentials, Item, Trip } from './types';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type Params = Record<string, unknown>;
+
+/** How one request is made beyond its method, path, parameters and credentials. */
+export interface AjaxOptions {
+  /** The answer's text is remembered beside the parsed answer (see jsonText.ts), to be saved as it came. */
+  keepText?: boolean;
+}
 
 /** A record that refers to its picture by number or address. */
 interface Pictured {
@@ -111,6 +118,7 @@ export class BackendArea {
     path: string,
     params?: Params | string | null,
     credentials?: Credentials | null,
+    options?: AjaxOptions,
   ): Promise<T | undefined> {
     const started = this.env.now();
     let contentType = 'application/json';
@@ -170,12 +178,15 @@ export class BackendArea {
     if (status === 204) return undefined;
     if (status >= 200 && status <= 299) {
       if (!text || !text.trim()) return undefined;
+      let value: T;
       try {
-        return JSON.parse(text) as T;
+        value = JSON.parse(text) as T;
       } catch {
         log.warn(`${method} ${shown} failed with: ${status}(${text.slice(0, 500)})`);
         throw new RequestFailure(status, text);
       }
+      if (options?.keepText) rememberJsonText(value, text);
+      return value;
     }
     log.warn(`${method} ${shown} failed with: ${status}(${text.slice(0, 500)})`);
     // Only a refusal of the session's own credentials ends the session: a late answer to a

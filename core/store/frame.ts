@@ -2,6 +2,7 @@
  * The frame of the store: settings (`flags`), the reference lists, the placeholder pictures, the
  * start-up restore, the two storage routines and the store's own dispatcher callback.
  */
+import { takeJsonText } from '@/core/util/jsonText';
 import { Util } from '@/core/util/Util';
 import { log } from '@/core/util/log';
 
@@ -91,7 +92,9 @@ export class FrameArea {
     if (spec.place === 'secure') return; // secrets never go to plain storage
     let text: string;
     try {
-      text = JSON.stringify(spec.stored ? spec.stored(this) : current);
+      const stored = spec.stored ? spec.stored(this) : current;
+      // A list saved just as the backend sent it is written as it came (see jsonText.ts).
+      text = takeJsonText(stored) ?? (spec.text ? spec.text(stored) : JSON.stringify(stored));
     } catch (e) {
       log.error(`Cannot save ${key}:`, e);
       return;

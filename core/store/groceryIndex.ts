@@ -146,11 +146,18 @@ export function findGrocery(groceries: readonly Grocery[], groceryId: unknown): 
   return low < ids.length && ids[low] === id ? groceries[low] : null;
 }
 
+let lastNamed: { list: readonly Grocery[]; index: NameIndex } | undefined;
+
 /** The exact-name index of a catalogue list, built at its first use. */
 export function nameIndex(groceries: readonly Grocery[]): NameIndex {
-  // Asked once per typed line: the index at hand is returned without building anything.
+  // Asked once per typed line: the index of the last list asked is at hand first.
+  const last = lastNamed;
+  if (last && last.list === groceries && last.index.size === groceries.length) return last.index;
   const known = nameIndexes.get(groceries);
-  if (known && known.size === groceries.length) return known;
+  if (known && known.size === groceries.length) {
+    lastNamed = { list: groceries, index: known };
+    return known;
+  }
   const build = (): NameIndex => {
     const byName = new Map<string, Grocery>();
     for (const g of groceries) {
@@ -159,7 +166,9 @@ export function nameIndex(groceries: readonly Grocery[]): NameIndex {
     }
     return { byName, size: groceries.length };
   };
-  return cached(nameIndexes, groceries, (index) => index.size, build);
+  const index = cached(nameIndexes, groceries, (i) => i.size, build);
+  lastNamed = { list: groceries, index };
+  return index;
 }
 
 /** The first grocery of a catalogue list whose name is `name`, whatever its case. */

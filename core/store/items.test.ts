@@ -198,6 +198,33 @@ describe('syncShoppingList', () => {
     expect(store.isSyncing).toBe(false);
   });
 
+  // The saved list is what the answer became here, however the answer was written.
+  it.each([
+    ['an answer taken as it is', (_s: Store) => undefined, [{ id: 101, name: 'milk', amount: 2 }, { id: 102, name: 'tea', cat: 5 }]],
+    ['categories of another language moved into the user\'s block', (s: Store) => {
+      s.languages = { cats: [{ key: 'da', val: 1 }, { key: 'en', val: 21 }] };
+      s.user = { id: 1, lang: 'en' };
+      s.cats = [{ id: 25, name: 'Meat' }];
+      s.foundBadCategory = true;
+    }, [{ id: 101, name: 'milk', amount: 2 }, { id: 102, name: 'tea', cat: 25 }]],
+    ['a hidden item left out', (s: Store) => {
+      s.hiddenItems = [{ id: 101, name: 'milk', amount: 2 }];
+    }, [{ id: 102, name: 'tea', cat: 5 }]],
+    ['an edit made while the request was under way kept', (s: Store) => {
+      s.updateItem({ ...s.shoppinglist[0], amount: 4 });
+    }, [{ id: 101, name: 'milk', amount: 4, modded: true }, { id: 102, name: 'tea', cat: 5 }]],
+  ])('saves the list with %s', async (_label, meanwhile, expected) => {
+    const held = deferred();
+    const { store, storage } = await listStore({ list: [{ id: 101, name: 'milk', amount: 2 }], handler: () => held.promise });
+    const run = store.syncShoppingList(false, true);
+    meanwhile(store);
+    // Written as a backend may write it: spaced out.
+    held.resolve({ status: 200, body: JSON.stringify([{ id: 101, name: 'milk', amount: 2 }, { id: 102, name: 'tea', cat: 5 }], null, 1) });
+    await run;
+    expect(store.shoppinglist).toEqual(expected);
+    expect(JSON.parse(storage.data.get('shoppinglist') as string)).toEqual(expected);
+  });
+
   it.each([
     ['no credentials', (s: Awaited<ReturnType<typeof listStore>>['store']) => (s.cred = undefined)],
     ['no household id', (s: Awaited<ReturnType<typeof listStore>>['store']) => (s.household = {})],

@@ -28,6 +28,7 @@
  */
 import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import { assign, toText } from '@/core/util/builtins';
+import { rememberJsonText, takeJsonText } from '@/core/util/jsonText';
 import type { PageData } from '@/core/util/pageData';
 import { parseDecoration, parseQuantity } from '@/core/util/parsing';
 import { Util } from '@/core/util/Util';
@@ -532,7 +533,7 @@ async function performSync(store: Store, flags: SyncFlags, householdId: number):
         return { kind: 'stale', list: null, sent: body.list, householdId };
       }
     }
-    const reply = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred);
+    const reply = await store.ajax<unknown>('PATCH', path`/households/${householdId}/sync`, body as unknown as Record<string, unknown>, store.cred, { keepText: true });
     if (store.sessionId !== session) {
       log.info('sync answer of an ended session dropped');
       return { kind: 'stale', list: null, sent: body.list, householdId };
@@ -605,6 +606,8 @@ async function sendOneByOne(store: Store, body: SyncBody, householdId: number): 
 
 function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: SendState, answer: Item[]): SyncOutcome {
   const { sent, sentHidden } = state;
+  // The answer's text, to be saved as it came when the list becomes the answer unchanged.
+  let answerText = takeJsonText(answer);
   const proven = provenTemps(store, sent, answer, state);
   settleHidden(store, sentHidden, proven);
   if (currentHouseholdId(store) !== householdId) {
@@ -620,7 +623,9 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
     list = list.filter((i) => !hidden.has(i.id));
   }
   if (!flags.silent && store.foundBadCategory && Array.isArray(store.languages?.cats)) {
+    // Changes the items in place: the text is no longer theirs.
     list = store.detectBadCat(list);
+    answerText = undefined;
   }
   const dispatching = (!flags.silent && !flags.noDispatch) || !!flags.dispatchSilently;
   if (!dispatching) {
@@ -636,9 +641,13 @@ function takeAnswer(store: Store, flags: SyncFlags, householdId: number, state: 
   if (!flags.silent) store.updateGroceries();
   rememberReplacedTemps(store, sent, proven);
   store.listHouseholdId = householdId;
+  if (answerText !== undefined && list === answer) rememberJsonText(list, answerText);
   store.actions.updateShoppingList(list);
-  // A new item changed while it went out takes its base from what the backend made of it.
-  trackBases(store, [], store.shoppinglist, answer);
+  takeJsonText(list);
+  // A new item changed while it went out takes its base from what the backend made of it. When
+  // the list is the answer itself (nothing hidden, nothing kept from meanwhile), every marked
+  // item is its own answer version, and the dispatch has taken the bases already.
+  if (list !== answer) trackBases(store, [], store.shoppinglist, answer);
   log.info('sync end');
   return { kind: 'done', list, sent, householdId };
 }

@@ -4,6 +4,9 @@
  *
  * Each field lives under a key equal to its name, as the JSON text of its whole value.
  */
+import { isArray } from '@/core/util/builtins';
+import { recordListText } from '@/core/util/jsonText';
+
 import type { ActionName } from './actions';
 import type { Store } from './DataStore';
 import { freshOrders } from './orders';
@@ -99,6 +102,8 @@ export interface FieldSpec<K extends PersistedKey> {
   place?: 'secure';
   /** What is written under the key, when it is more than the field's own value. */
   stored?: (store: Store) => unknown;
+  /** How the value is written, when not by JSON.stringify (the same text, made faster). */
+  text?: (value: unknown) => string;
 }
 
 const list = <T>() => (): T[] => [];
@@ -110,7 +115,15 @@ export const PERSISTED: { [K in PersistedKey]: FieldSpec<K> } = {
   languages: { initial: none<LangsData>(), restore: 'start', logout: false },
   user: { initial: () => ({}), restore: 'start', logout: true, action: 'SET_USER' },
   // Hidden items that still carry unsent edits are written with the list, so a restart keeps them.
-  shoppinglist: { initial: list<Item>(), restore: 'start', logout: true, action: 'SET_SHOPPINGLIST', stored: (s) => s.storedShoppinglist() },
+  // The items are replaced, never changed in place: each item's text is made once.
+  shoppinglist: {
+    initial: list<Item>(),
+    restore: 'start',
+    logout: true,
+    action: 'SET_SHOPPINGLIST',
+    stored: (s) => s.storedShoppinglist(),
+    text: (items) => (isArray(items) ? recordListText(items) : JSON.stringify(items)),
+  },
   // What the backend last sent of each item with an unsent change (see itemBases.ts).
   itemBases: { initial: list<Item>(), restore: 'start', logout: true },
   // Unsent edits of lists whose household is gone: never sent elsewhere, never lost silently.

@@ -3,7 +3,7 @@
  * category conditions, and the searches over the recipe groups and the feed. Pure functions over
  * the cached lists; the recipes area hands in the labels and the category names.
  */
-import { match, matchCategory, tagFilterMatcher } from '@/core/util/matching';
+import { categoryMatcher, match, tagFilterMatcher } from '@/core/util/matching';
 
 import type { InspirationEntry, Recipe, RecipeCategory, RecipeGroup, RecipeTag, SplitFilter, TagEntry, TagGroupMap } from './types';
 
@@ -136,12 +136,10 @@ export function splitFilterIntoTagsAndCategories(filter: string | null | undefin
 function recipeFilter(query: string, filter: string, categoriesLabel: string) {
   const { filterTags, filterCategories } = splitFilterIntoTagsAndCategories(filter, categoriesLabel);
   const wanted = (query ?? '').toLocaleLowerCase();
-  const tagsFit = tagFilterMatcher(filterTags);
-  const anyCategory = filterCategories === '';
   return {
     nameFits: (name: unknown) => match(String(name ?? ''), wanted),
-    tagsFit,
-    categoryFits: (name: string) => anyCategory || matchCategory(name, filterCategories),
+    tagsFit: tagFilterMatcher(filterTags),
+    categoryFits: categoryMatcher(filterCategories),
   };
 }
 
@@ -160,12 +158,16 @@ export function searchRecipeGroups(
   const found: Recipe[] = [];
   const ids = new Set<unknown>();
   const list = Array.isArray(groups) ? groups : [];
+  // Each group's category is tested once per search, not once per list of it.
+  const groupFits = list.map((group) => !!group && fits.categoryFits(catName(group.category)));
   for (const member of ['recipes', 'publicRecipes'] as const) {
-    for (const group of list) {
+    for (let g = 0; g < list.length; g++) {
+      const group = list[g];
       const recipes = group?.[member];
-      if (!Array.isArray(recipes) || recipes.length === 0) continue;
-      if (!fits.categoryFits(catName(group.category))) continue;
-      for (const recipe of recipes) {
+      if (!Array.isArray(recipes) || recipes.length === 0 || !groupFits[g]) continue;
+      // A plain loop: this runs once per recipe.
+      for (let r = 0; r < recipes.length; r++) {
+        const recipe = recipes[r];
         if (!recipe || !fits.tagsFit(recipe.tags, recipe.ingredTags) || !fits.nameFits(recipe.name)) continue;
         if (member === 'publicRecipes' && ids.has(recipe.id)) continue;
         found.push({ ...recipe, category: group.category });

@@ -92,7 +92,12 @@ export function matchCategory(
   category: string | null | undefined,
   categories: string | null | undefined,
 ): boolean {
+  return categoryMatcher(categories)(category);
+}
+
+/** `matchCategory` with its list of categories prepared once for many names. */
+export function categoryMatcher(categories: string | null | undefined): (category: string | null | undefined) => boolean {
   const wanted = piecesOf(categories);
-  if (wanted.length === 0) return true;
-  return !!category && wanted.includes(category);
+  if (wanted.length === 0) return () => true;
+  return (category) => !!category && wanted.includes(category);
 }
