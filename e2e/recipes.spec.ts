@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible, logIn, signInAs, unnamedTabStops } from './helpers';
+import { backendURL, control, expectAccessible, expectTopUncovered, logIn, signInAs, unnamedTabStops } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const CARLA = { username: 'carla@example.com', password: 'carla-pantrel' };
@@ -172,6 +172,29 @@ test.describe('the recipe viewer', () => {
 });
 
 test.describe('the recipe details', () => {
+  for (const [width, height, mode] of [
+    [390, 844, '0'],
+    [390, 844, '1'],
+    [1280, 800, '0'],
+    [1280, 800, '1'],
+  ] as const) {
+    test(`show their picture whole below the header at ${width} wide in ${mode === '1' ? 'dark' : 'light'} mode`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await signIn(page);
+      await page.evaluate(async (m) => {
+        const s = (window as unknown as { __pantrel: { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+        await s.env.storage.setItem('flags', JSON.stringify({ ...s.flags, mode: m }));
+      }, mode);
+      await page.goto('/webapp/meals/recipe-details?recipe=202');
+      const scroll = page.getByTestId('recipeDetails-scroll-view');
+      await expect(page.getByTestId('recipeDetails-name')).toBeVisible();
+      const picture = scroll.locator('img').first();
+      await expect(picture).toBeVisible();
+      await expectTopUncovered(picture, scroll, 'the picture');
+      await page.screenshot({ path: test.info().outputPath(`recipe-details-${width}-${mode}.png`) });
+    });
+  }
+
   test('scale the lines to the persons typed, and a bookmark is reported as the backend answers', async ({ page }) => {
     await signIn(page);
     const sent = recordRequests(page);
