@@ -147,6 +147,14 @@ test.describe('the dialog, menus and tabs', () => {
   test('the dialog facade shows a real prompt and answers with the typed text', async ({ page }) => {
     await page.getByTestId('kitdemo-ask').click();
     await expect(page.getByTestId('prompt-header')).toHaveText('Ok');
+    // The shown dialog has the focus in its text box, and gives it back to its opener on closing.
+    await expect(page.getByTestId('prompt-input')).toBeFocused();
+    await page.keyboard.type('Eve');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('kitdemo-answer')).toHaveText('ok:Eve');
+    await expect(page.getByTestId('kitdemo-ask')).toBeFocused();
+
+    await page.getByTestId('kitdemo-ask').click();
     await page.getByTestId('prompt-input').fill('Eve');
     await page.getByTestId('prompt-ok').click();
     await expect(page.getByTestId('kitdemo-answer')).toHaveText('ok:Eve');

@@ -195,6 +195,22 @@ test.describe('the recipe details', () => {
     });
   }
 
+  test('opened by Enter on a recipe of the Recipes tab they take the focus, also once their header is set', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page);
+    await openMeals(page);
+    await page.getByTestId('tabControl-recipes').click();
+    const tile = page.getByTestId('recipesView-item-banana bread').filter({ visible: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'recipeDetails-name')).toBeVisible();
+    // The header's own buttons come with the options the screen sets once shown.
+    await expect(visible(page, 'header-help')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => ({ body: document.activeElement === document.body, inMain: !!document.activeElement?.closest('[role="main"]') })))
+      .toEqual({ body: false, inMain: true });
+  });
+
   test('scale the lines to the persons typed, and a bookmark is reported as the backend answers', async ({ page }) => {
     await signIn(page);
     const sent = recordRequests(page);
@@ -250,7 +266,8 @@ test.describe('the recipe details', () => {
     await expect(stops).toHaveCount(1);
     const today = dayFromToday(0);
     await expect(stops).toHaveAttribute('data-testid', `prompt-calendar.day_${today}`);
-    await stops.focus();
+    // Opened, the dialog has the focus on that day: the arrow keys act at once.
+    await expect(stops).toBeFocused();
     const next = dayFromToday(1);
     const target = next.slice(0, 7) === today.slice(0, 7) ? next : today;
     await page.keyboard.press('ArrowRight');
