@@ -172,27 +172,41 @@ test.describe('the recipe viewer', () => {
 });
 
 test.describe('the recipe details', () => {
-  for (const [width, height, mode] of [
-    [390, 844, '0'],
-    [390, 844, '1'],
-    [1280, 800, '0'],
-    [1280, 800, '1'],
-  ] as const) {
-    test(`show their picture whole below the header at ${width} wide in ${mode === '1' ? 'dark' : 'light'} mode`, async ({ page }) => {
-      await page.setViewportSize({ width, height });
-      await signIn(page);
-      await page.evaluate(async (m) => {
-        const s = (window as unknown as { __pantrel: { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
-        await s.env.storage.setItem('flags', JSON.stringify({ ...s.flags, mode: m }));
-      }, mode);
-      await page.goto('/webapp/meals/recipe-details?recipe=202');
-      const scroll = page.getByTestId('recipeDetails-scroll-view');
-      await expect(page.getByTestId('recipeDetails-name')).toBeVisible();
-      const picture = scroll.locator('img').first();
-      await expect(picture).toBeVisible();
-      await expectTopUncovered(picture, scroll, 'the picture');
-      await page.screenshot({ path: test.info().outputPath(`recipe-details-${width}-${mode}.png`) });
-    });
+  // The screens of the meals with a picture at the top, under a header that is drawn over them.
+  const pictureScreens: [string, (page: Page) => Promise<void>, string][] = [
+    ['the recipe details', (page) => page.goto('/webapp/meals/recipe-details?recipe=202').then(() => undefined), 'recipeDetails-scroll-view'],
+    ['the recipe editor', (page) => page.goto('/webapp/meals/add-recipe').then(() => undefined), 'addRecipe'],
+    [
+      'a standard meal plan',
+      async (page) => {
+        await openMeals(page);
+        await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 301 }, 'stdMealPlanDetails-name');
+      },
+      'stdMealPlanDetails-scroll-view',
+    ],
+  ];
+  for (const [screen, open, container] of pictureScreens) {
+    for (const [width, height, mode] of [
+      [390, 844, '0'],
+      [390, 844, '1'],
+      [1280, 800, '0'],
+      [1280, 800, '1'],
+    ] as const) {
+      test(`${screen} show the picture whole below the header at ${width} wide in ${mode === '1' ? 'dark' : 'light'} mode`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await signIn(page);
+        await page.evaluate(async (m) => {
+          const s = (window as unknown as { __pantrel: { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+          await s.env.storage.setItem('flags', JSON.stringify({ ...s.flags, mode: m }));
+        }, mode);
+        await open(page);
+        const scroll = visible(page, container);
+        const picture = scroll.locator('img').first();
+        await expect(picture).toBeVisible();
+        await expectTopUncovered(picture, scroll, 'the picture');
+        await page.screenshot({ path: test.info().outputPath(`picture-${width}-${mode}.png`) });
+      });
+    }
   }
 
   test('opened by Enter on a recipe of the Recipes tab they take the focus, also once their header is set', async ({ page }) => {
