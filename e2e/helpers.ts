@@ -146,8 +146,8 @@ function fadingMenus(): number {
 /**
  * Scans what the page shows now with axe and fails on any critical or serious violation,
  * naming each one with the elements it was found on. Minor and moderate findings are left to
- * a person's judgement. Then measures the contrast of every text shown (see contrast.ts), and
- * checks that no icon glyph is read as text.
+ * a person's judgement. Then measures the contrast of every text shown (see contrast.ts),
+ * checks that no icon glyph is read as text and that every Tab stop has a role and a name.
  * `name` says which screen was scanned, for the failure message.
  */
 export async function expectAccessible(page: Page, name: string, options: { exclude?: string[] } = {}): Promise<void> {
@@ -163,6 +163,7 @@ export async function expectAccessible(page: Page, name: string, options: { excl
   expect(report, `accessibility of ${name}`).toEqual([]);
   await expectContrast(page, name);
   expect(await readableIconCharacters(page), `icon glyphs read as text on ${name}`).toEqual([]);
+  expect(await unnamedTabStops(page), `Tab stops without a role or a name on ${name}`).toEqual([]);
 }
 
 export type Account = { username: string; password: string };

@@ -54,6 +54,20 @@ test.describe('the collapsible list of a thousand swipeable rows', () => {
     await expect(lastAction(page)).toHaveText('left:3');
   });
 
+  test('a row is a button named by its text: a click or Enter presses it, a swipe does not', async ({ page }) => {
+    await swipe(page, 'kitdemo-row-2', 120);
+    await expect(lastAction(page)).toHaveText('left:2');
+    await expect(page.getByTestId('kitdemo-pressed')).toHaveText('none');
+
+    const content = page.getByTestId('kitdemo-row-2').getByRole('button', { name: 'Item 2', exact: true });
+    await content.click();
+    await expect(page.getByTestId('kitdemo-pressed')).toHaveText('2');
+    await page.getByTestId('kitdemo-row-6').getByRole('button', { name: 'Item 6', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('kitdemo-pressed')).toHaveText('6');
+    expect(await unnamedTabStops(page, '[data-testid="kitdemo-list"]')).toEqual([]);
+  });
+
   test('a swipe to the left past the threshold opens the button that runs the right action', async ({ page }) => {
     await swipe(page, 'kitdemo-row-5', -40);
     await page.waitForTimeout(300);
@@ -133,6 +147,14 @@ test.describe('the dialog, menus and tabs', () => {
   test('the dialog facade shows a real prompt and answers with the typed text', async ({ page }) => {
     await page.getByTestId('kitdemo-ask').click();
     await expect(page.getByTestId('prompt-header')).toHaveText('Ok');
+    // The shown dialog has the focus in its text box, and gives it back to its opener on closing.
+    await expect(page.getByTestId('prompt-input')).toBeFocused();
+    await page.keyboard.type('Eve');
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('kitdemo-answer')).toHaveText('ok:Eve');
+    await expect(page.getByTestId('kitdemo-ask')).toBeFocused();
+
+    await page.getByTestId('kitdemo-ask').click();
     await page.getByTestId('prompt-input').fill('Eve');
     await page.getByTestId('prompt-ok').click();
     await expect(page.getByTestId('kitdemo-answer')).toHaveText('ok:Eve');
@@ -196,6 +218,7 @@ test.describe('drag and drop over the days of a plan', () => {
   }
 
   test('an entry picked up by a long press and dropped on another day hands that day over', async ({ page }) => {
+    await expectAccessible(page, 'the days of a plan');
     await dragOnto(page, 'kitdemo-meal-1', 'kitdemo-days-section-1', 500);
     await expect(page.getByTestId('kitdemo-dropped')).toHaveText('Soup:2027-03-02');
     await dragOnto(page, 'kitdemo-meal-2', 'kitdemo-days-section-2', 500);

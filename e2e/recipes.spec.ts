@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { backendURL, control, expectAccessible, logIn, signInAs, unnamedTabStops } from './helpers';
+import { backendURL, control, expectAccessible, expectTopUncovered, logIn, signInAs, unnamedTabStops } from './helpers';
 
 const ANNA = { username: 'anna@example.com', password: 'pantrel:demo' };
 const CARLA = { username: 'carla@example.com', password: 'carla-pantrel' };
@@ -172,6 +172,59 @@ test.describe('the recipe viewer', () => {
 });
 
 test.describe('the recipe details', () => {
+  // The screens of the meals with a picture at the top, under a header that is drawn over them.
+  const pictureScreens: [string, (page: Page) => Promise<void>, string][] = [
+    ['the recipe details', (page) => page.goto('/webapp/meals/recipe-details?recipe=202').then(() => undefined), 'recipeDetails-scroll-view'],
+    ['the recipe editor', (page) => page.goto('/webapp/meals/add-recipe').then(() => undefined), 'addRecipe'],
+    [
+      'a standard meal plan',
+      async (page) => {
+        await openMeals(page);
+        await openMealScreen(page, 'StdMealPlanDetails', { mealPlan: 301 }, 'stdMealPlanDetails-name');
+      },
+      'stdMealPlanDetails-scroll-view',
+    ],
+  ];
+  for (const [screen, open, container] of pictureScreens) {
+    for (const [width, height, mode] of [
+      [390, 844, '0'],
+      [390, 844, '1'],
+      [1280, 800, '0'],
+      [1280, 800, '1'],
+    ] as const) {
+      test(`${screen} show the picture whole below the header at ${width} wide in ${mode === '1' ? 'dark' : 'light'} mode`, async ({ page }) => {
+        await page.setViewportSize({ width, height });
+        await signIn(page);
+        await page.evaluate(async (m) => {
+          const s = (window as unknown as { __pantrel: { flags: object; env: { storage: { setItem(k: string, v: string): Promise<void> } } } }).__pantrel;
+          await s.env.storage.setItem('flags', JSON.stringify({ ...s.flags, mode: m }));
+        }, mode);
+        await open(page);
+        const scroll = visible(page, container);
+        const picture = scroll.locator('img').first();
+        await expect(picture).toBeVisible();
+        await expectTopUncovered(picture, scroll, 'the picture');
+        await page.screenshot({ path: test.info().outputPath(`picture-${width}-${mode}.png`) });
+      });
+    }
+  }
+
+  test('opened by Enter on a recipe of the Recipes tab they take the focus, also once their header is set', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await signIn(page);
+    await openMeals(page);
+    await page.getByTestId('tabControl-recipes').click();
+    const tile = page.getByTestId('recipesView-item-banana bread').filter({ visible: true });
+    await tile.focus();
+    await page.keyboard.press('Enter');
+    await expect(visible(page, 'recipeDetails-name')).toBeVisible();
+    // The header's own buttons come with the options the screen sets once shown.
+    await expect(visible(page, 'header-help')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => ({ body: document.activeElement === document.body, inMain: !!document.activeElement?.closest('[role="main"]') })))
+      .toEqual({ body: false, inMain: true });
+  });
+
   test('scale the lines to the persons typed, and a bookmark is reported as the backend answers', async ({ page }) => {
     await signIn(page);
     const sent = recordRequests(page);
@@ -227,7 +280,8 @@ test.describe('the recipe details', () => {
     await expect(stops).toHaveCount(1);
     const today = dayFromToday(0);
     await expect(stops).toHaveAttribute('data-testid', `prompt-calendar.day_${today}`);
-    await stops.focus();
+    // Opened, the dialog has the focus on that day: the arrow keys act at once.
+    await expect(stops).toBeFocused();
     const next = dayFromToday(1);
     const target = next.slice(0, 7) === today.slice(0, 7) ? next : today;
     await page.keyboard.press('ArrowRight');

@@ -39,6 +39,7 @@ import { Lang } from '@/core/lang';
 import { DataStore, isRequestFailure, toId, type Recipe } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
+import { HeaderSpace } from '@/lists/HeaderSpace';
 
 import { answerText, offerIngredients } from './ingredientPicker';
 import { householdRecipe, openMealScreen, type MealNavigation } from './mealNavigation';
@@ -314,6 +315,8 @@ function RecipeDetailsView({ recipe: given, loggedIn, navigation, fromUserDetail
 
   return (
     <ThemedKeyboardAwareScrollView isDetailsPage keyboardShouldPersistTaps="handled" onScroll={(e) => setScrollY(e.nativeEvent.contentOffset.y)} testID="recipeDetails-scroll-view">
+      {/* In the browser the header has a background of its own: the picture starts below it. */}
+      <HeaderSpace />
       <HeaderImage
         imageURL={imageURL}
         defaultImage={pictureSource(DataStore.defaultRecipeImage)}

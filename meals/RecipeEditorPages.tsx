@@ -16,6 +16,7 @@ import { useHelpHeader, useStoreEvents } from '@/commerce/common';
 import { Lang } from '@/core/lang';
 import { DataStore, type RecipeCategory } from '@/core/store';
 import { Util } from '@/core/util/Util';
+import { HeaderSpace } from '@/lists/HeaderSpace';
 
 import { answerText } from './ingredientPicker';
 import { checkAdd, newRecord, recordOf, REFUSAL_POPUP_MS, sendable, type EditedRecipe } from './recipeEditor';
@@ -101,6 +102,8 @@ function EditorFrame({ page, editor, navigation, sourceURL, modal, children }: E
       getTextInputRefs={() => [inputs.current.ingred, inputs.current.comments].filter((i): i is TextInput => !!i)}
       testID={page === 'AddRecipe' ? 'addRecipe' : 'editRecipe'}
     >
+      {/* In the browser the header has a background of its own: the picture starts below it. */}
+      <HeaderSpace />
       <RecipeFields
         getRecipe={editor.getRecipe}
         setRecipe={editor.setRecipe}

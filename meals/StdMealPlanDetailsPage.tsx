@@ -28,6 +28,7 @@ import { pictureSource } from '@/assets/pictures';
 import { DataStore, toId, type MealPlanEntry, type StdMealPlan } from '@/core/store';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
+import { HeaderSpace } from '@/lists/HeaderSpace';
 
 import { openMealScreen, type MealNavigation } from './mealNavigation';
 import { renderPlanItem } from './PlanItem';
@@ -173,6 +174,8 @@ function PlanView({ first, navigation, fromInspiration }: { first: StdMealPlan; 
 
   return (
     <ThemedKeyboardAwareScrollView isDetailsPage onScroll={(e) => setScrollY(e.nativeEvent.contentOffset.y)} testID="stdMealPlanDetails-scroll-view">
+      {/* In the browser the header has a background of its own: the picture starts below it. */}
+      <HeaderSpace />
       <HeaderImage
         imageURL={imageURL}
         defaultImage={pictureSource(DataStore.defaultStdMealPlanImage)}

@@ -5,7 +5,7 @@
  * "?kitdemo=drag" shows a meal plan's days with entries that are dragged onto another day.
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GestureRoot } from '@/app/shell/GestureRoot';
 import { PantrelThemeProvider } from '@/app/theme';
@@ -44,6 +44,7 @@ function DemoScreen() {
   const modal = useRef<PromptModalHandle>(null);
   const [lastAction, setLastAction] = useState('none');
   const [answer, setAnswer] = useState('none');
+  const [pressed, setPressed] = useState('none');
   const [tab, setTab] = useState(1);
   const [collapsed, setCollapsed] = useState(false);
   const sections = useMemo(() => demoSections(), []);
@@ -88,6 +89,7 @@ function DemoScreen() {
       <KitDemoExtras />
       <RegularText testID="kitdemo-last-action">{lastAction}</RegularText>
       <RegularText testID="kitdemo-answer">{answer}</RegularText>
+      <RegularText testID="kitdemo-pressed">{pressed}</RegularText>
       <RegularText testID="kitdemo-tab">{String(tab)}</RegularText>
       <CollapsibleSectionList<Row>
         sections={sections}
@@ -113,10 +115,16 @@ function DemoScreen() {
             onSwipeFromLeft={(r) => setLastAction(`left:${r.id}`)}
             onRightPress={(r) => setLastAction(`right:${r.id}`)}
           >
-            <View style={[commonStyles.item, styles.row]} focusable>
+            {/* As a list's row: a button named by its text, the swipe keys acting while it has the focus. */}
+            <Pressable
+              style={[commonStyles.item, styles.row]}
+              accessibilityRole="button"
+              accessibilityLabel={row.name}
+              onPress={() => setPressed(String(row.id))}
+            >
               <View style={commonStyles.itemOnlistDivider} />
               <RegularText style={styles.rowText}>{row.name}</RegularText>
-            </View>
+            </Pressable>
           </SwipeableRow>
         )}
         renderFooter={<View style={styles.footer} />}

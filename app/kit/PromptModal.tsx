@@ -50,6 +50,13 @@ export function pictureSize(laidOut: { width: number; height: number }, window: 
   return { width: (height * laidOut.width) / laidOut.height, height };
 }
 
+/** Where a shown dialog puts the focus, in this order. */
+const DIALOG_TEXT_BOX = 'input:not([disabled]), textarea';
+const DIALOG_DAY = '[role="group"] [aria-pressed][tabindex="0"]';
+const DIALOG_STOP = 'button:not([disabled]), [tabindex="0"]';
+/** How many frames a dialog that slides in is given to take the focus. */
+const DIALOG_FOCUS_FRAMES = 60;
+
 export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(function PromptModal({ testID }, handle) {
   const { theme } = useTheme();
   const { palette } = theme;
@@ -171,6 +178,32 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
     document.addEventListener('keyup', onKey, true);
     return () => document.removeEventListener('keyup', onKey, true);
   }, [escapable, back]);
+
+  // In the browser a shown dialog takes the focus, as the page behind it is out of reach: its
+  // text box, else the Tab stop of its calendar's days, else its first control. While the dialog
+  // slides in and is drawn again, the focus is given until it holds inside; closing, the focus
+  // goes back to where it was (react-native-web's modal does that).
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !escapable || typeof document === 'undefined') return undefined;
+    let raf = 0;
+    let tries = 0;
+    let given: Element | null = null;
+    const take = () => {
+      const root = frame.current as unknown as HTMLElement | null;
+      const active = document.activeElement;
+      // The user has moved the focus inside the dialog: it stays there.
+      if (active && active !== given && root?.contains(active)) return;
+      // A calendar drawn after the buttons takes the focus from them.
+      const stop = [DIALOG_TEXT_BOX, DIALOG_DAY, DIALOG_STOP].map((selector) => root?.querySelector<HTMLElement>(selector)).find((el) => !!el && el.getClientRects().length > 0);
+      if (stop && stop !== active) {
+        stop.focus({ preventScroll: true });
+        given = stop;
+      }
+      if (++tries < DIALOG_FOCUS_FRAMES) raf = requestAnimationFrame(take);
+    };
+    raf = requestAnimationFrame(take);
+    return () => cancelAnimationFrame(raf);
+  }, [escapable]);
 
   if (view.loading && !view.header) {
     return (

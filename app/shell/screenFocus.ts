@@ -67,6 +67,26 @@ export function useScreenFocus(): React.RefObject<View | null> {
       const box = screenBox(marker.current as unknown as Element | null);
       let frame = 0;
       let tries = 0;
+      let watch: MutationObserver | undefined;
+      const stopWatching = () => {
+        watch?.disconnect();
+        watch = undefined;
+        document.removeEventListener('focusin', stopWatching, true);
+      };
+      // A screen that sets its header after it shows draws the header again, and the control
+      // that had been given the focus there (its back button) with it: the focus, dropped to the
+      // page's body, goes to the screen's start again. Until the user moves it on.
+      const keep = (target: HTMLElement) => {
+        if (!box || typeof MutationObserver === 'undefined') return;
+        watch = new MutationObserver(() => {
+          if (target.isConnected) return;
+          stopWatching();
+          const active = document.activeElement;
+          if (!active || active === document.body) place();
+        });
+        watch.observe(box, { childList: true, subtree: true });
+        document.addEventListener('focusin', stopWatching, true);
+      };
       const place = () => {
         if (!box) return;
         // The stack shows the screen a moment after it gets focused.
@@ -79,11 +99,14 @@ export function useScreenFocus(): React.RefObject<View | null> {
         const back = opener.current;
         opener.current = null;
         const target = back && back.isConnected && box.contains(back) && isShown(back) ? back : screenStart(box);
-        if (target) focusElement(target);
+        if (!target) return;
+        focusElement(target);
+        keep(target);
       };
       frame = requestAnimationFrame(place);
       return () => {
         cancelAnimationFrame(frame);
+        stopWatching();
         const active = document.activeElement;
         opener.current = box && active instanceof HTMLElement && box.contains(active) ? active : null;
       };
