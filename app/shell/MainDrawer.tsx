@@ -25,6 +25,7 @@ import { pictureSource } from '@/assets/pictures';
 import { AuthContext } from '@/app/onboarding/AuthContext';
 import { AvatarImage } from '@/app/kit/AvatarImage';
 import { Icon } from '@/app/kit/icons';
+import { TAB_STOPS } from '@/app/kit/tabStops';
 import { iconNames, type IconKey } from '@/app/kit/iconNames';
 import { HeadlineText, RegularText } from '@/app/kit/texts';
 import { useTheme } from '@/app/theme';
@@ -291,7 +292,7 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
       const hadFocus = node.contains(document.activeElement);
       if (opening) focusBefore.current = document.activeElement as HTMLElement | null;
       node.inert = hidden;
-      if (opening) node.querySelector<HTMLElement>('[tabindex="0"], a[href], button')?.focus();
+      if (opening) node.querySelector<HTMLElement>(TAB_STOPS)?.focus();
       if (closing) {
         const back = focusBefore.current;
         focusBefore.current = null;
