@@ -54,23 +54,33 @@ export function cannotShowBarcode(card: MembershipCard | null | undefined): bool
   return !!card && Number(card.display) === DISPLAY_BARCODE && !isEan13(card.no);
 }
 
-/** The cards (club and number) whose editor has told the user that the number is no barcode. */
-const toldOnForm = new Set<string>();
 const toldKey = (card: MembershipCard) => `${cardText(card.name)}|${cardText(card.no)}`;
+
+/**
+ * The cards (club and number) whose editor has told the user that the number is no barcode, with
+ * the session they were told in: a login or a logout starts with none told.
+ */
+let told = { session: NaN, cards: new Set<string>() };
+function toldIn(session: number): Set<string> {
+  if (told.session !== session) told = { session, cards: new Set() };
+  return told.cards;
+}
 
 /**
  * The editor tells the user that the number cannot be shown as a barcode while the number can
  * still be changed: only for a number typed, and only where the card is to be shown as a barcode.
- * Once told there, the wallet does not tell it again for the same club and number.
  */
 export function barcodeNoticeOnForm(card: MembershipCard): boolean {
-  if (!cannotShowBarcode(card) || cardText(card.no) === '') return false;
-  toldOnForm.add(toldKey(card));
-  return true;
+  return cannotShowBarcode(card) && cardText(card.no) !== '';
 }
 
-/** Whether the editor has already told the user that this card's number is no barcode. */
-export const barcodeToldOnForm = (card: MembershipCard): boolean => toldOnForm.has(toldKey(card));
+/** Notes that the editor has shown that notice for this club and number: the wallet does not tell it again in the session. */
+export function markBarcodeTold(card: MembershipCard, session: number): void {
+  toldIn(session).add(toldKey(card));
+}
+
+/** Whether the editor has already told the user, in this session, that this card's number is no barcode. */
+export const barcodeToldOnForm = (card: MembershipCard, session: number): boolean => toldIn(session).has(toldKey(card));
 
 /** A card of the wallet: its place in the stored list and its title with the holder. */
 export type WalletCard = MembershipCard & { key: number; title: string };
