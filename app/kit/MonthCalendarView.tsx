@@ -172,7 +172,7 @@ function CalendarHead({ month, addMonth, testID, firstDay = 0 }: HeadProps) {
       <View style={styles.headRow}>
         {arrow(-1, 'util.previous')}
         <RegularText role="heading" aria-level={2} bold color={colours?.monthTitle} style={styles.monthText} testID={`${testID}.title`}>
-          {month?.toString('MMMM yyyy') ?? ''}
+          {month ? monthTitle(month.toString('yyyy-MM')) : ''}
         </RegularText>
         {arrow(1, 'util.next')}
       </View>
