@@ -32,8 +32,6 @@ import {
   typedNumber,
 } from './membershipLogic';
 
-export { LONG_PRESS_MS } from './BarcodeButton';
-
 type EditorParams = {
   data?: unknown;
   memberships?: unknown;
