@@ -131,7 +131,7 @@ type AwaitedEntry = { target: DrawerTarget; fellTo?: string };
  * entry comes, unless the user has gone elsewhere by then.
  */
 function useAwaitedEntry(entries: DrawerEntry[], navigation: RawNavigation, route: ScreenRoute): void {
-  // undefined until the address is read at the first draw; null when nothing is awaited.
+  // undefined until the address is read, in the first effect; null when nothing is awaited.
   const awaited = useRef<AwaitedEntry | null | undefined>(undefined);
   const listed = (name: string) => entries.some((e) => e.route === name);
   useEffect(() => {

@@ -258,7 +258,8 @@ export class SessionArea {
       if (key === 'flags') continue;
       (this as unknown as Record<PersistedKey, unknown>)[key] = PERSISTED[key].initial();
     }
-    // Hidden items live in memory only: their edits went aside above, and none is sent later.
+    // Hidden items are stored only with the list, for their unsent edits; those edits went aside
+    // above with the list's, so the account's hidden items are dropped here.
     this.hiddenItems = [];
     this.hiddenForTrip = undefined;
     this.listHouseholdId = undefined;
