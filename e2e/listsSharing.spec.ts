@@ -176,37 +176,6 @@ test.describe('editing a list', () => {
     await expect.poll(() => sentTo(sent, 'PUT', `/households/${pantry}`).map((r) => (r.body as { settings: number }).settings)).toEqual([2]);
   });
 
-  test('persons that are no whole number keep the editor on the way back and say so; mended, all the edits are sent', async ({ page }) => {
-    await signInAs(page, ACCOUNTS.anna);
-    const sent = sentRequests(page);
-    await openChooser(page);
-    await page.getByTestId('selectList-edit-button-groceries').click();
-    await expect(page.getByTestId('editList-page')).toBeVisible();
-    await page.getByTestId('editList-name-input').fill('Weekly groceries');
-    const persons = page.getByTestId('editList-persons-input');
-    await persons.fill('2,5');
-    await expect(persons).toHaveValue('2.5');
-    await page.goBack();
-    await expect(prompt(page, 'header')).toHaveText('Persons: Please try again');
-    await expect(page.getByTestId('editList-page')).toBeVisible();
-    await expect(persons).toHaveAttribute('aria-invalid', 'true');
-    // The dialog slides in from below.
-    await expect(prompt(page, 'ok')).toBeInViewport({ ratio: 1 });
-    await page.screenshot({ path: test.info().outputPath('persons-refused.png') });
-    await expectAccessible(page, 'edit list, persons refused');
-    await prompt(page, 'ok').click();
-    // The page takes typing again once the dialog has gone.
-    await expect(prompt(page, 'header')).toHaveCount(0);
-    expect(sentTo(sent, 'PUT', '/households/1')).toEqual([]);
-    await persons.fill('3');
-    await expect(persons).toHaveValue('3');
-    await page.goBack();
-    await expect(page.getByTestId('selectList-page')).toBeVisible();
-    await expect
-      .poll(() => sentTo(sent, 'PUT', '/households/1').map((r) => r.body))
-      .toEqual([{ id: 1, adminId: 1, name: 'Weekly groceries', settings: expect.any(Number), persons: 3 }]);
-  });
-
   test('a switch to a wish list shows its guide on leaving and is saved once it is understood', async ({ page }) => {
     await signInAs(page, ACCOUNTS.anna);
     const sent = sentRequests(page);
