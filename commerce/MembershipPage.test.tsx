@@ -7,7 +7,8 @@ import type { MembershipCard } from '@/core/store/types';
 import { fakeDialog, fakeNavigation, type FakeDialog } from '@/core/util/testing';
 import { Util } from '@/core/util/Util';
 
-import { LONG_PRESS_MS, MembershipPage } from './MembershipPage';
+import { LONG_PRESS_MS } from './BarcodeButton';
+import { MembershipPage } from './MembershipPage';
 
 type Listener = () => void;
 

@@ -25,13 +25,12 @@ import {
   barcodeNoticeOnForm,
   editedCard,
   type Frame,
+  markBarcodeTold,
   nameFrame,
   numberFrame,
   scannedNumber,
   typedNumber,
 } from './membershipLogic';
-
-export { LONG_PRESS_MS } from './BarcodeButton';
 
 type EditorParams = {
   data?: unknown;
@@ -74,7 +73,11 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
   const [clubs] = useState(() => namesOf(DataStore.memberships));
   const [stores] = useState(() => namesOf(DataStore.stores));
   const [displayItems] = useState(DISPLAY_ITEMS);
-  const [notBarcode, setNotBarcode] = useState(() => barcodeNoticeOnForm(card));
+  const notBarcode = useMemo(() => barcodeNoticeOnForm(card), [card]);
+  // Marked once drawn, so the wallet does not tell the same again.
+  useEffect(() => {
+    if (notBarcode) markBarcodeTold(card, DataStore.sessionId);
+  }, [notBarcode, card]);
 
   const setData = useCallback((change: MembershipCard): boolean => {
     const current = latest.current;
@@ -83,7 +86,6 @@ export function MembershipPage({ navigation, route }: ScreenProps) {
     const next = { ...current, ...change };
     latest.current = next;
     setCard(next);
-    setNotBarcode(barcodeNoticeOnForm(next));
     return true;
   }, []);
 

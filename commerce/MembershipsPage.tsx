@@ -120,7 +120,7 @@ export function MembershipsPage({ navigation }: ScreenProps) {
     setCards(next);
     setAnims(next.map(() => new Animated.Value(0)));
     // Checked here, once per card, never while drawing.
-    const fresh = next.filter((c) => cannotShowBarcode(c) && !barcodeToldOnForm(c) && !warned.current.has(`${c.title}|${String(c.no)}`));
+    const fresh = next.filter((c) => cannotShowBarcode(c) && !barcodeToldOnForm(c, DataStore.sessionId) && !warned.current.has(`${c.title}|${String(c.no)}`));
     if (fresh.length) {
       fresh.forEach((c) => warned.current.add(`${c.title}|${String(c.no)}`));
       Util.popup('@membership.notEAN');

@@ -11,6 +11,7 @@ import {
   ean13Modules,
   editedCard,
   isEan13,
+  markBarcodeTold,
   nameFrame,
   numberFrame,
   scannedNumber,
@@ -60,15 +61,19 @@ describe('EAN-13 numbers', () => {
     expect(cannotShowBarcode(card)).toBe(warns);
   });
 
-  it('leaves the barcode warning of a card to its editor once the editor has told it', () => {
+  it('leaves the barcode warning of a card to its editor once the editor has told it, in that session only', () => {
     const card: MembershipCard = { name: 'Club Told', display: 1, no: 'OA-1' };
-    expect(barcodeToldOnForm(card)).toBe(false);
     expect(barcodeNoticeOnForm({ ...card, no: '' })).toBe(false);
     expect(barcodeNoticeOnForm({ ...card, display: 2 })).toBe(false);
-    expect(barcodeToldOnForm(card)).toBe(false);
     expect(barcodeNoticeOnForm(card)).toBe(true);
-    expect(barcodeToldOnForm(card)).toBe(true);
-    expect(barcodeToldOnForm({ ...card, no: 'OA-2' })).toBe(false);
+    // The check alone marks nothing.
+    expect(barcodeToldOnForm(card, 1)).toBe(false);
+    markBarcodeTold(card, 1);
+    expect(barcodeToldOnForm(card, 1)).toBe(true);
+    expect(barcodeToldOnForm({ ...card, no: 'OA-2' }, 1)).toBe(false);
+    // After a logout (a new session) the wallet tells it again.
+    expect(barcodeToldOnForm(card, 2)).toBe(false);
+    expect(barcodeToldOnForm(card, 1)).toBe(false);
   });
 });
 

@@ -5,6 +5,7 @@
  */
 import EAN13 from 'jsbarcode/bin/barcodes/EAN_UPC/EAN13.js';
 
+import { readableTextOn } from '@/app/theme/colorHelpers';
 import type { MembershipCard } from '@/core/store/types';
 import { findByNameOrAlias } from '@/core/util/parsing';
 
@@ -53,34 +54,44 @@ export function cannotShowBarcode(card: MembershipCard | null | undefined): bool
   return !!card && Number(card.display) === DISPLAY_BARCODE && !isEan13(card.no);
 }
 
-/** The cards (club and number) whose editor has told the user that the number is no barcode. */
-const toldOnForm = new Set<string>();
 const toldKey = (card: MembershipCard) => `${cardText(card.name)}|${cardText(card.no)}`;
+
+/**
+ * The cards (club and number) whose editor has told the user that the number is no barcode, with
+ * the session they were told in: a login or a logout starts with none told.
+ */
+let told = { session: NaN, cards: new Set<string>() };
+function toldIn(session: number): Set<string> {
+  if (told.session !== session) told = { session, cards: new Set() };
+  return told.cards;
+}
 
 /**
  * The editor tells the user that the number cannot be shown as a barcode while the number can
  * still be changed: only for a number typed, and only where the card is to be shown as a barcode.
- * Once told there, the wallet does not tell it again for the same club and number.
  */
 export function barcodeNoticeOnForm(card: MembershipCard): boolean {
-  if (!cannotShowBarcode(card) || cardText(card.no) === '') return false;
-  toldOnForm.add(toldKey(card));
-  return true;
+  return cannotShowBarcode(card) && cardText(card.no) !== '';
 }
 
-/** Whether the editor has already told the user that this card's number is no barcode. */
-export const barcodeToldOnForm = (card: MembershipCard): boolean => toldOnForm.has(toldKey(card));
+/** Notes that the editor has shown that notice for this club and number: the wallet does not tell it again in the session. */
+export function markBarcodeTold(card: MembershipCard, session: number): void {
+  toldIn(session).add(toldKey(card));
+}
+
+/** Whether the editor has already told the user, in this session, that this card's number is no barcode. */
+export const barcodeToldOnForm = (card: MembershipCard, session: number): boolean => toldIn(session).has(toldKey(card));
 
 /** A card of the wallet: its place in the stored list and its title with the holder. */
 export type WalletCard = MembershipCard & { key: number; title: string };
+
+/** A card field meant as text: texts and numbers as they are, a record or list as nothing. */
+export const cardText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
 
 /**
  * The wallet's cards: each numbered by its place in the stored list (`key`), titled
  * "name (holder)", sorted by title in the language's order. The cards keep their own `id`.
  */
-/** A card field meant as text: texts and numbers as they are, a record or list as nothing. */
-export const cardText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
-
 export function walletCards(cards: unknown, holderName: (user: unknown) => string, locale?: string): WalletCard[] {
   const list = Array.isArray(cards) ? (cards as unknown[]) : [];
   const built: WalletCard[] = [];
@@ -96,25 +107,6 @@ export function walletCards(cards: unknown, holderName: (user: unknown) => strin
 export function hexColour(value: unknown): string | undefined {
   return typeof value === 'string' && /^[0-9a-f]{3}([0-9a-f]{3})?$/i.test(value) ? `#${value}` : undefined;
 }
-
-/** The relative luminance of a "#rgb" or "#rrggbb" colour (0 black to 1 white). */
-function luminance(hex: string): number {
-  const digits = hex.slice(1);
-  const full = digits.length === 3 ? digits.replace(/./g, (d) => d + d) : digits;
-  const [r, g, b] = [0, 2, 4].map((i) => {
-    const c = parseInt(full.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-/** The contrast ratio of two hex colours, from 1 (none) to 21. */
-export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-const HEX = /^#[0-9a-f]{3}([0-9a-f]{3})?$/i;
 
 /** Below this a store's text colour is not read on its card colour (the large-text level). */
 const READABLE_CONTRAST = 3;
@@ -132,9 +124,8 @@ export function storeColours(
   const ownGround = hexColour(shop?.background);
   const text = ownText ?? fallback.text;
   const background = ownGround ?? fallback.background;
-  // Only hex pairs can be measured.
-  if ((!ownText && !ownGround) || !HEX.test(text) || !HEX.test(background) || contrastRatio(text, background) >= READABLE_CONTRAST) return { text, background };
-  return { text: contrastRatio('#000000', background) >= contrastRatio('#ffffff', background) ? '#000000' : '#ffffff', background };
+  if (!ownText && !ownGround) return { text, background };
+  return { text: readableTextOn(text, background, READABLE_CONTRAST), background };
 }
 
 /** The card's text and card colours: those of its first store (made readable), else the branding's. */

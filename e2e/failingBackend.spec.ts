@@ -50,7 +50,7 @@ test('a list rename the backend refuses is told, not offered again', async ({ pa
   expect(puts(sent, '/households/1')).toHaveLength(1);
 });
 
-test('persons that are no whole number are outlined on the list editor and not sent; the rename typed with them is saved', async ({ page }) => {
+test('persons that are no whole number are outlined on the list editor and keep it on the way back with a message; mended, the rename goes with them', async ({ page }) => {
   await signInAs(page, ACCOUNTS.anna);
   const sent = sentRequests(page);
   await page.goto('/webapp/select-list');
@@ -66,9 +66,21 @@ test('persons that are no whole number are outlined on the list editor and not s
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/editList-persons.png` });
   await expectAccessible(page, 'list editor with refused persons');
   await page.goBack();
+  await expect(visiblePrompt(page, 'header')).toHaveText('Persons: Please try again');
+  await expect(page.getByTestId('editList-page')).toBeVisible();
+  // The dialog slides in from below.
+  await expect(visiblePrompt(page, 'ok')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: test.info().outputPath('persons-refused.png') });
+  await expectAccessible(page, 'list editor, persons refused on the way back');
+  await visiblePrompt(page, 'ok').click();
+  // The page takes typing again once the dialog has gone.
+  await expect(visiblePrompt(page, 'header')).toHaveCount(0);
+  expect(puts(sent, '/households/1')).toEqual([]);
+  await persons.fill('3');
+  await expect(persons).toHaveValue('3');
+  await page.goBack();
   await expect(page.getByTestId('selectList-page')).toContainText('Weekly groceries');
-  await expect.poll(() => puts(sent, '/households/1')).toEqual([expect.objectContaining({ name: 'Weekly groceries' })]);
-  expect(puts(sent, '/households/1')[0]).not.toHaveProperty('persons');
+  await expect.poll(() => puts(sent, '/households/1')).toEqual([expect.objectContaining({ name: 'Weekly groceries', persons: 3 })]);
   await expect(visiblePrompt(page, 'header')).toHaveCount(0);
 });
 

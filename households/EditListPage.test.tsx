@@ -14,10 +14,12 @@ import { inApp } from '@/lists/listTesting';
 
 import { DELETE_BACK_MS, EditListPage } from './EditListPage';
 
-type Listener = () => void;
+type Listener = (e: { preventDefault(): void }) => void;
 
 function navigationStub() {
   const listeners: Record<string, Listener[]> = {};
+  /** Whether the last event emitted was prevented by a listener (a leave the screen refused). */
+  let prevented = false;
   const nav = {
     navigate: jest.fn(),
     goBack: jest.fn(),
@@ -27,7 +29,12 @@ function navigationStub() {
       (listeners[event] ??= []).push(fn);
       return () => (listeners[event] = (listeners[event] ?? []).filter((f) => f !== fn));
     }),
-    emit: (event: string) => act(() => (listeners[event] ?? []).forEach((f) => f())),
+    emit: (event: string) => {
+      prevented = false;
+      const e = { preventDefault: () => (prevented = true) };
+      act(() => (listeners[event] ?? []).forEach((f) => f(e)));
+    },
+    prevented: () => prevented,
   };
   return nav;
 }
@@ -87,25 +94,33 @@ describe('leaving the list editor', () => {
     expect(modify.mock.calls).toEqual([[{ id: 1, adminId: 1, name: 'Weekly shop', settings: 3, persons: 2 }]]);
   });
 
-  it('persons that are no whole number are outlined on the editor, and the rename typed with them is still sent', () => {
-    const navigation = open(1);
-    fireEvent.changeText(screen.getByTestId('editList-name-input'), 'Weekly shop');
+  it('persons that are no whole number are outlined while typed', () => {
+    open(1);
     fireEvent.changeText(screen.getByTestId('editList-persons-input'), '2,5');
     const persons = screen.getByTestId('editList-persons-input');
     expect(persons.props.value).toBe('2.5');
     expect(StyleSheet.flatten(persons.props.style)).toMatchObject({ borderColor: 'red' });
     fireEvent.changeText(persons, '3');
     expect(StyleSheet.flatten(screen.getByTestId('editList-persons-input').props.style).borderColor).not.toBe('red');
-    fireEvent.changeText(screen.getByTestId('editList-persons-input'), '2,5');
-    navigation.emit('beforeRemove');
-    expect(modify.mock.calls).toEqual([[{ id: 1, adminId: 1, name: 'Weekly shop', settings: 3 }]]);
   });
 
-  it('an emptied name blocks the save', () => {
+  it.each([
+    ['persons that are no whole number', 'editList-persons-input', '2,5', '3', 'Persons', { persons: 3 }],
+    ['an emptied name', 'editList-name-input', ' ', 'Weekly shop', 'Name', { name: 'Weekly shop' }],
+  ])('%s keep the screen and its edits, say which field, and nothing is sent until it is mended', (_, field, bad, good, label, sent) => {
     const navigation = open(1);
-    fireEvent.changeText(screen.getByTestId('editList-name-input'), '');
+    fireEvent.changeText(screen.getByTestId('editList-name-input'), 'Weekly shop');
+    fireEvent.changeText(screen.getByTestId(field), bad);
+    navigation.emit('beforeRemove');
+    expect(navigation.prevented()).toBe(true);
+    expect(dialog.last().header).toBe(`${label}: ${Lang.string('pin.subtitleError')}`);
+    // A blur (another editor opened on top, another drawer entry) holds the save the same way.
     navigation.emit('blur');
     expect(modify).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId(field), good);
+    navigation.emit('beforeRemove');
+    expect(navigation.prevented()).toBe(false);
+    expect(modify.mock.calls).toEqual([[{ id: 1, adminId: 1, name: 'Weekly shop', settings: 3, persons: 2, ...sent }]]);
   });
 
   it('a switch to a wish list opens its guide first and saves without persons when it is done', () => {

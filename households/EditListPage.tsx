@@ -35,6 +35,8 @@ import {
   personsSavable,
   personsText,
   personsToSend,
+  REFUSED_LABELS,
+  refusedField,
   SHOPPING_CHOICE,
   type EditItem,
 } from './editList';
@@ -60,6 +62,11 @@ function householdOf(param: unknown): { house?: Household; cats?: Category[] } {
 
 function ownerRefusal(house: Household): void {
   Util.popup(`${Lang.string('edit-household.onlyCreator')} (${house.adminName ?? ''})`);
+}
+
+/** Tells which field holds the save back: its label, then the ask to try again. */
+function tellRefused(field: keyof typeof REFUSED_LABELS): void {
+  Util.popup(`${Lang.string(REFUSED_LABELS[field])}: ${Lang.string('pin.subtitleError')}`);
 }
 
 export function EditListPage({ navigation, route }: ScreenProps) {
@@ -154,15 +161,27 @@ export function EditListPage({ navigation, route }: ScreenProps) {
     }), 0);
   }, []);
 
+  /** The field that holds back the changes due to be sent, or none (nothing due, none sent here, or all sendable). */
+  const heldBy = useCallback(() => {
+    const current = itemRef.current;
+    if (!current || removed.current || action.current !== 'update') return undefined;
+    if (!isOwner(DataStore.user?.id, current.house) || DataStore.isSaleList(current.house)) return undefined;
+    return refusedField(current);
+  }, []);
+
   // Saved whenever the screen loses focus: when it is left, and when it opens an editor or guide.
+  // A field that cannot be sent holds the whole save and says so; the edits stay on the screen.
   const save = useCallback(() => {
     const current = itemRef.current;
     if (!current || removed.current) return;
     if (action.current === 'update') {
       if (!isOwner(DataStore.user?.id, current.house)) return;
-      if (current.nameBorder || current.typeBorder || current.catBorder) return;
+      const refused = heldBy();
+      if (refused) {
+        tellRefused(refused);
+        return;
+      }
       const name = current.name.trim();
-      if (!name) return;
       const settings = generateSettings(current);
       if (DataStore.isSaleList(current.house)) return;
       const base = { id, adminId: current.house.adminId, name, settings };
@@ -180,15 +199,22 @@ export function EditListPage({ navigation, route }: ScreenProps) {
     if (DataStore.household?.id === id) {
       DataStore.changeHousehold(DataStore.household).catch(() => log.info('current list not reloaded'));
     }
-  }, [id, guidedChange]);
+  }, [id, guidedChange, heldBy]);
 
   useEffect(() => {
     navigation.setOptions({ title: Lang.string('edit-household.title'), headerRight: undefined });
     const offFocus = navigation.addListener('focus', () => Util.setPage('editList', modal.current, navigation));
     // A screen taken off its stack (back, also the browser's) is not always told of its blur: it
-    // saves when it is removed, and the blur that may follow is the same leave.
+    // saves when it is removed, and the blur that may follow is the same leave. A field that
+    // cannot be sent keeps the screen (and its edits) until it is mended.
     const leaving = { done: false };
-    const offRemove = navigation.addListener('beforeRemove', () => {
+    const offRemove = navigation.addListener('beforeRemove', (e) => {
+      const refused = heldBy();
+      if (refused) {
+        e.preventDefault();
+        tellRefused(refused);
+        return;
+      }
       leaving.done = true;
       save();
     });
@@ -201,7 +227,7 @@ export function EditListPage({ navigation, route }: ScreenProps) {
       offBlur();
       if (backTimer.current) clearTimeout(backTimer.current);
     };
-  }, [navigation, save]);
+  }, [navigation, save, heldBy]);
 
   const deleteList = useCallback(() => {
     Util.confirm({ text: '@edit-household.delete-confirm', image: CONFIRM_PICTURE }).then(

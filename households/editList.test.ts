@@ -1,4 +1,4 @@
-import { editItemOf, generateSettings, ownCatsToSend, personsText, personsToSend, isOwner, categoryChoices } from './editList';
+import { editItemOf, generateSettings, ownCatsToSend, personsText, personsToSend, isOwner, categoryChoices, refusedField, type EditItem } from './editList';
 
 const rules = {
   getListType: (h: { settings?: number }) => [8, 16, 64, 128, 256, 512, 2048, 8192, 4096, 16384].find((b) => ((h.settings ?? 0) & b) !== 0) ?? 0,
@@ -52,6 +52,20 @@ describe('persons', () => {
     ['2.5,1', undefined],
   ])('%j is sent as %j (the backend takes whole numbers only)', (text, sent) => {
     expect(personsToSend(text)).toBe(sent);
+  });
+});
+
+describe('a field that holds the save', () => {
+  const ok: EditItem = { house: { id: 1 }, name: 'Home', persons: '2', listType: 1, catType: 2, useAmountSuggestion: false, useVariantInfo: true, currentCats: [], typeBorder: false };
+  it.each([
+    ['nothing wrong', {}, undefined],
+    ['a name of blanks', { name: '  ' }, 'name'],
+    ['no type', { listType: undefined, typeBorder: true }, 'type'],
+    ['no category mode', { catBorder: true }, 'category'],
+    ['persons 2.5 on a shopping list', { persons: '2.5' }, 'persons'],
+    ['persons 2.5 on a stock list, which shows no persons field', { persons: '2.5', listType: 16 }, undefined],
+  ])('%s: %j', (_, change, field) => {
+    expect(refusedField({ ...ok, ...change })).toBe(field);
   });
 });
 

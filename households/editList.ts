@@ -119,12 +119,34 @@ export function personsSavable(text: string): boolean {
 }
 
 /**
- * The persons to send: a whole number, or none for an empty field or one that is no whole
- * number (the backend refuses those; the field shows it, and the other changes still go).
+ * The persons to send: a whole number, or none for an empty field (the stored number stays) or
+ * one that is no whole number (the backend refuses those; the editor holds its save for them).
  */
 export function personsToSend(text: string): number | undefined {
   if (!text || !personsSavable(text)) return undefined;
   return Number(text);
+}
+
+/** The fields whose value can stop a save, each with the string key of its label. */
+export const REFUSED_LABELS = {
+  name: 'util.name',
+  type: 'edit-household.type',
+  category: 'edit-household.groceryCategories',
+  persons: 'util.persons',
+} as const;
+export type RefusedField = keyof typeof REFUSED_LABELS;
+
+/**
+ * The first field of the working copy that holds what cannot be sent (it is outlined on the
+ * editor), or none: an empty name, no type or category mode, persons that are no whole number
+ * on a shopping list (the only type that shows the field).
+ */
+export function refusedField(item: EditItem): RefusedField | undefined {
+  if (item.nameBorder || !item.name.trim()) return 'name';
+  if (item.typeBorder) return 'type';
+  if (item.catBorder) return 'category';
+  if (item.listType === SHOPPING_CHOICE && !personsSavable(item.persons)) return 'persons';
+  return undefined;
 }
 
 /** A choice of a picker as a whole number; none for an empty choice. */

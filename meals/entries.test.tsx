@@ -16,8 +16,8 @@ import { copyToNextWeek, planCopies, planEntryPicture } from './PlanItem';
 import { dropMeal } from './PlanView';
 import { planAdditions, recipeActions, renderRecipeItem, stdMealPlanActions } from './RecipeItem';
 import { recipeSections } from './RecipesView';
-import { TILE_TITLE_LINE, tileTitleLines } from './entryParts';
-import { STATUS_BADGE_SIZE, TILE_AVATAR_SIZE, tileAvatarSize, tileGeometry, tileStyles, type TileKind } from './tileGeometry';
+import { tileTitleLines } from './entryParts';
+import { STATUS_BADGE_SIZE, TILE_AVATAR_SIZE, TILE_TITLE_LINE, tileAvatarSize, tileGeometry, tileStyles, type TileKind } from './tileGeometry';
 
 const flush = () => act(async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();

@@ -90,8 +90,6 @@ export function EntryAvatar({ imageURL, style, onPress, label }: { imageURL?: st
   );
 }
 
-export { TILE_TITLE_LINE } from './tileGeometry';
-
 /**
  * How many lines of the name a text area of this height shows (at most 3): a small tile ends
  * the name with an ellipsis on its last whole line instead of cutting through a line.

@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { precacheList } from './service-worker';
+import { NAVIGATION, precacheList, SERVICE_WORKER, writeServiceWorker } from './service-worker';
 
 /** A small export: the page, hashed scripts with their maps and compressed copies, pictures, a font. */
 function fixtureExport(): string {
@@ -46,5 +46,31 @@ describe('the files the service worker keeps', () => {
     expect(revision('favicon.ico')).toMatch(/^[0-9a-f]{32}$/);
     expect(revision('_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js')).toBeNull();
     expect(revision('assets/assets/logo.0123456789abcdef0123456789abcdef.png')).toBeNull();
+  });
+});
+
+describe('the page visits the service worker answers with the app', () => {
+  const answered = (path: string) => NAVIGATION.navigateFallbackAllowlist.some((allowed) => allowed.test(path));
+
+  it.each([
+    ['/webapp/list', true],
+    ['/webapp/', true],
+    ['/webapp', true],
+    ['/webapp?recipe=12', true],
+    ['/webapp/settings/membership?id=3', true],
+    ['/blog', false],
+    ['/download', false],
+    ['/trading-terms', false],
+    ['/webapplication', false],
+    ['/blog/webapp/', false],
+  ])('%s: %s', (path, app) => {
+    expect(answered(path)).toBe(app);
+  });
+
+  it('are limited so in the written worker too', async () => {
+    const dir = fixtureExport();
+    await writeServiceWorker(dir);
+    const worker = readFileSync(join(dir, SERVICE_WORKER), 'utf8');
+    expect(worker).toContain(`allowlist:[${NAVIGATION.navigateFallbackAllowlist[0].toString()}]`);
   });
 });

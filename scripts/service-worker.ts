@@ -7,11 +7,15 @@
  *   revision. A changed page or script makes a new worker, which the browser finds with the
  *   next load that has a network; it takes over at once (`skipWaiting`, `clientsClaim`) and
  *   drops the files of the old version, so the load after that runs the new version.
- * - Any address of the app (a reload on /webapp/list) is answered with the kept page.
+ * - Any address of the app (a reload on /webapp/list) is answered with the kept page. The
+ *   site's other pages on the same origin (its blog, the download page) are not the app's and
+ *   are never answered with it.
  * - Nothing else is handled: requests to the backend (another origin) and to any address that
- *   is not a file of the export go to the network as if there were no worker.
+ *   is neither a file of the export nor the app's go to the network as if there were no worker.
  */
 import { generateSW, getManifest } from 'workbox-build';
+
+import { APP_PATHS } from '../app/shell/appAddress';
 
 export const SERVICE_WORKER = 'sw.js';
 
@@ -27,6 +31,12 @@ export const PRECACHE = {
   dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i,
 };
 
+/** Page visits the worker answers with the kept page when they are no file of the export. */
+export const NAVIGATION = {
+  navigateFallback: '/index.html',
+  navigateFallbackAllowlist: [APP_PATHS],
+};
+
 /** The list of files the worker keeps, each with its revision (none for a hashed name). */
 export async function precacheList(dir: string): Promise<{ url: string; revision: string | null }[]> {
   const { manifestEntries, warnings } = await getManifest({ globDirectory: dir, ...PRECACHE });
@@ -40,7 +50,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     globDirectory: dir,
     ...PRECACHE,
     swDest: `${dir}/${SERVICE_WORKER}`,
-    navigateFallback: '/index.html',
+    ...NAVIGATION,
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,

@@ -3,9 +3,32 @@
  * heavier parts of the kit and no first screen shows it, so the web build loads it when a
  * calendar first comes on screen (a small spinner meanwhile); phones have it at once.
  */
+import { useMemo } from 'react';
+
+import { useTheme } from '@/app/theme';
+
+import type { MonthCalendarColours } from './MonthCalendarView';
 import { onDemand } from './onDemand';
 
 export type { MonthCalendarColours, MonthCalendarProps } from './MonthCalendarView';
+
+/** A calendar's colours on `background`, the chosen day's text in `selectedText`, the rest from the theme; the same while they stay. */
+export function useCalendarColours(background: string, selectedText: string): MonthCalendarColours {
+  const { palette } = useTheme().theme;
+  return useMemo(
+    () => ({
+      background,
+      text: palette.primary.text,
+      weekdayTitles: palette.primary.text,
+      selectedBackground: palette.branding,
+      selectedText,
+      today: palette.branding,
+      arrows: palette.branding,
+      monthTitle: palette.branding,
+    }),
+    [palette, background, selectedText],
+  );
+}
 
 export const MonthCalendar = onDemand(
   () => import('./MonthCalendarView'),

@@ -4,7 +4,7 @@
  * module (with the calendar library and its date and helper libraries) on demand: see
  * MonthCalendar.tsx.
  */
-import React, { createContext, memo, useContext, useMemo, useRef, useState } from 'react';
+import React, { createContext, memo, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import XDate from 'xdate';
@@ -46,6 +46,7 @@ export type MonthCalendarProps = {
   /** The selected day, "YYYY-MM-DD"; its month shows first. */
   selected?: string;
   onDayPress: (day: string) => void;
+  /** Kept the same from draw to draw (memoised), or every day is drawn again with each draw. */
   colours: MonthCalendarColours;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -62,8 +63,11 @@ type DaysState = {
   chosen: () => void;
   /** Whether a chosen day waits for the focus (asked once). */
   takeFocus: () => boolean;
+  /** Keeps a drawn day's element (web), so the arrow keys find it; gives back its removal. */
+  register: (day: string, node: HTMLElement) => () => void;
+  /** The drawn element of a day, if the calendar shows it. */
+  nodeOf: (day: string) => HTMLElement | undefined;
   colours: MonthCalendarColours;
-  testID?: string;
 };
 
 const DaysContext = createContext<DaysState | null>(null);
@@ -100,10 +104,19 @@ const CalendarDay = memo(function CalendarDay({ date, state, marking, onPress, a
   const tabStop = inMonth && (activeHere ? days?.active === day : date?.day === 1);
   const colours = days?.colours;
   const color = selected ? colours?.selectedText : !inMonth ? labelColor(colours?.text ?? '#000000') : state === 'today' ? colours?.today : colours?.text;
-  const focusIfChosen = (node: View | null) => {
-    if (Platform.OS !== 'web' || !node || !selected || !days?.takeFocus()) return;
-    (node as unknown as HTMLElement).focus?.();
-  };
+  const register = days?.register;
+  const takeFocus = days?.takeFocus;
+  // Set once per drawn element: the day is kept for the arrow keys, and a chosen day drawn as
+  // selected takes the focus.
+  const attach = useCallback(
+    (node: View | null) => {
+      if (Platform.OS !== 'web' || !node || !register) return undefined;
+      const el = node as unknown as HTMLElement;
+      if (selected && takeFocus?.()) el.focus?.();
+      return register(day, el);
+    },
+    [register, takeFocus, day, selected],
+  );
   const web =
     Platform.OS === 'web'
       ? {
@@ -111,7 +124,7 @@ const CalendarDay = memo(function CalendarDay({ date, state, marking, onPress, a
           onKeyDown: (e: { key: string; preventDefault(): void }) => {
             const next = dayKeyTarget(e.key, day);
             if (!next || !days || !inMonth) return;
-            const target = document.querySelector<HTMLElement>(`[data-testid="${days.testID}.day_${next}"]`);
+            const target = days.nodeOf(next);
             if (!target || next.slice(0, 7) !== days.month) return;
             e.preventDefault();
             days.setActive(next);
@@ -121,7 +134,7 @@ const CalendarDay = memo(function CalendarDay({ date, state, marking, onPress, a
       : {};
   return (
     <Pressable
-      ref={focusIfChosen}
+      ref={attach}
       role="button"
       aria-label={(accessibilityLabel ?? '').trim()}
       aria-pressed={selected}
@@ -159,7 +172,7 @@ function CalendarHead({ month, addMonth, testID, firstDay = 0 }: HeadProps) {
       <View style={styles.headRow}>
         {arrow(-1, 'util.previous')}
         <RegularText role="heading" aria-level={2} bold color={colours?.monthTitle} style={styles.monthText} testID={`${testID}.title`}>
-          {month?.toString('MMMM yyyy') ?? ''}
+          {month ? monthTitle(month.toString('yyyy-MM')) : ''}
         </RegularText>
         {arrow(1, 'util.next')}
       </View>
@@ -191,11 +204,10 @@ export function MonthCalendar({ selected, onDayPress, colours, style, testID }: 
   const [active, setActive] = useState(start);
   const [month, setMonth] = useState(start.slice(0, 7));
   const refocus = useRef(false);
-  const shared = useMemo<DaysState>(
-    () => ({
-      active,
-      setActive,
-      month,
+  // The same functions for the calendar's life, so the days' element callbacks stay the same.
+  const [kept] = useState(() => {
+    const nodes = new Map<string, HTMLElement>();
+    return {
       chosen: () => {
         refocus.current = true;
       },
@@ -204,11 +216,16 @@ export function MonthCalendar({ selected, onDayPress, colours, style, testID }: 
         refocus.current = false;
         return waiting;
       },
-      colours,
-      testID,
-    }),
-    [active, month, colours, testID],
-  );
+      register: (day: string, node: HTMLElement) => {
+        nodes.set(day, node);
+        return () => {
+          if (nodes.get(day) === node) nodes.delete(day);
+        };
+      },
+      nodeOf: (day: string) => nodes.get(day),
+    };
+  });
+  const shared = useMemo<DaysState>(() => ({ ...kept, active, setActive, month, colours }), [kept, active, month, colours]);
   return (
     <DaysContext.Provider value={shared}>
       <View role="group" aria-label={monthTitle(month)}>

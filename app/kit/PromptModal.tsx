@@ -22,7 +22,7 @@ import { CachedImage } from './CachedImage';
 import { useLatest } from './hooks';
 import { InfoText } from './icons';
 import { RegularSwitch, RegularTextInput } from './inputs';
-import { MonthCalendar } from './MonthCalendar';
+import { MonthCalendar, useCalendarColours } from './MonthCalendar';
 import { SPINNER_LABEL } from './onDemand';
 import { BACKDROP } from './popup';
 import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
@@ -60,6 +60,7 @@ const DIALOG_FOCUS_FRAMES = 60;
 export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(function PromptModal({ testID }, handle) {
   const { theme } = useTheme();
   const { palette } = theme;
+  const calendarColours = useCalendarColours(palette.primary.secondaryBackground, palette.brandingText);
   const [visible, setVisibleState] = useState(false);
   const visibleRef = useRef(false);
   const [view, setView] = useState<PromptView>(emptyView);
@@ -274,16 +275,7 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
               onDayPress={onDate}
               style={styles.calendar}
               testID="prompt-calendar"
-              colours={{
-                background: palette.primary.secondaryBackground,
-                text: palette.primary.text,
-                weekdayTitles: palette.primary.text,
-                selectedBackground: palette.branding,
-                selectedText: palette.brandingText,
-                today: palette.branding,
-                arrows: palette.branding,
-                monthTitle: palette.branding,
-              }}
+              colours={calendarColours}
             />
           ) : null}
           {buttons.ok || buttons.cancel || buttons.third ? (

@@ -9,7 +9,7 @@ import { Util } from '@/core/util/Util';
 import { Icon } from './icons';
 import { iconNames } from './iconNames';
 import { lookup } from './lang';
-import { MonthCalendar } from './MonthCalendar';
+import { MonthCalendar, useCalendarColours } from './MonthCalendar';
 import { Popup } from './popup';
 import { RegularText } from './texts';
 
@@ -45,6 +45,7 @@ export function shownText(value: string | null | undefined, typed: string | unde
 export function TextCalendar({ value, selectedValue, onSelect, placeholder, label, inputStyle, textStyle, highlight, testID }: TextCalendarProps) {
   const { theme } = useTheme();
   const { palette } = theme;
+  const calendarColours = useCalendarColours(palette.primary.mainBackground, palette.primary.text);
   const [opened, setOpened] = useState(false);
   const [typed, setTyped] = useState<string | undefined>(undefined);
   // Set by the return key: the blur that follows it on every platform belongs to the same
@@ -132,16 +133,7 @@ export function TextCalendar({ value, selectedValue, onSelect, placeholder, labe
               setOpened(false);
               offer(day);
             }}
-            colours={{
-              background: palette.primary.mainBackground,
-              text: palette.primary.text,
-              weekdayTitles: palette.primary.text,
-              selectedBackground: palette.branding,
-              selectedText: palette.primary.text,
-              today: palette.branding,
-              arrows: palette.branding,
-              monthTitle: palette.branding,
-            }}
+            colours={calendarColours}
           />
         </Popup>
       </View>

@@ -11,6 +11,7 @@ import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } fr
 import { Menu, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';
 
 import { useLatest } from './hooks';
+import { TAB_STOPS } from './tabStops';
 
 const Hosted = createContext(false);
 
@@ -49,8 +50,6 @@ export function Popup(props: PopupProps) {
   return useContext(Hosted) ? <AnchoredPopup {...props} /> : <ModalPopup {...props} />;
 }
 
-/** What takes the focus first in an opened popup: its first menu row, else its first control. */
-const FIRST_STOP = '[role="menuitem"], button, input, select, textarea, [tabindex="0"]';
 /** Frames an opened popup is looked for: the menu service draws it a moment after the press. */
 const FRAMES_TO_APPEAR = 60;
 /** Frames the focus must have stayed inside it to count as settled there. */
@@ -69,13 +68,6 @@ export function menuKeyTarget(key: string, index: number, count: number): number
   return null;
 }
 
-/**
- * The keyboard of an anchored popup in the browser, where the menu service draws it at the end of
- * the page, far from its trigger in the Tab order: once opened it takes the focus (its first
- * row), the arrow keys, Home and End go from row to row, Escape closes it as a tap beside it
- * does, and once closed the focus goes back to where it was before (the trigger) unless
- * something else took it meanwhile (a dialog that a row opened).
- */
 /** The rows of the menu that a focused row belongs to (its nearest ancestor with several). */
 function rowsAround(target: HTMLElement | null): HTMLElement[] | undefined {
   if (target?.getAttribute?.('role') !== 'menuitem') return undefined;
@@ -101,6 +93,13 @@ function quietBackdropNear(menu: HTMLElement | null): void {
   }
 }
 
+/**
+ * The keyboard of an anchored popup in the browser, where the menu service draws it at the end of
+ * the page, far from its trigger in the Tab order: once opened it takes the focus (its first
+ * row), the arrow keys, Home and End go from row to row, Escape closes it as a tap beside it
+ * does, and once closed the focus goes back to where it was before (the trigger) unless
+ * something else took it meanwhile (a dialog that a row opened).
+ */
 function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
   const box = useRef<View>(null);
   const close = useLatest(onClose);
@@ -126,7 +125,9 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
         if (at >= 0) row = at;
       } else {
         steady = 0;
-        (rowsOf()[row] ?? node()?.querySelector<HTMLElement>(FIRST_STOP))?.focus();
+        // The row it was on, else the first row, else the first Tab stop.
+        const rows = rowsOf();
+        (rows[row] ?? rows[0] ?? node()?.querySelector<HTMLElement>(TAB_STOPS))?.focus();
       }
       if (steady < FRAMES_STEADY && ++tries < FRAMES_TO_APPEAR) frame = requestAnimationFrame(focusFirst);
     };

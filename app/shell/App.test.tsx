@@ -12,6 +12,23 @@ import type { ShareListener } from '@/core/platform/shareIntent';
 import App from './App';
 import { handleIncomingShare } from './incomingShare';
 
+// Reads of the saved login (kept in the secure or the shared storage), counted from the loading
+// of the app's code on: the count lives in the mocked module, which exists before this file's own
+// lines run.
+jest.mock('@/core/platform/secureStorage', () => {
+  const reads = { count: 0 };
+  const kept = require('@/core/platform/fakes').fakeSecureStorage();
+  const getItem = (key: string) => (key === 'cred' && reads.count++, kept.getItem(key));
+  return { secureStorage: { ...kept, getItem }, loginReads: reads };
+});
+jest.mock('@/core/platform/sharedStore', () => {
+  const { loginReads } = require('@/core/platform/secureStorage');
+  const kept = require('@/core/platform/fakes').fakeSharedStore();
+  const get = (key: string) => (key === 'cred' && loginReads.count++, kept.get(key));
+  return { sharedStore: { ...kept, get } };
+});
+const loginReads = () => (jest.requireMock('@/core/platform/secureStorage') as { loginReads: { count: number } }).loginReads.count;
+
 let shareListener: ShareListener | undefined;
 jest.mock('@/core/platform/shareIntent', () => ({
   useIncomingShares: (listener: ShareListener) => {
@@ -53,6 +70,14 @@ async function fontsArrive(fail = false) {
   await waitFor(() => expect(fontsLoad).toBeDefined());
   await act(async () => (fail ? fontsLoad!.reject(new Error('no font')) : fontsLoad!.resolve()));
 }
+
+// The file's first start: it counts the reads from the loading of the app's code on.
+it('reads the saved login once for the start, when the app is drawn, and not already when its code loads', async () => {
+  render(<App />);
+  await fontsArrive();
+  expect(await screen.findByTestId('intro-page', {}, STARTS)).toBeTruthy();
+  expect(loginReads()).toBe(1);
+});
 
 it('mounts the tree once the store has restored and the menu font has loaded, then hides the splash screen', async () => {
   render(<App />);

@@ -22,12 +22,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { onDemand } from '@/app/kit/onDemand';
 import { PopupMenuProvider } from '@/app/kit/popup';
-import { appAuthDeps, AuthProvider, useAuth } from '@/app/onboarding/AuthContext';
-import { createAuthActions } from '@/app/onboarding/authFlow';
+import { AuthProvider, useAuth } from '@/app/onboarding/AuthContext';
 import { PantrelThemeProvider, ThemeContext, useTheme, type Theme } from '@/app/theme';
 import { loadAppFonts } from '@/app/theme/fonts';
 import { useIncomingShares } from '@/core/platform/shareIntent';
-import { secureRecordLikely } from '@/core/platform/secureHint';
+import { savedLoginLikely } from '@/core/platform/secureHint';
 import { DataStore } from '@/core/store';
 import { log } from '@/core/util/log';
 
@@ -39,8 +38,8 @@ import { linkingConfig } from './linking';
 // How screens open the camera, whose page loads on demand (also the hook of browser-test builds).
 import './screens/openCamera';
 import { MainDrawer } from './MainDrawer';
-import { preloadListPage } from './screens';
 import { startLanguage } from './startLanguage';
+import { preloadForStart } from './startPreload';
 import { BARE_OPTIONS, IntroStack, LoginStack, RecipeViewerStack, RootStackNavigator as RootStack } from './stacks';
 
 // Builds for the browser tests expose the store so they can look inside it.
@@ -50,14 +49,9 @@ if (process.env.EXPO_PUBLIC_E2E === '1' && typeof window !== 'undefined') {
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-// The list's code is fetched as soon as a saved login is found, while the app still starts: a
-// signed-in start lands on the list. (Where the start opens is decided in `useStartRoute`.) The
-// web's hint that a login is saved starts it at once, before the saved login has been read.
-if (secureRecordLikely('cred')) void preloadListPage();
-else
-  void createAuthActions(appAuthDeps(), () => undefined)
-    .hasSavedLogin()
-    .then((saved) => (saved ? preloadListPage() : undefined));
+// The hint that a login is saved fetches the list's code at once; without it, the start's one
+// read of the saved login does (`useStartRoute`).
+preloadForStart(savedLoginLikely());
 
 // Builds for the browser tests show the UI kit's demo screens at "?kitdemo=1" and "?kitdemo=drag".
 const showKitDemo =
@@ -153,7 +147,7 @@ function useRestored(): boolean {
  * Where the start opens. With a saved login it is the drawer and its list; the drawer's login
  * then stays on the list or leads to the login. Without one that login could only open the
  * intro, so the start opens there directly: nothing of the drawer, the list or their data is
- * drawn or fetched unseen below it.
+ * drawn or fetched unseen below it. The saved login is read once, here.
  */
 function useStartRoute(): StartRoute | undefined {
   const { hasSavedLogin } = useAuth();
@@ -162,6 +156,7 @@ function useStartRoute(): StartRoute | undefined {
     let live = true;
     hasSavedLogin().then(
       (saved) => {
+        preloadForStart(saved);
         if (live) setRoute(saved ? 'List' : 'Intro');
       },
       () => live && setRoute('List'),

@@ -25,6 +25,7 @@ import { pictureSource } from '@/assets/pictures';
 import { AuthContext } from '@/app/onboarding/AuthContext';
 import { AvatarImage } from '@/app/kit/AvatarImage';
 import { Icon } from '@/app/kit/icons';
+import { TAB_STOPS } from '@/app/kit/tabStops';
 import { iconNames, type IconKey } from '@/app/kit/iconNames';
 import { HeadlineText, RegularText } from '@/app/kit/texts';
 import { useTheme } from '@/app/theme';
@@ -130,7 +131,7 @@ type AwaitedEntry = { target: DrawerTarget; fellTo?: string };
  * entry comes, unless the user has gone elsewhere by then.
  */
 function useAwaitedEntry(entries: DrawerEntry[], navigation: RawNavigation, route: ScreenRoute): void {
-  // undefined until the address is read at the first draw; null when nothing is awaited.
+  // undefined until the address is read, in the first effect; null when nothing is awaited.
   const awaited = useRef<AwaitedEntry | null | undefined>(undefined);
   const listed = (name: string) => entries.some((e) => e.route === name);
   useEffect(() => {
@@ -291,7 +292,7 @@ export function CustomDrawer({ state, navigation, descriptors }: DrawerContentCo
       const hadFocus = node.contains(document.activeElement);
       if (opening) focusBefore.current = document.activeElement as HTMLElement | null;
       node.inert = hidden;
-      if (opening) node.querySelector<HTMLElement>('[tabindex="0"], a[href], button')?.focus();
+      if (opening) node.querySelector<HTMLElement>(TAB_STOPS)?.focus();
       if (closing) {
         const back = focusBefore.current;
         focusBefore.current = null;

@@ -15,6 +15,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { APP_FOLDER } from './appAddress';
 import { isRecordId } from './paramGuards';
 import type { DrawerEntryName, ScreenName } from './routes';
 
@@ -131,15 +132,15 @@ export const ENTRY_PATHS: Partial<Record<DrawerEntryName, { path: string; screen
 /** Paths of the root routes and of the screens of their small stacks. */
 export const ROOT_PATHS = {
   Login: {
-    path: 'webapp/login',
+    path: `${APP_FOLDER}/login`,
     screens: { Login: { path: '', parse: recipeParse }, Signup: '/signup', Intro: 'intro' },
   },
   Intro: {
-    path: 'webapp/intro',
+    path: `${APP_FOLDER}/intro`,
     screens: { Login: { path: '/login', parse: recipeParse }, Signup: '/signup', Intro: '' },
   },
-  List: { path: 'webapp/', screens: ENTRY_PATHS },
-  RecipeViewer: { path: 'webapp/recipe-viewer', screens: { RecipeViewer: { path: '', parse: recipeParse } } },
+  List: { path: `${APP_FOLDER}/`, screens: ENTRY_PATHS },
+  RecipeViewer: { path: `${APP_FOLDER}/recipe-viewer`, screens: { RecipeViewer: { path: '', parse: recipeParse } } },
 };
 
 function isPlain(value: unknown): boolean {

@@ -8,8 +8,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
-/** The elements that take the focus by Tab. */
-export const TAB_STOPS = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex="0"]';
+import { TAB_STOPS } from '@/app/kit/tabStops';
 
 const inBrowser = () => Platform.OS === 'web' && typeof document !== 'undefined';
 

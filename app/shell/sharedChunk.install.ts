@@ -1,6 +1,6 @@
-import { secureRecordLikely } from '@/core/platform/secureHint';
+import { savedLoginLikely } from '@/core/platform/secureHint';
 
 import { deferSharedChunk } from './sharedChunk';
 
 // A start with a saved login lands on the list, whose code comes with the shared chunk.
-deferSharedChunk(undefined, undefined, secureRecordLikely('cred'));
+deferSharedChunk(undefined, undefined, savedLoginLikely());

@@ -1,44 +1,45 @@
 /**
- * When the list's code starts loading at start-up: at once with the web's hint that a login is
- * saved, else once the saved login has been read (and found).
+ * When the list's code starts loading at start-up: on the web only, at once with the hint that a
+ * login is saved, else once the start has read the saved login and found it.
  */
 const mockPreload = jest.fn(async () => undefined);
+const mockStartPreload = jest.fn();
 let mockHint = false;
-let mockSaved: (saved: boolean) => void = () => undefined;
 
-jest.mock('@/core/platform/secureHint', () => ({ secureRecordLikely: (key: string) => key === 'cred' && mockHint }));
+jest.mock('@/core/platform/secureHint', () => ({ ...jest.requireActual('@/core/platform/secureHint'), savedLoginLikely: () => mockHint }));
 jest.mock('./screens', () => ({ ...jest.requireActual('./screens'), preloadListPage: () => mockPreload() }));
-jest.mock('@/app/onboarding/authFlow', () => ({
-  ...jest.requireActual('@/app/onboarding/authFlow'),
-  createAuthActions: () => ({ hasSavedLogin: () => new Promise<boolean>((done) => (mockSaved = done)) }),
-}));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('@/core/platform/shareIntent', () => ({ useIncomingShares: () => undefined }));
 
 beforeEach(() => {
   jest.resetModules();
   mockPreload.mockClear();
+  mockStartPreload.mockClear();
 });
 
 it.each([
-  ['with the hint: at once, before the saved login is read', true, undefined, 1],
-  ['without it, a saved login found', false, true, 1],
-  ['without it, none found', false, false, 0],
-])('%s', async (_name, hint, found, loads) => {
+  ['web', true, 1],
+  ['web', false, 0],
+  ['ios', true, 0],
+  ['android', true, 0],
+])('on %s with a saved login %s the list\'s code is fetched ahead %d time(s)', (platform, saved, loads) => {
+  const { preloadForStart } = require('./startPreload') as typeof import('./startPreload');
+  preloadForStart(saved, platform);
+  expect(mockPreload).toHaveBeenCalledTimes(loads);
+});
+
+it.each([
+  ['with the hint', true],
+  ['without it', false],
+])('the loading of the app\'s code goes by the hint alone, %s, before any read', async (_name, hint) => {
   mockHint = hint;
   let restored: Promise<unknown> | undefined;
   jest.isolateModules(() => {
+    jest.doMock('./startPreload', () => ({ preloadForStart: mockStartPreload }));
     require('./App');
     restored = require('@/core/store').DataStore.restored;
   });
-  if (hint) expect(mockPreload).toHaveBeenCalledTimes(1);
-  else expect(mockPreload).not.toHaveBeenCalled();
-  if (found !== undefined) {
-    mockSaved(found);
-    // The answer's handlers run before the next macrotask.
-    await new Promise((done) => setImmediate(done));
-  }
-  expect(mockPreload).toHaveBeenCalledTimes(loads);
+  expect(mockStartPreload.mock.calls).toEqual([[hint]]);
   // The start-up's own work (the store's restore) ends inside the test.
   await restored;
 });

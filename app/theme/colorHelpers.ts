@@ -59,10 +59,11 @@ export function contrastRatio(a: string, b: string): number | null {
 
 /**
  * A text colour for a ground that comes with the data (a store's own colours): the given one
- * when it reads at 4.5:1 on the ground, else black or white, whichever reads better.
+ * when it reads at `minRatio` (4.5:1, the level of body text) on the ground, else black or
+ * white, whichever reads better. A pair that is no pair of hex colours stays as it is.
  */
-export function readableTextOn(text: string, ground: string): string {
+export function readableTextOn(text: string, ground: string, minRatio = 4.5): string {
   const own = contrastRatio(text, ground);
-  if (own === null || own >= 4.5) return text;
+  if (own === null || own >= minRatio) return text;
   return (contrastRatio('#000000', ground) ?? 0) >= (contrastRatio('#ffffff', ground) ?? 0) ? '#000000' : '#ffffff';
 }

@@ -30,11 +30,6 @@ const THROTTLE = 4;
 const OUT = join(process.env.TMPDIR ?? tmpdir(), 'pantrel-bench-web');
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SEED_ACCOUNT = { email: 'anna@example.com', password: 'pantrel:demo' };
-/**
- * Contexts block the export's service worker: the figures are of a start whose files come over
- * the network (a returning visitor's worker would serve them from its cache, and its fetching
- * of the files after a sign-in would compete with the start measured next).
- */
 /** A phone-sized window: the new user this measures often comes on a phone browser. */
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -136,6 +131,9 @@ type Sample = { firstVisit: number; signedIn: number; heap: number };
 async function measure(browser: Browser, target: Target): Promise<Sample> {
   const origin = `http://127.0.0.1:${target.port}`;
 
+  // Contexts block the export's service worker: the figures are of a start whose files come over
+  // the network (a returning visitor's worker would serve them from its cache, and its fetching
+  // of the files after a sign-in would compete with the start measured next).
   // First visit: a fresh context, nothing stored, nothing cached.
   let context: BrowserContext = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   let page = await context.newPage();

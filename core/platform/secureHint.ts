@@ -32,3 +32,9 @@ export function secureRecordLikely(key: string): boolean {
     return false;
   }
 }
+
+/** The key the saved login is kept under in the secure storage. */
+export const SAVED_LOGIN_KEY = 'cred';
+
+/** Whether a saved login is likely kept (known at once on the web only; elsewhere false). */
+export const savedLoginLikely = (): boolean => secureRecordLikely(SAVED_LOGIN_KEY);

@@ -470,7 +470,6 @@ function reloadAfter(requests: Promise<unknown>[], reload: () => Promise<unknown
   });
 }
 
-/** The push of the generic list editor's result: one request per marked entry, all at once. */
 /**
  * A new or renamed entry that did not reach the backend would vanish at the reload: the
  * backend's refusal is shown as it stands; without one (offline) a plain message, never an
@@ -480,6 +479,7 @@ function tellNameRefused(e: unknown): void {
   Util.popup(String((e as RequestFailure)?.responseText ?? '') || '@errors.unexpected');
 }
 
+/** The push of the generic list editor's result: one request per marked entry, all at once. */
 function pushEdits(store: Store, resource: PushResource, entries: NamedEntry[], reload: () => Promise<unknown>): Promise<void> {
   const requests: Promise<unknown>[] = [];
   for (const entry of entries ?? []) {

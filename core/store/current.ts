@@ -34,7 +34,7 @@ export interface ListAsked extends AskedFor {
 export type Scope = boolean | number;
 
 /** What a refresh would ask for now; none without a session (or, for a list's data, a list). */
-export function askedNow(store: Store, scope: Scope): AskedFor | undefined {
+function askedNow(store: Store, scope: Scope): AskedFor | undefined {
   const cred = store.cred;
   if (!cred) return undefined;
   if (scope === false) return { session: store.sessionId, cred };
@@ -43,7 +43,7 @@ export function askedNow(store: Store, scope: Scope): AskedFor | undefined {
 }
 
 /** Whether the session and the list a request asked for are still the current ones. */
-export function stillCurrent(store: Store, asked: AskedFor): boolean {
+function stillCurrent(store: Store, asked: AskedFor): boolean {
   if (store.sessionId !== asked.session || !store.cred) return false;
   return asked.householdId === undefined || currentHouseholdId(store) === asked.householdId;
 }

@@ -100,7 +100,6 @@ export class OffersArea {
   /** Loads the offers when forced, or unbranded with a known position; a failure changes nothing. */
   async updateAdsList(this: Store, force?: unknown, position?: GeoPoint | null): Promise<void> {
     const at = geoPoint(position ?? this.location);
-    if (!this.cred) return;
     if (!(force === true || (!this.branding && at))) return;
     const excluded = new Set<number>([0]);
     const cats = this.branding ? loadAdsCats(this, excluded) : Promise.resolve();
@@ -120,8 +119,8 @@ export class OffersArea {
     }
     // The offers are filtered and sorted with what the categories bring, whichever answers first.
     await cats;
-    if (Array.isArray(answer)) {
-      let groups = answer.filter((g) => g && typeof g === 'object');
+    if (answer) {
+      let groups = answer;
       if (this.branding && this.env.platform === 'android') groups = groups.filter((g) => !excluded.has(Number(g.category)));
       const names = new Map<unknown, string>();
       const nameOf = (g: CategoryGroup<Ad>) => {

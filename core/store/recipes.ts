@@ -96,7 +96,6 @@ export class RecipesArea {
     const answer = shaped<RecipeGroup[]>('recipes', got.answer);
     const compare = collator();
     const groups = answer
-      .filter((g): g is RecipeGroup => !!g && typeof g === 'object')
       .map((g) => {
         const recipes = !Array.isArray(g.recipes) && Array.isArray(g.smp) ? g.smp : g.recipes;
         return Array.isArray(recipes) ? { ...g, recipes: [...recipes].sort(byName(compare)) } : { ...g };

@@ -39,7 +39,7 @@ export class SuggestionsArea {
       log.info('suggestions not reloaded');
       return;
     }
-    const groups = this.sortGroupsByCategory(answer.filter((g) => !!g && typeof g === 'object'));
+    const groups = this.sortGroupsByCategory(answer);
     this.highlightSuggestion = groups.some((g) => Array.isArray(g.groceries) && g.groceries.some((s) => !!s?.highlight));
     const stage = this.flags.suggestionStage;
     if (stage === undefined || stage === null) this.setFlag({ suggestionStage: SUGGESTION_START });
