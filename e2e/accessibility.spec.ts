@@ -461,9 +461,9 @@ test('a popup menu opened by keyboard takes the focus, goes from row to row with
     await expect.poll(() => focusedTestID(page), key).toBe(`itemFields-header-image-menu-${row}`);
   }
   // The menu service redraws the menu now and then, and the focused row goes with it: a key that
-  // lands on the page meanwhile still moves from the row the focus was on (the last, here).
+  // lands on the page meanwhile still moves from the row the focus was on (the last, here), as
+  // it does once the menu has put the focus back on that row.
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  expect(await focusedTestID(page)).toBe('');
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
   await expectAccessible(page, 'the opened picture menu');
