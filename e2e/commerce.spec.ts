@@ -340,8 +340,9 @@ test('on a phone the full stop after the terms link of the order preview stays o
   const link = page.getByTestId('order').getByRole('link', { name: 'Trading Terms' });
   await expect(link).toBeVisible();
   // The terms end with the link and a full stop; the line is full there, so a stop that may wrap
-  // apart from the link starts a line of its own.
-  const placed = await link.evaluate((a) => {
+  // apart from the link starts a line of its own. The page lays itself out anew for the narrower
+  // window after the resize: the placement is read once that has settled.
+  const placed = () => link.evaluate((a) => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (node.textContent !== '.' || !(a.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING)) continue;
@@ -353,6 +354,6 @@ test('on a phone the full stop after the terms link of the order preview stays o
     }
     return null;
   });
-  expect(placed).toEqual({ sameLine: true, afterLink: true });
+  await expect.poll(placed).toEqual({ sameLine: true, afterLink: true });
   await expectAccessible(page, 'order preview on a phone');
 });
