@@ -282,6 +282,14 @@ test.describe('the recipe details', () => {
     await expect(stops).toHaveAttribute('data-testid', `prompt-calendar.day_${today}`);
     // Opened, the dialog has the focus on that day: the arrow keys act at once.
     await expect(stops).toBeFocused();
+    // The focused day shows a ring of its own beside the chosen day's filled circle, in a colour
+    // that stands out on the dialog.
+    const ring = await stops.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return { style: css.outlineStyle, width: css.outlineWidth, offset: css.outlineOffset, colour: css.outlineColor };
+    });
+    expect(ring).toMatchObject({ style: 'solid', width: '2px', offset: '2px' });
+    expect(['rgb(0, 0, 0)', 'rgb(255, 255, 255)']).toContain(ring.colour);
     const next = dayFromToday(1);
     const target = next.slice(0, 7) === today.slice(0, 7) ? next : today;
     await page.keyboard.press('ArrowRight');

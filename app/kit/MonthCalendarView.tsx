@@ -143,7 +143,13 @@ const CalendarDay = memo(function CalendarDay({ date, state, marking, onPress, a
         days?.chosen();
         onPress?.(date);
       }}
-      style={[styles.day, selected ? { backgroundColor: colours?.selectedBackground } : null]}
+      // The browser's own ring is lost on the chosen day's filled circle: a focused day gets a
+      // ring in the text colour, clear of the circle.
+      style={(state) => [
+        styles.day,
+        selected ? { backgroundColor: colours?.selectedBackground } : null,
+        (state as { focused?: boolean }).focused ? [styles.focusRing, { outlineColor: colours?.text }] : null,
+      ]}
       testID={testID}
       {...web}
     >
@@ -262,5 +268,6 @@ const styles = StyleSheet.create({
   dayNames: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 6 },
   dayName: { width: 32, textAlign: 'center' },
   day: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   dayText: { textAlign: 'center' },
 });
