@@ -139,7 +139,8 @@ describe.each([
       return found;
     };
     expect(match()).toBeGreaterThan(exact ? items / 20 : items / 5);
-    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 200, 21);
+    // Every call builds a name index and allocates a lot: each turn starts from a collected heap.
+    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 200, 21, { collectFirst: true });
     report(
       `lookupItemByAd ${label}, ${size}`,
       r,
@@ -166,6 +167,7 @@ describe.each([
       () => addedFloor([...list]),
       200,
       21,
+      { collectFirst: true },
     );
     report(`updateAdded, ${size}`, r, GOAL, 'vs a map of the offer names and one lookup per item');
   });
