@@ -108,7 +108,9 @@ describe('list benchmarks', () => {
       s.addItem({ name: `2 ${String(catalogue.groceries[n++ % catalogue.groceries.length].name)}` });
     };
     const floor = () => JSON.stringify(base);
-    const figure = await ratio(add, floor, 150, 15);
+    // An add on 100 items takes a few microseconds: longer turns and more of them there, so that
+    // one burst of other work on the machine does not weigh; each turn starts from a collected heap.
+    const figure = size === 100 ? await ratio(add, floor, 400, 21, { collectFirst: true }) : await ratio(add, floor, 150, 15, { collectFirst: true });
     expect(s.shoppinglist).toHaveLength(size + 1);
     report(`addItem + dispatch + save, ${size} items`, figure, 2.5, 'vs one JSON.stringify of the list');
   });

@@ -17,8 +17,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import React from 'react';
 
 import { PantrelThemeProvider } from '@/app/theme';
@@ -31,7 +29,7 @@ import { CurrentViewComponent } from '@/lists/CurrentViewComponent';
 import { searchEntries } from '@/lists/GrocerySearch';
 import { fakeNavigation, ROUTE } from '@/lists/listTesting';
 
-import { ratio, reporter } from './timing';
+import { collectGarbage, ratio, reporter } from './timing';
 
 /** Above this many items the tab folds its sections; the benchmark opens them by raising it. */
 let mockFoldAbove: number | undefined;
@@ -64,10 +62,6 @@ function bigCatalogue(): Grocery[] {
   }
   return out;
 }
-
-setFlagsFromString('--expose-gc');
-/** A full collection, between the timed parts. */
-const collectGarbage = runInNewContext('gc') as () => void;
 
 function seed(list: Item[]) {
   DataStore.household = { id: 1, name: 'groceries', settings: 1 } as typeof DataStore.household;
@@ -163,8 +157,11 @@ describe('list page benchmarks', () => {
         hits.sort((a, b) => a.length - b.length);
         return hits.slice(0, 5);
       },
-      400,
-      21,
+      // Long turns and many of them: the keystroke takes a few microseconds, and one burst of
+      // other work on the machine should not weigh on the median.
+      600,
+      25,
+      { collectFirst: true },
     );
     report('autocomplete, 30,000 groceries vs naive scan', figure, 0.1, 'vs a scan of the names with match');
   });

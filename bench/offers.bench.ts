@@ -139,7 +139,10 @@ describe.each([
       return found;
     };
     expect(match()).toBeGreaterThan(exact ? items / 20 : items / 5);
-    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 200, 21);
+    // Every call builds a name index and allocates a lot: at 5,000 x 10,000 each turn starts from
+    // a collected heap, so that the state the last turn left does not weigh on this one. At
+    // 1,000 x 2,000 the lookups keep to turns in a row: they measure steadily that way.
+    const r = await ratio(match, () => (exact ? floor : looseFloor)([...list]), 200, 21, { collectFirst: items === 5000 });
     report(
       `lookupItemByAd ${label}, ${size}`,
       r,
@@ -166,6 +169,7 @@ describe.each([
       () => addedFloor([...list]),
       200,
       21,
+      { collectFirst: true },
     );
     report(`updateAdded, ${size}`, r, GOAL, 'vs a map of the offer names and one lookup per item');
   });

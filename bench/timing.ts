@@ -1,4 +1,10 @@
 /** Timing and reporting shared by the benchmarks. */
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+setFlagsFromString('--expose-gc');
+/** A full collection, between the timed parts. */
+export const collectGarbage = runInNewContext('gc') as () => void;
 
 /** Median time per call of `fn`, in ms, over `rounds` rounds of at least `minMs` each. */
 export async function timePerCall(fn: () => unknown | Promise<unknown>, minMs = 150, rounds = 5): Promise<number> {
@@ -33,6 +39,11 @@ export interface RatioSetup {
    * list, then measures the size the setup made, not one that grew during the round).
    */
   callsPerSetup?: number;
+  /**
+   * Each turn of either side starts from a collected heap: neither pays for collecting what the
+   * other (or its own last turn) left, and a turn's timed part collects only its own garbage.
+   */
+  collectFirst?: boolean;
 }
 
 /** Time per call of `fn` in ms over batches of `calls` calls, `before` untimed ahead of each, until the batches add up to `minMs`. */
@@ -60,6 +71,7 @@ export async function ratio(work: () => unknown, floor: () => unknown, minMs = 1
   const side = async (fn: () => unknown, before: RatioSetup['beforeWork'], ms: number) => {
     if (before && setup.callsPerSetup) return batches(fn, before, setup.callsPerSetup, ms);
     if (before) await before(true);
+    if (setup.collectFirst) collectGarbage();
     return round(fn, ms);
   };
   await side(work, setup.beforeWork, minMs / 2);
