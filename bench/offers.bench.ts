@@ -167,8 +167,8 @@ describe.each([
         return s.updateAdded();
       },
       () => addedFloor([...list]),
-      200,
-      21,
+      400,
+      25,
       { collectFirst: true },
     );
     report(`updateAdded, ${size}`, r, GOAL, 'vs a map of the offer names and one lookup per item');
