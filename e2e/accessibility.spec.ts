@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 
-import { ACCOUNTS, control, drawerSettled, expectAccessible, holdClock, logIn, openLogin, readableIconCharacters, readStoredKey, signInAs, signInWithWelcome, stayLocal, unnamedTabStops } from './helpers';
+import { ACCOUNTS, control, drawerSettled, expectAccessible, holdClock, logIn, menusStand, openLogin, readableIconCharacters, readStoredKey, signInAs, signInWithWelcome, stayLocal, unnamedTabStops } from './helpers';
 
 const ANNA = { email: 'anna@example.com', password: 'pantrel:demo' };
 /** The first sign-in's welcome comes this long after the login answer. */
@@ -450,6 +450,7 @@ test('a popup menu opened by keyboard takes the focus, goes from row to row with
   await expect(rows).toHaveCount(2);
   // Drawn at the end of the page, the menu would otherwise lie beyond every other Tab stop.
   await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
+  await menusStand(page);
   for (const [key, row] of [
     ['ArrowDown', 1],
     ['ArrowDown', 0],

@@ -143,6 +143,11 @@ function fadingMenus(): number {
   return Array.from(document.querySelectorAll('[role="menu"]')).filter(seeThrough).length;
 }
 
+/** Waits until every open popup menu has been placed and has faded in. */
+export async function menusStand(page: Page, name = 'the page'): Promise<void> {
+  await expect.poll(() => page.evaluate(fadingMenus), `menus still fading in on ${name}`).toBe(0);
+}
+
 /**
  * Scans what the page shows now with axe and fails on any critical or serious violation,
  * naming each one with the elements it was found on. Minor and moderate findings are left to
@@ -154,7 +159,7 @@ export async function expectAccessible(page: Page, name: string, options: { excl
   // A dialog that is still sliding in is not yet marked as a dialog; scan it once it stands.
   await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
   // A popup menu fades in over the page; scan it once it stands, not half drawn.
-  await expect.poll(() => page.evaluate(fadingMenus), `menus still fading in on ${name}`).toBe(0);
+  await menusStand(page, name);
   let builder = new AxeBuilder({ page }).withTags(AXE_TAGS);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
