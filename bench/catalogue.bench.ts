@@ -73,6 +73,9 @@ describe('catalogue benchmarks', () => {
       () => typed.forEach((t) => walk(s.groceries, t)),
       400,
       21,
+      // The walk allocates a list of hits per keystroke, the index next to nothing: each turn
+      // starts from a collected heap, so that neither pays for the other's garbage.
+      { collectFirst: true },
     );
     report(`queryGrocery per keystroke, ${size.toLocaleString('en')} groceries`, r, 0.1, `vs a walk over the names with match; ${typed.length} keystrokes`);
   });
