@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { TAB_STOPS } from '../app/kit/tabStops';
+
 import { expectContrast } from './contrast';
 
 export const backendURL = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 4310}`;
@@ -113,7 +115,7 @@ export function readableIconCharacters(page: Page): Promise<string[]> {
 
 /** The Tab stops of the page (or of the part `within` selects) that a screen reader would announce without a role or a name. */
 export function unnamedTabStops(page: Page, within = 'body'): Promise<string[]> {
-  return page.evaluate((root) => {
+  return page.evaluate(({ root, tabStops }) => {
     const native = (el: Element) => ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'].includes(el.tagName);
     const nameOf = (el: HTMLElement) => {
       const labelled = (el.getAttribute('aria-labelledby') ?? '')
@@ -124,14 +126,14 @@ export function unnamedTabStops(page: Page, within = 'body'): Promise<string[]> 
       const labels = input.labels ? Array.from(input.labels).map((l) => l.textContent ?? '').join('') : '';
       return [el.getAttribute('aria-label'), labelled, labels, el.getAttribute('title'), input.placeholder, el.innerText].map((t) => (t ?? '').replace(/[\uE000-\uF8FF]/g, '').trim()).find((t) => t !== '') ?? '';
     };
-    const stops = Array.from(document.querySelector(root)?.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex="0"]') ?? []);
+    const stops = Array.from(document.querySelector(root)?.querySelectorAll<HTMLElement>(tabStops) ?? []);
     return stops
       .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"], [inert]') && getComputedStyle(el).visibility === 'visible')
       // The empty guards a modal puts before and after its content hand the focus straight on.
       .filter((el) => !(['presentation', 'none'].includes(el.getAttribute('role') ?? '') && el.childElementCount === 0))
       .filter((el) => !(el.getAttribute('role') || native(el)) || nameOf(el) === '')
       .map((el) => el.outerHTML.slice(0, 160));
-  }, within);
+  }, { root: within, tabStops: TAB_STOPS });
 }
 
 /** How many popup menus are drawn see-through (by their own opacity or a box around them). */
