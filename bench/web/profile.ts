@@ -417,6 +417,9 @@ function sampleKey(leaf: RawNode, nodes: Map<number, RawNode>): string {
     if (!evaluated && group === RUNTIME && childGroup && childGroup !== RUNTIME) evaluated = childGroup;
     if (group) childGroup = group;
   }
+  // The runtime's own time: finding and wrapping modules, and compiling each factory when it
+  // first runs (the engine charges a lazy compile to the caller).
+  if (leafGroup === RUNTIME) return 'evaluation: (module runtime: require, factory compile)';
   return evaluated ? `evaluation: ${evaluated}` : `run: ${leafGroup ?? '(native)'}`;
 }
 
