@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { PantrelThemeProvider } from '@/app/theme';
 import { Lang } from '@/core/lang';
 import { DataStore } from '@/core/store';
 import type { CategoryGroup, Suggestion } from '@/core/store/types';
 import { Util } from '@/core/util/Util';
 
 import { fakeNavigation, inApp, seedList } from './listTesting';
+import * as suggestionSections from './suggestionSections';
 import { addAllCritical, SuggestionsViewComponent } from './SuggestionsViewComponent';
 
 const GROUPS: CategoryGroup<Suggestion>[] = [
@@ -103,6 +105,38 @@ describe('status and the one-time popup', () => {
     const { navigation } = mount();
     fireEvent.press(screen.getByTestId('suggestionsView-item-Milk'));
     expect(navigation.navigate).toHaveBeenCalledWith('SugDetails', { item: 443 });
+  });
+});
+
+describe('behind another tab', () => {
+  it('builds nothing while hidden, and shows the latest suggestions once its tab is chosen', () => {
+    const build = jest.spyOn(suggestionSections, 'prepSuggestionSections');
+    const { rerender, navigation } = mount(1);
+    const show = (tab: number) =>
+      rerender(
+        <PantrelThemeProvider>
+          <SuggestionsViewComponent currentTabIndex={tab} setCurrentTabIndex={jest.fn()} navigation={navigation} isShowingBanner={false} />
+        </PantrelThemeProvider>,
+      );
+    act(() => DataStore.actions.updateSuggestions([{ category: 3, groceries: [{ groceryId: 445, id: 445, name: 'Cheese', sugAmount: 1 }] }]));
+    act(() => DataStore.actions.updateShoppingList([{ id: 1, name: 'Milk', grocery: 443 }]));
+    expect(build).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('suggestionsView-view')).toBeNull();
+
+    show(0);
+    expect(screen.getByTestId('suggestionsView-item-Cheese')).toBeTruthy();
+    expect(screen.queryByTestId('suggestionsView-item-Milk')).toBeNull();
+    expect(build).toHaveBeenCalledTimes(1);
+
+    // In view, a change is built at once; hidden again, the next one waits for the tab.
+    act(() => DataStore.actions.updateSuggestions(structuredClone(GROUPS)));
+    expect(screen.getByTestId('suggestionsView-item-Butter')).toBeTruthy();
+    show(2);
+    act(() => DataStore.actions.updateSuggestions([]));
+    expect(build).toHaveBeenCalledTimes(2);
+    show(0);
+    expect(screen.queryByTestId('suggestionsView-item-Butter')).toBeNull();
+    expect(build).toHaveBeenCalledTimes(3);
   });
 });
 

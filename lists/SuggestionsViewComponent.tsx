@@ -3,7 +3,8 @@
  * section, each row coloured by its status. A swipe from the left puts a suggestion on the list
  * (or takes it off, or consumes one on stock lists); the other swipe hides or removes it; a tap
  * opens its details. On shopping lists with red suggestions a cart button offers them all at
- * once. Sections are rebuilt once per change of the list or the suggestions, never while drawing.
+ * once. Sections are rebuilt once per change of the list or the suggestions, never while drawing,
+ * and only while the tab shows (the list page mounts its tabs hidden).
  */
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -22,6 +23,7 @@ import { handOverParams } from '@/core/util/handOver';
 import { log } from '@/core/util/log';
 import { Util } from '@/core/util/Util';
 
+import { useBuiltWhenShown } from './builtWhenShown';
 import { ItemRow, type RowEntry } from './ItemRow';
 import { SectionHead } from './SectionHead';
 import {
@@ -66,14 +68,14 @@ export async function addAllCritical(entries: CriticalEntry[]): Promise<void> {
   }
 }
 
+const buildSuggestions = () => prepSuggestionSections(DataStore);
+
 export function SuggestionsViewComponent({ currentTabIndex, navigation, isShowingBanner, focused = true }: SuggestionsViewProps) {
   const { theme } = useTheme();
-  const [built, setBuilt] = useState<BuiltSuggestions>(() => prepSuggestionSections(DataStore));
+  const current = currentTabIndex === SUGGESTIONS_TAB;
+  const [built, rebuild] = useBuiltWhenShown<BuiltSuggestions>(current, buildSuggestions);
   const [refreshing, setRefreshing] = useState(false);
   const swiping = useRef(false);
-  const current = currentTabIndex === SUGGESTIONS_TAB;
-
-  const rebuild = useCallback(() => setBuilt(prepSuggestionSections(DataStore)), []);
 
   useEffect(() => {
     const token = AppDispatcher.register((action: Action) => {
@@ -92,7 +94,7 @@ export function SuggestionsViewComponent({ currentTabIndex, navigation, isShowin
 
   // The help icon and the one-time popup, after the draw and only while this tab shows.
   useEffect(() => {
-    if (!current || !focused) return;
+    if (!current || !focused || !built) return;
     if (suggestionsReadyDue(DataStore)) {
       Util.popup('@boughtlist.suggestionsready-info');
       DataStore.setFlag({ suggestionStage: DataStore.SUGGESTION_INFORMED });
@@ -147,7 +149,7 @@ export function SuggestionsViewComponent({ currentTabIndex, navigation, isShowin
   const setSwiping = useCallback((value: boolean) => (swiping.current = value), []);
 
   const addCriticalItems = useCallback(() => {
-    const data = criticalEntries(built.sections);
+    const data = built ? criticalEntries(built.sections) : [];
     if (!data.length) {
       Util.popup('@mealPlan.nothingToAdd');
       return;
@@ -163,7 +165,7 @@ export function SuggestionsViewComponent({ currentTabIndex, navigation, isShowin
     );
   }, [built]);
 
-  const sectionCount = built.sections.length;
+  const sectionCount = built?.sections.length ?? 0;
   const renderSection = useCallback(
     (section: SectionWithIndex<Suggestion>, collapsed: boolean) => (
       <SectionHead
@@ -203,7 +205,7 @@ export function SuggestionsViewComponent({ currentTabIndex, navigation, isShowin
     [refreshing, handleRefresh, theme.palette.branding],
   );
 
-  if (!current) return <View style={styles.hidden} />;
+  if (!current || !built) return <View style={styles.hidden} />;
 
   if (!built.sections.length || !built.sections[0].data.length) {
     const empty = suggestionsEmptyScreen(DataStore.getListType());

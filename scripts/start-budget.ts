@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** In bytes, gzip level 9, of the browser-test build of the web export. */
-export const START_JS_GZIP_BUDGET = 384 * 1024;
+export const START_JS_GZIP_BUDGET = 372 * 1024;
 
 /** The scripts the page loads at start, as files of the export. */
 export function startScripts(dir: string): string[] {

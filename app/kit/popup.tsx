@@ -8,7 +8,10 @@
  */
 import React, { createContext, ReactNode, useContext, useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { Menu, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu';
+// The library's own sources, not its prebuilt file: that one asks for all of react-native at
+// once, which on the web puts every react-native-web component in the start bundle; the sources
+// name each one they use, and the bundler takes just those.
+import { Menu, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu/src';
 
 import { useLatest } from './hooks';
 import { TAB_STOPS } from './tabStops';
