@@ -437,7 +437,8 @@ test('the add box offers its suggestions as a list box: the arrow keys mark one,
   await expect(page.getByTestId('currentView-swipeable-item-Milk')).toHaveCount(2);
 });
 
-test('a popup menu opened by keyboard takes the focus, goes from row to row with the arrow keys, and Escape gives the focus back to its button', async ({ page }) => {
+/** Opens the item page's picture menu by keyboard (`beforeOpen` runs just before); returns its button. */
+async function openPictureMenu(page: Page, beforeOpen?: () => Promise<void>) {
   await page.setViewportSize({ width: 1200, height: 800 });
   await signInWithWelcome(page);
   await page.getByTestId('currentView-item-Gouda').focus();
@@ -445,7 +446,13 @@ test('a popup menu opened by keyboard takes the focus, goes from row to row with
   const trigger = page.getByTestId('itemFields-header-image-menu');
   await expect(trigger).toBeVisible();
   await trigger.focus();
+  await beforeOpen?.();
   await page.keyboard.press('Enter');
+  return trigger;
+}
+
+test('a popup menu opened by keyboard takes the focus, goes from row to row with the arrow keys, and Escape gives the focus back to its button', async ({ page }) => {
+  const trigger = await openPictureMenu(page);
   const rows = page.getByRole('menuitem');
   await expect(rows).toHaveCount(2);
   // Drawn at the end of the page, the menu would otherwise lie beyond every other Tab stop.
@@ -473,6 +480,46 @@ test('a popup menu opened by keyboard takes the focus, goes from row to row with
   await expect(trigger).toBeFocused();
   // The page's own Escape (back) is not taken with it: the item's page is still there.
   await expect(page.getByTestId('itemFields-name')).toBeVisible();
+});
+
+test('a popup menu\'s first arrow key, pressed as soon as the first row has the focus and while the menu is still placed and faded in, goes to the next row', async ({ page }) => {
+  const trigger = await openPictureMenu(page);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'itemFields-header-image-menu-0', undefined, { polling: 'raf' });
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-1');
+  // Nothing takes it back while the menu stands up.
+  await menusStand(page);
+  expect(await focusedTestID(page)).toBe('itemFields-header-image-menu-1');
+  await expectAccessible(page, 'the picture menu on its second row');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(trigger).toBeFocused();
+});
+
+test('an arrow key that lands on the page while the menu service draws the just focused menu anew still moves from its first row', async ({ page }) => {
+  // The key is sent in the very moment the focused row leaves the page with its drawn copy, before
+  // any frame could put the focus back.
+  await openPictureMenu(page, () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __keyOnPage?: boolean };
+      let focused = false;
+      document.addEventListener('focusin', (event) => {
+        if ((event.target as HTMLElement | null)?.getAttribute?.('role') === 'menuitem') focused = true;
+      }, true);
+      const seen = new MutationObserver(() => {
+        const active = document.activeElement;
+        if (!focused || (active && active !== document.body)) return;
+        w.__keyOnPage = true;
+        seen.disconnect();
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true }));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    }),
+  );
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __keyOnPage?: boolean }).__keyOnPage === true)).toBe(true);
+  await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-1');
+  await menusStand(page);
+  expect(await focusedTestID(page)).toBe('itemFields-header-image-menu-1');
 });
 
 test('on a phone-wide window the picture menu\'s glyph, hanging below the picture, takes its own taps', async ({ page }) => {

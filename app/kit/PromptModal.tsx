@@ -27,6 +27,7 @@ import { SPINNER_LABEL } from './onDemand';
 import { BACKDROP } from './popup';
 import { buttonsOf, emptyView, optionsForLog, PromptEntry, PromptOptions, PromptView, viewFor } from './promptState';
 import { RegularText } from './texts';
+import { TAB_STOPS, whenShown } from './tabStops';
 import { kitTimers, TimerHandle } from './timers';
 
 export type { PromptAnswer, PromptOptions, PromptValue } from './promptState';
@@ -51,9 +52,7 @@ export function pictureSize(laidOut: { width: number; height: number }, window: 
 }
 
 /** Where a shown dialog puts the focus, in this order. */
-const DIALOG_TEXT_BOX = 'input:not([disabled]), textarea';
-const DIALOG_DAY = '[role="group"] [aria-pressed][tabindex="0"]';
-const DIALOG_STOP = 'button:not([disabled]), [tabindex="0"]';
+const DIALOG_FOCUS = ['input:not([disabled]), textarea', '[role="group"] [aria-pressed][tabindex="0"]', TAB_STOPS];
 /** How many frames a dialog that slides in is given to take the focus. */
 const DIALOG_FOCUS_FRAMES = 60;
 
@@ -186,24 +185,11 @@ export const PromptModal = forwardRef<PromptModalHandle, PromptModalProps>(funct
   // goes back to where it was (react-native-web's modal does that).
   useEffect(() => {
     if (Platform.OS !== 'web' || !escapable || typeof document === 'undefined') return undefined;
-    let raf = 0;
-    let tries = 0;
-    let given: Element | null = null;
-    const take = () => {
-      const root = frame.current as unknown as HTMLElement | null;
-      const active = document.activeElement;
-      // The user has moved the focus inside the dialog: it stays there.
-      if (active && active !== given && root?.contains(active)) return;
-      // A calendar drawn after the buttons takes the focus from them.
-      const stop = [DIALOG_TEXT_BOX, DIALOG_DAY, DIALOG_STOP].map((selector) => root?.querySelector<HTMLElement>(selector)).find((el) => !!el && el.getClientRects().length > 0);
-      if (stop && stop !== active) {
-        stop.focus({ preventScroll: true });
-        given = stop;
-      }
-      if (++tries < DIALOG_FOCUS_FRAMES) raf = requestAnimationFrame(take);
-    };
-    raf = requestAnimationFrame(take);
-    return () => cancelAnimationFrame(raf);
+    const root = () => frame.current as unknown as HTMLElement | null;
+    // A calendar drawn after the buttons takes the focus from them.
+    const pick = () => DIALOG_FOCUS.map((selector) => root()?.querySelector<HTMLElement>(selector)).find((el) => !!el && el.getClientRects().length > 0) ?? null;
+    // A control of the dialog that has the focus keeps it, however it got there.
+    return whenShown(pick, { frames: DIALOG_FOCUS_FRAMES, keeps: (active) => root()?.contains(active) ?? false });
   }, [escapable]);
 
   if (view.loading && !view.header) {

@@ -14,7 +14,7 @@ import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } fr
 import { Menu, MenuOptions, MenuProvider, MenuTrigger } from 'react-native-popup-menu/src';
 
 import { useLatest } from './hooks';
-import { TAB_STOPS } from './tabStops';
+import { TAB_STOPS, whenShown } from './tabStops';
 
 const Hosted = createContext(false);
 
@@ -55,7 +55,7 @@ export function Popup(props: PopupProps) {
 
 /** Frames an opened popup is looked for: the menu service draws it a moment after the press. */
 const FRAMES_TO_APPEAR = 60;
-/** Frames the focus must have stayed inside it to count as settled there. */
+/** Frames the focus must have stayed on its row to count as settled there. */
 const FRAMES_STEADY = 10;
 
 /**
@@ -112,29 +112,22 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
     const node = () => box.current as unknown as HTMLElement | null;
     // The service draws the popup once to measure it and again in place: until it has stood
     // still for a while, the focus is put back whenever it fell out of it, on the row it was on
-    // (a key may already have moved it there), else on the first stop.
-    let frame = 0;
-    let tries = 0;
-    let steady = 0;
+    // (a key may already have moved it there), else on the first stop. Once a key or a click
+    // took the focus elsewhere, it is left there.
     let row = -1;
     const rowsOf = () => Array.from(node()?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []);
-    const focusFirst = () => {
-      quietBackdropNear(node());
-      const active = document.activeElement as HTMLElement | null;
-      const inside = node()?.contains(active) ?? false;
-      if (inside) {
-        steady++;
-        const at = rowsOf().indexOf(active as HTMLElement);
-        if (at >= 0) row = at;
-      } else {
-        steady = 0;
-        // The row it was on, else the first row, else the first Tab stop.
-        const rows = rowsOf();
-        (rows[row] ?? rows[0] ?? node()?.querySelector<HTMLElement>(TAB_STOPS))?.focus();
-      }
-      if (steady < FRAMES_STEADY && ++tries < FRAMES_TO_APPEAR) frame = requestAnimationFrame(focusFirst);
+    // The row the focus is on, whoever put it there; a key that lands on the page moves from it.
+    const onFocus = (event: FocusEvent) => {
+      const target = event.target as HTMLElement | null;
+      const at = (rowsAround(target) ?? rowsOf()).indexOf(target as HTMLElement);
+      if (at >= 0) row = at;
     };
-    frame = requestAnimationFrame(focusFirst);
+    document.addEventListener('focusin', onFocus, true);
+    const pick = () => {
+      const rows = rowsOf();
+      return rows[row] ?? rows[0] ?? node()?.querySelector<HTMLElement>(TAB_STOPS) ?? null;
+    };
+    const stop = whenShown(pick, { frames: FRAMES_TO_APPEAR, steady: FRAMES_STEADY, eachFrame: () => quietBackdropNear(node()), focus: (el) => el.focus() });
     const onKey = (event: KeyboardEvent) => {
       // A row of the menu counts as inside also while the service swaps the drawn copy.
       const target = event.target as HTMLElement | null;
@@ -160,8 +153,9 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
     };
     document.addEventListener('keydown', onKey, true);
     return () => {
-      cancelAnimationFrame(frame);
+      stop();
       document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('focusin', onFocus, true);
       const now = document.activeElement;
       const lost = !now || now === document.body || !now.isConnected || (node()?.contains(now) ?? false);
       if (lost && before?.isConnected) before.focus();

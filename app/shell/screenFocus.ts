@@ -8,7 +8,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { Platform, type View } from 'react-native';
 
-import { TAB_STOPS } from '@/app/kit/tabStops';
+import { TAB_STOPS, whenShown } from '@/app/kit/tabStops';
+
+/** Frames a screen is looked for: the stack shows it a moment after it gets focused. */
+const SCREEN_FRAMES = 60;
 
 const inBrowser = () => Platform.OS === 'web' && typeof document !== 'undefined';
 
@@ -30,9 +33,14 @@ export function screenStart(root: Element): HTMLElement | null {
   return title ?? tabStopsIn(root)[0] ?? null;
 }
 
+/** Makes an element that is no Tab stop (a title) focusable, by script only. */
+function focusable(el: HTMLElement): void {
+  if (!el.matches(TAB_STOPS) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+}
+
 /** Focuses an element; one that is no Tab stop (a title) becomes focusable by script only. */
 export function focusElement(el: HTMLElement): void {
-  if (!el.matches(TAB_STOPS) && !el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
+  focusable(el);
   el.focus({ preventScroll: true });
 }
 
@@ -64,8 +72,7 @@ export function useScreenFocus(): React.RefObject<View | null> {
     useCallback(() => {
       if (!inBrowser()) return undefined;
       const box = screenBox(marker.current as unknown as Element | null);
-      let frame = 0;
-      let tries = 0;
+      let stop: (() => void) | undefined;
       let watch: MutationObserver | undefined;
       const stopWatching = () => {
         watch?.disconnect();
@@ -76,35 +83,38 @@ export function useScreenFocus(): React.RefObject<View | null> {
       // that had been given the focus there (its back button) with it: the focus, dropped to the
       // page's body, goes to the screen's start again. Until the user moves it on.
       const keep = (target: HTMLElement) => {
+        stopWatching();
         if (!box || typeof MutationObserver === 'undefined') return;
         watch = new MutationObserver(() => {
           if (target.isConnected) return;
           stopWatching();
           const active = document.activeElement;
-          if (!active || active === document.body) place();
+          if (!active || active === document.body) place(true);
         });
         watch.observe(box, { childList: true, subtree: true });
         document.addEventListener('focusin', stopWatching, true);
       };
-      const place = () => {
+      const place = (atOnce = false) => {
         if (!box) return;
-        // The stack shows the screen a moment after it gets focused.
-        if (!isShown(box)) {
-          if (tries++ < 60) frame = requestAnimationFrame(place);
-          return;
-        }
-        const active = document.activeElement;
-        if (active && active !== document.body && (box.contains(active) || focusHeldElsewhere(active))) return;
-        const back = opener.current;
-        opener.current = null;
-        const target = back && back.isConnected && box.contains(back) && isShown(back) ? back : screenStart(box);
-        if (!target) return;
-        focusElement(target);
-        keep(target);
+        stop?.();
+        // Chosen once the screen shows: the stack shows it a moment after it gets focused.
+        let chosen: HTMLElement | false | undefined;
+        const pick = () => {
+          if (chosen !== undefined) return chosen;
+          if (!isShown(box)) return null;
+          const active = document.activeElement;
+          if (active && active !== document.body && (box.contains(active) || focusHeldElsewhere(active))) return (chosen = false);
+          const back = opener.current;
+          opener.current = null;
+          chosen = (back && back.isConnected && box.contains(back) && isShown(back) ? back : screenStart(box)) ?? false;
+          if (chosen) focusable(chosen);
+          return chosen;
+        };
+        stop = whenShown(pick, { frames: SCREEN_FRAMES, steady: 1, atOnce, onGiven: keep });
       };
-      frame = requestAnimationFrame(place);
+      place();
       return () => {
-        cancelAnimationFrame(frame);
+        stop?.();
         stopWatching();
         const active = document.activeElement;
         opener.current = box && active instanceof HTMLElement && box.contains(active) ? active : null;
