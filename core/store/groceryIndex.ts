@@ -119,10 +119,31 @@ function lowerBound(keys: readonly string[], text: string): number {
   return low;
 }
 
-/** Calls `visit` with the owner of every key that starts with `prefix` (only whole names with `wholeOnly`). */
+/**
+ * The first position from `low` on whose key does not start with `prefix`, given that every key
+ * from `low` on is not below it: those that start with it come first, in one run.
+ */
+function prefixEnd(keys: readonly string[], prefix: string, low: number): number {
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (keys[middle].startsWith(prefix)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Calls `visit` with the owner of every key that starts with `prefix` (only whole names with
+ * `wholeOnly`). Both ends of the run are found by bisection, so the walk over it reads only the
+ * packed owners, not the keys (a short prefix spans thousands of them).
+ */
 function eachPrefixed(s: Suffixes, prefix: string, wholeOnly: boolean, visit: (owner: number) => void): void {
-  for (let i = lowerBound(s.keys, prefix); i < s.keys.length && s.keys[i].startsWith(prefix); i++) {
-    if (!wholeOnly || s.whole[i]) visit(s.owners[i]);
+  const start = lowerBound(s.keys, prefix);
+  const end = prefixEnd(s.keys, prefix, start);
+  const { owners, whole } = s;
+  for (let i = start; i < end; i++) {
+    if (!wholeOnly || whole[i]) visit(owners[i]);
   }
 }
 
