@@ -83,9 +83,12 @@ describe('list page benchmarks', () => {
   afterAll(() => print('list page benchmarks (ratio to the same work on 50 items, measured in turns with it)'));
 
   it.each([
-    ['sections open', Infinity],
-    ['sections folded', undefined],
-  ])('mounts the list tab of 1,000 items about as fast as one of 50, %s', async (label, foldAbove) => {
+    ['sections open', Infinity, 200, 21, false],
+    // Folded, the large mount is short and the small one draws all 50 rows: a turn of 200 ms
+    // held two to four small mounts of 60-120 ms each, so one slow mount moved the turn. Longer
+    // turns, each from a collected heap, hold a dozen.
+    ['sections folded', undefined, 1000, 15, true],
+  ])('mounts the list tab of 1,000 items about as fast as one of 50, %s', async (label, foldAbove, turnMs, rounds, collectFirst) => {
     mockFoldAbove = foldAbove;
     const large = makeList(1000);
     const small = makeList(50);
@@ -95,8 +98,8 @@ describe('list page benchmarks', () => {
     };
     // The first mounts load and compile the modules.
     mountOf(small)();
-    // Many short rounds: a burst of other work on the machine moves the median less.
-    const figure = await ratio(mountOf(large), mountOf(small), 200, 21);
+    // Many rounds: a burst of other work on the machine moves the median less.
+    const figure = await ratio(mountOf(large), mountOf(small), turnMs, rounds, { collectFirst });
     mockFoldAbove = undefined;
     report(`list tab mount, 1,000 vs 50 items, ${label}`, figure, 1.5, 'the same mount and unmount of 50 items');
   });

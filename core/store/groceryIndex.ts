@@ -1,6 +1,6 @@
 /**
  * Indexes over the catalogue, each built at its first use once per catalogue list (a
- * SET_GROCERIES brings a new list, hence new indexes) and kept beside it in a WeakMap:
+ * SET_GROCERIES brings a new list, hence new indexes) and kept beside it (`perList`):
  * - the first grocery of each upper-cased name, for the exact lookups of typed lines;
  * - the names that fit a search the way `match` decides, found by bisection instead of a walk.
  *
@@ -12,6 +12,7 @@
  * those, reversed). Both are walked only over the range of the search text.
  */
 import { toText } from '@/core/util/builtins';
+import { perList } from '@/core/util/listCache';
 import { match } from '@/core/util/matching';
 
 import type { Grocery } from './types';
@@ -28,7 +29,6 @@ interface Suffixes {
 export interface NameIndex {
   /** Upper-cased name → first grocery with that name. */
   byName: Map<string, Grocery>;
-  size: number;
 }
 
 export interface SearchIndex {
@@ -43,39 +43,8 @@ export interface SearchIndex {
   stamp: number;
 }
 
-const idIndexes = new WeakMap<readonly Grocery[], Float64Array>();
-const nameIndexes = new WeakMap<readonly Grocery[], NameIndex>();
-const searchIndexes = new WeakMap<readonly Grocery[], SearchIndex>();
-
-/**
- * The cached index of a list, made anew when there is none or the list's length changed (a list
- * is replaced, not changed, but an in-place append must not leave a stale index behind).
- */
-function cached<I>(
-  cache: WeakMap<readonly Grocery[], I>,
-  list: readonly Grocery[],
-  size: (index: I) => number,
-  build: () => I,
-): I {
-  let index = cache.get(list);
-  if (!index || size(index) !== list.length) {
-    index = build();
-    cache.set(list, index);
-  }
-  return index;
-}
-
-let lastIdList: readonly Grocery[] | undefined;
-let lastIds: Float64Array = new Float64Array(0);
-
-/** The ids of a catalogue list, in its order, packed for bisection. */
-export function idIndex(groceries: readonly Grocery[]): Float64Array {
-  // Every synchronisation answer looks up each of its items: the last list is checked first.
-  if (groceries === lastIdList && lastIds.length === groceries.length) return lastIds;
-  lastIds = cached(idIndexes, groceries, (ids) => ids.length, () => Float64Array.from(groceries, (g) => Number(g?.id)));
-  lastIdList = groceries;
-  return lastIds;
-}
+/** The ids of a catalogue list, in its order, packed for bisection (every synchronisation answer looks up each of its items). */
+export const idIndex = perList((groceries: readonly Grocery[]) => Float64Array.from(groceries, (g) => Number(g?.id)));
 
 function reversed(text: string): string {
   let out = '';
@@ -119,10 +88,31 @@ function lowerBound(keys: readonly string[], text: string): number {
   return low;
 }
 
-/** Calls `visit` with the owner of every key that starts with `prefix` (only whole names with `wholeOnly`). */
+/**
+ * The first position from `low` on whose key does not start with `prefix`, given that every key
+ * from `low` on is not below it: those that start with it come first, in one run.
+ */
+function prefixEnd(keys: readonly string[], prefix: string, low: number): number {
+  let high = keys.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (keys[middle].startsWith(prefix)) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/**
+ * Calls `visit` with the owner of every key that starts with `prefix` (only whole names with
+ * `wholeOnly`). Both ends of the run are found by bisection, so the walk over it reads only the
+ * packed owners, not the keys (a short prefix spans thousands of them).
+ */
 function eachPrefixed(s: Suffixes, prefix: string, wholeOnly: boolean, visit: (owner: number) => void): void {
-  for (let i = lowerBound(s.keys, prefix); i < s.keys.length && s.keys[i].startsWith(prefix); i++) {
-    if (!wholeOnly || s.whole[i]) visit(s.owners[i]);
+  const start = lowerBound(s.keys, prefix);
+  const end = prefixEnd(s.keys, prefix, start);
+  const { owners, whole } = s;
+  for (let i = start; i < end; i++) {
+    if (!wholeOnly || whole[i]) visit(owners[i]);
   }
 }
 
@@ -146,30 +136,15 @@ export function findGrocery(groceries: readonly Grocery[], groceryId: unknown): 
   return low < ids.length && ids[low] === id ? groceries[low] : null;
 }
 
-let lastNamed: { list: readonly Grocery[]; index: NameIndex } | undefined;
-
-/** The exact-name index of a catalogue list, built at its first use. */
-export function nameIndex(groceries: readonly Grocery[]): NameIndex {
-  // Asked once per typed line: the index of the last list asked is at hand first.
-  const last = lastNamed;
-  if (last && last.list === groceries && last.index.size === groceries.length) return last.index;
-  const known = nameIndexes.get(groceries);
-  if (known && known.size === groceries.length) {
-    lastNamed = { list: groceries, index: known };
-    return known;
+/** The exact-name index of a catalogue list, built at its first use (asked once per typed line). */
+export const nameIndex = perList((groceries: readonly Grocery[]): NameIndex => {
+  const byName = new Map<string, Grocery>();
+  for (const g of groceries) {
+    const key = String(g?.name ?? '').toUpperCase();
+    if (!byName.has(key)) byName.set(key, g);
   }
-  const build = (): NameIndex => {
-    const byName = new Map<string, Grocery>();
-    for (const g of groceries) {
-      const key = String(g?.name ?? '').toUpperCase();
-      if (!byName.has(key)) byName.set(key, g);
-    }
-    return { byName, size: groceries.length };
-  };
-  const index = cached(nameIndexes, groceries, (i) => i.size, build);
-  lastNamed = { list: groceries, index };
-  return index;
-}
+  return { byName };
+});
 
 /** The first grocery of a catalogue list whose name is `name`, whatever its case. */
 export function groceryNamed(groceries: readonly Grocery[] | null | undefined, name: unknown): Grocery | null {
@@ -187,27 +162,25 @@ let lastSearch: { names: string[]; index: SearchIndex } | undefined;
  * takes over that index instead of sorting everything again (hidden marks are read from the list
  * at each search, so they may differ).
  */
-export function searchIndex(groceries: readonly Grocery[]): SearchIndex {
-  return cached(searchIndexes, groceries, (index) => index.lower.length, () => {
-    const names = groceries.map((g) => String(g?.name ?? ''));
-    const last = lastSearch;
-    if (last && last.names.length === names.length && last.names.every((name, i) => name === names[i])) {
-      lastSearch = { names, index: last.index };
-      return last.index;
-    }
-    const lower = names.map((name) => name.toLowerCase());
-    const index: SearchIndex = {
-      lower,
-      lengths: Int32Array.from(names, (name) => name.length),
-      forward: suffixes(lower),
-      backward: suffixes(lower.map(reversed)),
-      stamps: new Uint32Array(lower.length),
-      stamp: 0,
-    };
-    lastSearch = { names, index };
-    return index;
-  });
-}
+export const searchIndex = perList((groceries: readonly Grocery[]): SearchIndex => {
+  const names = groceries.map((g) => String(g?.name ?? ''));
+  const last = lastSearch;
+  if (last && last.names.length === names.length && last.names.every((name, i) => name === names[i])) {
+    lastSearch = { names, index: last.index };
+    return last.index;
+  }
+  const lower = names.map((name) => name.toLowerCase());
+  const index: SearchIndex = {
+    lower,
+    lengths: Int32Array.from(names, (name) => name.length),
+    forward: suffixes(lower),
+    backward: suffixes(lower.map(reversed)),
+    stamps: new Uint32Array(lower.length),
+    stamp: 0,
+  };
+  lastSearch = { names, index };
+  return index;
+});
 
 /**
  * The catalogue positions of the names that fit `search` (as `match` decides), each once, in no

@@ -1,6 +1,6 @@
 /**
  * Name-keyed indexes for matching offers and list items, each built once per list or offer pull
- * and kept beside it in a WeakMap (a dispatch brings a new list, a pull new groups; an in-place
+ * and kept beside it (`perList`: a dispatch brings a new list, a pull new groups; an in-place
  * append still makes the index anew). The exact candidates (same name) are still tested by the
  * caller's own match; the loose candidates are exactly the items that fit. The first in list or
  * offer order wins, as a walk over all pairs would find it.
@@ -14,6 +14,7 @@
  *   two-word names into another walked from its start. An item without a name fits every offer.
  */
 import { isArray } from '@/core/util/builtins';
+import { perList } from '@/core/util/listCache';
 
 import type { Ad, CategoryGroup, Item } from './types';
 
@@ -54,12 +55,10 @@ function insert(root: TrieNode, text: string, position: number): void {
 
 /** Item name as it stands → positions in the list, in list order. */
 export interface ItemsByName {
-  size: number;
   byName: Map<unknown, number[]>;
 }
 
 export interface ItemIndex {
-  size: number;
   /** The lower-cased names of the items. */
   names: TrieNode;
   /** The second words of two-word names (with the first word beside each position). */
@@ -71,30 +70,24 @@ export interface ItemIndex {
   odd: number[];
 }
 
-const namedItems = new WeakMap<readonly Item[], ItemsByName>();
-const itemIndexes = new WeakMap<readonly Item[], ItemIndex>();
-
 /** The list's items by name, made at its first use. */
-export function itemsByName(list: readonly Item[]): ItemsByName {
-  const known = namedItems.get(list);
-  if (known && known.size === list.length) return known;
-  const index: ItemsByName = { size: list.length, byName: new Map() };
+export const itemsByName = perList((list: readonly Item[]): ItemsByName => {
+  // The map is held in a local while it is filled: a read through the index object at every
+  // item made the build twice as slow.
+  const byName = new Map<unknown, number[]>();
   for (let position = 0; position < list.length; position++) {
     const item = list[position];
     if (!item) continue;
-    const same = index.byName.get(item.name);
+    const same = byName.get(item.name);
     if (same) same.push(position);
-    else index.byName.set(item.name, [position]);
+    else byName.set(item.name, [position]);
   }
-  namedItems.set(list, index);
-  return index;
-}
+  return { byName };
+});
 
 /** The loose-match index of a list's items, made at its first use. */
-export function itemIndex(list: readonly Item[]): ItemIndex {
-  const known = itemIndexes.get(list);
-  if (known && known.size === list.length) return known;
-  const index: ItemIndex = { size: list.length, names: node(), secondWords: node(), firstWords: new Map(), always: [], odd: [] };
+export const itemIndex = perList((list: readonly Item[]): ItemIndex => {
+  const index: ItemIndex = { names: node(), secondWords: node(), firstWords: new Map(), always: [], odd: [] };
   for (let position = 0; position < list.length; position++) {
     const item = list[position];
     if (!item) continue;
@@ -115,9 +108,8 @@ export function itemIndex(list: readonly Item[]): ItemIndex {
       index.firstWords.set(position, words[0]);
     }
   }
-  itemIndexes.set(list, index);
   return index;
-}
+});
 
 const BLANK = 32;
 
@@ -153,27 +145,21 @@ export function looseCandidates(index: ItemIndex, text: string, out: number[]): 
 }
 
 export interface OfferIndex {
-  groups: number;
   /** Offer name as it stands → the offers of that name, in group and offer order. */
   byName: Map<unknown, Ad[]>;
 }
 
-const offerIndexes = new WeakMap<readonly CategoryGroup<Ad>[], OfferIndex>();
-
 /** The index of an offer pull's offers by name, made at its first use. */
-export function offerIndex(groups: readonly CategoryGroup<Ad>[]): OfferIndex {
-  const known = offerIndexes.get(groups);
-  if (known && known.groups === groups.length) return known;
-  const index: OfferIndex = { groups: groups.length, byName: new Map() };
+export const offerIndex = perList((groups: readonly CategoryGroup<Ad>[]): OfferIndex => {
+  const byName = new Map<unknown, Ad[]>();
   for (const group of groups) {
     if (!isArray(group?.groceries)) continue;
     for (const ad of group.groceries) {
       if (!ad) continue;
-      const same = index.byName.get(ad.name);
+      const same = byName.get(ad.name);
       if (same) same.push(ad);
-      else index.byName.set(ad.name, [ad]);
+      else byName.set(ad.name, [ad]);
     }
   }
-  offerIndexes.set(groups, index);
-  return index;
-}
+  return { byName };
+});

@@ -187,10 +187,13 @@ export class OffersArea {
     if (exact) {
       const named = itemsByName(list).byName.get(ad.name);
       if (!named) return null;
-      const price = adUnitPrice(this, ad);
+      // The price per piece is worked out once, for the first item that is the same product.
+      let price: unknown = UNPRICED;
       for (const p of named) {
         const item = list[p];
-        if (!item.bought && sameProduct(this, ad, item, price)) return item;
+        if (item.bought || !sameGoods(ad, item)) continue;
+        if (price === UNPRICED) price = adUnitPrice(this, ad);
+        if (price === item.price) return item;
       }
       return null;
     }
@@ -315,12 +318,19 @@ export async function sendTrack(store: Store, kind: 'ads' | 'banners', recordId:
 }
 
 /** The exact test: the same product, store and price per piece, and not a history row. */
-function sameProduct(store: Store, ad: Ad, item: Item, unitPrice?: unknown): boolean {
+function sameProduct(store: Store, ad: Ad, item: Item): boolean {
+  return sameGoods(ad, item) && adUnitPrice(store, ad) === item.price;
+}
+
+/** The same product but for the price: name, brand, size, unit, flags and store, and no history row. */
+function sameGoods(ad: Ad, item: Item): boolean {
   if (item.history || ad.name !== item.name) return false;
   if (ad.brand !== item.brand || ad.size !== item.size || ad.unit !== item.unit) return false;
-  if (ad.flags !== item.flags || ad.store !== item.store) return false;
-  return (unitPrice === undefined ? adUnitPrice(store, ad) : unitPrice) === item.price;
+  return ad.flags === item.flags && ad.store === item.store;
 }
+
+/** No price per piece worked out yet (undefined is a price: the offer's own, when it has none). */
+const UNPRICED = Symbol('unpriced');
 
 /** Item names made ready for the loose test, kept per item object (and checked, should a name change in place). */
 const preparedNames = new WeakMap<Item, { name: string; search: PreparedSearch }>();

@@ -7,6 +7,7 @@
  */
 import { isArray, isSafeInteger, toInt, toNumber, toText } from '@/core/util/builtins';
 import { deepCopy } from '@/core/util/compare';
+import { perList } from '@/core/util/listCache';
 
 /** Whether a text starts with a digit or a sign: the cheap test before a number is read. */
 function startsLikeNumber(text: string): boolean {
@@ -182,7 +183,7 @@ export function parseDecoration<T extends DecoratedItem>(
 /** The id of the record that a normalised word names; only the id is taken, so an alias hit needs no copy. */
 function idNamed(records: readonly IdentifiedRecord[] | null | undefined, key: string): number | undefined {
   if (!isArray(records) || key === '') return undefined;
-  const hit = nameKeys(records).keys.get(key)?.record;
+  const hit = nameKeys(records).get(key)?.record;
   return hit && !isUnset(hit.id) ? hit.id : undefined;
 }
 
@@ -262,15 +263,15 @@ interface NamedHit<T> {
 }
 
 /** The normalised names and aliases of a list of records, each naming its first record. */
-interface NameKeys<T> {
-  size: number;
-  keys: Map<string, NamedHit<T>>;
-}
+type NameKeys<T> = Map<string, NamedHit<T>>;
 
-const nameKeyCache = new WeakMap<readonly NamedRecord[], NameKeys<NamedRecord>>();
-
-function buildNameKeys<T extends NamedRecord>(list: readonly T[]): NameKeys<T> {
-  const keys = new Map<string, NamedHit<T>>();
+/**
+ * The name keys of a list of records, made once per list and kept beside it. Stores and shoppers
+ * are replaced as a whole when they change, never edited in place; an in-place append still
+ * makes the keys anew. Each typed line asks for both lists in turn: both are kept.
+ */
+const nameKeyCache = perList((list: readonly NamedRecord[]): NameKeys<NamedRecord> => {
+  const keys = new Map<string, NamedHit<NamedRecord>>();
   for (const record of list) {
     // The stores and shoppers come from the backend: an entry that is no record names nothing.
     if (!record || typeof record !== 'object') continue;
@@ -284,21 +285,10 @@ function buildNameKeys<T extends NamedRecord>(list: readonly T[]): NameKeys<T> {
       if (piece !== '' && !keys.has(piece)) keys.set(piece, { record, byAlias: true });
     }
   }
-  return { size: list.length, keys };
-}
+  return keys;
+}, { several: true });
 
-/**
- * The name keys of a list of records, made once per list and kept beside it. Stores and shoppers
- * are replaced as a whole when they change, never edited in place; an in-place append still
- * makes the keys anew.
- */
-function nameKeys<T extends NamedRecord>(list: readonly T[]): NameKeys<T> {
-  const known = nameKeyCache.get(list) as NameKeys<T> | undefined;
-  if (known && known.size === list.length) return known;
-  const prepared = buildNameKeys(list);
-  nameKeyCache.set(list, prepared as NameKeys<NamedRecord>);
-  return prepared;
-}
+const nameKeys = <T extends NamedRecord>(list: readonly T[]): NameKeys<T> => nameKeyCache(list) as NameKeys<T>;
 
 /**
  * Finds the first record that a typed word names: by its name, or failing that by one of its
@@ -312,7 +302,7 @@ export function findByNameOrAlias<T extends NamedRecord>(
 ): (T & { isAlias?: true }) | undefined {
   if (!isArray(records)) return undefined;
   const wanted = normalise(text);
-  const hit = wanted === '' ? undefined : nameKeys(records).keys.get(wanted);
+  const hit = wanted === '' ? undefined : nameKeys(records).get(wanted);
   if (!hit) return undefined;
   return hit.byAlias ? { ...deepCopy(hit.record), isAlias: true } : hit.record;
 }
