@@ -542,6 +542,7 @@ test('a key pressed before the opened menu is drawn does not keep the focus out 
   await expect.poll(() => page.evaluate(() => (window as unknown as { __focusAtKey?: string }).__focusAtKey)).toBe('itemFields-header-image-menu');
   await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
   await menusStand(page);
+  await expectAccessible(page, 'the picture menu opened after an early key');
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-1');
   await page.keyboard.press('Escape');
