@@ -522,6 +522,34 @@ test('an arrow key that lands on the page while the menu service draws the just 
   expect(await focusedTestID(page)).toBe('itemFields-header-image-menu-1');
 });
 
+test('a key pressed before the opened menu is drawn does not keep the focus out of it', async ({ page }) => {
+  // Right after the press that opens the menu, before the menu has taken the focus, a key that
+  // moves nothing (Shift) goes to the menu's button.
+  const trigger = await openPictureMenu(page, () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __focusAtKey?: string };
+      const onUp = (event: KeyboardEvent) => {
+        if (event.key !== 'Enter') return;
+        window.removeEventListener('keyup', onUp);
+        queueMicrotask(() => {
+          w.__focusAtKey = document.activeElement?.getAttribute('data-testid') ?? '';
+          document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true, cancelable: true }));
+        });
+      };
+      window.addEventListener('keyup', onUp);
+    }),
+  );
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __focusAtKey?: string }).__focusAtKey)).toBe('itemFields-header-image-menu');
+  await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
+  await menusStand(page);
+  await expectAccessible(page, 'the picture menu opened after an early key');
+  await page.keyboard.press('ArrowDown');
+  await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-1');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
+  await expect(trigger).toBeFocused();
+});
+
 test('on a phone-wide window the picture menu\'s glyph, hanging below the picture, takes its own taps', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await signInAs(page, ACCOUNTS.anna);

@@ -119,6 +119,22 @@ describe('whenShown', () => {
     expect(clock.until(() => document.activeElement === late)).toBe(true);
   });
 
+  it.each([
+    ['a key', (el: HTMLElement) => key(el)],
+    ['a click', (el: HTMLElement) => el.dispatchEvent(new Event('pointerdown', { bubbles: true }))],
+  ])('%s that moves nothing before the part takes the focus (on the control that opened it) still lets the loop give it', (_, act) => {
+    const { root, draw, rows } = part();
+    const opener = document.createElement('button');
+    document.body.prepend(opener);
+    opener.focus();
+    start(() => rows()[0] ?? null);
+    act(opener);
+    clock.frame();
+    draw();
+    expect(clock.until(() => document.activeElement === rows()[0])).toBe(true);
+    expect(root.contains(document.activeElement)).toBe(true);
+  });
+
   it('after the user moved the focus, a focus that fell to the page goes where the pick follows it', () => {
     const { draw, rows } = part();
     draw();

@@ -38,9 +38,11 @@ export function focusFell(active: Element | null): boolean {
  * frame, as the part may be drawn again meanwhile: each frame the focus is not on what `pick`
  * finds, it goes there. `pick` may follow the user's moves (the row a key went to).
  *
- * Once the user has moved the focus (a key or a click since the loop began, and the focus now
- * on an element the loop did not give), no frame takes it back: the loop ends. Only a focus
- * that fell to the page (the element it was on was drawn anew) is still given again.
+ * Once the user has moved the focus (it went to an element the loop did not give after a key or a
+ * click since the loop began, and it is there now), no frame takes it back: the loop ends. A key
+ * or click that moved nothing (the focus still on the control that opened the part) leaves the
+ * loop at it. Only a focus that fell to the page (the element it was on was drawn anew) is still
+ * given again.
  * Returns the loop's end, for the owner's cleanup.
  */
 export function whenShown(pick: () => ShownPick, options: WhenShownOptions): () => void {
@@ -49,9 +51,13 @@ export function whenShown(pick: () => ShownPick, options: WhenShownOptions): () 
   let steady = 0;
   let given: HTMLElement | null = null;
   let acted = false;
+  let moved = false;
   let ended = false;
   const onAct = () => {
     acted = true;
+  };
+  const onFocus = (event: FocusEvent) => {
+    if (acted && event.target !== given) moved = true;
   };
   const end = () => {
     if (ended) return;
@@ -59,6 +65,7 @@ export function whenShown(pick: () => ShownPick, options: WhenShownOptions): () 
     cancelAnimationFrame(frame);
     document.removeEventListener('keydown', onAct, true);
     document.removeEventListener('pointerdown', onAct, true);
+    document.removeEventListener('focusin', onFocus, true);
   };
   const step = () => {
     options.eachFrame?.();
@@ -67,7 +74,7 @@ export function whenShown(pick: () => ShownPick, options: WhenShownOptions): () 
     const active = document.activeElement;
     if (target && active === target) {
       if (options.steady && ++steady >= options.steady) return end();
-    } else if (!focusFell(active) && active !== given && (acted || (options.keeps?.(active as Element) ?? false))) {
+    } else if (!focusFell(active) && active !== given && (moved || (options.keeps?.(active as Element) ?? false))) {
       return end();
     } else if (target) {
       steady = 0;
@@ -81,6 +88,7 @@ export function whenShown(pick: () => ShownPick, options: WhenShownOptions): () 
   };
   document.addEventListener('keydown', onAct, true);
   document.addEventListener('pointerdown', onAct, true);
+  document.addEventListener('focusin', onFocus, true);
   if (options.atOnce) step();
   else frame = requestAnimationFrame(step);
   return end;
