@@ -110,8 +110,9 @@ describe('list benchmarks', () => {
     const floor = () => JSON.stringify(base);
     // An add on 100 items takes a few microseconds: longer turns and more of them there, so that
     // one burst of other work on the machine does not weigh, each from a collected heap (a
-    // collection falling in a turn would weigh more than the add itself).
-    const figure = size === 100 ? await ratio(add, floor, 400, 21, { collectFirst: true }) : await ratio(add, floor, 150, 15);
+    // collection falling in a turn would weigh more than the add itself). The longer lists take
+    // the median of 21 turns too: one turn that meets a burst of other work does not move it.
+    const figure = size === 100 ? await ratio(add, floor, 400, 21, { collectFirst: true }) : await ratio(add, floor, 150, 21);
     expect(s.shoppinglist).toHaveLength(size + 1);
     report(`addItem + dispatch + save, ${size} items`, figure, 2.5, 'vs one JSON.stringify of the list');
   });
