@@ -355,8 +355,7 @@ test.describe('the recipe details', () => {
     await openMeals(page);
     await openPlanEntry(page, 501);
     const button = visible(page, 'recipeDetails-date-button');
-    await button.focus();
-    await page.keyboard.press('Enter');
+    await button.click();
     const inCalendar = () => page.evaluate(() => (document.activeElement?.closest('[data-testid="recipeDetails-date-calendar"]') ? document.activeElement.getAttribute('data-testid') : null));
     await expect.poll(inCalendar).toBeTruthy();
     const first = await inCalendar();
