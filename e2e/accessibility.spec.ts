@@ -223,16 +223,17 @@ test('the intro pages by keyboard: the slides are a Tab stop and the arrow keys 
   }
 });
 
+/** Changes the "mode" setting as the settings page does, and waits until it is stored. */
+async function setMode(page: Page, mode: string) {
+  await page.evaluate((m) => {
+    (window as unknown as { __pantrel: { setFlag(f: Record<string, string>): void } }).__pantrel.setFlag({ mode: m });
+  }, mode);
+  await expect.poll(async () => JSON.parse((await readStoredKey(page, 'flags')) ?? '{}').mode).toBe(mode);
+}
+
 test.describe('one colour scheme', () => {
   const DARK = 'rgb(67, 67, 67)';
   const LIGHT = 'rgb(239, 239, 239)';
-  /** Changes the "mode" setting as the settings page does, and waits until it is stored. */
-  async function setMode(page: Page, mode: string) {
-    await page.evaluate((m) => {
-      (window as unknown as { __pantrel: { setFlag(f: Record<string, string>): void } }).__pantrel.setFlag({ mode: m });
-    }, mode);
-    await expect.poll(async () => JSON.parse((await readStoredKey(page, 'flags')) ?? '{}').mode).toBe(mode);
-  }
 
   const backgroundOf = (page: Page, testID: string) => page.getByTestId(testID).evaluate((el) => getComputedStyle(el).backgroundColor);
 
@@ -549,6 +550,79 @@ test('a key pressed before the opened menu is drawn does not keep the focus out 
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(trigger).toBeFocused();
 });
+
+for (const { key, from, row } of [
+  { key: 'Tab', from: 'End', row: 1 },
+  { key: 'Shift+Tab', from: 'Home', row: 0 },
+] as const) {
+  test(`${key} on the ${row ? 'last' : 'first'} row of a popup menu closes it and gives the focus back to its button`, async ({ page }) => {
+    const trigger = await openPictureMenu(page);
+    await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
+    await menusStand(page);
+    await page.keyboard.press(from);
+    await expect.poll(() => focusedTestID(page)).toBe(`itemFields-header-image-menu-${row}`);
+    await page.keyboard.press(key);
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await expect(trigger).toBeFocused();
+    // The item's page is still there, and the keyboard goes on from the button.
+    await expect(page.getByTestId('itemFields-name')).toBeVisible();
+    await expectAccessible(page, `the item page after ${key} closed its picture menu`);
+  });
+}
+
+/** The keyboard's ring on the focused element, and the grounds it is drawn on (the row and the menu). */
+function focusRing() {
+  const el = document.activeElement as HTMLElement;
+  const css = getComputedStyle(el);
+  const grounds: string[] = [];
+  for (let at: HTMLElement | null = el; at && grounds.length < 2; at = at.parentElement) {
+    const bg = getComputedStyle(at).backgroundColor;
+    if (bg && !/rgba\(.*,\s*0\)$/.test(bg) && bg !== 'transparent') grounds.push(bg);
+  }
+  return { style: css.outlineStyle, width: parseFloat(css.outlineWidth), colour: css.outlineColor, grounds };
+}
+
+/** WCAG contrast ratio of two opaque "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, bl] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => Number(v) / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+}
+
+for (const { scheme, mode } of [
+  { scheme: 'dark', mode: '1' },
+  { scheme: 'light', mode: '0' },
+] as const) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`in the ${scheme} scheme at ${viewport.width}x${viewport.height} the focused menu row's ring stands out on the menu`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await signInAs(page, ACCOUNTS.anna);
+      await setMode(page, mode);
+      await page.goto('/webapp/list/add-item');
+      const trigger = page.getByTestId('itemFields-header-image-menu');
+      await expect(trigger).toBeVisible({ timeout: 15_000 });
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => focusedTestID(page)).toBe('itemFields-header-image-menu-0');
+      await menusStand(page);
+      if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/menu-ring-${scheme}-${viewport.width}.png` });
+      const ring = await page.evaluate(focusRing);
+      expect(ring.style).toBe('solid');
+      expect(ring.width).toBeGreaterThanOrEqual(2);
+      expect(ring.grounds.length).toBeGreaterThan(0);
+      for (const ground of ring.grounds) expect(contrast(ring.colour, ground), `${ring.colour} on ${ground}`).toBeGreaterThanOrEqual(3);
+      await expectAccessible(page, `the picture menu in the ${scheme} scheme`);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('menuitem')).toHaveCount(0);
+    });
+  }
+}
 
 test('on a phone-wide window the picture menu\'s glyph, hanging below the picture, takes its own taps', async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });

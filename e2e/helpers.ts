@@ -136,18 +136,33 @@ export function unnamedTabStops(page: Page, within = 'body'): Promise<string[]> 
   }, { root: within, tabStops: TAB_STOPS });
 }
 
-/** How many popup menus are drawn see-through (by their own opacity or a box around them). */
-function fadingMenus(): number {
+/**
+ * How many popup menus do not stand yet: drawn see-through (by their own opacity or a box around
+ * them, as they fade in), outside the window (the menu service's first copy, drawn off the
+ * window's corner to be measured, opaque), or moved since the last look (still scaling in place).
+ * The boxes of this look are kept in the page for the next.
+ */
+function unsettledMenus(): number {
   const seeThrough = (el: Element) => {
     for (let at: Element | null = el; at; at = at.parentElement) if (Number(getComputedStyle(at).opacity) < 1) return true;
     return false;
   };
-  return Array.from(document.querySelectorAll('[role="menu"]')).filter(seeThrough).length;
+  const menus = Array.from(document.querySelectorAll('[role="menu"]'));
+  const boxes = menus.map((el) => el.getBoundingClientRect());
+  const outside = (box: DOMRect) => box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight;
+  const kept = window as unknown as { __menuBoxes?: string };
+  const seen = JSON.stringify(boxes.map((b) => [b.left, b.top, b.width, b.height]));
+  const moved = menus.length > 0 && seen !== kept.__menuBoxes;
+  kept.__menuBoxes = seen;
+  return menus.filter((el, i) => seeThrough(el) || outside(boxes[i])).length + (moved ? 1 : 0);
 }
 
-/** Waits until every open popup menu has been placed and has faded in. */
+/**
+ * Waits until every open popup menu has been placed and has faded in: opaque, in the window, and
+ * its box where it was at the look before.
+ */
 export async function menusStand(page: Page, name = 'the page'): Promise<void> {
-  await expect.poll(() => page.evaluate(fadingMenus), `menus still fading in on ${name}`).toBe(0);
+  await expect.poll(() => page.evaluate(unsettledMenus), `menus still being placed or fading in on ${name}`).toBe(0);
 }
 
 /**

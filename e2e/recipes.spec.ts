@@ -349,6 +349,23 @@ test.describe('the recipe details', () => {
     await visible(page, 'recipeDetails-note').blur();
     await expect.poll(patches).toEqual([{ date: day }, { date: `${day} 12:00` }, { user: 2 }, { user: 1 }, { note: 'extra spicy' }]);
   });
+
+  test('the day field\'s calendar popup keeps Tab for going from one of its controls to the next; Escape closes it', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    await openPlanEntry(page, 501);
+    const button = visible(page, 'recipeDetails-date-button');
+    await button.click();
+    const inCalendar = () => page.evaluate(() => (document.activeElement?.closest('[data-testid="recipeDetails-date-calendar"]') ? document.activeElement.getAttribute('data-testid') : null));
+    await expect.poll(inCalendar).toBeTruthy();
+    const first = await inCalendar();
+    await page.keyboard.press('Tab');
+    await expect.poll(inCalendar).not.toBe(first);
+    expect(await inCalendar()).toBeTruthy();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('recipeDetails-date-calendar')).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
 });
 
 test.describe('the recipe editor', () => {

@@ -30,17 +30,34 @@ export type MenuItemProps = {
 export function MenuItem({ item, onSelect, style, testID }: MenuItemProps) {
   const { theme } = useTheme();
   const { palette } = theme;
+  const [ring, setRing] = useState(false);
   return (
     <Pressable
       accessibilityRole="menuitem"
       onPress={() => onSelect(item)}
-      style={[styles.row, { backgroundColor: palette.listItem.background }, style]}
+      // The browser's own ring is a dark line, lost on the dark scheme's grey rows: a row the
+      // keyboard is on gets a ring in the text colour instead, drawn inside the row so that the
+      // rows beside it do not cover it. A focus the pointer gave shows none, as the browser's.
+      onFocus={(event) => setRing(keyboardFocus(event.target))}
+      onBlur={() => setRing(false)}
+      style={[styles.row, { backgroundColor: palette.listItem.background }, ring ? [styles.focusRing, { outlineColor: palette.primary.text }] : null, style]}
       testID={testID}
     >
       {item.icon ? <Icon name={item.icon} size={20} color={palette.primary.text} style={styles.rowIcon} /> : null}
       <RegularText style={[styles.rowText, { color: palette.primary.text }]}>{lookup(item.name)}</RegularText>
     </Pressable>
   );
+}
+
+/** Whether a focused element shows the keyboard's ring (the browser's own judgement, where it has one). */
+function keyboardFocus(target: unknown): boolean {
+  const el = target as { matches?: (selector: string) => boolean } | null;
+  if (Platform.OS !== 'web' || typeof el?.matches !== 'function') return false;
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 export type IconMenuProps = {
@@ -98,5 +115,6 @@ const styles = StyleSheet.create({
   // One width for every glyph, so the labels of a menu's rows start in one column.
   rowIcon: { width: 24, textAlign: 'center', marginRight: 10 },
   rowText: { fontSize: 16, fontWeight: '800' },
+  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
   icon: { flexShrink: 0, zIndex: 10 },
 });

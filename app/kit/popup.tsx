@@ -99,8 +99,8 @@ function quietBackdropNear(menu: HTMLElement | null): void {
 /**
  * The keyboard of an anchored popup in the browser, where the menu service draws it at the end of
  * the page, far from its trigger in the Tab order: once opened it takes the focus (its first
- * row), the arrow keys, Home and End go from row to row, Escape closes it as a tap beside it
- * does, and once closed the focus goes back to where it was before (the trigger) unless
+ * row), the arrow keys, Home and End go from row to row, Escape (and in a menu Tab) closes it as
+ * a tap beside it does, and once closed the focus goes back to where it was before (the trigger) unless
  * something else took it meanwhile (a dialog that a row opened).
  */
 function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
@@ -132,7 +132,12 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
       // A row of the menu counts as inside also while the service swaps the drawn copy.
       const target = event.target as HTMLElement | null;
       const inside = (node()?.contains(target) ?? false) || target?.getAttribute?.('role') === 'menuitem';
-      if (event.key === 'Escape' && (inside || event.target === before || event.target === document.body)) {
+      // In a menu Tab closes it too, with the focus back on the trigger: drawn at the page's end,
+      // the menu would otherwise hand the focus on to the page's body and stay open behind it.
+      // A popup of other controls (a calendar) keeps Tab for going from one to the next.
+      const owned = inside || event.target === before || event.target === document.body;
+      const menu = target?.getAttribute?.('role') === 'menuitem' || rowsOf().length > 0;
+      if (owned && (event.key === 'Escape' || (event.key === 'Tab' && menu && close.current))) {
         event.preventDefault();
         event.stopPropagation();
         close.current?.();
