@@ -350,6 +350,24 @@ test.describe('the recipe details', () => {
     await expect.poll(patches).toEqual([{ date: day }, { date: `${day} 12:00` }, { user: 2 }, { user: 1 }, { note: 'extra spicy' }]);
   });
 
+  test('Enter on the day field\'s calendar button, pressed as soon as Tab reaches it, opens the calendar', async ({ page }) => {
+    await signIn(page);
+    await openMeals(page);
+    await openPlanEntry(page, 501);
+    const button = visible(page, 'recipeDetails-date-button');
+    const onButton = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') === 'recipeDetails-date-button');
+    for (let presses = 0; presses < 40 && !(await onButton()); presses++) await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('recipeDetails-date-calendar').filter({ visible: true })).toHaveCount(1);
+    const inCalendar = () => page.evaluate(() => !!document.activeElement?.closest('[data-testid="recipeDetails-date-calendar"]'));
+    await expect.poll(inCalendar).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('recipeDetails-date-calendar')).toHaveCount(0);
+    await expect(button).toBeFocused();
+    await expectAccessible(page, 'the plan entry after its calendar closed');
+  });
+
   test('the day field\'s calendar popup keeps Tab for going from one of its controls to the next; Escape closes it', async ({ page }) => {
     await signIn(page);
     await openMeals(page);

@@ -6,7 +6,7 @@
  * Without the provider above it (a screen rendered on its own, as in a component test) a popup
  * still works: it opens in a plain modal, centred instead of anchored.
  */
-import React, { createContext, ReactNode, useContext, useEffect, useRef } from 'react';
+import React, { createContext, ReactNode, RefObject, useContext, useEffect, useReducer, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 // The library's own sources, not its prebuilt file: that one asks for all of react-native at
 // once, which on the web puts every react-native-web component in the start bundle; the sources
@@ -175,8 +175,33 @@ function usePopupKeyboard(opened: boolean, onClose: (() => void) | undefined) {
  */
 const AROUND_CONTROL = { focusable: false, tabIndex: -1 } as const;
 
+/** Frames an opened popup may stay undrawn before the menu service is asked to draw it again. */
+const FRAMES_BEFORE_ASKING = 3;
+
+/**
+ * The menu service takes no new drawing while another popup fades out, and an opening that falls
+ * in that moment is kept but never drawn: the popup would stay open and unseen. While an opened
+ * popup has not been drawn, it is drawn again every few frames (each draw of an open popup asks
+ * the service anew), until the service draws it or the popup's frames are over.
+ */
+function useDrawnOnceOpened(opened: boolean, box: RefObject<View | null>) {
+  const [, askAgain] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!opened) return undefined;
+    let frames = 0;
+    let frame = requestAnimationFrame(function check() {
+      if (box.current) return;
+      frames += 1;
+      if (frames % FRAMES_BEFORE_ASKING === 0) askAgain();
+      if (frames < FRAMES_TO_APPEAR) frame = requestAnimationFrame(check);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [opened, box]);
+}
+
 function AnchoredPopup({ opened, onTriggerPress, onBackdropPress, trigger, triggerStyle, accessibilityLabel, style, testID, children }: PopupProps) {
   const box = usePopupKeyboard(opened, onBackdropPress);
+  useDrawnOnceOpened(opened, box);
   return (
     <Menu opened={opened} onBackdropPress={onBackdropPress}>
       <MenuTrigger
