@@ -6,11 +6,15 @@
 import { useMemo } from 'react';
 
 import { useTheme } from '@/app/theme';
+import { readableTextOn } from '@/app/theme/colorHelpers';
 
 import type { MonthCalendarColours } from './MonthCalendarView';
 import { onDemand } from './onDemand';
 
 export type { MonthCalendarColours, MonthCalendarProps } from './MonthCalendarView';
+
+/** The contrast that large text and the parts of a control need against their ground. */
+const LARGE_TEXT_RATIO = 3;
 
 /** A calendar's colours on `background`, the chosen day's text in `selectedText`, the rest from the theme; the same while they stay. */
 export function useCalendarColours(background: string, selectedText: string): MonthCalendarColours {
@@ -23,8 +27,10 @@ export function useCalendarColours(background: string, selectedText: string): Mo
       selectedBackground: palette.branding,
       selectedText,
       today: palette.branding,
-      arrows: palette.branding,
-      monthTitle: palette.branding,
+      // The month's name is large bold text and the arrows are controls: both need 3:1 on the
+      // calendar's ground, which the brand colour does not reach on every ground of the themes.
+      arrows: readableTextOn(palette.branding, background, LARGE_TEXT_RATIO),
+      monthTitle: readableTextOn(palette.branding, background, LARGE_TEXT_RATIO),
     }),
     [palette, background, selectedText],
   );

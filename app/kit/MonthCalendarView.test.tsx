@@ -2,6 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import React from 'react';
 import { Platform, View } from 'react-native';
 
+import { contrastRatio } from '@/app/theme/colorHelpers';
+
 import { useCalendarColours } from './MonthCalendar';
 import { MonthCalendar, type MonthCalendarColours } from './MonthCalendarView';
 import { loadIconFont } from './testUtils';
@@ -54,5 +56,17 @@ describe('the colours the calendars are given', () => {
     rerender({ ground: '#202020' });
     expect(result.current).not.toBe(first);
     expect(result.current.background).toBe('#202020');
+  });
+
+  it.each([
+    ['the dark theme\'s page grey', '#636363'],
+    ['the dark theme\'s popup grey', '#434343'],
+    ['the light theme\'s page grey', '#ededed'],
+    ['white', '#ffffff'],
+  ])('give the month title and the arrows at least 3:1 on %s', (_name, ground) => {
+    const { result } = renderHook(() => useCalendarColours(ground, '#ffffff'));
+    for (const colour of [result.current.monthTitle, result.current.arrows]) {
+      expect(contrastRatio(colour, ground)).toBeGreaterThanOrEqual(3);
+    }
   });
 });
